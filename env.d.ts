@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_UNI_BASE_URL: string
+  readonly VITE_UNI_IMG_URL: string
+  readonly VITE_UNI_IMAGE_URL: string
+  readonly VITE_UNI_VERSION: string
+  readonly VITE_UNI_APPLE_ID: string
+  readonly VITE_URL_SCHEME: string
+  readonly VITE_APP_ID: string
+  readonly VITE_TALKINGDATA_APP_KEY: string
+  readonly VITE_TERMS_URL: string
+  readonly VITE_PRIVACY_URL: string
+  readonly VITE_DEMO_API: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,66 @@
+// What the app does when the phone launches it, brings it to the foreground or sends it away.
+import { hideTabBar, showTabBar } from '@/platform/ui'
+import { getStorageSync } from '@/platform/storage'
+import { reLaunch, redirectTo } from '@/platform/router'
+import { appPort } from '@/platform/runtime/app'
+import { devicePort } from '@/platform/runtime/device'
+import { networkPort } from '@/platform/runtime/network'
+import { orientationPort } from '@/platform/runtime/orientation'
+import { ANALYTICS_PLUGIN, type AnalyticsSdk, pluginPort } from '@/platform/runtime/plugins'
+import { splashPort } from '@/platform/runtime/splash'
+import { settings } from '@/settings'
+import { useAppStore } from '@/store'
+import { $getCountryAndArea } from '@/utils/country'
+import { $getCurrencyRate } from '@/utils/currency'
+
+function startAnalytics(): void {
+  const sdk = pluginPort.get().load<AnalyticsSdk>(ANALYTICS_PLUGIN)
+  if (!sdk)
+    return
+  try {
+    sdk.setConfig({ IMEIAndMEIDEnabled: true, MACEnabled: true, AppListEnabled: false, LocationEnabled: false })
+    sdk.initSDK({ appkey: settings.talkingDataAppKey, platform: devicePort.get().os() })
+  }
+  catch (error) {
+    // Analytics must never stop the launch.
+    console.error(error)
+  }
+}
+
+export function onAppLaunch(): void {
+  const store = useAppStore()
+  // A page remembered for after login never survives a restart.
+  store.commitUpdateRedirectUrl()
+
+  const splash = splashPort.get()
+  if (getStorageSync('showGuide') === 'hide') {
+    void $getCurrencyRate()
+    void $getCountryAndArea()
+    splash.close()
+  }
+  else {
+    redirectTo('/pages/guide/info').catch(() => {}).finally(() => splash.close())
+  }
+
+  startAnalytics()
+  orientationPort.get().lock('portrait-primary')
+  networkPort.get().onChange(connected => (connected ? showTabBar() : hideTabBar()))
+}
+
+/** Turns a link of the app's own URL scheme into the page it names. */
+export function onAppShow(): Promise<void> {
+  const app = appPort.get()
+  const argument = app.launchArgument()
+  const prefix = `${settings.urlScheme}://`
+  if (!argument.includes(prefix))
+    return Promise.resolve()
+  const path = argument.replace(prefix, '/')
+  if (path === '/' || path === '/pages/home') {
+    app.setLaunchArgument('')
+    return Promise.resolve()
+  }
+  // A path outside the route table fails: the page stays and the link is tried again next time.
+  return reLaunch(path).then(() => app.setLaunchArgument(''), () => {})
+}
+
+export function onAppHide(): void {}

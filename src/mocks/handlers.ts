@@ -1,0 +1,5 @@
+import { commonHandlers } from './common'
+
+export const handlers = [
+  ...commonHandlers,
+]

@@ -1,0 +1,89 @@
+// The route table: every page of the app, the tab bar and the popup windows each page declares.
+import type { Component } from 'vue'
+import type { PopupWindowDecl, RouteEntry, TabBarConfig } from '@/platform/router'
+
+type Loader = () => Promise<{ default: Component }>
+
+// Pages that are not open yet all show the same placeholder.
+const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
+
+/** Pages that exist; every other route opens the placeholder. */
+const built: Record<string, Loader> = {}
+
+const DIM = 'rgba(0, 0, 0, 0.1)'
+const popup = (id: string, component: Loader, position?: 'popup'): PopupWindowDecl =>
+  ({ id, component, style: position ? { background: DIM, position } : { background: DIM } })
+
+const windows = {
+  SubOperateAds: popup('SubOperateAds', () => import('./windows/SubOperateAds.vue')),
+  SubUpdateVersion: popup('SubUpdateVersion', () => import('./windows/SubUpdateVersion.vue')),
+  SubReviewApp: popup('SubReviewApp', () => import('./windows/SubReviewApp.vue'), 'popup'),
+}
+
+/** All 83 routes, in the order of the page list. */
+export const ROUTE_PATHS = [
+  '/pages/home', '/pages/destination/category', '/pages/destination/info', '/pages/destination/attractions',
+  '/pages/itinerary', '/pages/mines',
+  '/pages/mine/message', '/pages/mine/account', '/pages/mine/coupon', '/pages/mine/rewards', '/pages/mine/reviews',
+  '/pages/mine/traveler', '/pages/mine/travelerEdit', '/pages/mine/system', '/pages/mine/help', '/pages/mine/feedback',
+  '/pages/mine/about', '/pages/mine/policy', '/pages/mine/terms', '/pages/mine/license', '/pages/mine/store',
+  '/pages/mine/member', '/pages/mine/bind', '/pages/login/normal', '/pages/login/quick', '/pages/login/forget',
+  '/pages/login/bind',
+  '/pages/countryCredit', '/pages/search/history', '/pages/search/result', '/pages/search/category', '/pages/hot',
+  '/pages/webview', '/pages/payWebView', '/pages/active', '/pages/activity/index', '/pages/welfare', '/pages/planner',
+  '/pages/orders/list', '/pages/orders/info', '/pages/orders/kova/info', '/pages/orders/certificate',
+  '/pages/orders/flight', '/pages/orders/cancel', '/pages/orders/pay', '/pages/orders/payCredit',
+  '/pages/orders/payBraintree', '/pages/orders/payAdyen', '/pages/orders/payResult', '/pages/orders/review',
+  '/pages/orders/refund',
+  '/pages/product/review/list', '/pages/product/review/images', '/pages/product/question/list',
+  '/pages/product/note/info', '/pages/product/tour/info', '/pages/product/snapshot/tour',
+  '/pages/product/tour/itinerary', '/pages/product/ttd/info', '/pages/product/snapshot/ttd',
+  '/pages/product/tour/booking', '/pages/product/ttd/booking', '/pages/product/tour/date', '/pages/product/ttd/date',
+  '/pages/product/kova/note/info', '/pages/product/kova/tour/info', '/pages/product/snapshot/kovaTour',
+  '/pages/product/kova/tour/itinerary', '/pages/product/kova/tour/date', '/pages/product/kova/tour/compare',
+  '/pages/product/kova/tour/source', '/pages/product/kova/tour/booking',
+  '/pages/custom/info', '/pages/custom/itinerary', '/pages/custom/destination', '/pages/custom/product/list',
+  '/pages/custom/product/info', '/pages/custom/case/list', '/pages/custom/case/info', '/pages/guide/info',
+  '/pages/coupon', '/pages/poi/hotel', '/pages/poi/attraction',
+] as const
+
+export type RoutePath = typeof ROUTE_PATHS[number]
+
+const GREY = '#F5F5F5'
+const special: Partial<Record<RoutePath, Omit<RouteEntry, 'path' | 'component'>>> = {
+  '/pages/home': { tab: true, quit: true, popups: [windows.SubOperateAds, windows.SubUpdateVersion] },
+  '/pages/destination/category': { tab: true, quit: true, overscroll: 'none' },
+  '/pages/itinerary': { tab: true, quit: true },
+  '/pages/mines': { tab: true, quit: true, background: GREY, popups: [windows.SubReviewApp] },
+  '/pages/mine/message': { background: GREY },
+  '/pages/mine/coupon': { background: GREY },
+  '/pages/mine/traveler': { background: GREY },
+  '/pages/mine/system': { background: GREY },
+  '/pages/mine/bind': { background: GREY },
+  '/pages/orders/refund': { background: GREY },
+}
+
+export const routes: RouteEntry[] = ROUTE_PATHS.map(path => ({
+  path,
+  component: built[path] ?? placeholder,
+  ...special[path],
+}))
+
+/** Routes that still open the placeholder page. */
+export const placeholderRoutes = (): string[] => ROUTE_PATHS.filter(p => !built[p])
+
+export const tabBar: TabBarConfig = {
+  color: '#7D7E80',
+  selectedColor: '#0090f2',
+  borderColor: '#ffffff',
+  backgroundColor: '#ffffff',
+  height: 50,
+  list: [
+    { pagePath: '/pages/home', iconPath: 'tabs-home.png', selectedIconPath: 'tabs-home-active.png', text: 'tabBar.home' },
+    { pagePath: '/pages/destination/category', iconPath: 'tabs-destination.png', selectedIconPath: 'tabs-destination-active.png', text: 'tabBar.destination' },
+    { pagePath: '/pages/itinerary', iconPath: 'tabs-itinerary.png', selectedIconPath: 'tabs-itinerary-active.png', text: 'tabBar.itinerary' },
+    { pagePath: '/pages/mines', iconPath: 'tabs-mine.png', selectedIconPath: 'tabs-mine-active.png', text: 'tabBar.mine' },
+  ],
+}
+
+export const ENTRY_PAGE: RoutePath = '/pages/home'

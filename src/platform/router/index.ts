@@ -1,0 +1,23 @@
+export { buildUrl, parseUrl, type QueryRecord, type QueryValue } from './query'
+export { allRoutes, findRoute, registerRoutes, tabBarConfig, type PopupWindowDecl, type RouteEntry, type TabBarConfig } from './routes'
+export {
+  alivePages,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  notifyAppHide,
+  notifyAppShow,
+  onNavigated,
+  reLaunch,
+  redirectTo,
+  resetStack,
+  settled,
+  stack,
+  switchTab,
+  top,
+  type PageInstance,
+} from './stack'
+export { onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, useCurrentPage, PAGE_KEY } from './lifecycle'
+export { pageScrollTo, getSystemInfo, measure, type Rect } from './metrics'
+export { routeFromHash, startUrlSync } from './urlSync'
+export { handleBackKey } from './back'

@@ -1,0 +1,16 @@
+import { Capacitor } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { definePort } from './port'
+
+export type OsName = 'android' | 'ios' | 'web'
+
+export interface DevicePort {
+  /** The operating system the app runs on; "web" in a browser. */
+  os: () => OsName
+  id: () => Promise<string>
+}
+
+export const devicePort = definePort<DevicePort>(() => ({
+  os: () => Capacitor.getPlatform() as OsName,
+  id: async () => (await Device.getId()).identifier,
+}))

@@ -1,0 +1,13 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { definePort } from './port'
+
+export type Orientation = 'portrait-primary'
+
+export interface OrientationPort {
+  lock: (orientation: Orientation) => void
+}
+
+export const orientationPort = definePort<OrientationPort>(() => ({
+  // Desktop browsers refuse the lock outside full screen; that is fine.
+  lock: (orientation) => { ScreenOrientation.lock({ orientation }).catch(() => {}) },
+}))

@@ -1,0 +1,3 @@
+export { hideLoading, isLoadingShown, showLoading, showModal, showToast, type ModalOptions, type ToastOptions } from './feedback'
+export { closePopupWindow, hidePopupWindow, popupWindowState, showPopupWindow, usePopupWindow, type PopupAnimation } from './popupWindows'
+export { hideTabBar, showTabBar, tabBarHidden } from './tabBar'

@@ -1,0 +1,58 @@
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+
+export const chromiumPath = inject('chromiumPath')
+export const baseUrl = inject('baseUrl')
+export const hasBrowser = !!chromiumPath
+
+let browser: Browser | undefined
+
+/** One headless Chromium per test file, phone-sized, with the locale and time zone fixed. */
+export function useBrowser() {
+  beforeAll(async () => {
+    if (!hasBrowser)
+      return
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+}
+
+export interface OpenOptions extends BrowserContextOptions {
+  /** Storage values to have in place before the app starts (a previous run's state). */
+  storage?: Record<string, unknown>
+  hash?: string
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<Page> {
+  const { storage, hash, ...contextOptions } = options
+  const context = await browser!.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...contextOptions,
+  })
+  if (storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded'))
+        return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
+  }
+  const page = await context.newPage()
+  await page.goto(`${baseUrl}/${hash ?? ''}`)
+  return page
+}
+
+/** The page on top: the one page container that is shown. */
+export function topPage(page: Page) {
+  return page.locator('.app-page:visible')
+}

@@ -1,0 +1,54 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { TestProject } from 'vitest/node'
+import { build, preview, type PreviewServer } from 'vite'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+/** Chromium from CHROMIUM_PATH or the PATH; never downloaded. */
+function findChromium(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv))
+    return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (path)
+        return path
+    }
+    catch {}
+  }
+  return undefined
+}
+
+
+export default async function setup(project: TestProject) {
+  const chromium = findChromium()
+  if (!chromium) {
+    if (process.env.E2E_REQUIRED === '1')
+      throw new Error('No Chromium found (set CHROMIUM_PATH or install Debian\'s chromium); browser tests are required here.')
+    console.warn('No Chromium found: browser tests are skipped.')
+    project.provide('chromiumPath', '')
+    project.provide('baseUrl', '')
+    return
+  }
+  const outDir = 'dist-e2e'
+  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server: PreviewServer = await preview({ root, mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
+  const address = server.resolvedUrls?.local[0] ?? ''
+  project.provide('chromiumPath', chromium)
+  project.provide('baseUrl', address.replace(/\/$/, ''))
+  return async () => {
+    const http = server?.httpServer as { closeAllConnections?: () => void } | undefined
+    http?.closeAllConnections?.()
+    await server?.close()
+  }
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    chromiumPath: string
+    baseUrl: string
+  }
+}

@@ -1,0 +1,23 @@
+// Every test starts from a fresh app: empty storage, a new store, the fake phone and the demo API.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { configureHttp } from '@/api/http'
+import { routes, tabBar } from '@/pages'
+import { registerRoutes, resetStack } from '@/platform/router'
+import { installFakeRuntime } from '@/platform/runtime/fakes'
+import { clearStorageSync } from '@/platform/storage'
+import { showTabBar } from '@/platform/ui'
+import { createAppPinia } from '@/store/pinia'
+import { server } from '@/mocks/node'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  clearStorageSync()
+  installFakeRuntime()
+  createAppPinia()
+  configureHttp()
+  registerRoutes(routes, tabBar)
+  resetStack()
+  showTabBar()
+})
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())

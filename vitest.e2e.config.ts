@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config'
+
+// Browser roads in a real Chromium against the demo build served on localhost.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['tests/e2e/**/*.e2e.ts'],
+    globalSetup: ['tests/e2e/globalSetup.ts'],
+    testTimeout: 30000,
+    hookTimeout: 120000,
+    fileParallelism: false,
+  },
+})
