@@ -1,7 +1,9 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
+import { benchFirstScreen } from './firstScreen'
 import { benchZhTran } from './zhTran'
 
 const sections: Array<() => Promise<string>> = [
+  benchFirstScreen,
   benchZhTran,
 ]
 

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mountPageHost } from '../../../tests/unit/harness'
+import { getCurrentPages, navigateTo, reLaunch, settled } from './index'
+import { startUrlSync } from './urlSync'
+
+const routes = () => getCurrentPages().map(p => p.route)
+
+describe('address mirror', () => {
+  it('mirrors the top page and turns the browser back button into navigateBack', async () => {
+    mountPageHost()
+    startUrlSync()
+    await reLaunch('/pages/home')
+    await navigateTo('/pages/orders/list?type=2')
+    await navigateTo('/pages/orders/info?orderId=5')
+    await vi.waitFor(() => expect(location.hash).toBe('#/pages/orders/info?orderId=5'))
+
+    history.back()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home', 'pages/orders/list']))
+    await settled()
+    expect(location.hash).toBe('#/pages/orders/list?type=2')
+
+    await reLaunch('/pages/mines')
+    await vi.waitFor(() => expect(location.hash).toBe('#/pages/mines'))
+  })
+})
