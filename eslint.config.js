@@ -50,7 +50,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/platform/storage.ts', '**/*.test.ts', 'tests/**'],
+    files: ['src/platform/storage.ts', '**/*.test.ts', 'tests/**', 'bench/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
