@@ -1,26 +1,15 @@
 // The first screen as a phone meets it: what it downloads (gzip) before home is drawn, the time
 // from navigation to that first render under a 4x CPU slowdown, and a tap to the next page.
-import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
+import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const BUDGET_KB = 150
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
-    return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined
-  }
-  catch {
-    return undefined
-  }
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -34,7 +23,7 @@ export async function benchFirstScreen(): Promise<string> {
   await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
   const server = await preview({ root, mode: 'production', logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
   const base = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '')
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const lines: string[] = []
   try {
     const renders: number[] = []

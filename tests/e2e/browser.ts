@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
+import { CHROMIUM_ARGS } from './chromium'
 
 export const chromiumPath = inject('chromiumPath')
 export const baseUrl = inject('baseUrl')
@@ -14,7 +15,7 @@ export function useBrowser() {
       return
     browser = await chromium.launch({
       executablePath: chromiumPath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     })
   })
   afterAll(async () => {

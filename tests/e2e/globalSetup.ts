@@ -1,27 +1,9 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
 import { build, preview, type PreviewServer } from 'vite'
+import { findChromium } from './chromium'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
-
-/** Chromium from CHROMIUM_PATH or the PATH; never downloaded. */
-function findChromium(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv))
-    return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path)
-        return path
-    }
-    catch {}
-  }
-  return undefined
-}
-
 
 export default async function setup(project: TestProject) {
   const chromium = findChromium()
