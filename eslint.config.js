@@ -17,7 +17,7 @@ const vantNavigationAttributes = ['to', 'url', 'route', 'replace'].map(key => ({
 const vantNavigationBindings = ['to', 'url', 'route', 'replace'].map(argument => ({ element: VANT, argument, message: NAV_MESSAGE }))
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'src/utils/zhTranCharMap.ts'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'src/utils/zhTranCharMap.ts'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

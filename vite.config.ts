@@ -8,7 +8,8 @@ import { rpxToColumnUnits } from './rpx.ts'
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Tests load Vant as plain modules, without its style sheets.
+    Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToColumnUnits()] } },

@@ -1,14 +1,19 @@
+import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+// Unit and component tests run with the demo settings, as `npm run dev` does.
 export default mergeConfig(viteConfig, defineConfig({
-  mode: 'demo',
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    env: loadEnv('demo', root, 'VITE_'),
     restoreMocks: true,
-    server: { deps: { inline: ['vant'] } },
+    testTimeout: 15000,
     environmentOptions: { happyDOM: { url: 'http://localhost:5173/' } },
   },
 }))

@@ -1,4 +1,7 @@
 import '@/static/style/base.css'
+// The feedback wrappers call Vant's toast and dialog as functions, so their styles come here.
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
 import { boot } from './boot'
 import { settings } from './settings'
 
