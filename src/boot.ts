@@ -1,4 +1,4 @@
-// Starts the app in a fixed order: store, helpers, settings, HTTP client, controls, mount,
+// Starts the app in a fixed order: store, tracking, helpers, settings, HTTP client, controls, mount,
 // then the launch and show handlers.
 import { createApp } from 'vue'
 import { Locale } from 'vant'
@@ -12,6 +12,7 @@ import { notifyAppHide, notifyAppShow, reLaunch, registerRoutes, routeFromHash, 
 import { appPort } from '@/platform/runtime/app'
 import { settings, uniEnv } from '@/settings'
 import { useAppStore } from '@/store'
+import { startTracking } from '@/utils/tracking'
 import { createAppPinia } from '@/store/pinia'
 import App from './App.vue'
 
@@ -29,6 +30,7 @@ export interface BootOptions {
 export async function boot(target: string | Element, options: BootOptions = {}) {
   const pinia = createAppPinia()
   const store = useAppStore()
+  await startTracking()
   globalThis.uniEnv = uniEnv
   configureHttp()
   Locale.use(store.language === 'zh-Hant' ? 'zh-TW' : 'zh-CN', store.language === 'zh-Hant' ? zhTW : zhCN)

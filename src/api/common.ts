@@ -1,5 +1,9 @@
 import type { CountryAreaEntry, CurrencyRateTable } from '@/store'
-import { httpGet } from './http'
+import { httpGet, httpPost, httpUpload } from './http'
+import { withSegment } from './segment'
+import type { KovaProductDetail } from './kova'
+import type { ProductDetail } from './product'
+import type { CurrencyEntry, Id } from './types/shared'
 
 export interface RateResponse {
   rate: CurrencyRateTable
@@ -9,5 +13,152 @@ export interface RateResponse {
   country_code: number | string
 }
 
+export interface CurrencyMapQuery {
+  site: 'zh'
+}
+
+export interface UploadResult {
+  url: string
+}
+
+/** "wxBind" is what the phone binding after a WeChat login sends. */
+export type SmsCodeAction = 'login' | 'bind' | 'password' | 'default' | 'wxBind'
+
+export interface SmsCodeRequest {
+  phone: string
+  country_code: number | string
+  action: SmsCodeAction
+  /** A check value built from the phone number when the code is asked for. */
+  tk: string
+}
+
+export interface EmailCodeRequest {
+  email: string
+}
+
+/** The server configuration keys the app reads. */
+export type ConfigurationKey =
+  | 'APP_CONTACT_US_INFO'
+  | 'APP_QA_LIST'
+  | 'APP_COMPANY_BUSINESS_LICENSE'
+  | 'APP_PRIVACY_POLICY'
+  | 'APP_TERMS_OF_USE'
+  | 'APP_MINE_ACTIVE'
+  | 'allow_distribution_customer_id'
+  | 'FRONT_CN_DOMAIN'
+  | 'APP_PRODUCT_COMMON_NOTICE'
+  | 'KOVA_TOUR_KEYWORDS_REPLACE_MAP'
+
+export interface ConfigurationQuery {
+  _key: ConfigurationKey
+}
+
+/** Always text; several keys hold JSON text (see the records below). */
+export type ConfigurationValue = string
+
+export interface HotlineEntry {
+  region: string
+  number: string
+}
+
+/** The JSON text of "APP_CONTACT_US_INFO". */
+export interface ContactUsInfo {
+  hotline: HotlineEntry[]
+  limit_hotline: HotlineEntry[]
+  service_email: string
+}
+
+/** One entry of the JSON text of "APP_QA_LIST"; `A` is HTML. */
+export interface QaEntry {
+  Q: string
+  A: string
+}
+
+/** The JSON text of "APP_MINE_ACTIVE": the mine tab's banner and its target. */
+export interface MineActiveBanner {
+  type: 'page' | 'category_url' | 'category_id' | 'keyword' | 'link'
+  value: string
+  image: string
+}
+
+/** One entry of the JSON text of "APP_PRODUCT_COMMON_NOTICE"; `content` is HTML. */
+export interface CommonNotice {
+  title: string
+  content: string
+}
+
+export interface FeedbackRequest {
+  comment: string
+  country_code: number | string
+  cell: string
+  email: string
+  remark: 'app'
+}
+
+export interface CouponPromotionQuery {
+  id: Id
+}
+
+/** The coupon promotion landing record, as its page reads it. */
+export interface CouponPromotionRecord {
+  /** Path or URL of the first picture; may be empty. */
+  image_url?: string
+  /** JSON text of a list of further picture paths or URLs; may be empty. */
+  image_extra?: string
+  button_color?: string
+  button_background_color?: string
+}
+
+export interface ReceiveCouponRequest {
+  country_code: number | string
+  phone: string
+  /** The SMS code. */
+  code: string
+  page_id: Id
+}
+
+export interface TokenRecord {
+  token: string
+}
+
+/** The link request of a WeChat mini-program page: 1 the points mall, 2 the welfare program. */
+export interface AppletJumpRequest {
+  type: 1 | 2
+  value: {
+    jump_wxa: { path: string, query: string, env_version: 'release' }
+    is_expire: boolean
+    expire_type: number
+    expire_interval: number
+  }
+}
+
+export interface AppletJumpResult {
+  openlink: string
+}
+
+export interface SnapshotRequest {
+  orderId: Id
+}
+
+/** The product as it was ordered, in the detail shape of its line. */
+export type OrderSnapshot = ProductDetail | KovaProductDetail
+
+export interface SnapshotResult {
+  snapshots: OrderSnapshot
+}
+
 export const getCurrencyRate = () => httpGet<RateResponse>('/api/rate')
+export const getCurrencyMap = (query: CurrencyMapQuery) => httpGet<CurrencyEntry[]>('/api/currency_map', query)
 export const getCountryAndArea = () => httpGet<CountryAreaEntry[]>('/api/cn/area/code')
+export const fileUpload = (file: Blob, fileName?: string) => httpUpload<UploadResult>('/api/upload', file, 'file', fileName)
+export const appSendSmsCode = (body: SmsCodeRequest) => httpPost<null>('/api/cn/send/sms/simple', body)
+export const appSendEmailCodeForPassword = (body: EmailCodeRequest) => httpPost<null>('/api/cn/send/email/simple', body)
+export const appSendEmailCodeForDefault = (body: EmailCodeRequest) => httpPost<null>('/api/cn/send/email/common', body)
+export const getConfiguration = (query: ConfigurationQuery) => httpGet<ConfigurationValue>('/api/cn/configuration', query)
+export const feedback = (body: FeedbackRequest) => httpPost<null>('/api/cn/user/suggestion', body)
+export const getAppGuide = () => httpGet<unknown>('/api/cn/guide')
+export const getTravelGuide = (id: Id) => withSegment('/api/cn/travel/guide/', id).then(path => httpGet<unknown>(path))
+export const getCouponInfo = (query: CouponPromotionQuery) => httpGet<CouponPromotionRecord>('/api/cn/coupon/promotion', query)
+export const receiveCoupon = (body: ReceiveCouponRequest) => httpPost<TokenRecord>('/api/cn/coupon/promotion/get', body)
+export const getWeChatGenerateScheme = (body: AppletJumpRequest) => httpPost<AppletJumpResult>('/api/cn/applet_jump', body)
+export const getSnapshot = (body: SnapshotRequest) => httpPost<SnapshotResult>('/api/cn/order/product/snapshot', body)

@@ -1,9 +1,77 @@
 import { http } from 'msw'
+import type * as api from '@/api/common'
+import { configuration } from './fixtures/configuration'
 import { countryAndArea } from './fixtures/countries'
-import { rateResponse } from './fixtures/rates'
-import { ok } from './respond'
+import { tourDetail } from './fixtures/products'
+import { currencyChoices, rateResponse } from './fixtures/rates'
+import { ok, fail } from './respond'
+import { accountForPhone, DEMO_CODE, issueToken } from './session'
+import { answer, bodyOf, queryOf, withLogin } from './typed'
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+export const couponPromotion: api.CouponPromotionRecord = {
+  image_url: 'promotion/summer-1.jpg',
+  image_extra: JSON.stringify(['promotion/summer-2.jpg', 'promotion/summer-3.jpg']),
+  button_color: '#ffffff',
+  button_background_color: '#ff6a00',
+}
+
+let uploads = 0
 
 export const commonHandlers = [
   http.get('*/api/rate', () => ok(rateResponse)),
   http.get('*/api/cn/area/code', () => ok(countryAndArea)),
+  http.get('*/api/currency_map', () => answer<typeof api.getCurrencyMap>(
+    currencyChoices.map(c => ({ code: c.currency, name: c.currencyName, symbol: c.currencySymbol })),
+  )),
+  http.post('*/api/upload', async ({ request }) => {
+    const form = await request.formData().catch(() => null)
+    if (!(form?.get('file') instanceof Blob))
+      return fail(1, '请选择文件')
+    uploads += 1
+    return answer<typeof api.fileUpload>({ url: `https://img.yuanfan-demo.travel/upload/demo-${uploads}.jpg` })
+  }),
+  http.post('*/api/cn/send/sms/simple', async ({ request }) => {
+    const body = await bodyOf<api.SmsCodeRequest>(request)
+    if (!String(body.phone ?? '').trim())
+      return fail(1, '请输入正确的手机号')
+    return answer<typeof api.appSendSmsCode>(null)
+  }),
+  ...['*/api/cn/send/email/simple', '*/api/cn/send/email/common'].map(path => http.post(path, async ({ request }) => {
+    const body = await bodyOf<api.EmailCodeRequest>(request)
+    if (!EMAIL.test(String(body.email ?? '')))
+      return fail(1, '请输入正确的邮箱')
+    return answer<typeof api.appSendEmailCodeForDefault>(null)
+  })),
+  http.get('*/api/cn/configuration', ({ request }) => {
+    const key = queryOf(request)._key as api.ConfigurationKey
+    if (!Object.hasOwn(configuration, key))
+      return fail(1, '配置不存在')
+    return answer<typeof api.getConfiguration>(configuration[key])
+  }),
+  http.post('*/api/cn/user/suggestion', async ({ request }) => {
+    const body = await bodyOf<api.FeedbackRequest>(request)
+    if (!String(body.comment ?? '').trim())
+      return fail(1, '请填写反馈内容')
+    return answer<typeof api.feedback>(null)
+  }),
+  http.get('*/api/cn/guide', () => answer<typeof api.getAppGuide>([])),
+  http.get('*/api/cn/travel/guide/:id', ({ params }) => answer<typeof api.getTravelGuide>({ id: params.id, title: '美西自驾攻略', content: '<p>一号公路沿途最美观景点推荐。</p>' })),
+  http.get('*/api/cn/coupon/promotion', () => answer<typeof api.getCouponInfo>(couponPromotion)),
+  http.post('*/api/cn/coupon/promotion/get', async ({ request }) => {
+    const body = await bodyOf<api.ReceiveCouponRequest>(request)
+    if (!String(body.phone ?? '').trim())
+      return fail(1, '请输入正确的手机号')
+    if (body.code !== DEMO_CODE)
+      return fail(1, '验证码错误')
+    return answer<typeof api.receiveCoupon>({ token: issueToken(accountForPhone(body.phone, body.country_code)) })
+  }),
+  http.post('*/api/cn/applet_jump', async ({ request }) => {
+    const body = await bodyOf<api.AppletJumpRequest>(request)
+    if (body.type !== 1 && body.type !== 2)
+      return fail(1, '小程序类型错误')
+    return answer<typeof api.getWeChatGenerateScheme>({ openlink: `weixin://dl/business/?t=demo${body.type}` })
+  }),
+  http.post('*/api/cn/order/product/snapshot', withLogin(() => answer<typeof api.getSnapshot>({ snapshots: tourDetail }))),
 ]

@@ -1,5 +1,20 @@
 import { commonHandlers } from './common'
+import { discoveryHandlers } from './discovery'
+import { fileHandlers } from './files'
+import { homeHandlers } from './home'
+import { kovaHandlers } from './kova'
+import { orderHandlers } from './order'
+import { productHandlers } from './product'
+import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
   ...commonHandlers,
+  ...homeHandlers,
+  ...productHandlers,
+  ...orderHandlers,
+  ...userHandlers,
+  ...loginHandlers,
+  ...discoveryHandlers,
+  ...kovaHandlers,
+  ...fileHandlers,
 ]

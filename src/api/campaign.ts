@@ -1,0 +1,63 @@
+import { httpGet } from './http'
+import { withSegment } from './segment'
+import type { Id, ProductCardTags, ProductLineKind } from './types/shared'
+
+export interface ActivePageQuery {
+  id: Id
+}
+
+/** The active page; `content` is the JSON text of its block list. */
+export interface ActivePageRecord {
+  name: string
+  content: string
+}
+
+export interface ActivityConfigArg {
+  /** The activity id or its seo name. */
+  idOrSeoUrl: Id
+}
+
+export interface ActivityProductDetail {
+  id: Id
+  product_id?: Id
+  product_line?: ProductLineKind
+  name?: string
+  image_url?: string
+  display_price?: number | string
+  origin_display_price?: number | string
+  stock_status?: number | string
+  new_tags?: ProductCardTags
+}
+
+export interface ActivityCouponDetail {
+  couponCode: string
+  type: 'percent' | 'amount' | string
+  value: number | string
+  minAmount?: number | string
+  name: string
+}
+
+export interface ActivityConfig {
+  title: string
+  /** JSON text of the page's blocks, in display order. */
+  configuration: string
+  productListDetails: ActivityProductDetail[]
+  couponListDetails: ActivityCouponDetail[]
+}
+
+export interface CouponCodesQuery {
+  /** The codes joined by ",". */
+  couponCodes: string
+}
+
+export interface BindCouponsResult {
+  /** 1: claimed. */
+  resultCode: number
+  msg: string
+}
+
+export const getActiveProductInfo = (query: ActivePageQuery) => httpGet<ActivePageRecord>('/api/cn/v1/active/page', query)
+export const getActivityConfig = (arg: ActivityConfigArg) => withSegment('/api/activities/', arg?.idOrSeoUrl).then(path => httpGet<ActivityConfig>(path))
+/** Answers the codes among them that the user already holds. */
+export const getCouponReceived = (query: CouponCodesQuery) => httpGet<string[]>('/api/cn/user/coupons/info', query)
+export const getAllCoupons = (query: CouponCodesQuery) => httpGet<BindCouponsResult>('/api/cn/user/bind/coupons', query)

@@ -1,0 +1,111 @@
+// Custom tours. Its `getDestinationCategory` is another call than the destination tab's one.
+import { httpGet, httpPost, type ListPage } from './http'
+import type { Id, PageQuery } from './types/shared'
+
+export interface CustomDestination {
+  name: string
+  img: string
+  continent: Id
+  category_id: Id
+}
+
+export interface CustomContinent {
+  name: string
+  destination: CustomDestination[]
+}
+
+export interface CustomCaseCard {
+  code: string
+  title: string
+  cover_image_url: string
+  /** Per person, US dollars. */
+  usd_price: number
+}
+
+export interface CustomCaseTheme {
+  id: Id
+  title: string
+  case: CustomCaseCard[]
+}
+
+export interface CustomHomeInfo {
+  /** A full URL, used unchanged. */
+  image_url: string
+  destination: CustomDestination[]
+  case: CustomCaseTheme[]
+}
+
+export interface CustomHomeQuery {
+  currency: ''
+}
+
+export interface CustomCaseListQuery extends PageQuery {
+  theme_id: Id
+}
+
+export type CustomCasePage = ListPage<'data', CustomCaseCard>
+
+export interface CustomCaseQuery {
+  code: string
+}
+
+export interface CustomCaseDetail {
+  title: string
+  banner_image_url: string
+  trip_start_date: string
+  trip_end_date: string
+  custom_number: number
+  /** HTML. */
+  detail: string
+  usd_price: number
+}
+
+/** The custom-tour request form; digits are held as text. */
+export interface CustomItineraryRequest {
+  attraction: string
+  adult: string | null
+  departure: string
+  travel_days: string | null
+  currency: string
+  budget: string | number | null
+  name: string
+  country_code: number | string
+  phone: string
+  wechat: string
+  email: string
+  remark: string
+}
+
+export interface CustomProductQuery {
+  product_code: string
+  currency: 'USD'
+}
+
+export interface CustomItineraryDay {
+  title: string
+  summary: string
+  hotel_info?: string
+  meal_info: { breakfast: number, lunch: number, dinner: number }
+}
+
+export interface CustomProductDetail {
+  title: string
+  tag: { title: string }[]
+  total_score: number
+  image: { extra_image: string[] }
+  highlight: string
+  itinerary: CustomItineraryDay[]
+  itinerary_tips: string
+  recommend_info: string
+  include?: { name: string, info: string }[]
+  exclude?: { name: string, info: string }[]
+  usd_price?: number
+}
+
+export const getDestinationCategory = () => httpGet<CustomContinent[]>('/api/tailor_made_travel/destination_list')
+export const getCustomHomeInfo = (query: CustomHomeQuery) => httpGet<CustomHomeInfo>('/api/tailor_made_travel/homepage', query)
+export const getCustomCaseList = (query: CustomCaseListQuery) => httpGet<CustomCasePage>('/api/tailor_made_travel/case_list', query)
+export const getCustomCaseInfo = (query: CustomCaseQuery) => httpGet<CustomCaseDetail>('/api/tailor_made_travel/case_detail', query)
+export const getCustomProductList = (query?: Record<string, unknown>) => httpGet<unknown>('/api/tailor_made_travel/product_list', query)
+export const submitCustomItinerary = (body: CustomItineraryRequest) => httpPost<null>('/api/tailor_made_travel/order', body)
+export const getCustomProductInfo = (query: CustomProductQuery) => httpGet<CustomProductDetail>('/api/tailor_made_travel/product_detail', query)

@@ -1,0 +1,48 @@
+// The destination tab's service. Its paths are assumed until the server's contract is known;
+// its `getDestinationCategory` is another call than the custom tours' one.
+import { httpGet } from './http'
+import type { NamedRecord, ProductCard } from './types/shared'
+
+export interface DestinationCity {
+  name: string
+  image_url: string
+}
+
+/** Element 0 holds the recommended cities, the last one is not shown. */
+export interface DestinationCategory {
+  name: string
+  city: DestinationCity[]
+  country: NamedRecord[]
+}
+
+export interface DestinationQuery {
+  name: string
+}
+
+export interface DestinationRecommend {
+  title: string
+  image_url: string
+  type: 1 | 2 | 3 | 4
+  content: string
+}
+
+export interface DestinationAttraction {
+  name: string
+  image: string
+}
+
+export interface DestinationInfo {
+  default_destination: { name: string, image_url: string, tag: string }
+  hot_recommend: DestinationRecommend[]
+  hot_attraction: DestinationAttraction[]
+  tour_product: ProductCard[]
+  ttd_product: ProductCard[]
+}
+
+export interface DestinationAttractions {
+  list: DestinationAttraction[]
+}
+
+export const getDestinationCategory = () => httpGet<DestinationCategory[]>('/api/cn/destination/category')
+export const getDestinationInfo = (query: DestinationQuery) => httpGet<DestinationInfo>('/api/cn/destination/info', query)
+export const getDestinationAttractions = (query: DestinationQuery) => httpGet<DestinationAttractions>('/api/cn/destination/attractions', query)

@@ -1,0 +1,107 @@
+import { httpGet, httpPost } from './http'
+import type { PriceLock } from './order'
+import type { Id } from './types/shared'
+
+export interface TransactionRequest {
+  order_id: Id
+  order_product_id: Id
+  /** The store's currency. */
+  currency: string
+  platform: 'app'
+}
+
+/** The payment transaction of an order; completed with the payment page. */
+export interface PayTransaction {
+  trans_id: Id
+  lockOrder?: PriceLock
+  [field: string]: unknown
+}
+
+export interface TransIdRequest {
+  trans_id: Id
+}
+
+export interface WalletPayRequest extends TransIdRequest {
+  /** 1 when the yuan discount applies. */
+  cny_discount?: 1
+}
+
+export interface WechatMiniPayRequest extends TransIdRequest {
+  cny_discount?: 0 | 1
+  code: string
+}
+
+/** Handed unchanged to the phone's WeChat Pay. */
+export type WechatAppPayParams = Record<string, string | number>
+
+export interface WechatMiniPayParams {
+  appId: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export interface AliPayParams {
+  sign: string
+}
+
+export interface BillPayParams {
+  pay_url: string
+}
+
+export interface PayPalParams {
+  action: string
+  params: Record<string, string>
+}
+
+export interface BillingCountry {
+  country_name: string
+  country_code: string
+}
+
+export interface CreditPaymentRequest extends TransIdRequest {
+  card_type: string
+  card_number: string
+  card_owner: string
+  expires_year: string
+  expires_month: string
+  card_cvv: string
+  country_id: Id
+  zip: string
+}
+
+export interface BraintreeToken {
+  token: string
+}
+
+export interface BraintreePayRequest extends TransIdRequest {
+  nonce: string
+  country_id: Id
+  first_name: string
+  last_name: string
+  /** Masked. */
+  card_number: string
+  zip: string
+}
+
+export interface BraintreeErrorQuery {
+  /** The URI-encoded JSON text of the hosted card page's error report. */
+  url: string
+}
+
+/** Code 200001: the booking changed and the price lock failed. */
+export const getTransactionId = (body: TransactionRequest) => httpPost<PayTransaction>('/api/cn/order/pay', body)
+export const getWechatPayParamsForApp = (body: WalletPayRequest) => httpPost<WechatAppPayParams>('/api/payment/wechat', body)
+export const getWechatPayParamsForWechatMini = (body: WechatMiniPayRequest) => httpPost<WechatMiniPayParams>('/api/payment/wechatmini', body)
+export const getAliPayParamsForApp = (body: WalletPayRequest) => httpPost<AliPayParams>('/api/payment/sign/alipay', body)
+export const getBillPayParams = (body: WalletPayRequest) => httpPost<BillPayParams>('/api/payment/99bill', body)
+export const getPayPalParams = (body: TransIdRequest) => httpPost<PayPalParams>('/api/payment/paypal', body)
+export const getCreditCountry = () => httpGet<BillingCountry[]>('/api/payment/country')
+export const getBraintreeCountry = () => httpGet<BillingCountry[]>('/api/payment/braintree/country')
+export const creditPayment = (body: CreditPaymentRequest) => httpPost<null>('/api/payment/cc', body)
+export const getBraintreeToken = () => httpGet<BraintreeToken>('/api/payment/braintree/token')
+export const getBraintreePay = (body: BraintreePayRequest) => httpPost<null>('/api/payment/braintree/pay', body)
+/** A report beacon; nobody reads the answer. */
+export const getBraintreeError = (query: BraintreeErrorQuery) => httpGet<unknown>('/api/rabbit.png', query)

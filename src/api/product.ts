@@ -1,0 +1,369 @@
+import { httpGet, httpPost, type ListPage } from './http'
+import type { CouponRecord, Id, NamedRecord, ProductCard, ProductLineKind, ProductTag, QuestionItem, ReviewItem } from './types/shared'
+
+/** Product calls send this language id whatever the app's language. */
+export type LanguageId = 3
+
+/** Per-person US-dollar prices of one departure day by room occupancy; `single_pairup` is per room. */
+export interface RoomPriceTable {
+  single: number
+  double: number
+  triple: number
+  quad: number
+  kid: number
+  single_pairup: number
+}
+
+export interface ProductNewTags {
+  promotion?: ProductTag[]
+  assurance?: ProductTag[]
+  feature?: ProductTag[]
+}
+
+export interface ProductBase {
+  product_id: Id
+  product_line: ProductLineKind
+  name: string
+  old_id?: Id
+  product_quality?: number
+  star?: number
+  review_count?: number
+  number_of_order?: number
+  departure_city?: NamedRecord[] | Record<string, NamedRecord>
+  return_city?: NamedRecord[] | Record<string, NamedRecord>
+  is_collected?: 0 | 1
+  is_soldout?: number
+  is_published?: number
+  is_pickup?: number
+  is_dropoff?: number
+  fined_policy?: { description: string }[]
+  flight_time_limit?: unknown
+  is_required_only_lead_traveler?: number
+  min_child_age?: number
+  max_child_age?: number
+}
+
+export interface ProductMedia {
+  image_url: string
+  video_url?: string
+  extra?: string[]
+}
+
+/** The HTML texts of the detail sections, each optional. */
+export interface ProductInfoTexts {
+  brief_description?: string
+  tips?: string
+  itinerary_tips?: string
+  price_special_note?: string
+  includes?: string
+  excludes?: string
+  additional_promotion?: string
+  notice?: string
+  travel_notice?: string
+  auto_confirm?: string
+  credential?: string
+  change_notice?: string
+  package_special_note?: string
+  airport_transfer_info?: string
+}
+
+export interface OwnExpenseItem {
+  ownexpense_description: { name: string }
+  price: string
+  tips?: string
+}
+
+export interface ItineraryDay {
+  title: string
+  summary?: string
+  tips?: string
+  attraction?: { city_description: { name: string, image?: string } }[]
+  hotel?: { hotel_id: Id, name: string }[]
+  meal?: { meal_id: Id, name: string }[]
+  ownexpense?: OwnExpenseItem[]
+}
+
+export interface ItineraryLine {
+  itinerary_days_info: ItineraryDay[]
+}
+
+export interface LocationOption {
+  id: Id
+  start_time?: string
+  end_time?: string
+  region?: string
+  location?: string
+  address?: string
+  tips?: string
+  operation?: unknown
+  operations?: unknown
+}
+
+export interface DepartureLocationSet {
+  /** 1: the traveller chooses one; 2: one fixed place; 3: free text. */
+  location_status: 1 | 2 | 3
+  locations: LocationOption[]
+}
+
+export interface DepartureLocations {
+  start_locations: DepartureLocationSet
+  end_locations: DepartureLocationSet
+}
+
+export interface PromotionalNotice {
+  promotionalTitle: string
+  promotionalDetail: string
+}
+
+/** The detail record of an own-line product; the ticket line's `itinerary` is a record of its own. */
+export interface ProductDetail {
+  base: ProductBase
+  media: ProductMedia
+  language?: NamedRecord[]
+  info?: ProductInfoTexts
+  newTags?: ProductNewTags
+  itinerary?: ItineraryLine[] | Record<string, unknown>
+  departureLocation?: DepartureLocations
+  promotionalNotice?: PromotionalNotice[]
+  provider?: { hold_order_time?: number }
+  productValueAdded?: { transferInfoList: { name: string, productLine: ProductLineKind, productId: Id }[] }
+  passengerForm?: unknown
+  additionalField?: unknown
+}
+
+export interface ProductInfoQuery {
+  product_id: Id
+  language_id: LanguageId
+  increaseProductClickCount?: boolean | null
+  channel?: string
+}
+
+export interface ProductIdQuery {
+  product_id: Id
+}
+
+export interface DisplayPriceTable extends Partial<RoomPriceTable> {
+  /** 0 means price on request. */
+  display_price: number
+  original_display_price?: number
+  price_description?: string
+  original_single?: number
+  original_double?: number
+  original_triple?: number
+  original_quad?: number
+  original_kid?: number
+  original_single_pairup?: number
+}
+
+export interface HotelUpgradePrice {
+  upgrade_name: string
+  options: unknown[]
+}
+
+export interface HolidayPriceEntry extends Partial<RoomPriceTable> {
+  date: string
+}
+
+export interface ProductDisplayPrice {
+  default_price?: number
+  display_price: DisplayPriceTable
+  /** A list in place of the map means no upgrades. */
+  hotel_upgrades?: Record<string, HotelUpgradePrice> | []
+  holiday_price?: { week: HolidayPriceEntry[] }[]
+}
+
+export interface ProductPageQuery {
+  page: number
+  page_size: number
+  product_id: Id
+}
+
+/** The average ratings and tag counts of a product's reviews (page 1 only). */
+export interface ReviewSummary {
+  avg_rating: number
+  view_item_avg_rating: { description: string, avg_rating: number }[]
+  tag_counter: { tag_desc: string, tag_count: number }[]
+}
+
+export type ProductReviewsPage = ListPage<'list', ReviewItem, { summary?: ReviewSummary }>
+/** The image addresses of a product's reviews. */
+export type ProductReviewImagesPage = ListPage<'list', string>
+export type ProductQuestionsPage = ListPage<'question_list', QuestionItem>
+
+export interface QuestionRequest {
+  question: string
+  product_id: Id
+}
+
+/** The promotion of a calendar day; only `is_retail` 1 counts. */
+export interface PricePolicy {
+  is_retail?: number
+  type?: string
+}
+
+export interface TourCalendarEntry extends RoomPriceTable {
+  date: string
+  status: '' | 'disabled' | 'soldout'
+  display_price: number
+  week_day?: number | string
+  policy_info?: PricePolicy
+  is_holiday?: number
+  min_guest_number?: number
+  max_guest_number?: number
+}
+
+export interface TourCalendarQuery {
+  product_id: Id
+  language_id: LanguageId
+  currency: ''
+}
+
+export interface TtdCalendarEntry {
+  date: string
+  status: '' | 'disabled' | 'soldout'
+  display_price: number
+  week_day?: number | string
+  price_sku_id?: Id
+  sku?: Record<string, { is_holiday_price?: number, display_price?: number }>
+  policy_info?: Record<string, PricePolicy>
+  min_guest_number?: number
+  max_guest_number?: number
+}
+
+export interface TtdCalendarQuery {
+  product_id: Id
+  sku_id: Id
+  language_id: LanguageId
+}
+
+export interface TtdCalendar {
+  calendar_price: TtdCalendarEntry[]
+}
+
+export interface TtdSku {
+  sku_id: Id
+  sku_name: string
+  sku_display_name: string
+  display_price: number
+  is_auto_confirm?: number
+  fined_policy_tag?: string
+  fined_policy?: { description: string }[]
+  cancellation_note?: string
+  min_days_before_departure?: number
+  min_age?: number
+  max_age?: number
+  with_sku_notice_info?: string
+  min_guest_number?: number
+  max_guest_number?: number
+}
+
+export interface TtdSkuType {
+  type_id: Id
+  type_name: string
+  sku: TtdSku[]
+}
+
+export interface TtdOtherSkuRequest {
+  product_id: Id
+  departure_date: string
+  /** Type ids joined by ",". */
+  sku_person_type_id: string
+  /** SKU ids joined by ",". */
+  sku_id: string
+}
+
+export interface UpgradePriceEntry {
+  /** A `RoomPriceTable` key, "prefix" or "adult". */
+  name: string
+  /** A US-dollar price as text; the empty text means 0. */
+  RP: string
+}
+
+export interface UpgradeOption {
+  id: Id
+  name: string
+  price?: number | string
+  number_people?: number
+  min_people?: number
+  max_people?: number
+  usd_value: UpgradePriceEntry[]
+  is_per_order: 0 | 1
+  type: 0 | 1 | 2
+}
+
+export interface TourUpgradeGroup {
+  id: Id
+  name: string
+  can_multi_select?: number | boolean
+  options: UpgradeOption[]
+}
+
+export interface TourUpgradesQuery {
+  product_id: Id
+  departure_date: string
+  currency: string
+  language_id: LanguageId
+}
+
+export interface NearDateEntry {
+  date: string
+  week_day: number | string
+  display_price: number
+}
+
+export interface DepartureLocationQuery {
+  product_id: Id
+  departure_date: string
+  language_id: LanguageId
+}
+
+export interface PointCouponCheckRequest {
+  departure_date: string
+  product_id: Id
+  with_insurance: 1
+  room_info: unknown
+  upgrades?: unknown
+}
+
+export interface AvailableCoupon {
+  coupon_info: CouponRecord
+  [field: string]: unknown
+}
+
+export interface PointCouponCheckResult {
+  total_retail_usd: number
+  base_price_total_retail_usd: number
+  available_policy_list: { point: unknown, coupon: AvailableCoupon[] }
+  discount_info: unknown
+}
+
+export interface RedirectQuery {
+  productId: Id
+}
+
+/** Where an old or moved product id now leads; each field may be missing. */
+export interface ProductRedirect {
+  product_id?: Id
+  product_line?: ProductLineKind | ''
+}
+
+export const getProductInfo = (query: ProductInfoQuery) => httpGet<ProductDetail>('/api/product/detail', query)
+export const getProductDisplayPrice = (query: ProductIdQuery) => httpGet<ProductDisplayPrice>('/api/cn/product/detailPagePrice', query)
+export const getProductReviews = (query: ProductPageQuery) => httpGet<ProductReviewsPage>('/api/cn/product/comment', query)
+export const getProductReviewImages = (query: ProductPageQuery) => httpGet<ProductReviewImagesPage>('/api/cn/product/comment/images', query)
+export const getProductQuestions = (query: ProductPageQuery) => httpGet<ProductQuestionsPage>('/api/cn/product/question_answer_list', query)
+export const submitProductQuestion = (body: QuestionRequest) => httpPost<null>('/api/cn/product/question_answer_commit', body)
+export const getTourCalendarPrice = (query: TourCalendarQuery) => httpGet<TourCalendarEntry[]>('/api/product/tour_calendar_price', query)
+export const getTtdCalendarPrice = (query: TtdCalendarQuery) => httpGet<TtdCalendar>('/api/product/ttd_calendar_price/sku', query)
+export const getTtdSkuList = (query: ProductIdQuery) => httpGet<TtdSkuType[]>('/api/cn/product/ttd/sku', query)
+export const getTtdOtherSkuList = (body: TtdOtherSkuRequest) => httpPost<TtdSkuType[]>('/api/cn/product/ttd/sku/filter', body)
+export const getTourUpgrades = (query: TourUpgradesQuery) => httpGet<TourUpgradeGroup[]>('/api/product/upgrades', query)
+export const getProductNearDate = (query: ProductIdQuery) => httpGet<NearDateEntry[]>('/api/cn/product/tour/recent_available_days', query)
+export const getTourDepartureLocation = (query: DepartureLocationQuery) => httpGet<DepartureLocations>('/api/product/tour_departure_location', query)
+export const getTtdDepartureLocation = (query: DepartureLocationQuery) => httpGet<DepartureLocations>('/api/product/ttd_departure_location', query)
+export const getBookingProductPointAndCoupon = (body: PointCouponCheckRequest) => httpPost<PointCouponCheckResult>('/api/product/calculate/check?language_id=3', body)
+/** Turns the favourite on or off. */
+export const collectProduct = (query: ProductIdQuery) => httpGet<null>('/api/cn/product/favorite', query)
+export const getSimilarProduct = (query: ProductIdQuery) => httpGet<ProductCard[]>('/api/cn/product/similar', query)
+export const getRedirectProductById = (query: RedirectQuery) => httpGet<ProductRedirect>('/api/product/redirectV1', query)
+export const getProductList = (query?: Record<string, unknown>) => httpGet<ProductCard[]>('/api/cn/product/search', query)

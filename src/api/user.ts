@@ -1,0 +1,250 @@
+import { httpGet, httpPost, type ListPage } from './http'
+import type { CouponRecord, Id, PageQuery, ProductCard, QuestionItem, ReviewItem, ViewedProductCard } from './types/shared'
+
+export interface UserProfile {
+  id: Id
+  new_register?: boolean | number | ''
+  avatar: string
+  nickname: string
+  firstname_en: string
+  lastname_en: string
+  /** "YYYY-MM-DD", or "0000-00-00" when unknown. */
+  dob: string
+  /** 1 male, 2 female. */
+  gender: number
+  nation: string
+  passport: string
+  mobile: string
+  telephone: string
+  email: string
+  /** The dial code; may be empty. */
+  country_code: number | string
+  fpf_task: number
+  fpf_task_id: Id
+  /** Member level 0 to 3. */
+  user_rank: number
+  coupon_total: number
+  point: number
+  is_bind_wechat: 0 | 1
+  is_bind_google: 0 | 1
+  is_bind_apple: 0 | 1
+}
+
+export interface UpdateUserInfoRequest {
+  nickname?: string
+  first_name?: string
+  last_name?: string
+  dob?: string
+  gender?: number
+  avatar?: string
+  nation?: string
+  passport?: string
+  mobile?: string
+  email?: string
+}
+
+export interface UpdateUserInfoResult {
+  /** 1 once the first-profile task is done. */
+  fpf_task: number
+  passengerNum: number
+}
+
+export type CouponTab = 'unuse' | 'used' | 'overdue'
+
+export interface UserCouponsQuery extends PageQuery {
+  type: CouponTab
+}
+
+export type UserCouponsPage = ListPage<'coupon_list', CouponRecord, { tab_count?: Record<CouponTab, number> }>
+
+/** The points history is the one list that spells its page size so. */
+export interface UserPointsQuery {
+  page: number
+  pageSize: number
+}
+
+export interface PointsHistoryEntry {
+  comment: string
+  created_at: string
+  value: number | string
+}
+
+export interface PointsPage {
+  total_point: number
+  expired_point: number
+  expired_date: string
+  total_num: number
+  history_list: PointsHistoryEntry[]
+}
+
+export interface MessageItem {
+  message_id: Id
+  message_content: string
+  send_time: string
+  is_read: 0 | 1
+  message_extras: { action_url?: string }
+}
+
+export type MessagePage = ListPage<'messageList', MessageItem>
+
+export interface ReadMessageQuery {
+  msgId: Id
+}
+
+/** A saved traveller; dates are "YYYY-MM-DD", "0000-00-00" for a date never set. */
+export interface FrequentTraveler {
+  frequenter_id?: Id
+  /** The English surname in pinyin. */
+  first_name: string
+  /** The English given name. */
+  last_name: string
+  passport?: string
+  passport_expiry_date?: string
+  passport_expiry?: string
+  passport_issue_date?: string
+  gender?: 'male' | 'female' | ''
+  dob?: string
+  weight_type?: 'Kg' | 'Pound'
+  weight?: number | string
+  height?: number | string
+  nationality?: string
+  /** The nationality's ISO code, filled in by the server. */
+  iso2?: string
+  country_code?: number | string
+  phone?: string
+  email?: string
+  address?: string
+}
+
+export interface TravelerIdRequest {
+  frequenter_id: Id
+}
+
+export type UserReviewPage = ListPage<'list', ReviewItem>
+export type UserQuestionPage = ListPage<'consult_list', QuestionItem>
+export type FavouritePage = ListPage<'favourite_list', ProductCard>
+
+export interface FootprintRequest {
+  product_id: Id
+  viewed_platform: 'app'
+}
+
+export interface CouponCodeQuery {
+  coupon_code: string
+}
+
+export interface CouponValidateQuery {
+  coupon_code: string
+  departure_date: string
+  order_price: number | string
+  product_id: Id
+  total_guest: number
+}
+
+export interface CouponValidateResult {
+  /** The discount in US dollars. */
+  amount: number
+  coupon_code: string
+  coupon_id: Id
+}
+
+export interface PasswordChangeRequest {
+  old_pass: string
+  new_pass: string
+  re_new_pass: string
+}
+
+export interface PhoneChangeRequest {
+  country_code: number | string
+  phone: string
+  /** The SMS code of the action "bind". */
+  code: string
+}
+
+export interface EmailChangeRequest {
+  email: string
+  code: string
+}
+
+export interface ContactRecord {
+  country_code?: number | string
+  phone?: string
+  email?: string
+}
+
+/** Badge counts of the mine tab. */
+export interface UserStatistics {
+  messageNum: number
+  orderType2: number
+  orderType3: number
+  orderType4: number
+}
+
+export interface PointTaskEntry {
+  id?: Id
+  title: string
+  has_finished: 0 | 1
+  /** An in-app page route. */
+  url: string
+}
+
+export interface PointTaskQuery {
+  id: Id
+}
+
+export interface PointTaskInfo {
+  id?: Id
+  title?: string
+  content: string
+}
+
+export interface MemberLevel {
+  shortName: string
+  costFrom: number
+  costTo: number
+}
+
+export interface MemberLevelInfo {
+  costTotal: number
+  currentLevel: MemberLevel & { rank: 0 | 1 | 2 | 3, name: string }
+  nextLevel: MemberLevel
+}
+
+export interface BindCodeQuery {
+  /** The provider's authorisation code (WeChat, Apple) or open id (Google). */
+  code: string
+}
+
+export const getUserInfo = () => httpGet<UserProfile>('/api/cn/user/profile')
+export const updateUserInfo = (body: UpdateUserInfoRequest) => httpPost<UpdateUserInfoResult>('/api/cn/user/update/info', body)
+export const getUserCoupons = (query: UserCouponsQuery) => httpGet<UserCouponsPage>('/api/cn/user/coupons', query)
+export const getUserPoints = (query: UserPointsQuery) => httpGet<PointsPage>('/api/cn/user/point', query)
+export const getMessageList = (query: PageQuery) => httpGet<MessagePage>('/api/cn/user/messages', query)
+export const readMessage = (query: ReadMessageQuery) => httpGet<null>('/api/cn/user/message/read', query)
+export const getTravelerList = () => httpGet<FrequentTraveler[]>('/api/cn/user/passenger_list')
+export const updateTraveler = (body: FrequentTraveler & TravelerIdRequest) => httpPost<null>('/api/cn/user/update_passenger', body)
+export const addTraveler = (body: Omit<FrequentTraveler, 'frequenter_id'>) => httpPost<{ id: Id }>('/api/cn/user/add_passenger', body)
+export const deleteTraveler = (body: TravelerIdRequest) => httpPost<null>('/api/cn/user/delete_passenger', body)
+export const getUserReviewList = (query: PageQuery) => httpGet<UserReviewPage>('/api/cn/user/review_list', query)
+export const getUserQuestionList = (query: PageQuery) => httpGet<UserQuestionPage>('/api/cn/user/consult_list', query)
+export const getProductCollected = (query: PageQuery) => httpGet<FavouritePage>('/api/cn/product/favorite_list', query)
+export const updateProductFootprint = (body: FootprintRequest) => httpPost<null>('/api/cn/user/viewed/store', body)
+export const getProductFootprint = () => httpGet<ViewedProductCard[]>('/api/cn/user/viewed/history')
+export const userExchangeCoupon = (query: CouponCodeQuery) => httpGet<null>('/api/cn/user/bind/coupon', query)
+export const userUseCoupon = (query: CouponValidateQuery) => httpGet<CouponValidateResult>('/api/cn/user/coupon/validate', query)
+export const updatePassword = (body: PasswordChangeRequest) => httpPost<null>('/api/cn/user/password/new', body)
+export const updatePhone = (body: PhoneChangeRequest) => httpPost<ContactRecord>('/api/cn/user/phone/new', body)
+export const updateEmail = (body: EmailChangeRequest) => httpPost<ContactRecord>('/api/cn/user/email/new', body)
+/** Closes the account for good. */
+export const signOut = () => httpPost<null>('/api/cn/user/close/account')
+export const logout = () => httpPost<null>('/api/cn/user/logout')
+export const getStatisticsNumber = () => httpGet<UserStatistics>('/api/cn/user/common/num')
+export const getPointTaskList = () => httpGet<PointTaskEntry[]>('/api/cn/user/pointTask/list?size=1')
+export const getPointTaskInfo = (query: PointTaskQuery) => httpGet<PointTaskInfo>('/api/cn/user/pointTask/info', query)
+export const getMemberInfo = () => httpGet<MemberLevelInfo>('/api/cn/user/member-level')
+export const bindWechat = (query: BindCodeQuery) => httpGet<null>('/api/sns/wechat/bind', query)
+export const unbindWechat = () => httpGet<null>('/api/sns/wechat/unBind')
+export const bindGoogle = (query: BindCodeQuery) => httpGet<null>('/api/sns/google/bind', query)
+export const unbindGoogle = () => httpGet<null>('/api/sns/google/unBind')
+export const bindApple = (query: BindCodeQuery) => httpGet<null>('/api/sns/apple/bind', query)
+export const unbindApple = () => httpGet<null>('/api/sns/apple/unBind')

@@ -1,0 +1,44 @@
+import { http } from 'msw'
+import type * as api from '@/api/kova'
+import type * as poi from '@/api/poi'
+import { attractionPoi, hotelPoi, kovaCombineLines, kovaDetail, kovaOption, kovaPassengerForm, kovaPrice } from './fixtures/kova'
+import { productCards, tourCalendar } from './fixtures/products'
+import { fail } from './respond'
+import { answer, bodyOf, queryOf } from './typed'
+
+let nextShopping = 1
+
+export const kovaHandlers = [
+  http.get('*/api/kova/product/detail_v1', ({ request }) => {
+    if (!queryOf(request).productId)
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getKovaTourProductInfo>(kovaDetail)
+  }),
+  http.get('*/api/product/kova_tour_calendar_price_v1', () => answer<typeof api.getKovaTourCalendarPrice>({
+    dailyMinPrices: tourCalendar().filter(d => d.status === '').map(d => ({ Date: d.date, MinPrice: 730, Currency: 'USD' })),
+  })),
+  http.post('*/api/kova/shopping/recommend', async ({ request }) => {
+    const body = await bodyOf<api.KovaShoppingRequest>(request)
+    if (!body.departDate)
+      return fail(1, '请选择出发日期')
+    nextShopping += 1
+    return answer<typeof api.createKovaTourShoppingId>({ ShoppingId: `SHP-DEMO-${nextShopping}` })
+  }),
+  http.post('*/api/kova/shopping/searchX_v1', () => answer<typeof api.getKovaTourSourceInfo>({ Option: kovaOption })),
+  http.post('*/api/kova/getOptionDetail', () => answer<typeof api.getOptionDetail>({ OptionDetails: [{ Token: 'RES-HOTEL-1', Description: '标准双人间，含早餐' }] })),
+  http.post('*/api/kova/shopping/detail', () => answer<typeof api.getKovaTourShoppingDetail>({ Option: kovaOption, Shopping: { Tags: [{ Key: 'ProductLineType', Value: 'A' }, { Key: 'ProductLineName', Value: '经典线路' }] } })),
+  http.post('*/api/kova/shopping/info', () => answer<typeof api.getKovaTourShoppingInfo>({
+    RecommendSearchRequest: { DepartDate: tourCalendar()[0]!.date, Segments: [], Passengers: [{ Type: 'Adult', Count: 2 }, { Type: 'Child', Count: 0 }] },
+  })),
+  http.post('*/api/kova/shopping/update', () => answer<typeof api.updateKovaTourShopping>(null)),
+  http.post('*/api/kova/passengerForm', () => answer<typeof api.getKovaTourPassengerForm>(kovaPassengerForm)),
+  http.post('*/api/kova/product/priceCalculateV1', () => answer<typeof api.getKovaTourShoppingPriceCalculate>(kovaPrice)),
+  http.post('*/api/kova/product/priceCalculateV2', () => answer<typeof api.getKovaTourShoppingPriceCalculateV2>(kovaPrice)),
+  http.post('*/api/kova/bookingLimit', () => answer<typeof api.getKovaBookingLimit>({
+    bookingLimits: [{ description: '出发前3天停止预订', clauseIsHighlight: true }, { description: '单笔订单最多9人', clauseIsHighlight: false }],
+  })),
+  http.get('*/api/kova/product/similar', () => answer<typeof api.getKovaSimilarProduct>(productCards.slice(0, 3))),
+  http.get('*/api/kova/product/combine/info', () => answer<typeof api.getCombineData>(kovaCombineLines)),
+  http.post('*/api/kova/hotelInfo', () => answer<typeof poi.getKovaHotelPoiInfo>(hotelPoi)),
+  http.post('*/api/kova/scenicKova', () => answer<typeof poi.getKovaAttractionPoiInfo>(attractionPoi)),
+]

@@ -1,0 +1,137 @@
+import { http } from 'msw'
+import type * as kovaOrder from '@/api/kovaOrder'
+import type * as api from '@/api/order'
+import type * as payment from '@/api/payment'
+import { billingCountries, flightInfo, orderDetailOf, orders, refundDetail, reviewConfig, transactionOf, valueAdded } from './fixtures/orders'
+import { fail } from './respond'
+import { createdOrders } from './state'
+import { answer, bodyOf, queryOf, withLogin, type AnswerOf } from './typed'
+
+let nextOrder = 880100
+
+function allOrders(): api.OrderListItem[] {
+  return [...createdOrders, ...orders]
+}
+
+function findOrder(id: unknown): api.OrderListItem | undefined {
+  return allOrders().find(o => String(o.order_id) === String(id))
+}
+
+function matches(type: number, o: api.OrderListItem): boolean {
+  switch (type) {
+    case 2: return o.can_pay === 1
+    case 3: case 5: return o.has_pay > 0 && !o.can_review
+    case 4: return o.can_review === 1
+    default: return true
+  }
+}
+
+function create(productId: unknown, line: api.OrderListItem['product_line']): api.OrderCreateResult {
+  nextOrder += 1
+  const item: api.OrderListItem = {
+    ...orders[0]!,
+    order_id: nextOrder,
+    order_product_id: nextOrder + 110000,
+    product_id: (productId as api.OrderListItem['product_id']) ?? orders[0]!.product_id,
+    product_line: line,
+    created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  }
+  createdOrders.unshift(item)
+  return { order_id: item.order_id, order_product_id: item.order_product_id, order_price: item.final_retail }
+}
+
+/** A provider call of a transaction: refused without its transaction id. */
+function pay<F>(path: string, data: () => AnswerOf<F>) {
+  return http.post(path, withLogin(async ({ request }) => {
+    if (!(await bodyOf<payment.TransIdRequest>(request)).trans_id)
+      return fail(1, '缺少交易号')
+    return answer<F>(data())
+  }))
+}
+
+export const orderHandlers = [
+  http.post('*/api/cn/order', withLogin(async ({ request }) => {
+    const body = await bodyOf<api.TourOrderRequest>(request)
+    if (!body.product_id)
+      return fail(1, '请完善下单信息')
+    return answer<typeof api.createOrder>(create(body.product_id, 'tour'))
+  })),
+  http.post('*/api/cn/order/list', withLogin(async ({ request }) => {
+    const body = await bodyOf<api.OrderListRequest>(request)
+    const list = allOrders().filter(o => matches(Number(body.type) || 1, o))
+    const size = Number(body.page_size) || 10
+    const from = ((Number(body.page) || 1) - 1) * size
+    if (!list.length)
+      return answer<typeof api.getOrderList>([])
+    return answer<typeof api.getOrderList>({ total: list.length, data: list.slice(from, from + size) })
+  })),
+  http.post('*/api/cn/order/detail', withLogin(async ({ request }) => {
+    const item = findOrder((await bodyOf<api.OrderIdsRequest>(request)).order_id)
+    if (!item)
+      return fail(-1, '该订单不属于当前账号')
+    return answer<typeof api.getOrderInfo>(orderDetailOf(item))
+  })),
+  http.post('*/api/cn/order/cancel', withLogin(async ({ request }) => {
+    const item = findOrder((await bodyOf<api.CancelOrderRequest>(request)).order_id)
+    if (!item)
+      return fail(1, '订单不存在')
+    return answer<typeof api.cancelOrder>(null)
+  })),
+  http.post('*/api/cn/order/refund/apply', withLogin(() => answer<typeof api.refundApply>(null))),
+  http.post('*/api/cn/order/refund/detail', withLogin(() => answer<typeof api.getFefundDetail>(refundDetail))),
+  http.post('*/api/cn/order/refund/confirm', withLogin(() => answer<typeof api.confirmFefundOrder>(null))),
+  http.get('*/api/cn/order/review/config', withLogin(() => answer<typeof api.getReviewOrderConfig>(reviewConfig))),
+  http.post('*/api/cn/order/review', withLogin(async ({ request }) => {
+    if (!String((await bodyOf<api.ReviewRequest>(request)).content ?? '').trim())
+      return fail(1, '请填写评价内容')
+    return answer<typeof api.reviewOrder>(null)
+  })),
+  http.post('*/api/cn/order/airlineInfo', withLogin(() => answer<typeof api.getOrderAirlineInfo>(flightInfo))),
+  http.post('*/api/cn/order/airline', withLogin(async ({ request }) => {
+    const id = Number((await bodyOf<api.FlightForm>(request)).order_product_airline_id) || 77001
+    return answer<typeof api.updateFlightInfo>([{ order_product_airline_id: id }])
+  })),
+  http.get('*/api/cn/order/flightNo/info', ({ request }) => {
+    const no = (queryOf(request).flightNo ?? '').toUpperCase()
+    const airlines: Record<string, string> = { CA: '中国国际航空', MU: '中国东方航空', UA: '美国联合航空', AA: '美国航空' }
+    const name = airlines[no.slice(0, 2)]
+    return answer<typeof api.getAirlineNameByAirlineNo>(name ? { nameCn: name } : null)
+  }),
+  http.get('*/api/cn/order/airport/getCity', () =>
+    answer<typeof api.getCityNameByInput>([{ name_en: 'Los Angeles', name_cn: '洛杉矶' }, { name_en: 'Las Vegas', name_cn: '拉斯维加斯' }])),
+  http.get('*/api/cn/order/airport/search', () =>
+    answer<typeof api.getAirportNameByInput>({ data: [{ airport_name_en: 'Los Angeles International Airport', airport_name_cn: '洛杉矶国际机场' }] })),
+  http.get('*/api/productValueAdded/getProductValueAdded', withLogin(() => answer<typeof api.getOrderConnectionInfo>(valueAdded))),
+  http.post('*/api/cn/order/distribution', withLogin(() => answer<typeof api.getDistributionWechatMini>({}))),
+
+  http.post('*/api/cn/order/pay', withLogin(async ({ request }) => {
+    const item = findOrder((await bodyOf<payment.TransactionRequest>(request)).order_id)
+    if (!item)
+      return fail(1, '订单不存在')
+    return answer<typeof payment.getTransactionId>(transactionOf(item))
+  })),
+  pay<typeof payment.getWechatPayParamsForApp>('*/api/payment/wechat', () => ({ appid: 'wxdemo000000000000', partnerid: '1900000109', prepayid: 'wx-demo-prepay', package: 'Sign=WXPay', noncestr: 'demo', timestamp: 1717200000, sign: 'DEMO' })),
+  pay<typeof payment.getWechatPayParamsForWechatMini>('*/api/payment/wechatmini', () => ({ appId: 'wxdemo000000000000', timeStamp: '1717200000', nonceStr: 'demo', package: 'prepay_id=wx-demo', signType: 'RSA', paySign: 'DEMO' })),
+  pay<typeof payment.getAliPayParamsForApp>('*/api/payment/sign/alipay', () => ({ sign: 'app_id=2021000000000000&biz_content=demo&sign=DEMO' })),
+  pay<typeof payment.getBillPayParams>('*/api/payment/99bill', () => ({ pay_url: 'https://pay.yuanfan-demo.travel/99bill/demo' })),
+  pay<typeof payment.getPayPalParams>('*/api/payment/paypal', () => ({ action: 'https://pay.yuanfan-demo.travel/paypal', params: { token: 'EC-DEMO', cmd: '_express-checkout' } })),
+  http.get('*/api/payment/country', () => answer<typeof payment.getCreditCountry>(billingCountries)),
+  http.get('*/api/payment/braintree/country', () => answer<typeof payment.getBraintreeCountry>(billingCountries)),
+  pay<typeof payment.creditPayment>('*/api/payment/cc', () => null),
+  http.get('*/api/payment/braintree/token', withLogin(() => answer<typeof payment.getBraintreeToken>({ token: 'sandbox_demo_client_token' }))),
+  pay<typeof payment.getBraintreePay>('*/api/payment/braintree/pay', () => null),
+  http.get('*/api/rabbit.png', () => answer<typeof payment.getBraintreeError>(null)),
+
+  http.post('*/api/cn/order/validateNimboGuest', withLogin(() => answer<typeof kovaOrder.validateNimboGuest>({ CrossValidateInfo: [] }))),
+  http.post('*/api/kova/shopping/canBook', withLogin(async ({ request }) => {
+    const id = (await bodyOf<kovaOrder.CanBookRequest>(request)).shoppingId
+    if (!id)
+      return fail(1, '缺少购物车编号')
+    // A shopping id ending in "EXPIRED" stands for a basket the partner no longer holds.
+    return answer<typeof kovaOrder.kovaCanBooking>({ isSuccess: !String(id).endsWith('EXPIRED') })
+  })),
+  http.post('*/api/cn/order/kovaTourV1', withLogin(async ({ request }) => {
+    const body = await bodyOf<kovaOrder.KovaOrderRequest>(request)
+    return answer<typeof kovaOrder.createOrder>(create(body.productId ?? body.product_id, 'kova_tour'))
+  })),
+]

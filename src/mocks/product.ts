@@ -1,0 +1,94 @@
+import { http } from 'msw'
+import type * as api from '@/api/product'
+import { productCards, displayPrice, departureLocations, kovaCard, nearDates, questions, reviewImages, reviews, reviewSummary, tourCalendar, tourDetail, tourUpgrades, ttdCalendar, ttdDetail, ttdSkus } from './fixtures/products'
+import { fail } from './respond'
+import { answer, bodyOf, queryOf, withLogin } from './typed'
+import { favourites } from './state'
+
+function detailOf(id: string) {
+  if (id === String(ttdDetail.base.product_id))
+    return ttdDetail
+  if (id === String(tourDetail.base.product_id))
+    return tourDetail
+  const card = productCards.find(c => String(c.product_id) === id && (c.product_line === 'tour' || c.product_line === 'ttd'))
+  if (!card)
+    return undefined
+  return { ...tourDetail, base: { ...tourDetail.base, product_id: card.product_id!, product_line: card.product_line as 'tour' | 'ttd', name: card.name! }, media: { ...tourDetail.media, image_url: card.image_url! } }
+}
+
+/** Moved ids the server sends on to their new product. */
+const redirects: Record<string, api.ProductRedirect> = {
+  9001: { product_id: kovaCard.product_id, product_line: 'kova_tour' },
+}
+
+function page<T>(items: T[], query: Record<string, string>) {
+  const size = Number(query.page_size) || 10
+  const from = ((Number(query.page) || 1) - 1) * size
+  return items.slice(from, from + size)
+}
+
+export const productHandlers = [
+  http.get('*/api/product/detail', ({ request }) => {
+    const detail = detailOf(queryOf(request).product_id ?? '')
+    if (!detail)
+      return fail(1, '产品不存在或已下架')
+    const collected = favourites.has(String(detail.base.product_id)) ? 1 : 0
+    return answer<typeof api.getProductInfo>({ ...detail, base: { ...detail.base, is_collected: collected } })
+  }),
+  http.get('*/api/cn/product/detailPagePrice', () => answer<typeof api.getProductDisplayPrice>(displayPrice)),
+  http.get('*/api/cn/product/comment', ({ request }) => {
+    const query = queryOf(request)
+    return answer<typeof api.getProductReviews>({ total: reviews.length, list: page(reviews, query), summary: reviewSummary })
+  }),
+  http.get('*/api/cn/product/comment/images', ({ request }) =>
+    answer<typeof api.getProductReviewImages>({ total: reviewImages.length, list: page(reviewImages, queryOf(request)) })),
+  http.get('*/api/cn/product/question_answer_list', ({ request }) =>
+    answer<typeof api.getProductQuestions>({ total: questions.length, question_list: page(questions, queryOf(request)) })),
+  http.post('*/api/cn/product/question_answer_commit', async ({ request }) => {
+    const body = await bodyOf<api.QuestionRequest>(request)
+    if (!body.question?.trim())
+      return fail(1, '请输入问题内容')
+    return answer<typeof api.submitProductQuestion>(null)
+  }),
+  http.get('*/api/product/tour_calendar_price', () => answer<typeof api.getTourCalendarPrice>(tourCalendar())),
+  http.get('*/api/product/ttd_calendar_price/sku', ({ request }) =>
+    answer<typeof api.getTtdCalendarPrice>({ calendar_price: ttdCalendar(queryOf(request).sku_id ?? '20011') })),
+  http.get('*/api/cn/product/ttd/sku', () => answer<typeof api.getTtdSkuList>(ttdSkus)),
+  http.post('*/api/cn/product/ttd/sku/filter', async ({ request }) => {
+    const chosen = String((await bodyOf<api.TtdOtherSkuRequest>(request)).sku_id ?? '').split(',')
+    const rest = ttdSkus.map(type => ({ ...type, sku: type.sku.filter(s => !chosen.includes(String(s.sku_id))) })).filter(type => type.sku.length)
+    return answer<typeof api.getTtdOtherSkuList>(rest)
+  }),
+  http.get('*/api/product/upgrades', () => answer<typeof api.getTourUpgrades>(tourUpgrades)),
+  http.get('*/api/cn/product/tour/recent_available_days', () => answer<typeof api.getProductNearDate>(nearDates())),
+  http.get('*/api/product/tour_departure_location', () => answer<typeof api.getTourDepartureLocation>(departureLocations)),
+  http.get('*/api/product/ttd_departure_location', () => answer<typeof api.getTtdDepartureLocation>(departureLocations)),
+  http.post('*/api/product/calculate/check', async ({ request }) => {
+    const body = await bodyOf<api.PointCouponCheckRequest>(request)
+    const rooms = Array.isArray(body.room_info) ? body.room_info.length : 1
+    const total = 899 * 2 * Math.max(rooms, 1)
+    return answer<typeof api.getBookingProductPointAndCoupon>({
+      total_retail_usd: total,
+      base_price_total_retail_usd: total,
+      available_policy_list: { point: { user_available_point: 1200, max_available_point: 800 }, coupon: [] },
+      discount_info: [],
+    })
+  }),
+  http.get('*/api/cn/product/favorite', withLogin(({ request }) => {
+    const id = queryOf(request).product_id ?? ''
+    if (!id)
+      return fail(1, '缺少产品编号')
+    if (favourites.has(id))
+      favourites.delete(id)
+    else
+      favourites.add(id)
+    return answer<typeof api.collectProduct>(null)
+  })),
+  http.get('*/api/cn/product/similar', () => answer<typeof api.getSimilarProduct>(productCards.slice(0, 4))),
+  http.get('*/api/product/redirectV1', ({ request }) => {
+    const id = queryOf(request).productId ?? ''
+    const known = productCards.find(c => String(c.product_id) === id)
+    return answer<typeof api.getRedirectProductById>(redirects[id] ?? { product_id: known?.product_id ?? id, product_line: known?.product_line ?? '' })
+  }),
+  http.get('*/api/cn/product/search', () => answer<typeof api.getProductList>(productCards)),
+]

@@ -1,0 +1,128 @@
+// The demo's accounts and login tokens. The seeded account's tokens survive a reload of the
+// demo; accounts made by a login live until then.
+
+export interface DemoAccount {
+  id: number
+  phone: string
+  countryCode: number
+  email: string
+  password: string
+  nickname: string
+  /** Created by a login of this run. */
+  created: boolean
+  /** Created by the last login and not yet reported by the registration check. */
+  fresh: boolean
+}
+
+/** The code every demo SMS or e-mail carries. */
+export const DEMO_CODE = '123456'
+
+const seeded: DemoAccount = {
+  id: 10001,
+  phone: '13800138000',
+  countryCode: 86,
+  email: 'demo@yuanfan.travel',
+  password: 'yuanfan123',
+  nickname: '远帆旅行家',
+  created: false,
+  fresh: false,
+}
+
+const accounts = new Map<number, DemoAccount>()
+const revoked = new Set<string>()
+let nextId = seeded.id + 1
+let nonce = 0
+
+export function resetSession(): void {
+  accounts.clear()
+  accounts.set(seeded.id, { ...seeded })
+  revoked.clear()
+  nextId = seeded.id + 1
+}
+resetSession()
+
+export function issueToken(account: DemoAccount): string {
+  nonce += 1
+  return `demo.${account.id}.${Date.now().toString(36)}${nonce}`
+}
+
+export function revokeToken(token: string): void {
+  revoked.add(token)
+}
+
+export function tokenOf(request: Request): string | null {
+  return request.headers.get('token')
+}
+
+/** The account a request's token belongs to, if the demo issued it and it is still valid. */
+export function accountOf(request: Request): number | undefined {
+  const token = tokenOf(request)
+  const match = token ? /^demo\.(\d+)\.\w+$/.exec(token) : null
+  if (!match || revoked.has(token!))
+    return undefined
+  const id = Number(match[1])
+  return accounts.has(id) ? id : undefined
+}
+
+export function account(id: number): DemoAccount | undefined {
+  return accounts.get(id)
+}
+
+function digits(text: unknown): string {
+  return String(text ?? '').replace(/\D/g, '')
+}
+
+/** The account of a phone number (with or without its dial code) or an e-mail address. */
+export function findAccount(username: unknown): DemoAccount | undefined {
+  const text = String(username ?? '').trim().toLowerCase()
+  for (const a of accounts.values()) {
+    if (a.email && a.email === text)
+      return a
+    const typed = digits(text)
+    if (typed && (typed === a.phone || typed === `${a.countryCode}${a.phone}`))
+      return a
+  }
+  return undefined
+}
+
+/** The account of a phone number, created (and marked new) when there is none. */
+export function accountForPhone(phone: unknown, countryCode: unknown): DemoAccount {
+  const found = findAccount(phone)
+  if (found)
+    return found
+  const created: DemoAccount = {
+    id: nextId++,
+    phone: digits(phone),
+    countryCode: Number(digits(countryCode)) || 1,
+    email: '',
+    password: '',
+    nickname: `远帆用户${digits(phone).slice(-4)}`,
+    created: true,
+    fresh: true,
+  }
+  accounts.set(created.id, created)
+  return created
+}
+
+/** The account of an outside login, created (and marked new) when there is none. */
+export function accountForEmail(email: unknown): DemoAccount {
+  const found = findAccount(email)
+  if (found)
+    return found
+  const created: DemoAccount = {
+    id: nextId++,
+    phone: '',
+    countryCode: 1,
+    email: String(email ?? '').trim().toLowerCase(),
+    password: '',
+    nickname: '远帆用户',
+    created: true,
+    fresh: true,
+  }
+  accounts.set(created.id, created)
+  return created
+}
+
+export function closeAccount(id: number): void {
+  accounts.delete(id)
+}

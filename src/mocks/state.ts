@@ -1,0 +1,25 @@
+// The little state the demo keeps between calls, so that the roads of the app work: a
+// favourite sticks, a claimed coupon is held, a saved traveller and a created order are listed.
+import type { OrderListItem } from '@/api/order'
+import type { FrequentTraveler } from '@/api/user'
+import { travelers as seededTravelers } from './fixtures/user'
+import { resetSession } from './session'
+
+/** Product ids the user has marked as favourites. */
+export const favourites = new Set<string>()
+/** Coupon codes the user holds. */
+export const heldCoupons = new Set<string>()
+export const travelers: FrequentTraveler[] = []
+/** Orders created in this run, newest first. */
+export const createdOrders: OrderListItem[] = []
+
+export function resetDemoState(): void {
+  resetSession()
+  favourites.clear()
+  favourites.add('2001')
+  heldCoupons.clear()
+  heldCoupons.add('WELCOME20')
+  travelers.splice(0, travelers.length, ...seededTravelers.map(t => ({ ...t })))
+  createdOrders.length = 0
+}
+resetDemoState()

@@ -1,0 +1,232 @@
+import { http } from 'msw'
+import type * as login from '@/api/login'
+import type * as api from '@/api/user'
+import { productCards, questions, reviews } from './fixtures/products'
+import { coupons, memberInfo, messages, pointTasks, points, profileOf, statistics } from './fixtures/user'
+import { fail } from './respond'
+import { account, accountForEmail, accountForPhone, closeAccount, DEMO_CODE, findAccount, issueToken, revokeToken, tokenOf } from './session'
+import { favourites, heldCoupons, travelers } from './state'
+import { answer, bodyOf, queryOf, withLogin } from './typed'
+
+function paged<T>(items: T[], query: { page?: unknown, page_size?: unknown, pageSize?: unknown }) {
+  const size = Number(query.page_size ?? query.pageSize) || 10
+  const from = ((Number(query.page) || 1) - 1) * size
+  return items.slice(from, from + size)
+}
+
+let nextTraveler = 600
+
+const bindings = ['wechat', 'google', 'apple'] as const
+
+export const userHandlers = [
+  http.get('*/api/cn/user/profile', withLogin((_, id) => answer<typeof api.getUserInfo>(profileOf(account(id)!)))),
+  http.post('*/api/cn/user/update/info', withLogin((_, id) => answer<typeof api.updateUserInfo>({ fpf_task: id === 10001 ? 1 : 0, passengerNum: travelers.length }))),
+  http.get('*/api/cn/user/coupons', withLogin(({ request }) => {
+    const query = queryOf(request)
+    const tab = (query.type ?? 'unuse') as api.CouponTab
+    const list = coupons[tab] ?? []
+    if (!list.length)
+      return answer<typeof api.getUserCoupons>([])
+    return answer<typeof api.getUserCoupons>({
+      total: list.length,
+      coupon_list: paged(list, query),
+      tab_count: { unuse: coupons.unuse.length, used: coupons.used.length, overdue: coupons.overdue.length },
+    })
+  })),
+  http.get('*/api/cn/user/point', withLogin(({ request }) => answer<typeof api.getUserPoints>({ ...points, history_list: paged(points.history_list, queryOf(request)) }))),
+  http.get('*/api/cn/user/messages', withLogin(({ request }) => answer<typeof api.getMessageList>({ total: messages.length, messageList: paged(messages, queryOf(request)) }))),
+  http.get('*/api/cn/user/message/read', withLogin(() => answer<typeof api.readMessage>(null))),
+  http.get('*/api/cn/user/passenger_list', withLogin(() => answer<typeof api.getTravelerList>(travelers))),
+  http.post('*/api/cn/user/update_passenger', withLogin(async ({ request }) => {
+    const body = await bodyOf<api.FrequentTraveler>(request)
+    const at = travelers.findIndex(t => String(t.frequenter_id) === String(body.frequenter_id))
+    if (at < 0)
+      return fail(1, '出行人不存在')
+    travelers[at] = { ...travelers[at]!, ...body }
+    return answer<typeof api.updateTraveler>(null)
+  })),
+  http.post('*/api/cn/user/add_passenger', withLogin(async ({ request }) => {
+    const body = await bodyOf<api.FrequentTraveler>(request)
+    if (!body.first_name || !body.last_name)
+      return fail(1, '请填写出行人姓名')
+    if (travelers.length >= 15)
+      return fail(1, '常用出行人最多保存15位')
+    nextTraveler += 1
+    travelers.push({ ...body, first_name: body.first_name, last_name: body.last_name, frequenter_id: nextTraveler })
+    return answer<typeof api.addTraveler>({ id: nextTraveler })
+  })),
+  http.post('*/api/cn/user/delete_passenger', withLogin(async ({ request }) => {
+    const id = String((await bodyOf<api.TravelerIdRequest>(request)).frequenter_id)
+    const at = travelers.findIndex(t => String(t.frequenter_id) === id)
+    if (at >= 0)
+      travelers.splice(at, 1)
+    return answer<typeof api.deleteTraveler>(null)
+  })),
+  http.get('*/api/cn/user/review_list', withLogin(({ request }) => answer<typeof api.getUserReviewList>({ total: reviews.length, list: paged(reviews, queryOf(request)) }))),
+  http.get('*/api/cn/user/consult_list', withLogin(({ request }) => {
+    const own = questions.map(q => ({ ...q, answer_list: q.answers, answers: undefined }))
+    return answer<typeof api.getUserQuestionList>({ total_num: own.length, consult_list: paged(own, queryOf(request)) })
+  })),
+  http.get('*/api/cn/product/favorite_list', withLogin(({ request }) => {
+    const list = productCards.filter(c => favourites.has(String(c.product_id)))
+    return answer<typeof api.getProductCollected>({ total_num: list.length, favourite_list: paged(list, queryOf(request)) })
+  })),
+  http.post('*/api/cn/user/viewed/store', withLogin(() => answer<typeof api.updateProductFootprint>(null))),
+  http.get('*/api/cn/user/viewed/history', withLogin(() => answer<typeof api.getProductFootprint>([
+    { ...productCards[0]!, viewed_time: '2024-06-20 21:15:00' },
+    { ...productCards[1]!, viewed_time: '2024-06-20 20:40:00' },
+    { ...productCards[4]!, viewed_time: '2024-06-18 08:05:00' },
+  ]))),
+  http.get('*/api/cn/user/bind/coupon', withLogin(({ request }) => {
+    const code = (queryOf(request).coupon_code ?? '').trim().toUpperCase()
+    if (!code)
+      return fail(1, '请输入兑换码')
+    if (heldCoupons.has(code))
+      return fail(1, '您已兑换过该优惠券')
+    if (!/^[A-Z0-9]{4,16}$/.test(code))
+      return fail(1, '兑换码无效')
+    heldCoupons.add(code)
+    return answer<typeof api.userExchangeCoupon>(null)
+  })),
+  http.get('*/api/cn/user/coupon/validate', withLogin(({ request }) => {
+    const query = queryOf(request)
+    const coupon = coupons.unuse.find(c => c.code === query.coupon_code)
+    if (!coupon)
+      return fail(1, '该优惠券不可用')
+    if (Number(query.order_price) < Number(coupon.min_amount ?? 0))
+      return fail(1, '未达到优惠券使用门槛')
+    const amount = coupon.type === 'amount' ? Number(coupon.value) : Math.round(Number(query.order_price) * (10 - Number(coupon.value))) / 10
+    return answer<typeof api.userUseCoupon>({ amount, coupon_code: coupon.code, coupon_id: 8000 + coupons.unuse.indexOf(coupon) })
+  })),
+  http.post('*/api/cn/user/password/new', withLogin(async ({ request }, id) => {
+    const body = await bodyOf<api.PasswordChangeRequest>(request)
+    const me = account(id)!
+    if (me.password && body.old_pass !== me.password)
+      return fail(1, '原密码错误')
+    if (!body.new_pass || body.new_pass !== body.re_new_pass)
+      return fail(1, '两次输入的密码不一致')
+    me.password = body.new_pass
+    return answer<typeof api.updatePassword>(null)
+  })),
+  http.post('*/api/cn/user/phone/new', withLogin(async ({ request }, id) => {
+    const body = await bodyOf<api.PhoneChangeRequest>(request)
+    if (body.code !== DEMO_CODE)
+      return fail(1, '验证码错误')
+    const me = account(id)!
+    me.phone = String(body.phone ?? '')
+    me.countryCode = Number(body.country_code) || 1
+    return answer<typeof api.updatePhone>({ country_code: me.countryCode, phone: me.phone })
+  })),
+  http.post('*/api/cn/user/email/new', withLogin(async ({ request }, id) => {
+    const body = await bodyOf<api.EmailChangeRequest>(request)
+    if (body.code !== DEMO_CODE)
+      return fail(1, '验证码错误')
+    account(id)!.email = String(body.email ?? '')
+    return answer<typeof api.updateEmail>({ email: account(id)!.email })
+  })),
+  http.post('*/api/cn/user/close/account', withLogin(({ request }, id) => {
+    revokeToken(tokenOf(request)!)
+    closeAccount(id)
+    return answer<typeof api.signOut>(null)
+  })),
+  http.post('*/api/cn/user/logout', withLogin(({ request }) => {
+    revokeToken(tokenOf(request)!)
+    return answer<typeof api.logout>(null)
+  })),
+  http.get('*/api/cn/user/common/num', withLogin(() => answer<typeof api.getStatisticsNumber>(statistics))),
+  http.get('*/api/cn/user/pointTask/list', withLogin(() => answer<typeof api.getPointTaskList>(pointTasks))),
+  http.get('*/api/cn/user/pointTask/info', withLogin(({ request }) => {
+    const task = pointTasks.find(t => String(t.id) === queryOf(request).id)
+    if (!task)
+      return fail(1, '任务不存在')
+    return answer<typeof api.getPointTaskInfo>({ id: task.id, title: task.title, content: `${task.title}即可获得200积分。` })
+  })),
+  http.get('*/api/cn/user/member-level', withLogin(() => answer<typeof api.getMemberInfo>(memberInfo))),
+  ...bindings.flatMap(kind => [
+    http.get(`*/api/sns/${kind}/bind`, withLogin(({ request }) =>
+      queryOf(request).code ? answer<typeof api.bindWechat>(null) : fail(1, '授权失败'))),
+    http.get(`*/api/sns/${kind}/unBind`, withLogin(() => answer<typeof api.unbindWechat>(null))),
+  ]),
+]
+
+function codeOk(code: unknown) {
+  return code === DEMO_CODE
+}
+
+export const loginHandlers = [
+  http.post('*/api/cn/user/login', async ({ request }) => {
+    const body = await bodyOf<login.UserLoginRequest>(request)
+    const found = findAccount(body.username)
+    if (!found || !found.password || found.password !== body.password)
+      return fail(1, '账号或密码错误')
+    return answer<typeof login.userLogin>(issueToken(found))
+  }),
+  http.post('*/api/cn/user/phone_login', async ({ request }) => {
+    const body = await bodyOf<login.PhoneLoginRequest>(request)
+    if (!String(body.phone ?? '').trim())
+      return fail(1, '请输入正确的手机号')
+    if (!codeOk(body.code))
+      return fail(1, '验证码错误')
+    return answer<typeof login.phoneLogin>(issueToken(accountForPhone(body.phone, body.country_code)))
+  }),
+  http.post('*/api/cn/user/phone_reset_password', async ({ request }) => {
+    const body = await bodyOf<login.PhoneResetRequest>(request)
+    const found = findAccount(body.phone)
+    if (!codeOk(body.code))
+      return fail(1, '验证码错误')
+    if (!found)
+      return fail(1, '该手机号未注册')
+    found.password = String(body.password ?? '')
+    return answer<typeof login.resetPasswordByPhone>(null)
+  }),
+  http.post('*/api/cn/user/email_reset_password', async ({ request }) => {
+    const body = await bodyOf<login.EmailResetRequest>(request)
+    const found = findAccount(body.email)
+    if (!codeOk(body.code))
+      return fail(1, '验证码错误')
+    if (!found)
+      return fail(1, '该邮箱未注册')
+    found.password = String(body.password ?? '')
+    return answer<typeof login.resetPasswordByEmail>(null)
+  }),
+  http.get('*/api/cn/user/wechat_login', ({ request }) => {
+    const code = queryOf(request).code ?? ''
+    if (!code)
+      return fail(1, '微信授权失败')
+    // A code that begins with "bound" stands for a WeChat account whose phone is already bound.
+    if (code.startsWith('bound'))
+      return answer<typeof login.wechatLogin>({ is_bind: 1, token: issueToken(account(10001)!) })
+    return answer<typeof login.wechatLogin>({ is_bind: 0, unionid: `demo-union-${code}` })
+  }),
+  http.post('*/api/cn/user/bind', async ({ request }) => {
+    const body = await bodyOf<login.WechatRegisterRequest>(request)
+    if (!body.unionid)
+      return fail(1, '微信授权已失效，请重新登录')
+    if (!codeOk(body.code))
+      return fail(1, '验证码错误')
+    return answer<typeof login.wechatRegister>(issueToken(accountForPhone(body.phone, body.country_code)))
+  }),
+  http.post('*/api/cn/user/overseas_login', async ({ request }) => {
+    const body = await bodyOf<login.GoogleLoginRequest>(request)
+    if (!body.open_id)
+      return fail(1, 'Google授权失败')
+    return answer<typeof login.googleLogin>(issueToken(accountForEmail(body.email || `${body.open_id}@gmail.demo`)))
+  }),
+  http.get('*/api/cn/user/apple_login', ({ request }) => {
+    const code = queryOf(request).authorizationCode
+    if (!code)
+      return fail(1, 'Apple授权失败')
+    return answer<typeof login.appleLogin>({ token: issueToken(accountForEmail(`${code}@privaterelay.demo`)) })
+  }),
+  http.get('*/api/cn/user/wechat_mobile', ({ request }) => {
+    if (!queryOf(request).code)
+      return fail(1, '手机号授权失败')
+    return answer<typeof login.wechatMiniQuckLoginByMobile>(issueToken(account(10001)!))
+  }),
+  http.get('*/api/cn/user/check/register', withLogin((_, id) => {
+    const me = account(id)!
+    const fresh = me.fresh
+    me.fresh = false
+    return answer<typeof login.checkAccountRegister>({ is_register: fresh ? 1 : 0, image_url: fresh ? 'ads/welcome-new-user.jpg' : '' })
+  })),
+]

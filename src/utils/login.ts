@@ -1,0 +1,55 @@
+// The way back after a successful login.
+import type { Regorigin } from '@/api/login'
+import { checkAccountRegister } from '@/api/login'
+import { getUserInfo } from '@/api/user'
+import { reLaunch } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { useAppStore } from '@/store'
+
+const HOME = '/pages/home'
+
+/** The registration-origin field every login and registration request carries. */
+export function $getRegorigin(): Regorigin {
+  return { regorigin: '' }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/**
+ * Stores the token, then either leaves a new account's welcome picture to the login page's ad
+ * overlay or relaunches at the page the user was sent away from.
+ */
+export async function $loginNavigate(token: string): Promise<void> {
+  const store = useAppStore()
+  store.commitUpdateToken(token)
+  // Fetched for the server's sake; the profile trace comes from the tracking module.
+  getUserInfo().catch(() => {})
+
+  let answer
+  try {
+    answer = (await checkAccountRegister()).data
+  }
+  catch {
+    // Reported by the HTTP client; the user stays logged in where they are.
+    return
+  }
+  if (answer?.code !== 0)
+    return
+
+  if (Number(answer.data?.is_register) === 1) {
+    store.commitUpdateOperateAdsShow(true)
+    store.commitUpdateOperateAdsParams({ type: 'register', imageUrl: answer.data.image_url })
+    return
+  }
+
+  try {
+    await reLaunch(store.redirectUrl || HOME)
+  }
+  catch (error) {
+    showToast(messageOf(error))
+    return
+  }
+  store.commitUpdateRedirectUrl()
+}
