@@ -8,7 +8,9 @@ type Loader = () => Promise<{ default: Component }>
 const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
 
 /** Pages that exist; every other route opens the placeholder. */
-const built: Record<string, Loader> = {}
+const built: Record<string, Loader> = {
+  '/pages/webview': () => import('./pages/webview.vue'),
+}
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
 const popup = (id: string, component: Loader, position?: 'popup'): PopupWindowDecl =>

@@ -1,0 +1,75 @@
+// Throughput of the price display on 100,000 amounts, against Intl.NumberFormat with two
+// fraction digits doing the same conversion. The display must not be slower.
+import { formatPrice } from '../src/utils/priceFormat'
+
+const AMOUNTS = 100_000
+const RATES = { USD: 1, CNY: 7.2, JPY: 151.2 }
+
+/** Amounts as cards and calendars show them: mostly hundreds to thousands, some large, some deductions. */
+function fixture(): number[] {
+  const amounts: number[] = []
+  let seed = 20240501
+  for (let i = 0; i < AMOUNTS; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648
+    const cents = seed % 500_000
+    amounts.push((i % 50 === 0 ? -cents : i % 10 === 0 ? cents * 100 : cents) / 100)
+  }
+  return amounts
+}
+
+type Format = (amount: number) => string
+let sink = 0
+
+/** Amounts per second over one timed window of at least `ms`. */
+function rate(format: Format, amounts: number[], ms: number): number {
+  const start = performance.now()
+  let done = 0
+  let elapsed = 0
+  do {
+    for (const amount of amounts) sink += format(amount).length
+    done += amounts.length
+    elapsed = performance.now() - start
+  } while (elapsed < ms)
+  return (done / elapsed) * 1000
+}
+
+// Alternating windows so that a slow stretch of the machine hits both alike.
+function compare(a: Format, b: Format, amounts: number[], windows: number, ms: number): [number, number] {
+  const ra: number[] = []
+  const rb: number[] = []
+  for (let w = 0; w < windows; w++) {
+    ra.push(rate(a, amounts, ms))
+    rb.push(rate(b, amounts, ms))
+  }
+  if (sink === 0)
+    throw new Error('bench result was optimised away')
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]
+  return [median(ra), median(rb)]
+}
+
+const fmt = (n: number) => Math.round(n).toLocaleString('en-US')
+
+export async function benchPrice(): Promise<string> {
+  const amounts = fixture()
+  const options = { currency: 'CNY', symbol: '¥', rates: RATES }
+  const price: Format = amount => formatPrice(amount, options)
+  const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+  const peer: Format = (amount) => {
+    const v = Math.round(amount / RATES.USD * RATES.CNY * 10000) / 10000
+    return `${v < 0 ? '- ' : ''}¥${intl.format(Math.abs(v))}`
+  }
+
+  let agree = 0
+  for (const amount of amounts) if (price(amount) === peer(amount)) agree++
+
+  compare(price, peer, amounts, 3, 50) // warm-up
+  const [priceRate, intlRate] = compare(price, peer, amounts, 9, 150)
+  const ratio = priceRate / intlRate
+
+  return [
+    `price: ${amounts.length.toLocaleString('en-US')} amounts in CNY, ${agree.toLocaleString('en-US')} printed the same by both`,
+    `  $price formatter          ${fmt(priceRate).padStart(12)} amounts/s`,
+    `  Intl.NumberFormat (2 dp)  ${fmt(intlRate).padStart(12)} amounts/s`,
+    `  ratio                     ${ratio.toFixed(1).padStart(12)}x ${ratio >= 1 ? 'OK' : 'SLOWER THAN INTL'}`,
+  ].join('\n')
+}

@@ -1,0 +1,193 @@
+// Product ids and server-made links turned into navigations.
+import { getWeChatGenerateScheme } from '@/api/common'
+import { getRedirectProductById } from '@/api/product'
+import type { Id, ProductLineKind } from '@/api/types/shared'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, switchTab, type QueryRecord } from '@/platform/router'
+import { devicePort } from '@/platform/runtime/device'
+import { installedAppsPort } from '@/platform/runtime/installedApps'
+import { openUrlPort } from '@/platform/runtime/openUrl'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { settings } from '@/settings'
+import { isAllowedWebAddress, isMiniProgramLink, refuseAddress } from './safeUrl'
+import { $zhTran } from './zhTran'
+
+/** A navigation that fails (an unknown route) simply opens nothing. */
+function open(path: string, query?: QueryRecord): Promise<void> {
+  return navigateTo(buildUrl(path, query)).catch(() => {})
+}
+
+const PRODUCT_PAGES = new Map<string, string>([
+  ['tour', '/pages/product/tour/info'],
+  ['combine', '/pages/product/tour/info'],
+  ['ttd', '/pages/product/ttd/info'],
+  ['kova_tour', '/pages/product/kova/tour/info'],
+])
+
+function present(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+}
+
+/** Opens the detail page of a product, wherever the server says its id now leads. */
+export async function $toProductInfo(productLine: ProductLineKind | '' | null | undefined, productId: Id): Promise<void> {
+  let line: string = productLine ?? ''
+  let id: Id = productId
+  try {
+    const res = await getRedirectProductById({ productId })
+    // The answer's code is not consulted: a redirect record is used whenever it comes.
+    const data = res.data?.data
+    if (data && typeof data === 'object') {
+      if (present(data.product_id))
+        id = data.product_id
+      if (present(data.product_line))
+        line = data.product_line
+    }
+  }
+  catch {
+    return
+  }
+  const page = PRODUCT_PAGES.get(line)
+  if (page)
+    await open(page, { productId: id })
+}
+
+/** Opens a web page in the app's web view, if its address may be opened at all. */
+export function openWebView(url: string, title = ''): Promise<void> {
+  if (!isAllowedWebAddress(url)) {
+    refuseAddress()
+    return Promise.resolve()
+  }
+  // The web view decodes `path` once more itself, so it travels encoded.
+  return open('/pages/webview', { title, path: encodeURIComponent(url) })
+}
+
+/** The fields of a server-made link that the router reads. */
+export interface ActivityLink {
+  type?: string
+  value?: string | number
+  url?: string
+  subUrl?: string
+  product_line?: ProductLineKind | ''
+}
+
+// An article id becomes a path segment of the web site.
+const ARTICLE_ID = /^[\w-]+$/
+
+/** The coupon page id: after the last "coupon?id=" that has text before it, up to "&" or "#". */
+function couponId(value: string): string {
+  return /.+coupon\?id=([^&#]*)/.exec(value)?.[1] ?? ''
+}
+
+function openUrlLink(value: string, title: string): Promise<void> {
+  const welfare = settings.welfareAppId
+  if (value.includes('/pages/mine/store'))
+    return open('/pages/mine/store')
+  if (value.includes('coupon?id='))
+    return open('/pages/coupon', { id: couponId(value) })
+  if (value.includes('/pages/custom/info'))
+    return open('/pages/custom/info')
+  if (value.includes('/pages/welfare/one'))
+    return $getWeChatGenerateScheme(2, welfare, 'pages/welfare')
+  if (value.includes('/pages/welfare/two'))
+    return $getWeChatGenerateScheme(2, welfare, 'pages/welfare', 'type=2')
+  if (value.includes('/pages/addWelfare'))
+    return $getWeChatGenerateScheme(2, welfare, 'pages/addWelfare')
+  if (value.includes('/pages/planner'))
+    return $getWeChatGenerateScheme(2, welfare, 'pages/planner')
+  return openWebView(value, title)
+}
+
+/** Opens what a server-made link names. */
+export function $toActivityLink(link: ActivityLink | null | undefined, title = ''): Promise<void> {
+  const value = link?.value === undefined || link.value === null ? '' : String(link.value)
+  switch (link?.type) {
+    case 'category':
+      return open('/pages/search/category', { path: (link.url ?? '').replaceAll('/', ''), filter: link.subUrl ?? '' })
+    case 'productId':
+      return $toProductInfo(link.product_line, value)
+    case 'article':
+      if (!ARTICLE_ID.test(value)) {
+        refuseAddress()
+        return Promise.resolve()
+      }
+      return openWebView(`${settings.mobileSiteUrl}/pages/article/info/${encodeURIComponent(value)}`, title)
+    case 'keywords':
+      return open('/pages/search/result', { keyword: value })
+    case 'LandingPage':
+      return open('/pages/activity/index', { id: value })
+    case 'coupon':
+      return open('/pages/mine/coupon')
+    case 'URL':
+      return openUrlLink(value, title)
+    default:
+      return Promise.resolve()
+  }
+}
+
+/** The agency's mini programs as the link request names them. */
+export type MiniProgramType = 1 | 2
+
+/**
+ * Asks the server for a link into a page of one of the agency's mini programs and hands it to the
+ * phone. The application id is not sent: the request names the mini program by `type`.
+ */
+export async function $getWeChatGenerateScheme(type: MiniProgramType, _appId: string, path: string, query = ''): Promise<void> {
+  showLoading($zhTran('打开中'))
+  let openlink = ''
+  try {
+    const res = await getWeChatGenerateScheme({
+      type,
+      value: {
+        jump_wxa: { path, query, env_version: 'release' },
+        // A link that expires one day after it is made.
+        is_expire: true,
+        expire_type: 1,
+        expire_interval: 1,
+      },
+    })
+    if (res.data.code === 0 && typeof res.data.data?.openlink === 'string')
+      openlink = res.data.data.openlink
+  }
+  catch {
+    // The HTTP client has told the user.
+  }
+  finally {
+    hideLoading()
+  }
+  if (!openlink)
+    return
+  if (!isMiniProgramLink(openlink)) {
+    refuseAddress()
+    return
+  }
+  try {
+    openUrlPort.get().open(openlink)
+  }
+  catch {
+    // Failing to hand the link over is not reported.
+  }
+}
+
+/** One page back, or the home tab when this page is the only one; `callback` runs once back. */
+export async function $goBack(callback?: () => void): Promise<void> {
+  if (getCurrentPages().length <= 1) {
+    await switchTab('/pages/home').catch(() => {})
+    return
+  }
+  try {
+    await navigateBack()
+  }
+  catch {
+    return
+  }
+  callback?.()
+}
+
+/** Whether another app is installed: by its package name on Android, by its URL scheme on iOS. */
+export function $isApplicationExist(packageName: string, urlScheme: string): boolean {
+  const os = devicePort.get().os()
+  if (os === 'android')
+    return installedAppsPort.get().isInstalled(packageName)
+  if (os === 'ios')
+    return installedAppsPort.get().isInstalled(urlScheme)
+  return false
+}
