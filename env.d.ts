@@ -12,6 +12,15 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_URL: string
   readonly VITE_PRIVACY_URL: string
   readonly VITE_DEMO_API: string
+  readonly VITE_UBT_APP_ID: string
+  readonly VITE_SMS_TK_LETTERS: string
+  readonly VITE_DEV_HTTP_HOSTS: string
+  readonly VITE_MOBILE_SITE_URL: string
+  readonly VITE_MINI_PROGRAM_SCHEME: string
+  readonly VITE_POINTS_MALL_APPID: string
+  readonly VITE_WELFARE_APPID: string
+  readonly VITE_APP_STORE_URL: string
+  readonly VITE_APP_MARKET_URL: string
 }
 
 interface ImportMeta {

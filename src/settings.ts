@@ -14,6 +14,14 @@ export interface UniEnv {
   UNI_APPLE_ID: string
 }
 
+function list(text: string | undefined): string[] {
+  return (text ?? '').split(',').map(s => s.trim().toLowerCase()).filter(Boolean)
+}
+
+function fill(template: string | undefined, id: string): string {
+  return template && id ? template.replace('{id}', id) : ''
+}
+
 export const uniEnv: UniEnv = {
   // The demo API answers on the page's own origin.
   UNI_BASE_URL: (env.VITE_UNI_BASE_URL || origin()).replace(/\/$/, ''),
@@ -30,7 +38,24 @@ export const settings = {
   urlScheme: env.VITE_URL_SCHEME || 'yuanfantravel',
   appId: env.VITE_APP_ID || 'travel.yuanfan.app',
   talkingDataAppKey: env.VITE_TALKINGDATA_APP_KEY ?? '',
+  /** The behaviour-tracking plugin's application id (a short numeric text). */
+  ubtAppId: env.VITE_UBT_APP_ID ?? '',
   termsUrl: env.VITE_TERMS_URL ?? '',
   privacyUrl: env.VITE_PRIVACY_URL ?? '',
   requestTimeout: 60000,
+  /** The letters that stand for the digits 0 to 9 in the check field of an SMS code request; the server holds the same table. */
+  smsTkLetters: env.VITE_SMS_TK_LETTERS ?? '',
+  /** An app package is large: its download gets far longer than a request. */
+  updateDownloadTimeout: 10 * 60 * 1000,
+  /** Hosts whose plain-http addresses may be opened, for development only. */
+  devHttpHosts: list(env.VITE_DEV_HTTP_HOSTS),
+  /** The agency's mobile web site, where articles live. */
+  mobileSiteUrl: (env.VITE_MOBILE_SITE_URL ?? '').replace(/\/$/, ''),
+  /** The one scheme through which the app opens a mini program. */
+  miniProgramScheme: env.VITE_MINI_PROGRAM_SCHEME || 'weixin://',
+  pointsMallAppId: env.VITE_POINTS_MALL_APPID ?? '',
+  welfareAppId: env.VITE_WELFARE_APPID ?? '',
+  /** The app's store pages; "{id}" stands for the store id or the package id. */
+  appStoreUrl: fill(env.VITE_APP_STORE_URL, uniEnv.UNI_APPLE_ID),
+  appMarketUrl: fill(env.VITE_APP_MARKET_URL, env.VITE_APP_ID || 'travel.yuanfan.app'),
 }

@@ -1,0 +1,78 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { $getImageUrl } from '@/utils/image'
+import MyLayoutImage from './MyLayoutImage.vue'
+
+const entries = [
+  { image: 'poi/1.jpg', tip: '金门大桥' },
+  { image: 'poi/2.jpg', tip: '' },
+  { image: 'poi/3.jpg' },
+]
+
+/** The grid's own measured width, in order of the measurements; the last one repeats. */
+function widths(...values: number[]) {
+  let call = 0
+  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+    const width = values[Math.min(call++, values.length - 1)]!
+    return { width, height: 0, top: 0, left: 0, right: width, bottom: 0, x: 0, y: 0, toJSON: () => ({}) }
+  })
+}
+
+afterEach(() => vi.useRealTimers())
+
+const tileWidth = (grid: ReturnType<typeof mount>) => (grid.find('.my-layout-image-img').element as HTMLElement).style.width
+
+describe('image grid', () => {
+  it.each([
+    [4, 8, '114px', 8],
+    ['6', 8, '176px', 12],
+    [4, '0', '120px', 8],
+  ])('a 360 px row with span %s and gutter %s has tiles %s wide', async (span, gutter, width, colSpan) => {
+    widths(360)
+    const grid = mount(MyLayoutImage, { props: { data: entries, span, gutter } })
+    await flushPromises()
+    expect(tileWidth(grid)).toBe(width)
+    expect(grid.find('.van-col').classes()).toContain(`van-col--${colSpan}`)
+  })
+
+  it('draws nothing until a width is measured, then the tiles with their captions', async () => {
+    vi.useFakeTimers()
+    widths(0, 0, 360)
+    const grid = mount(MyLayoutImage, { props: { data: entries, imageHeight: '100' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(grid.find('.van-row').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(grid.findAll('.my-layout-image-tile')).toHaveLength(3)
+    expect(grid.findAll('.my-layout-image-tip').map(t => t.text())).toEqual(['金门大桥'])
+    const img = grid.find('.my-layout-image-img')
+    expect(img.attributes('src')).toBe($getImageUrl('poi/1.jpg'))
+    expect((img.element as HTMLElement).style.height).toBe('100px')
+  })
+
+  it('stops measuring after a bounded number of tries, and when removed', async () => {
+    vi.useFakeTimers()
+    const spy = widths(0)
+    mount(MyLayoutImage, { props: { data: entries } })
+    await vi.advanceTimersByTimeAsync(60_000)
+    const tries = spy.mock.calls.length
+    expect(tries).toBeGreaterThan(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(spy.mock.calls.length).toBe(tries)
+
+    spy.mockClear()
+    const removed = mount(MyLayoutImage, { props: { data: entries } })
+    await vi.advanceTimersByTimeAsync(0)
+    removed.unmount()
+    const before = spy.mock.calls.length
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(spy.mock.calls.length).toBe(before)
+  })
+
+  it('a tap sends the entry and its index', async () => {
+    widths(360)
+    const grid = mount(MyLayoutImage, { props: { data: entries } })
+    await flushPromises()
+    await grid.findAll('.my-layout-image-tile')[2]!.trigger('click')
+    expect(grid.emitted('select')).toEqual([[entries[2], 2]])
+  })
+})

@@ -1,0 +1,54 @@
+// The texts and marks that every product card derives from its record and key-name properties.
+import { computed, type Ref } from 'vue'
+import type { ProductCard, ProductCardTags } from '@/api/types/shared'
+import { $baseImageUrl, $getImageUrl } from '@/utils/image'
+import { $price } from '@/utils/price'
+import { $zhTran } from '@/utils/zhTran'
+import { $isSpecialKovaProd } from '@/utils/kovaLadder'
+import {
+  type CardSize,
+  departureLabel,
+  hasPrice,
+  isSoldOut,
+  priceSuffix,
+  qualityBadge,
+  showsOriginPrice,
+  textTags,
+} from './cardRules'
+
+export interface CardKeys {
+  image: string
+  displayPrice: string
+  originDisplayPrice: string
+  soldOut: string
+  productLine: string
+  departureCity?: string
+}
+
+export function useProductCard(size: CardSize, data: Ref<ProductCard | null | undefined>, keys: Ref<CardKeys>) {
+  const field = (key: string | undefined): unknown =>
+    key ? (data.value as Record<string, unknown> | null | undefined)?.[key] : undefined
+  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+  const tags = computed<ProductCardTags | undefined>(() => data.value?.new_tags ?? undefined)
+  const imageUrl = computed(() => $getImageUrl(text(field(keys.value.image))))
+  const departure = computed(() => $zhTran(departureLabel(field(keys.value.departureCity))))
+  const textTagList = computed(() => textTags(tags.value))
+  const badge = computed(() => {
+    const found = qualityBadge(data.value?.product_quality)
+    return found ? { ...found, src: $baseImageUrl(found.path) } : null
+  })
+  const soldOut = computed(() => isSoldOut(field(keys.value.soldOut)))
+  const priced = computed(() => hasPrice(field(keys.value.displayPrice)))
+  const priceText = computed(() =>
+    priced.value ? $price(field(keys.value.displayPrice) as number | string) : $zhTran('实时计价'))
+  const suffix = computed(() => priced.value
+    ? priceSuffix(size, field(keys.value.productLine), $isSpecialKovaProd(data.value?.kova_provider_id))
+    : '')
+  const originPrice = computed(() => {
+    const origin = field(keys.value.originDisplayPrice)
+    return showsOriginPrice(origin, field(keys.value.displayPrice)) ? $price(origin as number | string) : ''
+  })
+
+  return { field, text, tags, imageUrl, departure, textTagList, badge, soldOut, priceText, suffix, originPrice }
+}
