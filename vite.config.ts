@@ -10,6 +10,11 @@ export default defineConfig({
     vue(),
     // Tests load Vant as plain modules, without its style sheets.
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
+    {
+      // public/ holds only the demo API's service worker: a release build ships without it.
+      name: 'demo-public-dir',
+      config: (_, { mode }) => (mode === 'demo' ? {} : { publicDir: false }),
+    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToColumnUnits()] } },

@@ -3,11 +3,11 @@ import '@/static/style/base.css'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { boot } from './boot'
-import { settings } from './settings'
 
 async function start() {
-  // The demo API must answer before the first request goes out.
-  if (settings.demoApi) {
+  // The demo API must answer before the first request goes out. Tested on the env value itself so
+  // that a release build drops the demo entirely.
+  if (import.meta.env.VITE_DEMO_API === 'true') {
     const { startDemoApi } = await import('./mocks/browser')
     await startDemoApi()
   }
