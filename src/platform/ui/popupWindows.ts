@@ -14,7 +14,8 @@ function hostOf(id: string): PageInstance | undefined {
 
 export function showPopupWindow(id: string, _animation: PopupAnimation = 'fade-in'): boolean {
   const host = hostOf(id)
-  if (!host)
+  // A closed popup window stays closed for the rest of its host's life.
+  if (!host || host.popups[id] === 'closed')
     return false
   host.popups[id] = 'shown'
   return true
@@ -26,7 +27,7 @@ export function hidePopupWindow(id: string): void {
     host.popups[id] = 'hidden'
 }
 
-/** Closes a popup window for good: it is built anew when shown again. */
+/** Closes a popup window for good: only a new host page builds it again. */
 export function closePopupWindow(id: string): void {
   const host = hostOf(id)
   if (host)

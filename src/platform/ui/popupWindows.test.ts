@@ -1,0 +1,34 @@
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { mountPageHost } from '../../../tests/unit/harness'
+import { navigateTo, reLaunch, registerRoutes, type RouteEntry } from '../router'
+import { closePopupWindow, hidePopupWindow, popupWindowState, showPopupWindow } from './popupWindows'
+
+const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
+const routes: RouteEntry[] = [
+  { path: '/pages/home', component: blank, tab: true, popups: [{ id: 'SubAd', component: blank, style: { background: 'rgba(0, 0, 0, 0.1)' } }] },
+  { path: '/pages/a', component: blank },
+]
+
+describe('popup windows', () => {
+  it('are created hidden with their host, shown and hidden by id, and stay closed once closed', async () => {
+    registerRoutes(routes)
+    mountPageHost()
+    await reLaunch('/pages/home')
+    expect(popupWindowState('SubAd')).toBe('hidden')
+    expect(showPopupWindow('SubAd', 'fade-in')).toBe(true)
+    expect(popupWindowState('SubAd')).toBe('shown')
+    hidePopupWindow('SubAd')
+    expect(popupWindowState('SubAd')).toBe('hidden')
+    closePopupWindow('SubAd')
+    expect(showPopupWindow('SubAd')).toBe(false)
+    expect(popupWindowState('SubAd')).toBe('closed')
+    // The host page below a new page still owns it.
+    await navigateTo('/pages/a')
+    expect(popupWindowState('SubAd')).toBe('closed')
+    // A relaunch builds the host and its popup windows again.
+    await reLaunch('/pages/home')
+    expect(popupWindowState('SubAd')).toBe('hidden')
+    expect(showPopupWindow('SubNope')).toBe(false)
+  })
+})
