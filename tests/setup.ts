@@ -4,6 +4,7 @@ import { configureHttp } from '@/api/http'
 import { routes, tabBar } from '@/pages'
 import { registerRoutes, resetStack } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
+import { resetPorts } from '@/platform/runtime/port'
 import { clearStorageSync } from '@/platform/storage'
 import { showTabBar } from '@/platform/ui'
 import { createAppPinia } from '@/store/pinia'
@@ -12,6 +13,7 @@ import { server } from '@/mocks/node'
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   clearStorageSync()
+  resetPorts()
   installFakeRuntime()
   createAppPinia()
   configureHttp()

@@ -8,13 +8,22 @@ export interface Port<T> {
   reset: () => void
 }
 
+const ports = new Set<Port<unknown>>()
+
 export function definePort<T>(createBrowser: () => T): Port<T> {
   let impl: T | undefined
-  return {
+  const port: Port<T> = {
     get: () => (impl ??= createBrowser()),
     use: (next) => { impl = next },
     reset: () => { impl = undefined },
   }
+  ports.add(port as Port<unknown>)
+  return port
+}
+
+/** Puts every port back to its browser implementation (tests start each case from here). */
+export function resetPorts(): void {
+  for (const port of ports) port.reset()
 }
 
 export type Unsubscribe = () => void
