@@ -97,6 +97,13 @@ describe('letter index bubble', () => {
     vi.advanceTimersByTime(300)
     await nextTick()
     expect(picker.find('.my-country-popup-bubble').exists()).toBe(false)
+
+    // A touch the system takes over ends like a lifted finger.
+    await d!.trigger('touchstart')
+    await d!.trigger('touchcancel')
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(picker.find('.my-country-popup-bubble').exists()).toBe(false)
     vi.useRealTimers()
   })
 })

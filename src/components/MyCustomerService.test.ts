@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
@@ -58,18 +58,19 @@ describe('hot-line rows', () => {
   })
 
   it.each([
-    ['a text that is not JSON', () => ok('{hotline:')],
-    ['a refusal', () => fail(1, '配置不存在')],
-    ['JSON null', () => ok('null')],
-    ['no hot-line list', contact({ limit_hotline: [{ region: '紧急', number: '1' }] })],
-  ])('%s: no rows, the all-hours title alone, no message', async (_, reply) => {
+    ['a text that is not JSON', () => ok('{hotline:'), EARLIER],
+    ['a refusal', () => fail(1, '配置不存在'), EARLIER],
+    ['JSON null', () => ok('null'), EARLIER],
+    ['no hot-line list', contact({ limit_hotline: [{ region: '紧急', number: '1' }] }), EARLIER],
+    ['a transport failure', () => HttpResponse.error(), '服务器异常'],
+  ])('%s: no rows, the all-hours title alone, no message of its own', async (_, reply, toast) => {
     configure(reply)
     showToast(EARLIER)
     const sheet = await openSheet()
     expect(sectionRows(sheet, 'hotline')).toEqual([])
     expect(sheet.find('.my-customer-service-hotline .my-customer-service-section-title').text()).toBe('7x24小时服务热线')
     expect(sheet.find('.my-customer-service-limited').exists()).toBe(false)
-    expect(toastTexts()).toEqual([EARLIER])
+    expect(toastTexts()).toEqual([toast])
   })
 
   it('is read once per sheet, however often it is shown', async () => {

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { $getImageUrl } from '@/utils/image'
 import MyLayoutImage from './MyLayoutImage.vue'
 
@@ -18,7 +19,26 @@ function widths(...values: number[]) {
   })
 }
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+/** A resize observer that the test fires by hand. */
+function resizeObservers() {
+  const made: { fire: () => void, disconnected: boolean }[] = []
+  vi.stubGlobal('ResizeObserver', class {
+    private record: { fire: () => void, disconnected: boolean }
+    constructor(callback: () => void) {
+      this.record = { fire: callback, disconnected: false }
+      made.push(this.record)
+    }
+
+    observe() {}
+    disconnect() { this.record.disconnected = true }
+  })
+  return made
+}
 
 const tileWidth = (grid: ReturnType<typeof mount>) => (grid.find('.my-layout-image-img').element as HTMLElement).style.width
 
@@ -66,6 +86,28 @@ describe('image grid', () => {
     const before = spy.mock.calls.length
     await vi.advanceTimersByTimeAsync(60_000)
     expect(spy.mock.calls.length).toBe(before)
+  })
+
+  it('a grid still 0 wide after its tries is drawn once it gets a size, as on a page shown again', async () => {
+    vi.useFakeTimers()
+    const observers = resizeObservers()
+    widths(0)
+    const grid = mount(MyLayoutImage, { props: { data: entries } })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(grid.find('.van-row').exists()).toBe(false)
+    expect(observers).toHaveLength(1)
+
+    widths(360)
+    observers[0]!.fire()
+    await nextTick()
+    expect(tileWidth(grid)).toBe('114px')
+    expect(observers[0]!.disconnected).toBe(true)
+
+    widths(0)
+    const removed = mount(MyLayoutImage, { props: { data: entries } })
+    await vi.advanceTimersByTimeAsync(60_000)
+    removed.unmount()
+    expect(observers[1]!.disconnected).toBe(true)
   })
 
   it('a tap sends the entry and its index', async () => {

@@ -26,7 +26,7 @@ beforeEach(() => {
 
 type Popup = { openCarPopup: () => void, closeCarPopup: () => void }
 
-async function openPopup(carList: TransferCar[]) {
+async function openPopup(carList: TransferCar[] | null) {
   const popup = mount(MyProductCarPopup, { props: { carList } })
   ;(popup.vm as unknown as Popup).openCarPopup()
   await flushPromises()
@@ -70,8 +70,11 @@ describe('transfer city popup', () => {
     expect(redirected).toEqual([])
   })
 
-  it('with an empty list the button only closes', async () => {
-    const popup = await openPopup([])
+  it.each<[string, TransferCar[] | null]>([
+    ['an empty list', []],
+    ['no list from the server', null],
+  ])('with %s the button only closes', async (_, carList) => {
+    const popup = await openPopup(carList)
     await popup.find('.my-product-car-popup-go').trigger('click')
     await flushPromises()
     expect(shown(popup)).toBe(false)

@@ -169,6 +169,29 @@ describe('card variants', () => {
     expect(suffix(mount(MyProductSmallItem, { props: { data } }))).toBe(small)
   })
 
+  it.each([
+    ['big', MyProductBigItem, '.my-product-big-item'],
+    ['small', MyProductSmallItem, '.my-product-small-item-content'],
+  ])('a %s card reads a list of other field names through its key-name properties', async (_, component, tapArea) => {
+    const card = mount(component as typeof MyProductBigItem, {
+      props: {
+        data: { id: 9, line: 'ttd', title: '环球影城门票', score: 4.8, reviews: 12, travellers: 30 } as ProductCard,
+        productIdKeyName: 'id',
+        productLineKeyName: 'line',
+        productNameKeyName: 'title',
+        productStarKeyName: 'score',
+        productReviewKeyName: 'reviews',
+        productOrderKeyName: 'travellers',
+      },
+    })
+    expect(card.find('.my-product-item-name').text()).toBe('环球影城门票')
+    expect(card.find('.my-product-item-star').text()).toBe('4.8')
+    expect(card.find('.my-product-item-reviews').text()).toContain('12')
+    expect(card.find('.my-product-item-orders').text()).toBe('30已出游')
+    await card.find(tapArea).trigger('click')
+    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=9'))
+  })
+
   it('a small card opens from its texts only, also when sold out', async () => {
     const card = mount(MyProductSmallItem, { props: { data: { ...base, stock_status: 0 } } })
     await card.find('.my-product-small-item-image').trigger('click')

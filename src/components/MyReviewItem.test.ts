@@ -115,12 +115,13 @@ const question: QuestionItem = {
 }
 
 describe('question item', () => {
-  it.each([
-    ['answers', ['不可以']],
-    ['answer_list', ['可以咨询客服', '谢谢']],
-    ['missing', []],
-  ])('reads its answers under the key %s', (answerKeyName, answers) => {
-    const item = mount(MyQuestionItem, { props: { data: question, answerKeyName } })
+  it.each<[string, string, Partial<QuestionItem>, string[]]>([
+    ['the key answers', 'answers', {}, ['不可以']],
+    ['the key answer_list', 'answer_list', {}, ['可以咨询客服', '谢谢']],
+    ['a key the record lacks', 'missing', {}, []],
+    ['a list with an entry that is not a record', 'answers', { answers: [null, { answer: '可以', date: '' }] as QuestionItem['answers'] }, ['可以']],
+  ])('reads its answers under %s', (_, answerKeyName, record, answers) => {
+    const item = mount(MyQuestionItem, { props: { data: { ...question, ...record }, answerKeyName } })
     expect(item.findAll('.my-question-item-answer-text').map(a => a.text())).toEqual(answers)
   })
 

@@ -1,8 +1,9 @@
 // The texts and marks that every product card derives from its record and key-name properties.
 import { computed, type Ref } from 'vue'
-import type { ProductCard, ProductCardTags } from '@/api/types/shared'
+import type { Id, ProductCard, ProductCardTags, ProductLineKind } from '@/api/types/shared'
 import { $baseImageUrl, $getImageUrl } from '@/utils/image'
 import { $price } from '@/utils/price'
+import { $toProductInfo } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 import { $isSpecialKovaProd } from '@/utils/kovaLadder'
 import {
@@ -22,7 +23,12 @@ export interface CardKeys {
   originDisplayPrice: string
   soldOut: string
   productLine: string
+  /** The big and small cards read these through key-name properties; the middle card has none. */
+  productId?: string
   departureCity?: string
+  star?: string
+  review?: string
+  order?: string
 }
 
 export function useProductCard(size: CardSize, data: Ref<ProductCard | null | undefined>, keys: Ref<CardKeys>) {
@@ -50,5 +56,29 @@ export function useProductCard(size: CardSize, data: Ref<ProductCard | null | un
     return showsOriginPrice(origin, field(keys.value.displayPrice)) ? $price(origin as number | string) : ''
   })
 
-  return { field, text, tags, imageUrl, departure, textTagList, badge, soldOut, priceText, suffix, originPrice }
+  const star = computed(() => text(field(keys.value.star)))
+  const reviews = computed(() => field(keys.value.review))
+  const orders = computed(() => field(keys.value.order))
+
+  function openProduct(): void {
+    void $toProductInfo(field(keys.value.productLine) as ProductLineKind, field(keys.value.productId) as Id)
+  }
+
+  return {
+    field,
+    text,
+    tags,
+    imageUrl,
+    departure,
+    textTagList,
+    badge,
+    soldOut,
+    priceText,
+    suffix,
+    originPrice,
+    star,
+    reviews,
+    orders,
+    openProduct,
+  }
 }
