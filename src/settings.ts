@@ -31,12 +31,14 @@ export const uniEnv: UniEnv = {
   UNI_APPLE_ID: env.VITE_UNI_APPLE_ID ?? '',
 }
 
+const appId = env.VITE_APP_ID || 'travel.yuanfan.app'
+
 export const settings = {
   /** True in the demo build: the embedded demo API answers every call. */
   demoApi: env.VITE_DEMO_API === 'true',
   /** The app's own URL scheme for deep links, without "://". */
   urlScheme: env.VITE_URL_SCHEME || 'yuanfantravel',
-  appId: env.VITE_APP_ID || 'travel.yuanfan.app',
+  appId,
   talkingDataAppKey: env.VITE_TALKINGDATA_APP_KEY ?? '',
   /** The behaviour-tracking plugin's application id (a short numeric text). */
   ubtAppId: env.VITE_UBT_APP_ID ?? '',
@@ -57,5 +59,5 @@ export const settings = {
   welfareAppId: env.VITE_WELFARE_APPID ?? '',
   /** The app's store pages; "{id}" stands for the store id or the package id. */
   appStoreUrl: fill(env.VITE_APP_STORE_URL, uniEnv.UNI_APPLE_ID),
-  appMarketUrl: fill(env.VITE_APP_MARKET_URL, env.VITE_APP_ID || 'travel.yuanfan.app'),
+  appMarketUrl: fill(env.VITE_APP_MARKET_URL, appId),
 }

@@ -59,6 +59,17 @@ describe('$getCurrencyRate', () => {
     expect([useAppStore().countryCode, getStorageSync('countryCode')]).toEqual([1, undefined])
   })
 
+  it('survives a bad answer: no record changes nothing, a missing member keeps the one in use', async () => {
+    server.use(http.get('*/api/rate', () => ok(null)))
+    await expect($getCurrencyRate()).resolves.toBeUndefined()
+    expect(selection()).toEqual(['USD', '美元', '$'])
+
+    server.use(http.get('*/api/rate', () => ok({ rate: { USD: 1, CNY: 7.2 }, currency_symbol: '' })))
+    await $getCurrencyRate()
+    expect(selection()).toEqual(['USD', '美元', '$'])
+    expect(useAppStore().currencyRate).toEqual({ USD: 1, CNY: 7.2 })
+  })
+
   it('changes nothing on a code other than 0 or a transport failure', async () => {
     storeSelection('CNY', '人民币', '¥')
     setStorageSync('countryCode', 44)

@@ -2,23 +2,24 @@ import { getCurrencyRate } from '@/api/common'
 import { getStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 
-function storedText(key: string): string | undefined {
-  const value = getStorageSync(key)
+function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
 /** Fetches the rate table; a choice the user made earlier wins over the server's, member by member. */
 export async function $getCurrencyRate(): Promise<void> {
   const res = await getCurrencyRate().catch(() => undefined)
-  if (!res || res.data.code !== 0)
+  const data = res?.data.code === 0 ? res.data.data : undefined
+  // A success without a record is no answer: nothing changes.
+  if (!data || typeof data !== 'object')
     return
-  const data = res.data.data
   const store = useAppStore()
   store.commitUpdateCurrencyRate(data)
+  // A member that neither storage nor the server names keeps the one in use.
   store.commitUpdateCurrencyAndSymbol({
-    currency: storedText('currency') ?? data.current_currency,
-    currencyName: storedText('currencyName') ?? data.currency_name,
-    currencySymbol: storedText('currencySymbol') ?? data.currency_symbol,
+    currency: text(getStorageSync('currency')) ?? text(data.current_currency) ?? store.currency,
+    currencyName: text(getStorageSync('currencyName')) ?? text(data.currency_name) ?? store.currencyName,
+    currencySymbol: text(getStorageSync('currencySymbol')) ?? text(data.currency_symbol) ?? store.currencySymbol,
   })
   store.commitUpdateCountryCode(data.country_code)
 }

@@ -91,6 +91,7 @@ describe('$toProductInfo', () => {
 describe('$toActivityLink', () => {
   it.each<[string, ActivityLink, string, Record<string, string>]>([
     ['category', { type: 'category', url: '/japan/tokyo/', subUrl: 'tickets/fc-12' }, 'pages/search/category', { path: 'japantokyo', filter: 'tickets/fc-12' }],
+    ['category without text fields', { type: 'category', url: 2024 as unknown as string, subUrl: null as unknown as string }, 'pages/search/category', { path: '2024', filter: '' }],
     ['keywords', { type: 'keywords', value: '东京 & 大阪' }, 'pages/search/result', { keyword: '东京 & 大阪' }],
     ['LandingPage', { type: 'LandingPage', value: 'summer-sale' }, 'pages/activity/index', { id: 'summer-sale' }],
     ['coupon', { type: 'coupon', value: 'x' }, 'pages/mine/coupon', {}],

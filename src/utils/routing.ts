@@ -11,8 +11,8 @@ import { settings } from '@/settings'
 import { isAllowedWebAddress, isMiniProgramLink, refuseAddress } from './safeUrl'
 import { $zhTran } from './zhTran'
 
-/** A navigation that fails (an unknown route) simply opens nothing. */
-function open(path: string, query?: QueryRecord): Promise<void> {
+/** Pushes a page; a navigation that fails (an unknown route) simply opens nothing. */
+export function openPage(path: string, query?: QueryRecord): Promise<void> {
   return navigateTo(buildUrl(path, query)).catch(() => {})
 }
 
@@ -47,7 +47,7 @@ export async function $toProductInfo(productLine: ProductLineKind | '' | null | 
   }
   const page = PRODUCT_PAGES.get(line)
   if (page)
-    await open(page, { productId: id })
+    await openPage(page, { productId: id })
 }
 
 /** Opens a web page in the app's web view, if its address may be opened at all. */
@@ -57,7 +57,7 @@ export function openWebView(url: string, title = ''): Promise<void> {
     return Promise.resolve()
   }
   // The web view decodes `path` once more itself, so it travels encoded.
-  return open('/pages/webview', { title, path: encodeURIComponent(url) })
+  return openPage('/pages/webview', { title, path: encodeURIComponent(url) })
 }
 
 /** The fields of a server-made link that the router reads. */
@@ -80,11 +80,11 @@ function couponId(value: string): string {
 function openUrlLink(value: string, title: string): Promise<void> {
   const welfare = settings.welfareAppId
   if (value.includes('/pages/mine/store'))
-    return open('/pages/mine/store')
+    return openPage('/pages/mine/store')
   if (value.includes('coupon?id='))
-    return open('/pages/coupon', { id: couponId(value) })
+    return openPage('/pages/coupon', { id: couponId(value) })
   if (value.includes('/pages/custom/info'))
-    return open('/pages/custom/info')
+    return openPage('/pages/custom/info')
   if (value.includes('/pages/welfare/one'))
     return $getWeChatGenerateScheme(2, welfare, 'pages/welfare')
   if (value.includes('/pages/welfare/two'))
@@ -98,10 +98,11 @@ function openUrlLink(value: string, title: string): Promise<void> {
 
 /** Opens what a server-made link names. */
 export function $toActivityLink(link: ActivityLink | null | undefined, title = ''): Promise<void> {
-  const value = link?.value === undefined || link.value === null ? '' : String(link.value)
+  const text = (field: unknown) => (field === undefined || field === null ? '' : String(field))
+  const value = text(link?.value)
   switch (link?.type) {
     case 'category':
-      return open('/pages/search/category', { path: (link.url ?? '').replaceAll('/', ''), filter: link.subUrl ?? '' })
+      return openPage('/pages/search/category', { path: text(link.url).replaceAll('/', ''), filter: text(link.subUrl) })
     case 'productId':
       return $toProductInfo(link.product_line, value)
     case 'article':
@@ -111,11 +112,11 @@ export function $toActivityLink(link: ActivityLink | null | undefined, title = '
       }
       return openWebView(`${settings.mobileSiteUrl}/pages/article/info/${encodeURIComponent(value)}`, title)
     case 'keywords':
-      return open('/pages/search/result', { keyword: value })
+      return openPage('/pages/search/result', { keyword: value })
     case 'LandingPage':
-      return open('/pages/activity/index', { id: value })
+      return openPage('/pages/activity/index', { id: value })
     case 'coupon':
-      return open('/pages/mine/coupon')
+      return openPage('/pages/mine/coupon')
     case 'URL':
       return openUrlLink(value, title)
     default:

@@ -59,9 +59,11 @@ describe('SubUpdateVersion', () => {
     expect(host.find('[data-popup="SubUpdateVersion"]').exists()).toBe(false)
   })
 
-  it('in forced mode offers only "确认"', async () => {
+  it('in forced mode offers only "确认", and a tap beside the box does nothing', async () => {
     await openPopup({ ...NOTICE, forcibly: ['5.*'] })
     expect(buttons()).toEqual(['确认'])
+    await host.get('[data-popup="SubUpdateVersion"] .sub-update').trigger('click')
+    expect(popupWindowState('SubUpdateVersion')).toBe('shown')
   })
 
   it('draws no box for an empty notice', async () => {
@@ -97,7 +99,8 @@ describe('SubUpdateVersion', () => {
   })
 
   describe('on Android', () => {
-    it('downloads with a long time-out, installs forcibly, then says so and restarts', async () => {
+    it('downloads with a long time-out, installs forcibly, then says so untranslated and restarts', async () => {
+      useAppStore().commitUpdateLanguage('zh-Hant')
       const update = fakeAppUpdate({ status: 200 })
       await openPopup(NOTICE)
       const tap = host.get('[data-popup="SubUpdateVersion"] [data-test="confirm"]').trigger('click')
