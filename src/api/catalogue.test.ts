@@ -2,8 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@/mocks/node'
 import { resetDemoState } from '@/mocks/state'
+import { showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { mountPageHost } from '../../tests/unit/harness'
+import { mountPageHost, toastTexts } from '../../tests/unit/harness'
 import * as campaign from './campaign'
 import * as common from './common'
 import * as custom from './custom'
@@ -65,6 +66,8 @@ describe('catalogue mechanics', () => {
       { method: 'POST', path: '/api/cn/user/logout', body: '{}' }],
     ['the activity id ends the path', () => campaign.getActivityConfig({ idOrSeoUrl: 'spring' }),
       { method: 'GET', path: '/api/activities/spring' }],
+    ['a seo word in Chinese ends the path encoded', () => campaign.getActivityConfig({ idOrSeoUrl: '暑期-特惠' }),
+      { method: 'GET', path: '/api/activities/%E6%9A%91%E6%9C%9F-%E7%89%B9%E6%83%A0' }],
     ['the guide id ends the path', () => common.getTravelGuide(42),
       { method: 'GET', path: '/api/cn/travel/guide/42' }],
     ['"?size=1" stays in the path', () => user.getPointTaskList(),
@@ -99,10 +102,15 @@ describe('catalogue mechanics', () => {
     ['%2e%2e'],
     [null],
     [1.5],
-  ])('refuses the path segment %j before any request', async (value) => {
+    ['．．'],
+  ])('refuses the path segment %j before any request, as a failed request', async (value) => {
+    mountPageHost()
+    showLoading('加载中')
     await expect(campaign.getActivityConfig({ idOrSeoUrl: value as string })).rejects.toBeInstanceOf(RefusedRequestError)
     await expect(common.getTravelGuide(value as string)).rejects.toBeInstanceOf(RefusedRequestError)
     expect(seen).toEqual([])
+    // The failure toast takes the place of the page's masked loading indicator.
+    expect(toastTexts()).toEqual(['服务器异常'])
   })
 
   it('hands a wrong-shaped answer to the caller as it came', async () => {

@@ -1,10 +1,10 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@/mocks/node'
 import { resetDemoState } from '@/mocks/state'
 import { getCurrentPages, settled } from '@/platform/router'
 import { downloadPort, fakeDownload } from '@/platform/runtime/download'
-import { uniEnv } from '@/settings'
+import { settings, uniEnv } from '@/settings'
 import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../tests/unit/harness'
 import { downloadETicket, downloadItineraryFile, downloadPdfImage } from './download'
@@ -28,7 +28,7 @@ describe('file downloads', () => {
     const downloads = fakeDownload()
     useAppStore().commitUpdateToken('tok-9')
     await call()
-    expect(downloads.requests).toEqual([{ url: uniEnv.UNI_BASE_URL + path, headers: { token: 'tok-9' } }])
+    expect(downloads.requests).toEqual([{ url: uniEnv.UNI_BASE_URL + path, headers: { token: 'tok-9' }, timeout: settings.requestTimeout }])
   })
 
   it('reports the status and the file of the demo, and a refusal without a toast or a login redirect', async () => {
@@ -48,9 +48,18 @@ describe('file downloads', () => {
     expect(toastTexts()).toEqual([])
   })
 
-  it('fails a broken transfer without a toast', async () => {
-    server.use(http.get('*/api/cn/order/eticket', () => HttpResponse.error()))
+  it.each([
+    ['a broken transfer', () => HttpResponse.error()],
+    ['a server that never answers', async () => {
+      await delay('infinite')
+      return HttpResponse.error()
+    }],
+  ])('fails %s without a toast', async (_, resolver) => {
+    server.use(http.get('*/api/cn/order/eticket', resolver))
+    const original = settings.requestTimeout
+    settings.requestTimeout = 50
     await expect(downloadETicket({ eticket_id: 1 })).rejects.toThrow()
+      .finally(() => { settings.requestTimeout = original })
     expect(toastTexts()).toEqual([])
   })
 })

@@ -1,8 +1,9 @@
 // File downloads from the API host. They bypass the API client: no 401 rule and no failure
-// toast; the caller reads the status and the file (and a rejection for a failed transfer).
+// toast; the caller reads the status and the file (and a rejection for a failed or timed-out
+// transfer).
 import { buildUrl, type QueryRecord } from '@/platform/router'
 import { downloadPort, type DownloadResult } from '@/platform/runtime/download'
-import { uniEnv } from '@/settings'
+import { settings, uniEnv } from '@/settings'
 import { useAppStore } from '@/store'
 import type { Id } from './types/shared'
 
@@ -26,7 +27,7 @@ export interface ItineraryFileQuery {
 function download(path: string, query: QueryRecord): Promise<DownloadResult> {
   const token = useAppStore().token
   const headers: Record<string, string> = token ? { token } : {}
-  return downloadPort.get().download({ url: buildUrl(uniEnv.UNI_BASE_URL + path, query), headers })
+  return downloadPort.get().download({ url: buildUrl(uniEnv.UNI_BASE_URL + path, query), headers, timeout: settings.requestTimeout })
 }
 
 /** The order's e-ticket, as a PNG image. */

@@ -18,12 +18,6 @@ export interface HttpResponse<T = unknown> {
   data: ApiResponse<T>
 }
 
-/** The request of a paged list. */
-export interface ListPageQuery {
-  page: number
-  page_size: number
-}
-
 /**
  * The `data` of a paged endpoint: a count under `total` (or `total_num`) and the items under a key
  * of the endpoint's own; an empty list in place of the object means nothing to list.
@@ -102,7 +96,8 @@ function isApiResponse(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ApiResponse).code === 'number'
 }
 
-function fail(error: TransportError): Promise<never> {
+/** Fails a call that got no answer: the toast "服务器异常" (unless the app aborted it), then the rejection. */
+export function failRequest(error: TransportError): Promise<never> {
   if (!error.aborted)
     showToast('服务器异常')
   return Promise.reject(error)
@@ -112,7 +107,7 @@ function onAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   const config = response.config as TaskConfig
   finish(config)
   if (!isApiResponse(response.data))
-    return fail(new TransportError('invalid response body'))
+    return failRequest(new TransportError('invalid response body'))
   if (response.data.code === 401) {
     const store = useAppStore()
     for (const task of [...store.httpTask]) task.abort()
@@ -127,8 +122,8 @@ function onFailure(error: AxiosError): Promise<never> {
   finish(config)
   const task = config?.task
   if (task?.timedOut)
-    return fail(new TransportError('timeout', false, error))
-  return fail(new TransportError(error.message || 'network error', !!task?.aborted, error))
+    return failRequest(new TransportError('timeout', false, error))
+  return failRequest(new TransportError(error.message || 'network error', !!task?.aborted, error))
 }
 
 /** Sets the base URL and the interceptors; called once at boot after the settings are in place. */

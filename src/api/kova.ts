@@ -118,8 +118,11 @@ export interface OptionDetailRequest {
   tokens: string[]
 }
 
+/** The description of one resource; completed with the resource page. */
+export type KovaOptionDetail = Record<string, unknown>
+
 export interface KovaOptionDetails {
-  OptionDetails: Record<string, unknown>[]
+  OptionDetails: KovaOptionDetail[]
 }
 
 export interface ShoppingRequest {

@@ -1,6 +1,6 @@
 import type { CurrencyRateTable } from '@/store'
 import { httpGet, httpPost, type ListPage } from './http'
-import type { Id, ProductLineKind } from './types/shared'
+import type { Id, PageQuery, ProductLineKind } from './types/shared'
 
 /** The rate table stored with an order; order amounts are converted with it, never the live one. */
 export type OrderRateInfo = CurrencyRateTable
@@ -57,9 +57,7 @@ export interface OrderListItem {
 /** 1 all, 2 awaiting payment, 3 awaiting travel, 4 awaiting review, 5 the coming journeys. */
 export type OrderListType = 1 | 2 | 3 | 4 | 5
 
-export interface OrderListRequest {
-  page: number
-  page_size: number
+export interface OrderListRequest extends PageQuery {
   type: OrderListType
 }
 

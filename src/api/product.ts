@@ -1,5 +1,5 @@
 import { httpGet, httpPost, type ListPage } from './http'
-import type { CouponRecord, Id, NamedRecord, ProductCard, ProductLineKind, ProductTag, QuestionItem, ReviewItem } from './types/shared'
+import type { CouponRecord, Id, NamedRecord, PageQuery, ProductCard, ProductLineKind, ProductTag, QuestionItem, ReviewItem } from './types/shared'
 
 /** Product calls send this language id whatever the app's language. */
 export type LanguageId = 3
@@ -172,9 +172,7 @@ export interface ProductDisplayPrice {
   holiday_price?: { week: HolidayPriceEntry[] }[]
 }
 
-export interface ProductPageQuery {
-  page: number
-  page_size: number
+export interface ProductPageQuery extends PageQuery {
   product_id: Id
 }
 

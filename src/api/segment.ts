@@ -1,7 +1,7 @@
-import { TransportError } from './http'
+import { failRequest, TransportError } from './http'
 
-/** An id or seo word that may stand as the last segment of an API path. */
-const SEGMENT = /^[\w-]{1,128}$/
+/** An id or seo word that may stand as the last segment of an API path: letters of any script, digits, "_" and "-". */
+const SEGMENT = /^[\p{L}\p{N}_-]{1,128}$/u
 
 /** A request refused before it was sent, because a value from outside would change its path. */
 export class RefusedRequestError extends TransportError {
@@ -13,11 +13,12 @@ export class RefusedRequestError extends TransportError {
 
 /**
  * `base` followed by `value` as one encoded path segment. Anything that could leave the segment
- * ("../", "?", "#", "/") is refused, so the call fails like a request that got no answer.
+ * ("../", "?", "#", "/") is refused, and the call fails like a request that got no answer: with
+ * the failure toast, which also takes the place of the page's loading indicator.
  */
 export function withSegment(base: string, value: unknown): Promise<string> {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
   if (typeof text !== 'string' || !SEGMENT.test(text))
-    return Promise.reject(new RefusedRequestError(value))
+    return failRequest(new RefusedRequestError(value))
   return Promise.resolve(base + encodeURIComponent(text))
 }

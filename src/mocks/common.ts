@@ -4,7 +4,7 @@ import { configuration } from './fixtures/configuration'
 import { countryAndArea } from './fixtures/countries'
 import { tourDetail } from './fixtures/products'
 import { currencyChoices, rateResponse } from './fixtures/rates'
-import { ok, fail } from './respond'
+import { fail } from './respond'
 import { accountForPhone, DEMO_CODE, issueToken } from './session'
 import { answer, bodyOf, queryOf, withLogin } from './typed'
 
@@ -20,8 +20,8 @@ export const couponPromotion: api.CouponPromotionRecord = {
 let uploads = 0
 
 export const commonHandlers = [
-  http.get('*/api/rate', () => ok(rateResponse)),
-  http.get('*/api/cn/area/code', () => ok(countryAndArea)),
+  http.get('*/api/rate', () => answer<typeof api.getCurrencyRate>(rateResponse)),
+  http.get('*/api/cn/area/code', () => answer<typeof api.getCountryAndArea>(countryAndArea)),
   http.get('*/api/currency_map', () => answer<typeof api.getCurrencyMap>(
     currencyChoices.map(c => ({ code: c.currency, name: c.currencyName, symbol: c.currencySymbol })),
   )),

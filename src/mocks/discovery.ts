@@ -6,13 +6,7 @@ import type * as search from '@/api/search'
 import { customCase, customCases, customContinents, customHome, customProduct, destinationCategories, destinationInfoOf, filterOptions, hotCategories, searchProducts, suggestions } from './fixtures/discovery'
 import { kovaCard } from './fixtures/products'
 import { fail } from './respond'
-import { answer, bodyOf, queryOf } from './typed'
-
-function paged<T>(items: T[], page: unknown, pageSize: unknown) {
-  const size = Number(pageSize) || 20
-  const from = ((Number(page) || 1) - 1) * size
-  return items.slice(from, from + size)
-}
+import { answer, bodyOf, pageOf, queryOf } from './typed'
 
 export const discoveryHandlers = [
   http.get('*/api/search/suggest', ({ request }) => {
@@ -26,7 +20,7 @@ export const discoveryHandlers = [
     const body = await bodyOf<search.SearchListQuery>(request)
     const keyword = String(body.keyword ?? '').trim()
     const list = keyword ? searchProducts.filter(p => p.name?.includes(keyword) || p.departure_city?.some(c => c.name.includes(keyword))) : searchProducts
-    return answer<typeof search.getResultProductList>({ total: list.length, products: paged(list, body.page, body.page_size) })
+    return answer<typeof search.getResultProductList>({ total: list.length, products: pageOf(list, body, 20) })
   }),
   http.post('*/api/search/filter', () => answer<typeof search.getFilterOptions>({ newFilters: filterOptions })),
 
@@ -34,7 +28,7 @@ export const discoveryHandlers = [
   http.get('*/api/tailor_made_travel/homepage', () => answer<typeof custom.getCustomHomeInfo>(customHome)),
   http.get('*/api/tailor_made_travel/case_list', ({ request }) => {
     const query = queryOf(request)
-    return answer<typeof custom.getCustomCaseList>({ total: customCases.length, data: paged(customCases, query.page, query.page_size) })
+    return answer<typeof custom.getCustomCaseList>({ total: customCases.length, data: pageOf(customCases, query, 20) })
   }),
   http.get('*/api/tailor_made_travel/case_detail', ({ request }) => {
     const found = customCases.find(c => c.code === queryOf(request).code)

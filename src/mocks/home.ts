@@ -4,7 +4,7 @@ import type * as home from '@/api/home'
 import { activePage, activityConfig, homeInfo, homeMore } from './fixtures/home'
 import { fail } from './respond'
 import { heldCoupons } from './state'
-import { answer, queryOf, withLogin } from './typed'
+import { answer, pageOf, queryOf, withLogin } from './typed'
 
 function codesOf(request: Request): string[] {
   return (queryOf(request).couponCodes ?? '').split(',').map(c => c.trim()).filter(Boolean)
@@ -12,12 +12,8 @@ function codesOf(request: Request): string[] {
 
 export const homeHandlers = [
   http.get('*/api/cn/homepage', () => answer<typeof home.getHomeInfo>(homeInfo)),
-  http.get('*/api/cn/homepage/table_paging_data', ({ request }) => {
-    const query = queryOf(request)
-    const size = Number(query.page_size) || 20
-    const from = ((Number(query.page) || 1) - 1) * size
-    return answer<typeof home.getHomeMore>({ total: homeMore.length, products: homeMore.slice(from, from + size) })
-  }),
+  http.get('*/api/cn/homepage/table_paging_data', ({ request }) =>
+    answer<typeof home.getHomeMore>({ total: homeMore.length, products: pageOf(homeMore, queryOf(request), 20) })),
   http.get('*/api/version/update', ({ request }) => {
     const version = queryOf(request).version
     if (!version)

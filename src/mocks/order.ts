@@ -5,7 +5,7 @@ import type * as payment from '@/api/payment'
 import { billingCountries, flightInfo, orderDetailOf, orders, refundDetail, reviewConfig, transactionOf, valueAdded } from './fixtures/orders'
 import { fail } from './respond'
 import { createdOrders } from './state'
-import { answer, bodyOf, queryOf, withLogin, type AnswerOf } from './typed'
+import { answer, bodyOf, pageOf, queryOf, withLogin, type AnswerOf } from './typed'
 
 let nextOrder = 880100
 
@@ -59,11 +59,9 @@ export const orderHandlers = [
   http.post('*/api/cn/order/list', withLogin(async ({ request }) => {
     const body = await bodyOf<api.OrderListRequest>(request)
     const list = allOrders().filter(o => matches(Number(body.type) || 1, o))
-    const size = Number(body.page_size) || 10
-    const from = ((Number(body.page) || 1) - 1) * size
     if (!list.length)
       return answer<typeof api.getOrderList>([])
-    return answer<typeof api.getOrderList>({ total: list.length, data: list.slice(from, from + size) })
+    return answer<typeof api.getOrderList>({ total: list.length, data: pageOf(list, body) })
   })),
   http.post('*/api/cn/order/detail', withLogin(async ({ request }) => {
     const item = findOrder((await bodyOf<api.OrderIdsRequest>(request)).order_id)

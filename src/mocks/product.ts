@@ -2,7 +2,7 @@ import { http } from 'msw'
 import type * as api from '@/api/product'
 import { productCards, displayPrice, departureLocations, kovaCard, nearDates, questions, reviewImages, reviews, reviewSummary, tourCalendar, tourDetail, tourUpgrades, ttdCalendar, ttdDetail, ttdSkus } from './fixtures/products'
 import { fail } from './respond'
-import { answer, bodyOf, queryOf, withLogin } from './typed'
+import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
 import { favourites } from './state'
 
 function detailOf(id: string) {
@@ -21,12 +21,6 @@ const redirects: Record<string, api.ProductRedirect> = {
   9001: { product_id: kovaCard.product_id, product_line: 'kova_tour' },
 }
 
-function page<T>(items: T[], query: Record<string, string>) {
-  const size = Number(query.page_size) || 10
-  const from = ((Number(query.page) || 1) - 1) * size
-  return items.slice(from, from + size)
-}
-
 export const productHandlers = [
   http.get('*/api/product/detail', ({ request }) => {
     const detail = detailOf(queryOf(request).product_id ?? '')
@@ -38,12 +32,12 @@ export const productHandlers = [
   http.get('*/api/cn/product/detailPagePrice', () => answer<typeof api.getProductDisplayPrice>(displayPrice)),
   http.get('*/api/cn/product/comment', ({ request }) => {
     const query = queryOf(request)
-    return answer<typeof api.getProductReviews>({ total: reviews.length, list: page(reviews, query), summary: reviewSummary })
+    return answer<typeof api.getProductReviews>({ total: reviews.length, list: pageOf(reviews, query), summary: reviewSummary })
   }),
   http.get('*/api/cn/product/comment/images', ({ request }) =>
-    answer<typeof api.getProductReviewImages>({ total: reviewImages.length, list: page(reviewImages, queryOf(request)) })),
+    answer<typeof api.getProductReviewImages>({ total: reviewImages.length, list: pageOf(reviewImages, queryOf(request)) })),
   http.get('*/api/cn/product/question_answer_list', ({ request }) =>
-    answer<typeof api.getProductQuestions>({ total: questions.length, question_list: page(questions, queryOf(request)) })),
+    answer<typeof api.getProductQuestions>({ total: questions.length, question_list: pageOf(questions, queryOf(request)) })),
   http.post('*/api/cn/product/question_answer_commit', async ({ request }) => {
     const body = await bodyOf<api.QuestionRequest>(request)
     if (!body.question?.trim())

@@ -85,42 +85,31 @@ export function findAccount(username: unknown): DemoAccount | undefined {
   return undefined
 }
 
-/** The account of a phone number, created (and marked new) when there is none. */
-export function accountForPhone(phone: unknown, countryCode: unknown): DemoAccount {
-  const found = findAccount(phone)
-  if (found)
-    return found
-  const created: DemoAccount = {
-    id: nextId++,
-    phone: digits(phone),
-    countryCode: Number(digits(countryCode)) || 1,
-    email: '',
-    password: '',
-    nickname: `远帆用户${digits(phone).slice(-4)}`,
-    created: true,
-    fresh: true,
-  }
+/** A new account of this run, marked new until the registration check has reported it. */
+function createAccount(fields: Pick<DemoAccount, 'phone' | 'countryCode' | 'email' | 'nickname'>): DemoAccount {
+  const created: DemoAccount = { id: nextId++, password: '', created: true, fresh: true, ...fields }
   accounts.set(created.id, created)
   return created
 }
 
-/** The account of an outside login, created (and marked new) when there is none. */
+/** The account of a phone number, created when there is none. */
+export function accountForPhone(phone: unknown, countryCode: unknown): DemoAccount {
+  return findAccount(phone) ?? createAccount({
+    phone: digits(phone),
+    countryCode: Number(digits(countryCode)) || 1,
+    email: '',
+    nickname: `远帆用户${digits(phone).slice(-4)}`,
+  })
+}
+
+/** The account of an outside login, created when there is none. */
 export function accountForEmail(email: unknown): DemoAccount {
-  const found = findAccount(email)
-  if (found)
-    return found
-  const created: DemoAccount = {
-    id: nextId++,
+  return findAccount(email) ?? createAccount({
     phone: '',
     countryCode: 1,
     email: String(email ?? '').trim().toLowerCase(),
-    password: '',
     nickname: '远帆用户',
-    created: true,
-    fresh: true,
-  }
-  accounts.set(created.id, created)
-  return created
+  })
 }
 
 export function closeAccount(id: number): void {

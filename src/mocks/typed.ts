@@ -31,6 +31,13 @@ export function queryOf(request: Request): Record<string, string> {
   return Object.fromEntries(new URL(request.url).searchParams)
 }
 
+/** One page of a list, as a paged request asks for it (`page` from 1; this demo's default size otherwise). */
+export function pageOf<T>(items: T[], request: { page?: unknown, page_size?: unknown, pageSize?: unknown }, defaultSize = 10): T[] {
+  const size = Number(request.page_size ?? request.pageSize) || defaultSize
+  const from = ((Number(request.page) || 1) - 1) * size
+  return items.slice(from, from + size)
+}
+
 /** The JSON body of a request, or an empty record when it has none. */
 export async function bodyOf<T = Record<string, unknown>>(request: Request): Promise<Partial<T>> {
   try {

@@ -6,13 +6,7 @@ import { coupons, memberInfo, messages, pointTasks, points, profileOf, statistic
 import { fail } from './respond'
 import { account, accountForEmail, accountForPhone, closeAccount, DEMO_CODE, findAccount, issueToken, revokeToken, tokenOf } from './session'
 import { favourites, heldCoupons, travelers } from './state'
-import { answer, bodyOf, queryOf, withLogin } from './typed'
-
-function paged<T>(items: T[], query: { page?: unknown, page_size?: unknown, pageSize?: unknown }) {
-  const size = Number(query.page_size ?? query.pageSize) || 10
-  const from = ((Number(query.page) || 1) - 1) * size
-  return items.slice(from, from + size)
-}
+import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
 
 let nextTraveler = 600
 
@@ -29,12 +23,12 @@ export const userHandlers = [
       return answer<typeof api.getUserCoupons>([])
     return answer<typeof api.getUserCoupons>({
       total: list.length,
-      coupon_list: paged(list, query),
+      coupon_list: pageOf(list, query),
       tab_count: { unuse: coupons.unuse.length, used: coupons.used.length, overdue: coupons.overdue.length },
     })
   })),
-  http.get('*/api/cn/user/point', withLogin(({ request }) => answer<typeof api.getUserPoints>({ ...points, history_list: paged(points.history_list, queryOf(request)) }))),
-  http.get('*/api/cn/user/messages', withLogin(({ request }) => answer<typeof api.getMessageList>({ total: messages.length, messageList: paged(messages, queryOf(request)) }))),
+  http.get('*/api/cn/user/point', withLogin(({ request }) => answer<typeof api.getUserPoints>({ ...points, history_list: pageOf(points.history_list, queryOf(request)) }))),
+  http.get('*/api/cn/user/messages', withLogin(({ request }) => answer<typeof api.getMessageList>({ total: messages.length, messageList: pageOf(messages, queryOf(request)) }))),
   http.get('*/api/cn/user/message/read', withLogin(() => answer<typeof api.readMessage>(null))),
   http.get('*/api/cn/user/passenger_list', withLogin(() => answer<typeof api.getTravelerList>(travelers))),
   http.post('*/api/cn/user/update_passenger', withLogin(async ({ request }) => {
@@ -62,14 +56,14 @@ export const userHandlers = [
       travelers.splice(at, 1)
     return answer<typeof api.deleteTraveler>(null)
   })),
-  http.get('*/api/cn/user/review_list', withLogin(({ request }) => answer<typeof api.getUserReviewList>({ total: reviews.length, list: paged(reviews, queryOf(request)) }))),
+  http.get('*/api/cn/user/review_list', withLogin(({ request }) => answer<typeof api.getUserReviewList>({ total: reviews.length, list: pageOf(reviews, queryOf(request)) }))),
   http.get('*/api/cn/user/consult_list', withLogin(({ request }) => {
     const own = questions.map(q => ({ ...q, answer_list: q.answers, answers: undefined }))
-    return answer<typeof api.getUserQuestionList>({ total_num: own.length, consult_list: paged(own, queryOf(request)) })
+    return answer<typeof api.getUserQuestionList>({ total_num: own.length, consult_list: pageOf(own, queryOf(request)) })
   })),
   http.get('*/api/cn/product/favorite_list', withLogin(({ request }) => {
     const list = productCards.filter(c => favourites.has(String(c.product_id)))
-    return answer<typeof api.getProductCollected>({ total_num: list.length, favourite_list: paged(list, queryOf(request)) })
+    return answer<typeof api.getProductCollected>({ total_num: list.length, favourite_list: pageOf(list, queryOf(request)) })
   })),
   http.post('*/api/cn/user/viewed/store', withLogin(() => answer<typeof api.updateProductFootprint>(null))),
   http.get('*/api/cn/user/viewed/history', withLogin(() => answer<typeof api.getProductFootprint>([

@@ -3,6 +3,8 @@ import { definePort } from './port'
 export interface DownloadRequest {
   url: string
   headers: Record<string, string>
+  /** Milliseconds after which a transfer that has not finished fails. */
+  timeout: number
 }
 
 /** What came back: the HTTP status and the body as a file (its `type` tells the kind). */
@@ -11,14 +13,15 @@ export interface DownloadResult {
   file: Blob | null
 }
 
-/** The platform's file download; rejects only when the transfer itself fails. */
+/** The platform's file download; rejects only when the transfer itself fails or times out. */
 export interface DownloadPort {
   download: (request: DownloadRequest) => Promise<DownloadResult>
 }
 
 export const downloadPort = definePort<DownloadPort>(() => ({
-  async download({ url, headers }) {
-    const response = await fetch(url, { headers })
+  async download({ url, headers, timeout }) {
+    // A stalled server must not hold the page's loading indicator for ever.
+    const response = await fetch(url, { headers, signal: AbortSignal.timeout(timeout) })
     return { status: response.status, file: await response.blob() }
   },
 }))
