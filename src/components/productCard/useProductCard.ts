@@ -31,6 +31,35 @@ export interface CardKeys {
   order?: string
 }
 
+/** The key-name properties of the big and small cards, with the wire names as defaults. */
+export interface CardKeyProps {
+  productIdKeyName: string
+  productImageKeyName: string
+  productStarKeyName: string
+  productReviewKeyName: string
+  productOrderKeyName: string
+  productLineKeyName: string
+  displayPriceKeyName: string
+  originDisplayPriceKeyName: string
+  departureCityKeyName: string
+  productSoldoutName: string
+}
+
+export function cardKeysOf(props: CardKeyProps): Ref<CardKeys> {
+  return computed(() => ({
+    image: props.productImageKeyName,
+    displayPrice: props.displayPriceKeyName,
+    originDisplayPrice: props.originDisplayPriceKeyName,
+    soldOut: props.productSoldoutName,
+    productLine: props.productLineKeyName,
+    productId: props.productIdKeyName,
+    departureCity: props.departureCityKeyName,
+    star: props.productStarKeyName,
+    review: props.productReviewKeyName,
+    order: props.productOrderKeyName,
+  }))
+}
+
 export function useProductCard(size: CardSize, data: Ref<ProductCard | null | undefined>, keys: Ref<CardKeys>) {
   const field = (key: string | undefined): unknown =>
     key ? (data.value as Record<string, unknown> | null | undefined)?.[key] : undefined
