@@ -1,4 +1,4 @@
-export { buildUrl, parseUrl, type QueryRecord, type QueryValue } from './query'
+export { buildUrl, decodeOnce, parseUrl, type QueryRecord, type QueryValue } from './query'
 export { allRoutes, findRoute, registerRoutes, tabBarConfig, type PopupWindowDecl, type RouteEntry, type TabBarConfig } from './routes'
 export {
   alivePages,

@@ -12,7 +12,8 @@ export function buildUrl(path: string, query: QueryRecord = {}): string {
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
-function decodeOnce(text: string): string {
+/** Decodes a text once; a text that is no valid escape is taken as it came. */
+export function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
   }
