@@ -32,3 +32,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The dialog is loaded on first use by its file, which has no type declarations of its own.
+declare module 'vant/es/dialog/index.mjs' {
+  export * from 'vant/es/dialog'
+}

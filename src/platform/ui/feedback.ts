@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 
 export interface ToastOptions {
   /** "success" shows the success icon; the default is a plain text toast. */
@@ -49,7 +49,13 @@ export interface ModalOptions {
 
 export interface ModalResult { confirm: boolean, cancel: boolean }
 
+// Dialogs are rare: their code loads on first use, off the first screen.
+function loadDialog() {
+  return import('vant/es/dialog/index.mjs')
+}
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const { showConfirmDialog, showDialog } = await loadDialog()
   const open = options.showCancel === false ? showDialog : showConfirmDialog
   try {
     await open({

@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '../../../tests/unit/harness'
+import { hideLoading, isLoadingShown, showLoading, showModal, showToast } from './feedback'
+
+describe('feedback', () => {
+  it('a toast replaces the loading indicator, and hiding the loading leaves the toast alone', async () => {
+    showLoading('加载中')
+    expect(isLoadingShown()).toBe(true)
+    showToast('库存不足')
+    expect(isLoadingShown()).toBe(false)
+    hideLoading()
+    await vi.waitFor(() => expect(toastTexts()).toContain('库存不足'))
+    expect(() => hideLoading()).not.toThrow()
+  })
+
+  it('a modal answers which button was tapped, one after another', async () => {
+    const tap = async (button: string, content: string) => {
+      const result = showModal({ title: '提示', content, confirmText: '确定', cancelText: '取消' })
+      // The dialog's code loads on first use: wait for this very dialog to be drawn.
+      const el = await vi.waitFor(() => {
+        const dialog = document.querySelector<HTMLElement>('.van-dialog')
+        if (dialog?.querySelector('.van-dialog__message')?.textContent !== content)
+          throw new Error('dialog not drawn yet')
+        return dialog.querySelector<HTMLElement>(button)!
+      })
+      el.click()
+      return result
+    }
+    expect(await tap('.van-dialog__confirm', '确定取消订单吗？')).toEqual({ confirm: true, cancel: false })
+    expect(await tap('.van-dialog__cancel', '确定删除该出行人吗？')).toEqual({ confirm: false, cancel: true })
+  })
+})
