@@ -31,19 +31,36 @@ export interface CardKeys {
   order?: string
 }
 
-/** The key-name properties of the big and small cards, with the wire names as defaults. */
-export interface CardKeyProps {
-  productIdKeyName: string
-  productImageKeyName: string
-  productStarKeyName: string
-  productReviewKeyName: string
-  productOrderKeyName: string
-  productLineKeyName: string
-  displayPriceKeyName: string
-  originDisplayPriceKeyName: string
-  departureCityKeyName: string
-  productSoldoutName: string
+/** The key-name properties of the big and small cards; their defaults are the wire names. */
+export interface CardKeyNameProps {
+  productIdKeyName?: string
+  productImageKeyName?: string
+  productNameKeyName?: string
+  productStarKeyName?: string
+  productReviewKeyName?: string
+  productOrderKeyName?: string
+  productLineKeyName?: string
+  displayPriceKeyName?: string
+  originDisplayPriceKeyName?: string
+  departureCityKeyName?: string
+  productSoldoutName?: string
 }
+
+export const CARD_KEY_NAMES = {
+  productIdKeyName: 'product_id',
+  productImageKeyName: 'image_url',
+  productNameKeyName: 'name',
+  productStarKeyName: 'star',
+  productReviewKeyName: 'review_count',
+  productOrderKeyName: 'order_count',
+  productLineKeyName: 'product_line',
+  displayPriceKeyName: 'display_price',
+  originDisplayPriceKeyName: 'origin_display_price',
+  departureCityKeyName: 'departure_city',
+  productSoldoutName: 'stock_status',
+} as const satisfies Required<CardKeyNameProps>
+
+type CardKeyProps = Required<CardKeyNameProps>
 
 export function cardKeysOf(props: CardKeyProps): Ref<CardKeys> {
   return computed(() => ({
