@@ -1,6 +1,7 @@
 // Throughput of the price display on 100,000 amounts, against Intl.NumberFormat with two
 // fraction digits doing the same conversion. The display must not be slower.
 import { formatPrice } from '../src/utils/priceFormat'
+import { compare, fmt } from './timing'
 
 const AMOUNTS = 100_000
 const RATES = { USD: 1, CNY: 7.2, JPY: 151.2 }
@@ -18,36 +19,6 @@ function fixture(): number[] {
 }
 
 type Format = (amount: number) => string
-let sink = 0
-
-/** Amounts per second over one timed window of at least `ms`. */
-function rate(format: Format, amounts: number[], ms: number): number {
-  const start = performance.now()
-  let done = 0
-  let elapsed = 0
-  do {
-    for (const amount of amounts) sink += format(amount).length
-    done += amounts.length
-    elapsed = performance.now() - start
-  } while (elapsed < ms)
-  return (done / elapsed) * 1000
-}
-
-// Alternating windows so that a slow stretch of the machine hits both alike.
-function compare(a: Format, b: Format, amounts: number[], windows: number, ms: number): [number, number] {
-  const ra: number[] = []
-  const rb: number[] = []
-  for (let w = 0; w < windows; w++) {
-    ra.push(rate(a, amounts, ms))
-    rb.push(rate(b, amounts, ms))
-  }
-  if (sink === 0)
-    throw new Error('bench result was optimised away')
-  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]
-  return [median(ra), median(rb)]
-}
-
-const fmt = (n: number) => Math.round(n).toLocaleString('en-US')
 
 export async function benchPrice(): Promise<string> {
   const amounts = fixture()

@@ -2,6 +2,7 @@
 // phrase-aware converter (opencc-js, a dev dependency used only here).
 import * as OpenCC from 'opencc-js'
 import { convertToTraditional } from '../src/utils/zhTranCore'
+import { compare, fmt } from './timing'
 
 const BUTTONS = ['确定', '取消', '立即预订', '加入购物车', '去支付', '查看详情', '重新加载', '提交订单',
   '申请退款', '联系客服', '保存', '删除', '编辑资料', '退出登录', '领取优惠券', '分享给好友']
@@ -39,42 +40,6 @@ function fixture(): string[] {
 
 type Convert = (text: string) => string
 
-let sink = 0
-
-/** Texts per second over one timed window of at least `ms`. */
-function rate(convert: Convert, texts: string[], ms: number): number {
-  const start = performance.now()
-  let done = 0
-  let elapsed = 0
-  do {
-    for (const text of texts) {
-      const out = convert(text)
-      // reading the last unit flattens concatenated results, as rendering would
-      sink += out.length > 0 ? out.charCodeAt(out.length - 1) : 0
-    }
-    done += texts.length
-    elapsed = performance.now() - start
-  } while (elapsed < ms)
-  return (done / elapsed) * 1000
-}
-
-/**
- * Median rate of each converter; their windows alternate so that a slow stretch of the
- * machine hits both alike and the ratio stays meaningful.
- */
-function compare(a: Convert, b: Convert, texts: string[], windows: number, ms: number): [number, number] {
-  const ra: number[] = []
-  const rb: number[] = []
-  for (let w = 0; w < windows; w++) {
-    ra.push(rate(a, texts, ms))
-    rb.push(rate(b, texts, ms))
-  }
-  if (sink === 0) throw new Error('bench result was optimised away')
-  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]
-  return [median(ra), median(rb)]
-}
-
-const fmt = (n: number) => Math.round(n).toLocaleString('en-US')
 
 export async function benchZhTran(): Promise<string> {
   const texts = fixture()
