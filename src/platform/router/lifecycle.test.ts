@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a page, a part of it and a second page as fixtures */
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
