@@ -1,17 +1,15 @@
 // Starts the app in a fixed order: store, tracking, helpers, settings, HTTP client, controls, mount,
 // then the launch and show handlers.
 import { createApp } from 'vue'
-import { Locale } from 'vant'
-import zhTW from 'vant/es/locale/lang/zh-TW'
-import zhCN from 'vant/es/locale/lang/zh-CN'
 import { configureHttp } from '@/api/http'
 import { onAppHide, onAppLaunch, onAppShow } from '@/appLifecycle'
 import { installGlobals } from '@/globals'
 import { ENTRY_PAGE, routes, tabBar } from '@/pages'
 import { notifyAppHide, notifyAppShow, reLaunch, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
 import { appPort } from '@/platform/runtime/app'
+import { applyKitLocale } from '@/platform/ui/kitLocale'
 import { settings, uniEnv } from '@/settings'
-import { useAppStore } from '@/store'
+import { subscribeMutation, useAppStore } from '@/store'
 import { startTracking } from '@/utils/tracking'
 import { createAppPinia } from '@/store/pinia'
 import App from './App.vue'
@@ -33,7 +31,12 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
   await startTracking()
   globalThis.uniEnv = uniEnv
   configureHttp()
-  Locale.use(store.language === 'zh-Hant' ? 'zh-TW' : 'zh-CN', store.language === 'zh-Hant' ? zhTW : zhCN)
+  applyKitLocale(store.language === 'zh-Hant')
+  // A switch at run time reaches the next dialog or picker, not only the next start.
+  subscribeMutation((type) => {
+    if (type === 'updateLanguage')
+      applyKitLocale(store.language === 'zh-Hant')
+  })
 
   registerRoutes(routes, tabBar)
   const app = createApp(App)

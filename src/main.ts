@@ -4,14 +4,26 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { boot } from './boot'
 
+const TARGET = '#app'
+
 async function start() {
   // The demo API must answer before the first request goes out. Tested on the env value itself so
   // that a release build drops the demo entirely.
   if (import.meta.env.VITE_DEMO_API === 'true') {
-    const { startDemoApi } = await import('./mocks/browser')
-    await startDemoApi()
+    try {
+      const { startDemoApi } = await import('./mocks/browser')
+      await startDemoApi()
+    }
+    catch (error) {
+      const { drawStartFailure, startFailureText } = await import('./mocks/startFailure')
+      console.error(error)
+      drawStartFailure(TARGET, startFailureText(error))
+      return
+    }
   }
-  await boot('#app', { urlSync: true })
+  await boot(TARGET, { urlSync: true })
+  if (import.meta.env.VITE_DEMO_API === 'true')
+    (await import('./mocks/demoHooks')).exposeDemoHooks()
 }
 
 void start()

@@ -2,6 +2,7 @@ import { commonHandlers } from './common'
 import { discoveryHandlers } from './discovery'
 import { fileHandlers } from './files'
 import { homeHandlers } from './home'
+import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
 import { productHandlers } from './product'
@@ -17,4 +18,5 @@ export const handlers = [
   ...discoveryHandlers,
   ...kovaHandlers,
   ...fileHandlers,
+  ...imageHandlers,
 ]

@@ -12,7 +12,10 @@ let host: ReturnType<typeof mountPageHost>
 
 beforeEach(async () => {
   // The test window loads frames too; the outside site answers with a plain page.
-  server.use(http.get('https://m.example.com/*', () => HttpResponse.html('<p>page</p>')))
+  server.use(
+    http.get('https://m.example.com/*', () => HttpResponse.html('<p>page</p>')),
+    http.get(`${location.origin}/*`, () => HttpResponse.html('<p>page</p>')),
+  )
   host = mountPageHost()
   await reLaunch('/pages/home')
 })
@@ -39,6 +42,26 @@ describe('the web view page', () => {
   it('takes a path that is no valid escape as it came', async () => {
     const page = await openWebView({ title: '', path: 'https://m.example.com/a?q=%E4%B8' })
     expect(page.get('iframe').attributes('src')).toBe('https://m.example.com/a?q=%E4%B8')
+  })
+
+  it.each([
+    ['  https://m.example.com/a  ', 'https://m.example.com/a'],
+    ['https://M.Example.com/a b', 'https://m.example.com/a%20b'],
+    ['https:\\\\m.example.com\\a', 'https://m.example.com/a'],
+    ['https://m.exa\tmple.com/a', 'https://m.example.com/a'],
+  ])('loads %j as the address its check read, %s', async (address, loaded) => {
+    const page = await openWebView({ title: '', path: encodeURIComponent(address) })
+    expect(page.get('iframe').attributes('src')).toBe(loaded)
+  })
+
+  it.each([
+    ['a page of the app\'s own origin', `${location.origin}/promo`, false],
+    ['an outside page', 'https://m.example.com/promo', true],
+  ])('lets %s run scripts, sharing its origin only when it is not ours', async (_, address, sameOrigin) => {
+    const page = await openWebView({ title: '', path: encodeURIComponent(address) })
+    const flags = page.get('iframe').attributes('sandbox')!.split(' ')
+    expect(flags).toContain('allow-scripts')
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin)
   })
 
   it.each([

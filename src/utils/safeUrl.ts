@@ -14,14 +14,22 @@ function parse(url: unknown): URL | undefined {
   }
 }
 
-/** A web page the app may load: https, or http on a host listed for development. */
-export function isAllowedWebAddress(url: unknown): url is string {
+/**
+ * The parsed address of a web page the app may load (https, or http on a host listed for
+ * development). Load its `href`: that is exactly what was checked.
+ */
+export function allowedWebAddress(url: unknown): URL | undefined {
   const parsed = parse(url)
   if (!parsed)
-    return false
+    return undefined
   if (parsed.protocol === 'https:')
-    return true
-  return parsed.protocol === 'http:' && settings.devHttpHosts.includes(parsed.hostname.toLowerCase())
+    return parsed
+  return parsed.protocol === 'http:' && settings.devHttpHosts.includes(parsed.hostname.toLowerCase()) ? parsed : undefined
+}
+
+/** A web page the app may load: https, or http on a host listed for development. */
+export function isAllowedWebAddress(url: unknown): url is string {
+  return allowedWebAddress(url) !== undefined
 }
 
 /** An https address, the only kind a package download accepts. */

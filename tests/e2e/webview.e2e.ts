@@ -13,7 +13,8 @@ describe.skipIf(!hasBrowser)('web view', () => {
     const page = await openApp({ storage: { showGuide: 'hide' }, hash: link('东京美食攻略', address) })
     const frame = page.locator('[data-route="pages/webview"]:visible iframe')
     await frame.waitFor({ state: 'attached' })
-    expect(await frame.getAttribute('src')).toBe(address)
+    // The frame gets the address as its check parsed it, the blank and the Chinese escaped.
+    expect(await frame.getAttribute('src')).toBe(new URL(address).href)
     expect(await page.locator('[data-route="pages/webview"]:visible').textContent()).toContain('东京美食攻略')
     await page.context().close()
   })

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, type InjectionKey, onScopeDispose } from 'vue'
 import type { PageHooks, PageInstance } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -12,7 +12,18 @@ function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]
   const page = useCurrentPage()
   if (!page)
     return
-  ;(page.hooks[kind] as PageHooks[K][number][]).push(hook)
+  const hooks = page.hooks[kind] as PageHooks[K][number][]
+  hooks.push(hook)
+  // A component that goes away while its page lives must not be called again. When the page
+  // itself closes, the stack runs its unload hooks before the page's tree unmounts, so they still
+  // fire.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const at = hooks.indexOf(hook)
+      if (at >= 0)
+        hooks.splice(at, 1)
+    })
+  }
 }
 
 export const onLoad = (hook: (query: Record<string, string>) => void) => register('load', hook)

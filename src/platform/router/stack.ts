@@ -58,7 +58,8 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-function runHooks<A extends unknown[]>(hooks: ((...args: A) => void)[], ...args: A): void {
+/** Calls every hook in turn; one that throws is logged and does not stop the others. */
+export function runHooks<A extends unknown[]>(hooks: ((...args: A) => void)[], ...args: A): void {
   for (const hook of [...hooks]) {
     try {
       hook(...args)

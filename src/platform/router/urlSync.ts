@@ -1,13 +1,29 @@
 // Mirrors the page on top in the address as "#/pages/...?..." and turns the browser's back button
 // into navigateBack. The history holds exactly one entry per page on the stack.
-import { findRoute } from './routes'
+//
+// Each entry records its position in the tab's history (`yfDepth`). A reload keeps the position of
+// the entry it reloads, so the entries an earlier load left below it stay in order: going back into
+// one of those relaunches at the page it names, as that page is no longer on the stack.
+import { findRoute, tabBarConfig } from './routes'
 import { parseUrl } from './query'
 import { navigateBack, onNavigated, reLaunch, stack, top } from './stack'
 
 interface Entry { yfDepth: number }
 
+/** Position of the top page's entry. */
 let depth = 0
+/** Position of the bottom page's entry; entries below it belong to pages of an earlier load. */
+let bottom = 0
 let pendingSilent: (() => void)[] = []
+
+function positionOf(state: unknown): number | undefined {
+  const value = (state as Partial<Entry> | null)?.yfDepth
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined
+}
+
+function homePage(): string {
+  return tabBarConfig()?.list[0]?.pagePath ?? '/'
+}
 
 function address(): string {
   const page = top()
@@ -36,7 +52,7 @@ async function mirror(kind: string, delta: number, target: string): Promise<void
     return
   }
   if (kind === 'navigateBack') {
-    const steps = Math.min(delta, depth)
+    const steps = Math.min(delta, depth - bottom)
     if (steps > 0) {
       depth -= steps
       await silentGo(-steps)
@@ -44,9 +60,9 @@ async function mirror(kind: string, delta: number, target: string): Promise<void
     history.replaceState({ yfDepth: depth } satisfies Entry, '', target)
     return
   }
-  if ((kind === 'reLaunch' || kind === 'switchTab') && depth > 0) {
-    const steps = depth
-    depth = 0
+  if ((kind === 'reLaunch' || kind === 'switchTab') && depth > bottom) {
+    const steps = depth - bottom
+    depth = bottom
     await silentGo(-steps)
   }
   history.replaceState({ yfDepth: depth } satisfies Entry, '', target)
@@ -58,18 +74,30 @@ function onPopState(event: PopStateEvent): void {
     silent()
     return
   }
-  const state = event.state as Entry | null
-  if (state && typeof state.yfDepth === 'number') {
-    if (state.yfDepth < depth && stack.length > 1) {
-      const steps = Math.min(depth - state.yfDepth, stack.length - 1)
+  const position = positionOf(event.state)
+  if (position !== undefined) {
+    if (position < bottom) {
+      // Back past the bottom page into an entry left by an earlier load: that page is opened
+      // afresh, and its entry becomes this load's bottom.
+      depth = bottom = position
+      const home = homePage()
+      const target = routeFromHash(location.hash) ?? home
+      suppressMirror = true
+      reLaunch(target)
+        .catch(() => reLaunch(home))
+        .catch(() => {})
+        .finally(() => { suppressMirror = false })
+    }
+    else if (position < depth && stack.length > 1) {
+      const steps = Math.min(depth - position, stack.length - 1)
       depth -= steps
       // The browser already moved back; only the page stack follows.
       suppressMirror = true
       navigateBack(steps).finally(() => { suppressMirror = false })
     }
-    else if (state.yfDepth > depth) {
+    else if (position > depth) {
       // No forward navigation between pages: return to where the stack is.
-      history.go(depth - state.yfDepth)
+      history.go(depth - position)
     }
     return
   }
@@ -89,7 +117,8 @@ export function startUrlSync(): void {
   if (started || typeof window === 'undefined')
     return
   started = true
-  depth = 0
+  // After a reload the address's entry keeps its place among the entries below it.
+  depth = bottom = positionOf(history.state) ?? 0
   pendingSilent = []
   window.addEventListener('popstate', onPopState)
   onNavigated((kind, delta) => {
