@@ -14,25 +14,32 @@ function parse(url: unknown): URL | undefined {
   }
 }
 
-/** A web page the app may load: https, or http on a host listed for development. */
-export function isAllowedWebAddress(url: unknown): url is string {
+// Each check returns the address it approved, normalised, or undefined; openers open exactly that
+// text, never the one they were given.
+
+/** A web page the app may load: https, or http on a host listed for development. Gives the parsed `href`. */
+export function isAllowedWebAddress(url: unknown): string | undefined {
   const parsed = parse(url)
   if (!parsed)
-    return false
+    return undefined
   if (parsed.protocol === 'https:')
-    return true
-  return parsed.protocol === 'http:' && settings.devHttpHosts.includes(parsed.hostname.toLowerCase())
+    return parsed.href
+  return parsed.protocol === 'http:' && settings.devHttpHosts.includes(parsed.hostname.toLowerCase()) ? parsed.href : undefined
 }
 
-/** An https address, the only kind a package download accepts. */
-export function isHttpsAddress(url: unknown): url is string {
-  return parse(url)?.protocol === 'https:'
+/** An https address, the only kind a package download accepts. Gives the parsed `href`. */
+export function isHttpsAddress(url: unknown): string | undefined {
+  const parsed = parse(url)
+  return parsed?.protocol === 'https:' ? parsed.href : undefined
 }
 
-/** A link into a mini program, which only the mini-program scheme may carry. */
-export function isMiniProgramLink(url: unknown): url is string {
+/** A link into a mini program, which only the mini-program scheme may carry. Gives the trimmed link. */
+export function isMiniProgramLink(url: unknown): string | undefined {
   const scheme = settings.miniProgramScheme.toLowerCase()
-  return typeof url === 'string' && scheme !== '' && url.trim().toLowerCase().startsWith(scheme)
+  if (typeof url !== 'string' || scheme === '')
+    return undefined
+  const link = url.trim()
+  return link.toLowerCase().startsWith(scheme) ? link : undefined
 }
 
 /** Tells the user that a link cannot be opened; nothing else happens. */

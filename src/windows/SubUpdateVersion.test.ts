@@ -141,6 +141,14 @@ describe('SubUpdateVersion', () => {
       expect(toastTexts()).toContain('更新中')
     })
 
+    it('downloads the package address it checked, without the blanks around it', async () => {
+      server.use(http.get('*/api/version/update', () => ok(` ${PACKAGE}\n`)))
+      const update = fakeAppUpdate()
+      await openPopup(NOTICE)
+      await tapConfirm()
+      expect(update.calls[0]).toBe(`download:${PACKAGE}`)
+    })
+
     it('refuses a package address that is not https', async () => {
       server.use(http.get('*/api/version/update', () => ok('http://dl.example.com/app.apk')))
       const update = fakeAppUpdate()
