@@ -107,7 +107,7 @@ describe('$productTourPriceInfo', () => {
   })
 
   it('rounds each printed amount from the exact sums, not from rounded parts', () => {
-    const result = $productTourPriceInfo({ double: '0.125', kid: '0.333' }, [room(2, 3)], [
+    const result = $productTourPriceInfo({ double: 0.125, kid: 0.333 }, [room(2, 3)], [
       group(option('a', 1, 0, { prefix: '0.004' }), option('b', 1, 0, { prefix: '0.004' })),
     ])
     expect(result.description[0].children).toEqual([
