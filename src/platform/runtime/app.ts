@@ -38,3 +38,29 @@ export const appPort = definePort<AppPort>(() => {
     exit: () => { App.exitApp().catch(() => globalThis.close?.()) },
   }
 })
+
+/** Fake phone: a test sets the launch argument and plays foreground, background and back presses. */
+export function fakeApp(state: { launchArgument: string, exited: number } = { launchArgument: '', exited: 0 }) {
+  const show = createEmitter<[]>()
+  const hide = createEmitter<[]>()
+  const back = createEmitter<[]>()
+  appPort.use({
+    launchArgument: () => state.launchArgument,
+    setLaunchArgument: (text) => { state.launchArgument = text },
+    onShow: show.on,
+    onHide: hide.on,
+    onBackButton: back.on,
+    exit: () => { state.exited++ },
+  })
+  return {
+    state,
+    /** The phone brings the app to the foreground, optionally through a link. */
+    bringToForeground(link?: string) {
+      if (link !== undefined)
+        state.launchArgument = link
+      show.emit()
+    },
+    sendToBackground: () => hide.emit(),
+    pressBack: () => back.emit(),
+  }
+}

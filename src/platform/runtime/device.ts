@@ -14,3 +14,9 @@ export const devicePort = definePort<DevicePort>(() => ({
   os: () => Capacitor.getPlatform() as OsName,
   id: async () => (await Device.getId()).identifier,
 }))
+
+/** Fake: the phone's system is `state.os`, read at each call so a test may change it. */
+export function fakeDevice(state: { os: OsName } = { os: 'web' }, deviceId = 'fake-device-id') {
+  devicePort.use({ os: () => state.os, id: async () => deviceId })
+  return state
+}

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network'
-import { definePort, type Unsubscribe } from './port'
+import { createEmitter, definePort, type Unsubscribe } from './port'
 
 export interface NetworkPort {
   onChange: (handler: (connected: boolean) => void) => Unsubscribe
@@ -11,3 +11,13 @@ export const networkPort = definePort<NetworkPort>(() => ({
     return () => { listener.then(l => l.remove()).catch(() => {}) }
   },
 }))
+
+/** Fake: `setNetwork` plays a change of the connection to every subscriber. */
+export function fakeNetwork() {
+  const changes = createEmitter<[boolean]>()
+  networkPort.use({ onChange: changes.on })
+  return {
+    setNetwork: (connected: boolean) => changes.emit(connected),
+    subscribers: () => changes.size,
+  }
+}

@@ -11,3 +11,9 @@ export const orientationPort = definePort<OrientationPort>(() => ({
   // Desktop browsers refuse the lock outside full screen; that is fine.
   lock: (orientation) => { ScreenOrientation.lock({ orientation }).catch(() => {}) },
 }))
+
+/** Recording fake: adds "orientation.lock:<orientation>" to `calls` for every lock. */
+export function fakeOrientation(calls: string[] = []) {
+  orientationPort.use({ lock: (orientation) => { calls.push(`orientation.lock:${orientation}`) } })
+  return { calls }
+}
