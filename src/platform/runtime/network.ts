@@ -1,4 +1,4 @@
-import { Network } from '@capacitor/network'
+import { listenWhenLoaded } from './native'
 import { createEmitter, definePort, type Unsubscribe } from './port'
 
 export interface NetworkPort {
@@ -6,10 +6,10 @@ export interface NetworkPort {
 }
 
 export const networkPort = definePort<NetworkPort>(() => ({
-  onChange(handler) {
-    const listener = Network.addListener('networkStatusChange', s => handler(s.connected))
-    return () => { listener.then(l => l.remove()).catch(() => {}) }
-  },
+  onChange: handler => listenWhenLoaded(async () => {
+    const { Network } = await import('@capacitor/network')
+    return Network.addListener('networkStatusChange', s => handler(s.connected))
+  }),
 }))
 
 /** Fake: `setNetwork` plays a change of the connection to every subscriber. */
