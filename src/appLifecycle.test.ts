@@ -55,15 +55,11 @@ describe('launch', () => {
     expect(requests).toEqual([])
   })
 
-  it('initialises the analytics plugin when present and skips it silently otherwise', async () => {
+  it('starts analytics with the key and the phone system', () => {
     setStorageSync('showGuide', 'hide')
-    const sdk = { setConfig: vi.fn(), initSDK: vi.fn() }
-    phone = installFakeRuntime({ os: 'android', plugins: { 'TalkingData-SDK': sdk } })
+    phone = installFakeRuntime({ os: 'android' })
     onAppLaunch()
-    expect(sdk.setConfig).toHaveBeenCalledWith({ IMEIAndMEIDEnabled: true, MACEnabled: true, AppListEnabled: false, LocationEnabled: false })
-    expect(sdk.initSDK).toHaveBeenCalledWith({ appkey: settings.talkingDataAppKey, platform: 'android' })
-    installFakeRuntime()
-    expect(() => onAppLaunch()).not.toThrow()
+    expect(phone.analytics.calls).toEqual([{ op: 'init', appKey: settings.talkingDataAppKey, platform: 'android' }])
   })
 
   it('hides the tab bar while the network is down', () => {

@@ -2,30 +2,16 @@
 import { hideTabBar, showTabBar } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { reLaunch, redirectTo } from '@/platform/router'
+import { analyticsPort } from '@/platform/runtime/analytics'
 import { appPort } from '@/platform/runtime/app'
 import { devicePort } from '@/platform/runtime/device'
 import { networkPort } from '@/platform/runtime/network'
 import { orientationPort } from '@/platform/runtime/orientation'
-import { ANALYTICS_PLUGIN, type AnalyticsSdk, pluginPort } from '@/platform/runtime/plugins'
 import { splashPort } from '@/platform/runtime/splash'
 import { settings } from '@/settings'
 import { useAppStore } from '@/store'
 import { $getCountryAndArea } from '@/utils/country'
 import { $getCurrencyRate } from '@/utils/currency'
-
-function startAnalytics(): void {
-  const sdk = pluginPort.get().load<AnalyticsSdk>(ANALYTICS_PLUGIN)
-  if (!sdk)
-    return
-  try {
-    sdk.setConfig({ IMEIAndMEIDEnabled: true, MACEnabled: true, AppListEnabled: false, LocationEnabled: false })
-    sdk.initSDK({ appkey: settings.talkingDataAppKey, platform: devicePort.get().os() })
-  }
-  catch (error) {
-    // Analytics must never stop the launch.
-    console.error(error)
-  }
-}
 
 export function onAppLaunch(): void {
   const store = useAppStore()
@@ -42,7 +28,7 @@ export function onAppLaunch(): void {
     redirectTo('/pages/guide/info').catch(() => {}).finally(() => splash.close())
   }
 
-  startAnalytics()
+  analyticsPort.get().init({ appKey: settings.talkingDataAppKey, platform: devicePort.get().os() })
   orientationPort.get().lock('portrait-primary')
   networkPort.get().onChange(connected => (connected ? showTabBar() : hideTabBar()))
 }

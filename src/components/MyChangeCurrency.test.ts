@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
-import { ANALYTICS_PLUGIN } from '@/platform/runtime/plugins'
 import { getStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import MyChangeCurrency from './MyChangeCurrency.vue'
@@ -63,19 +62,14 @@ describe('currency switcher', () => {
     expect(sheet.findComponent({ name: 'van-action-sheet' }).props('show')).toBe(false)
   })
 
-  it('reports "changeCurrent" to the analytics plugin, every time, only when it is there', async () => {
-    const events: string[] = []
-    installFakeRuntime({ plugins: { [ANALYTICS_PLUGIN]: { setConfig() {}, initSDK() {}, onEvent: (name: string) => events.push(name) } } })
+  it('reports "changeCurrent" to analytics every time a currency is chosen', async () => {
+    const phone = installFakeRuntime()
     const sheet = await switcher()
     await sheet.findAll('.van-action-sheet__item')[0]!.trigger('click')
     ;(sheet.vm as unknown as { openCurrencySheet: () => void }).openCurrencySheet()
     await flushPromises()
-    await sheet.findAll('.van-action-sheet__item')[0]!.trigger('click')
-    expect(events).toEqual(['changeCurrent', 'changeCurrent'])
-
-    installFakeRuntime()
-    const without = await switcher()
-    await without.findAll('.van-action-sheet__item')[2]!.trigger('click')
+    await sheet.findAll('.van-action-sheet__item')[2]!.trigger('click')
+    expect(phone.analytics.calls).toEqual([{ op: 'event', name: 'changeCurrent' }, { op: 'event', name: 'changeCurrent' }])
     expect(useAppStore().currency).toBe('EUR')
   })
 

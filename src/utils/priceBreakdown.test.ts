@@ -92,6 +92,32 @@ describe('$productTourPriceInfo', () => {
     expect(result.total).toBe(0.7)
     expect(result.description[0].children[1].price).toBe(0.2)
   })
+
+  it.each([
+    ['per traveller', option('a', 0, 0, { prefix: '0.125' }), 0.5],
+    ['per adult and child', option('a', 0, 1, { adult: '0.125', kid: '0.125' }), 0.5],
+    ['by occupancy', option('a', 0, 2, { double: '0.125', kid: '0.125' }), 0.5],
+    ['per order', option('a', 1, 1, { adult: '0.125' }), 0.13],
+  ])('multiplies an add-on price of more than two decimals before rounding: %s', (_, opt, price) => {
+    // Two rooms: two adults, and one adult with one child priced as a double.
+    const result = $productTourPriceInfo(PRICES, [room(2), room(1, 1)], [group(opt)])
+    expect(result.description[1].children[0].price).toBe(price)
+    expect(result.description[1].price).toBe(price)
+    expect(result.total).toBe(800 + price)
+  })
+
+  it('rounds each printed amount from the exact sums, not from rounded parts', () => {
+    const result = $productTourPriceInfo({ double: 0.125, kid: 0.333 }, [room(2, 3)], [
+      group(option('a', 1, 0, { prefix: '0.004' }), option('b', 1, 0, { prefix: '0.004' })),
+    ])
+    expect(result.description[0].children).toEqual([
+      { name: '成人', unit: '人', number: 2, price: 0.25 },
+      { name: '儿童', unit: '人', number: 3, price: 1 },
+    ])
+    expect(result.description[0].price).toBe(1.25)
+    expect(result.description[1]).toEqual({ name: '附加产品', price: 0.01, children: [{ name: 'a', price: 0 }, { name: 'b', price: 0 }] })
+    expect(result.total).toBe(1.26)
+  })
 })
 
 describe('$productTtdPriceInfo', () => {
@@ -111,6 +137,17 @@ describe('$productTtdPriceInfo', () => {
         ],
       }],
     })
+  })
+
+  it.each([
+    ['0.125', 4, 0.5],
+    [0.125, 4, 0.5],
+    ['0.333', 3, 1],
+    ['19.999', 2, 40],
+  ])('multiplies a display_price of %j by %j before rounding', (display_price, number, price) => {
+    const result = $productTtdPriceInfo([{ sku: { sku_name: 'x', display_price: display_price as number }, number }])
+    expect(result.description[0].children).toEqual([{ name: 'x', number, price }])
+    expect(result.total).toBe(price)
   })
 
   it('reads an empty list or a price text that is no number as 0', () => {

@@ -1,6 +1,8 @@
-// Booking totals and calendar price badges. Amounts are US dollars, added and multiplied in cents.
+// Booking totals and calendar price badges. Amounts are US dollars, added and multiplied exactly
+// and rounded to the cent only where a line or a total is given out.
 import type { PricePolicy, RoomPriceTable, TtdSku, UpgradeOption } from '@/api/product'
 import type { Id } from '@/api/types/shared'
+import { add, type ExactAmount, exactAmount, subtract, sum, times, toMoney, ZERO } from './exactAmount'
 
 /** One room chosen on the tour date page (storage key `roomInfo`). */
 export interface RoomSelection {
@@ -54,15 +56,7 @@ export interface CalendarDayFlags {
 }
 
 type PriceKey = 1 | 2 | 3 | 4 | 'singlePairup' | 'prefix' | 'adult' | 'kid' | number
-type CentsTable = Record<string, number>
-
-/** Cents of a price given as a number or as text; the empty text and anything unreadable count as 0. */
-function cents(value: unknown): number {
-  if (value === '' || value === null || value === undefined || typeof value === 'boolean')
-    return 0
-  const n = Math.round(Number(value) * 100)
-  return Number.isFinite(n) ? n : 0
-}
+type AmountTable = Record<string, ExactAmount>
 
 function count(value: unknown): number {
   const n = Math.trunc(Number(value))
@@ -81,22 +75,22 @@ const TABLE_KEYS: Record<string, string> = {
 }
 
 /** P(table, key): a count of adults stands for its room kind; a missing member, or a room of 0 or 5+ adults, gives 0. */
-function lookup(table: CentsTable, key: PriceKey): number {
+function lookup(table: AmountTable, key: PriceKey): ExactAmount {
   const member = Object.hasOwn(TABLE_KEYS, String(key)) ? TABLE_KEYS[String(key)] : undefined
-  return member !== undefined && Object.hasOwn(table, member) ? table[member] : 0
+  return member !== undefined && Object.hasOwn(table, member) ? table[member] : ZERO
 }
 
-function roomTable(prices: Partial<RoomPriceTable> | null | undefined): CentsTable {
-  const table: CentsTable = {}
-  for (const [key, value] of Object.entries(prices ?? {})) table[key] = cents(value)
+function roomTable(prices: Partial<RoomPriceTable> | null | undefined): AmountTable {
+  const table: AmountTable = {}
+  for (const [key, value] of Object.entries(prices ?? {})) table[key] = exactAmount(value)
   return table
 }
 
-function optionTable(option: UpgradeOption): CentsTable {
-  const table: CentsTable = {}
+function optionTable(option: UpgradeOption): AmountTable {
+  const table: AmountTable = {}
   for (const entry of Array.isArray(option?.usd_value) ? option.usd_value : []) {
     if (entry && typeof entry.name === 'string')
-      table[entry.name] = cents(entry.RP)
+      table[entry.name] = exactAmount(entry.RP)
   }
   return table
 }
@@ -117,26 +111,25 @@ function pricedCopy(rooms: Room[]): Room[] {
 }
 
 /** Rooms by occupancy: a pairing room once at its room price, any other per person. */
-function byOccupancy(table: CentsTable, rooms: Room[]): number {
-  let sum = 0
-  for (const r of rooms)
-    sum += r.pairup ? lookup(table, 'singlePairup') : lookup(table, r.adults) * r.adults + lookup(table, 'kid') * r.kids
-  return sum
+function byOccupancy(table: AmountTable, rooms: Room[]): ExactAmount {
+  return sum(rooms.map(r => r.pairup
+    ? lookup(table, 'singlePairup')
+    : add(times(lookup(table, r.adults), r.adults), times(lookup(table, 'kid'), r.kids))))
 }
 
-function optionCents(option: UpgradeOption, chosen: Room[], priced: Room[], travellers: number): number {
+function optionAmount(option: UpgradeOption, chosen: Room[], priced: Room[], travellers: number): ExactAmount {
   const table = optionTable(option)
   const perOrder = Number(option?.is_per_order)
   const type = Number(option?.type)
   if (perOrder === 0) {
     const prefix = lookup(table, 'prefix')
-    if (prefix !== 0)
-      return prefix * travellers
+    if (prefix.units !== 0n)
+      return times(prefix, travellers)
     if (type === 1)
-      return chosen.reduce((sum, r) => sum + lookup(table, 'adult') * r.adults + lookup(table, 'kid') * r.kids, 0)
+      return sum(chosen.map(r => add(times(lookup(table, 'adult'), r.adults), times(lookup(table, 'kid'), r.kids))))
     if (type === 2)
       return byOccupancy(table, priced)
-    return 0
+    return ZERO
   }
   if (perOrder === 1) {
     if (type === 0)
@@ -146,10 +139,8 @@ function optionCents(option: UpgradeOption, chosen: Room[], priced: Room[], trav
     if (type === 2)
       return lookup(table, 1)
   }
-  return 0
+  return ZERO
 }
-
-const dollars = (c: number) => c / 100
 
 /** The tour total from the day's room prices, the rooms and the chosen add-ons. */
 export function $productTourPriceInfo(
@@ -165,48 +156,48 @@ export function $productTourPriceInfo(
   const travellers = priced.reduce((sum, r) => sum + r.adults + r.kids, 0)
 
   const base = byOccupancy(table, priced)
-  const adultShare = chosen.reduce((sum, r) => sum + (r.pairup ? lookup(table, 'singlePairup') : lookup(table, r.adults) * r.adults), 0)
+  const adultShare = sum(chosen.map(r => (r.pairup ? lookup(table, 'singlePairup') : times(lookup(table, r.adults), r.adults))))
 
   const addOnLines: PriceBreakdownLine[] = []
-  let addOns = 0
+  let addOns = ZERO
   for (const group of Array.isArray(addOnGroups) ? addOnGroups : []) {
     for (const option of Array.isArray(group?.options) ? group.options : []) {
-      const v = optionCents(option, chosen, priced, travellers)
-      addOns += v
-      addOnLines.push({ name: option?.name ?? '', price: dollars(v) })
+      const v = optionAmount(option, chosen, priced, travellers)
+      addOns = add(addOns, v)
+      addOnLines.push({ name: option?.name ?? '', price: toMoney(v) })
     }
   }
 
   return {
-    total: dollars(base + addOns),
+    total: toMoney(add(base, addOns)),
     description: [
       {
         name: '基本费用',
-        price: dollars(base),
+        price: toMoney(base),
         children: [
-          { name: '成人', unit: '人', number: adults, price: dollars(adultShare) },
+          { name: '成人', unit: '人', number: adults, price: toMoney(adultShare) },
           // The child line also carries what pricing a child as a second adult added.
-          { name: '儿童', unit: '人', number: kids, price: dollars(base - adultShare) },
+          { name: '儿童', unit: '人', number: kids, price: toMoney(subtract(base, adultShare)) },
         ],
       },
-      { name: '附加产品', price: dollars(addOns), children: addOnLines },
+      { name: '附加产品', price: toMoney(addOns), children: addOnLines },
     ],
   }
 }
 
 /** The ticket total from the chosen SKUs; SKUs of which none is chosen are left out. */
 export function $productTtdPriceInfo(items: TtdPriceItem[] | null | undefined): PriceBreakdown {
-  let total = 0
+  let total = ZERO
   const children: PriceBreakdownLine[] = []
   for (const item of Array.isArray(items) ? items : []) {
     const number = count(item?.number)
     if (number === 0)
       continue
-    const price = number * cents(item.sku?.display_price)
-    total += price
-    children.push({ name: item.sku?.sku_name ?? '', number, price: dollars(price) })
+    const price = times(exactAmount(item.sku?.display_price), number)
+    total = add(total, price)
+    children.push({ name: item.sku?.sku_name ?? '', number, price: toMoney(price) })
   }
-  return { total: dollars(total), description: [{ name: '基本费用', price: dollars(total), children }] }
+  return { total: toMoney(total), description: [{ name: '基本费用', price: toMoney(total), children }] }
 }
 
 const BADGES: Record<string, string> = {

@@ -129,6 +129,11 @@ describe('$toActivityLink', () => {
     expect(topPage()).toMatchObject({ route: 'pages/webview', options: { title: '', path: encodeURIComponent(value) } })
   })
 
+  it('opens the address it checked, not the text around it', async () => {
+    await $toActivityLink({ type: 'URL', value: ' \thttps://m.x.com/promo?a=1\n ' })
+    expect(topPage()).toMatchObject({ route: 'pages/webview', options: { path: encodeURIComponent('https://m.x.com/promo?a=1') } })
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'http://evil.example.com/', 'file:///etc/passwd', 'weixin://dl/x'])(
     'refuses the URL %s with a toast',
     async (value) => {
@@ -186,6 +191,12 @@ describe('$getWeChatGenerateScheme', () => {
     await $getWeChatGenerateScheme(2, settings.welfareAppId, 'pages/welfare')
     expect(phone.state.opened).toEqual([])
     expect(toastTexts()).toContain('无法打开该链接')
+  })
+
+  it('hands over the link it checked, without the blanks around it', async () => {
+    server.use(http.post('*/api/cn/applet_jump', () => ok({ openlink: '  weixin://dl/business/?t=abc\n' })))
+    await $getWeChatGenerateScheme(2, settings.welfareAppId, 'pages/welfare')
+    expect(phone.state.opened).toEqual(['weixin://dl/business/?t=abc'])
   })
 
   it('ignores a failure of the phone to open the link', async () => {

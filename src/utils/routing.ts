@@ -52,12 +52,13 @@ export async function $toProductInfo(productLine: ProductLineKind | '' | null | 
 
 /** Opens a web page in the app's web view, if its address may be opened at all. */
 export function openWebView(url: string, title = ''): Promise<void> {
-  if (!isAllowedWebAddress(url)) {
+  const approved = isAllowedWebAddress(url)
+  if (!approved) {
     refuseAddress()
     return Promise.resolve()
   }
   // The web view decodes `path` once more itself, so it travels encoded.
-  return openPage('/pages/webview', { title, path: encodeURIComponent(url) })
+  return openPage('/pages/webview', { title, path: encodeURIComponent(approved) })
 }
 
 /** The fields of a server-made link that the router reads. */
@@ -156,12 +157,13 @@ export async function $getWeChatGenerateScheme(type: MiniProgramType, _appId: st
   }
   if (!openlink)
     return
-  if (!isMiniProgramLink(openlink)) {
+  const approved = isMiniProgramLink(openlink)
+  if (!approved) {
     refuseAddress()
     return
   }
   try {
-    openUrlPort.get().open(openlink)
+    openUrlPort.get().open(approved)
   }
   catch {
     // Failing to hand the link over is not reported.

@@ -14,6 +14,9 @@ function parse(url: unknown): URL | undefined {
   }
 }
 
+// Each check returns the address it approved, normalised, or undefined; openers open exactly that
+// text, never the one they were given.
+
 /**
  * The parsed address of a web page the app may load (https, or http on a host listed for
  * development). Load its `href`: that is exactly what was checked.
@@ -27,20 +30,24 @@ export function allowedWebAddress(url: unknown): URL | undefined {
   return parsed.protocol === 'http:' && settings.devHttpHosts.includes(parsed.hostname.toLowerCase()) ? parsed : undefined
 }
 
-/** A web page the app may load: https, or http on a host listed for development. */
-export function isAllowedWebAddress(url: unknown): url is string {
-  return allowedWebAddress(url) !== undefined
+/** A web page the app may load: https, or http on a host listed for development. Gives the parsed `href`. */
+export function isAllowedWebAddress(url: unknown): string | undefined {
+  return allowedWebAddress(url)?.href
 }
 
-/** An https address, the only kind a package download accepts. */
-export function isHttpsAddress(url: unknown): url is string {
-  return parse(url)?.protocol === 'https:'
+/** An https address, the only kind a package download accepts. Gives the parsed `href`. */
+export function isHttpsAddress(url: unknown): string | undefined {
+  const parsed = parse(url)
+  return parsed?.protocol === 'https:' ? parsed.href : undefined
 }
 
-/** A link into a mini program, which only the mini-program scheme may carry. */
-export function isMiniProgramLink(url: unknown): url is string {
+/** A link into a mini program, which only the mini-program scheme may carry. Gives the trimmed link. */
+export function isMiniProgramLink(url: unknown): string | undefined {
   const scheme = settings.miniProgramScheme.toLowerCase()
-  return typeof url === 'string' && scheme !== '' && url.trim().toLowerCase().startsWith(scheme)
+  if (typeof url !== 'string' || scheme === '')
+    return undefined
+  const link = url.trim()
+  return link.toLowerCase().startsWith(scheme) ? link : undefined
 }
 
 /** Tells the user that a link cannot be opened; nothing else happens. */

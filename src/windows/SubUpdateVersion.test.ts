@@ -92,8 +92,8 @@ describe('SubUpdateVersion', () => {
   })
 
   it('elsewhere does nothing', async () => {
-    const update = fakeAppUpdate()
     await openPopup(NOTICE, 'web')
+    const update = fakeAppUpdate()
     await tapConfirm()
     expect([asked, update.calls, phone.state.opened]).toEqual([[], [], []])
   })
@@ -101,8 +101,8 @@ describe('SubUpdateVersion', () => {
   describe('on Android', () => {
     it('downloads with a long time-out, installs forcibly, then says so untranslated and restarts', async () => {
       useAppStore().commitUpdateLanguage('zh-Hant')
-      const update = fakeAppUpdate({ status: 200 })
       await openPopup(NOTICE)
+      const update = fakeAppUpdate({ status: 200 })
       const tap = host.get('[data-popup="SubUpdateVersion"] [data-test="confirm"]').trigger('click')
       expect(isLoadingShown()).toBe(true)
       await tap
@@ -118,8 +118,8 @@ describe('SubUpdateVersion', () => {
       ['a failed download', { downloadFails: true }],
     ])('after %s shows "下载失败，请稍后重试" untranslated and can be tried again', async (_, options) => {
       useAppStore().commitUpdateLanguage('zh-Hant')
-      const update = fakeAppUpdate(options)
       await openPopup(NOTICE)
+      const update = fakeAppUpdate(options)
       await tapConfirm()
       expect(toastTexts()).toContain('下载失败，请稍后重试')
       expect(update.calls).toEqual([`download:${PACKAGE}`])
@@ -135,16 +135,24 @@ describe('SubUpdateVersion', () => {
         await new Promise(r => setTimeout(r, 50))
         return fail(1, 'no')
       }))
-      fakeAppUpdate()
       await openPopup(NOTICE)
+      fakeAppUpdate()
       await host.get('[data-popup="SubUpdateVersion"] [data-test="confirm"]').trigger('click')
       expect(toastTexts()).toContain('更新中')
     })
 
+    it('downloads the package address it checked, without the blanks around it', async () => {
+      server.use(http.get('*/api/version/update', () => ok(` ${PACKAGE}\n`)))
+      await openPopup(NOTICE)
+      const update = fakeAppUpdate()
+      await tapConfirm()
+      expect(update.calls[0]).toBe(`download:${PACKAGE}`)
+    })
+
     it('refuses a package address that is not https', async () => {
       server.use(http.get('*/api/version/update', () => ok('http://dl.example.com/app.apk')))
-      const update = fakeAppUpdate()
       await openPopup(NOTICE)
+      const update = fakeAppUpdate()
       await tapConfirm()
       expect(update.calls).toEqual([])
       expect(toastTexts()).toContain('下载失败，请稍后重试')
@@ -155,8 +163,8 @@ describe('SubUpdateVersion', () => {
       ['a transport failure', () => HttpResponse.error()],
     ])('after %s only hides the indicator', async (_, answer) => {
       server.use(http.get('*/api/version/update', answer))
-      const update = fakeAppUpdate()
       await openPopup(NOTICE)
+      const update = fakeAppUpdate()
       await tapConfirm()
       expect(update.calls).toEqual([])
       expect(toastTexts()).not.toContain('下载失败，请稍后重试')
@@ -164,8 +172,8 @@ describe('SubUpdateVersion', () => {
     })
 
     it('after a failed installation shows nothing and does not restart', async () => {
-      const update = fakeAppUpdate({ installFails: true })
       await openPopup(NOTICE)
+      const update = fakeAppUpdate({ installFails: true })
       await tapConfirm()
       expect(update.calls).toEqual([`download:${PACKAGE}`, 'install:/downloads/update.apk:force'])
       expect(toastTexts()).not.toContain('更新成功，重启中')
@@ -173,8 +181,8 @@ describe('SubUpdateVersion', () => {
     })
 
     it('ignores a second tap while the first update runs', async () => {
-      const update = fakeAppUpdate()
       await openPopup(NOTICE)
+      const update = fakeAppUpdate()
       const confirm = host.get('[data-popup="SubUpdateVersion"] [data-test="confirm"]')
       await confirm.trigger('click')
       await confirm.trigger('click')

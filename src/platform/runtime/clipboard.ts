@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard'
 import { definePort } from './port'
 
 export interface ClipboardPort {
@@ -7,7 +6,7 @@ export interface ClipboardPort {
 }
 
 export const clipboardPort = definePort<ClipboardPort>(() => ({
-  setText: text => Clipboard.write({ string: text }).then(() => true, () => false),
+  setText: text => import('@capacitor/clipboard').then(m => m.Clipboard.write({ string: text })).then(() => true, () => false),
 }))
 
 /** Recording fake: keeps every copied text; `refuse` makes the next copies fail. */

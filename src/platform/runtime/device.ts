@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
+import { type OsName, platformName } from './native'
 import { definePort } from './port'
 
-export type OsName = 'android' | 'ios' | 'web'
+export type { OsName }
 
 export interface DevicePort {
   /** The operating system the app runs on; "web" in a browser. */
@@ -11,6 +10,15 @@ export interface DevicePort {
 }
 
 export const devicePort = definePort<DevicePort>(() => ({
-  os: () => Capacitor.getPlatform() as OsName,
-  id: async () => (await Device.getId()).identifier,
+  os: platformName,
+  id: async () => {
+    const { Device } = await import('@capacitor/device')
+    return (await Device.getId()).identifier
+  },
 }))
+
+/** Fake: the phone's system is `state.os`, read at each call so a test may change it. */
+export function fakeDevice(state: { os: OsName } = { os: 'web' }, deviceId = 'fake-device-id') {
+  devicePort.use({ os: () => state.os, id: async () => deviceId })
+  return state
+}

@@ -1,14 +1,23 @@
-// Recording fakes of the runtime ports, for tests: they record what the app asked for and let a
-// test play the phone (a network change, a launch link, a back press).
-import { type AppPort, appPort } from './app'
-import { type DevicePort, devicePort, type OsName } from './device'
-import { type LocalePort, localePort } from './locale'
-import { type NetworkPort, networkPort } from './network'
-import { type OpenUrlPort, openUrlPort } from './openUrl'
-import { type OrientationPort, orientationPort } from './orientation'
-import { type PluginPort, pluginPort } from './plugins'
-import { createEmitter } from './port'
-import { type SplashPort, splashPort } from './splash'
+// The whole fake phone for tests: every runtime port gets the recording fake that sits beside it,
+// so a test records what the app asked for and plays the phone (a network change, a launch link,
+// a back press). A test that needs a different answer installs that port's fake again.
+import { fakeAnalytics } from './analytics'
+import { fakeAndroidPermission } from './androidPermission'
+import { fakeApp } from './app'
+import { fakeAppUpdate } from './appUpdate'
+import { fakeClipboard } from './clipboard'
+import { fakeCustomerServiceChat } from './customerServiceChat'
+import { fakeDevice, type OsName } from './device'
+import { fakeDownload } from './download'
+import { fakeInstalledApps } from './installedApps'
+import { fakeLocale } from './locale'
+import { fakeNetwork } from './network'
+import { fakeOpenUrl } from './openUrl'
+import { fakeOrientation } from './orientation'
+import { fakePhoneCall } from './phoneCall'
+import { fakePlugins } from './plugins'
+import { fakeSplash } from './splash'
+import { fakeTracking } from './tracking'
 
 export interface FakeRuntimeOptions {
   os?: OsName
@@ -19,10 +28,6 @@ export interface FakeRuntimeOptions {
 
 export function installFakeRuntime(options: FakeRuntimeOptions = {}) {
   const calls: string[] = []
-  const network = createEmitter<[boolean]>()
-  const show = createEmitter<[]>()
-  const hide = createEmitter<[]>()
-  const back = createEmitter<[]>()
   const state = {
     launchArgument: '',
     appLocale: undefined as string | undefined,
@@ -33,46 +38,31 @@ export function installFakeRuntime(options: FakeRuntimeOptions = {}) {
     plugins: { ...options.plugins } as Record<string, unknown>,
   }
 
-  const splash: SplashPort = { close: () => { calls.push('splash.close') } }
-  const orientation: OrientationPort = { lock: o => { calls.push(`orientation.lock:${o}`) } }
-  const net: NetworkPort = { onChange: network.on }
-  const device: DevicePort = { os: () => state.os, id: async () => options.deviceId ?? 'fake-device-id' }
-  const locale: LocalePort = {
-    system: () => state.locale,
-    setAppLocale: (l) => { state.appLocale = l },
-  }
-  const plugins: PluginPort = { load: <T>(name: string) => state.plugins[name] as T | undefined }
-  const app: AppPort = {
-    launchArgument: () => state.launchArgument,
-    setLaunchArgument: (t) => { state.launchArgument = t },
-    onShow: show.on,
-    onHide: hide.on,
-    onBackButton: back.on,
-    exit: () => { state.exited++ },
-  }
-  const openUrl: OpenUrlPort = { open: (u) => { state.opened.push(u) } }
-
-  splashPort.use(splash)
-  orientationPort.use(orientation)
-  networkPort.use(net)
-  devicePort.use(device)
-  localePort.use(locale)
-  pluginPort.use(plugins)
-  appPort.use(app)
-  openUrlPort.use(openUrl)
+  fakeSplash(calls)
+  fakeOrientation(calls)
+  fakeDevice(state, options.deviceId)
+  fakeLocale(state)
+  fakePlugins(state)
+  fakeOpenUrl(state)
+  const network = fakeNetwork()
+  const app = fakeApp(state)
 
   return {
     calls,
     state,
-    setNetwork: (connected: boolean) => network.emit(connected),
-    /** The phone brings the app to the foreground, optionally through a link. */
-    bringToForeground(link?: string) {
-      if (link !== undefined)
-        state.launchArgument = link
-      show.emit()
-    },
-    sendToBackground: () => hide.emit(),
-    pressBack: () => back.emit(),
+    setNetwork: network.setNetwork,
+    bringToForeground: app.bringToForeground,
+    sendToBackground: app.sendToBackground,
+    pressBack: app.pressBack,
+    analytics: fakeAnalytics(),
+    tracking: fakeTracking(),
+    clipboard: fakeClipboard(),
+    phoneCall: fakePhoneCall(),
+    chat: fakeCustomerServiceChat(),
+    installedApps: fakeInstalledApps(),
+    androidPermission: fakeAndroidPermission(),
+    download: fakeDownload(),
+    appUpdate: fakeAppUpdate(),
   }
 }
 

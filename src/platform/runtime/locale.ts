@@ -16,3 +16,12 @@ export const localePort = definePort<LocalePort>(() => ({
 export function isTraditionalLocale(locale: string): boolean {
   return /^zh[-_](?:hant|tw|hk|mo)\b/i.test(locale)
 }
+
+/** Fake: the phone's locale is `state.locale`; the locale handed to the runtime lands in `state.appLocale`. */
+export function fakeLocale(state: { locale: string, appLocale?: string } = { locale: 'zh-CN' }) {
+  localePort.use({
+    system: () => state.locale,
+    setAppLocale: (language) => { state.appLocale = language },
+  })
+  return state
+}

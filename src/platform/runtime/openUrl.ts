@@ -8,3 +8,9 @@ export interface OpenUrlPort {
 export const openUrlPort = definePort<OpenUrlPort>(() => ({
   open: (url) => { globalThis.open?.(url, '_blank', 'noopener') },
 }))
+
+/** Recording fake: keeps every opened address in `state.opened`. */
+export function fakeOpenUrl(state: { opened: string[] } = { opened: [] }) {
+  openUrlPort.use({ open: (url) => { state.opened.push(url) } })
+  return state
+}

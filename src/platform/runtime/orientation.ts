@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { definePort } from './port'
 
 export type Orientation = 'portrait-primary'
@@ -9,5 +8,13 @@ export interface OrientationPort {
 
 export const orientationPort = definePort<OrientationPort>(() => ({
   // Desktop browsers refuse the lock outside full screen; that is fine.
-  lock: (orientation) => { ScreenOrientation.lock({ orientation }).catch(() => {}) },
+  lock: (orientation) => {
+    import('@capacitor/screen-orientation').then(m => m.ScreenOrientation.lock({ orientation })).catch(() => {})
+  },
 }))
+
+/** Recording fake: adds "orientation.lock:<orientation>" to `calls` for every lock. */
+export function fakeOrientation(calls: string[] = []) {
+  orientationPort.use({ lock: (orientation) => { calls.push(`orientation.lock:${orientation}`) } })
+  return { calls }
+}

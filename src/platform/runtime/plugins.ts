@@ -10,11 +10,8 @@ export const pluginPort = definePort<PluginPort>(() => ({
   load: () => undefined,
 }))
 
-/** The analytics SDK plugin as the app calls it. */
-export interface AnalyticsSdk {
-  setConfig: (config: Record<string, boolean>) => void
-  initSDK: (options: { appkey: string, platform: string }) => void
-  onEvent?: (name: string, data?: Record<string, unknown>) => void
+/** Fake: the build carries exactly the plugins in `state.plugins`, by name. */
+export function fakePlugins(state: { plugins: Record<string, unknown> } = { plugins: {} }) {
+  pluginPort.use({ load: <T>(name: string) => (Object.hasOwn(state.plugins, name) ? state.plugins[name] as T : undefined) })
+  return state
 }
-
-export const ANALYTICS_PLUGIN = 'TalkingData-SDK'

@@ -1,4 +1,3 @@
-import { SplashScreen } from '@capacitor/splash-screen'
 import { definePort } from './port'
 
 export interface SplashPort {
@@ -6,5 +5,11 @@ export interface SplashPort {
 }
 
 export const splashPort = definePort<SplashPort>(() => ({
-  close: () => { SplashScreen.hide().catch(() => {}) },
+  close: () => { import('@capacitor/splash-screen').then(m => m.SplashScreen.hide()).catch(() => {}) },
 }))
+
+/** Recording fake: adds "splash.close" to `calls` each time the splash is closed. */
+export function fakeSplash(calls: string[] = []) {
+  splashPort.use({ close: () => { calls.push('splash.close') } })
+  return { calls }
+}
