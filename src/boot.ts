@@ -4,7 +4,6 @@ import { createApp } from 'vue'
 import { Locale } from 'vant'
 import zhTW from 'vant/es/locale/lang/zh-TW'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import { configureHttp } from '@/api/http'
 import { onAppHide, onAppLaunch, onAppShow } from '@/appLifecycle'
 import { installGlobals } from '@/globals'
 import { ENTRY_PAGE, routes, tabBar } from '@/pages'
@@ -12,6 +11,7 @@ import { notifyAppHide, notifyAppShow, reLaunch, registerRoutes, routeFromHash, 
 import { appPort } from '@/platform/runtime/app'
 import { settings, uniEnv } from '@/settings'
 import { useAppStore } from '@/store'
+import { configureAppHttp } from '@/utils/httpSetup'
 import { startTracking } from '@/utils/tracking'
 import { createAppPinia } from '@/store/pinia'
 import App from './App.vue'
@@ -32,7 +32,7 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
   const store = useAppStore()
   await startTracking()
   globalThis.uniEnv = uniEnv
-  configureHttp()
+  configureAppHttp()
   Locale.use(store.language === 'zh-Hant' ? 'zh-TW' : 'zh-CN', store.language === 'zh-Hant' ? zhTW : zhCN)
 
   registerRoutes(routes, tabBar)
