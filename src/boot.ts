@@ -1,7 +1,6 @@
 // Starts the app in a fixed order: store, tracking, helpers, settings, HTTP client, controls, mount,
 // then the launch and show handlers.
 import { createApp } from 'vue'
-import { configureHttp } from '@/api/http'
 import { onAppHide, onAppLaunch, onAppShow } from '@/appLifecycle'
 import { installGlobals } from '@/globals'
 import { ENTRY_PAGE, routes, tabBar } from '@/pages'
@@ -10,6 +9,7 @@ import { appPort } from '@/platform/runtime/app'
 import { applyKitLocale } from '@/platform/ui/kitLocale'
 import { settings, uniEnv } from '@/settings'
 import { subscribeMutation, useAppStore } from '@/store'
+import { configureAppHttp } from '@/utils/httpSetup'
 import { startTracking } from '@/utils/tracking'
 import { createAppPinia } from '@/store/pinia'
 import App from './App.vue'
@@ -30,7 +30,7 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
   const store = useAppStore()
   await startTracking()
   globalThis.uniEnv = uniEnv
-  configureHttp()
+  configureAppHttp()
   applyKitLocale(store.language === 'zh-Hant')
   // A switch at run time reaches the next dialog or picker, not only the next start.
   subscribeMutation((type) => {

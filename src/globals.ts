@@ -1,6 +1,5 @@
 // The global `$` helpers, also offered to every template.
 import type { App } from 'vue'
-import { $toLoginTake } from '@/api/http'
 import { $getSourceParams } from '@/utils/attribution'
 import { $getCountryAndArea, $getCountryNameByIso } from '@/utils/country'
 import { $getCurrencyRate } from '@/utils/currency'
@@ -13,7 +12,7 @@ import {
   $timeFormatter,
 } from '@/utils/dates'
 import { $checkSelfPermission, $getPlatform } from '@/utils/device'
-import { $getRegorigin, $loginNavigate } from '@/utils/login'
+import { $getRegorigin, $loginNavigate, $toLoginTake } from '@/utils/login'
 import { $encodeBase64 } from '@/utils/encoding'
 import { $baseImageUrl, $getImageUrl } from '@/utils/image'
 import {

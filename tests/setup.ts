@@ -1,6 +1,5 @@
 // Every test starts from a fresh app: empty storage, a new store, the fake phone and the demo API.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { configureHttp } from '@/api/http'
 import { routes, tabBar } from '@/pages'
 import { registerRoutes, resetStack } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
@@ -8,6 +7,7 @@ import { resetPorts } from '@/platform/runtime/port'
 import { clearStorageSync } from '@/platform/storage'
 import { showTabBar } from '@/platform/ui'
 import { createAppPinia } from '@/store/pinia'
+import { configureAppHttp } from '@/utils/httpSetup'
 import { server } from '@/mocks/node'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -16,7 +16,7 @@ beforeEach(() => {
   resetPorts()
   installFakeRuntime()
   createAppPinia()
-  configureHttp()
+  configureAppHttp()
   registerRoutes(routes, tabBar)
   resetStack()
   showTabBar()

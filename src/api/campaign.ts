@@ -1,4 +1,4 @@
-import { httpGet } from './http'
+import { httpGet, type RequestOptions } from './http'
 import { withSegment } from './segment'
 import type { Id, ProductCardTags, ProductLineKind } from './types/shared'
 
@@ -56,8 +56,8 @@ export interface BindCouponsResult {
   msg: string
 }
 
-export const getActiveProductInfo = (query: ActivePageQuery) => httpGet<ActivePageRecord>('/api/cn/v1/active/page', query)
-export const getActivityConfig = (arg: ActivityConfigArg) => withSegment('/api/activities/', arg?.idOrSeoUrl).then(path => httpGet<ActivityConfig>(path))
+export const getActiveProductInfo = (query: ActivePageQuery, options?: RequestOptions) => httpGet<ActivePageRecord>('/api/cn/v1/active/page', query, options)
+export const getActivityConfig = (arg: ActivityConfigArg, options?: RequestOptions) => withSegment('/api/activities/', arg?.idOrSeoUrl, options).then(path => httpGet<ActivityConfig>(path, undefined, options))
 /** Answers the codes among them that the user already holds. */
-export const getCouponReceived = (query: CouponCodesQuery) => httpGet<string[]>('/api/cn/user/coupons/info', query)
-export const getAllCoupons = (query: CouponCodesQuery) => httpGet<BindCouponsResult>('/api/cn/user/bind/coupons', query)
+export const getCouponReceived = (query: CouponCodesQuery, options?: RequestOptions) => httpGet<string[]>('/api/cn/user/coupons/info', query, options)
+export const getAllCoupons = (query: CouponCodesQuery, options?: RequestOptions) => httpGet<BindCouponsResult>('/api/cn/user/bind/coupons', query, options)

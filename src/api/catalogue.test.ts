@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { closeToast } from 'vant'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { resetDemoState } from '@/mocks/state'
 import { showLoading } from '@/platform/ui'
@@ -11,7 +12,7 @@ import * as custom from './custom'
 import * as destination from './destination'
 import * as home from './home'
 import * as hot from './hot'
-import type { HttpResponse as ClientResponse } from './http'
+import { type HttpResponse as ClientResponse, TransportError } from './http'
 import * as kova from './kova'
 import * as kovaOrder from './kovaOrder'
 import * as login from './login'
@@ -111,6 +112,29 @@ describe('catalogue mechanics', () => {
     expect(seen).toEqual([])
     // The failure toast takes the place of the page's masked loading indicator.
     expect(toastTexts()).toEqual(['服务器异常'])
+  })
+
+  it('hands its options to the transport in every function', async () => {
+    mountPageHost()
+    // The toast of an earlier test would still be on screen.
+    closeToast(true)
+    await vi.waitFor(() => expect(toastTexts()).toEqual([]))
+    const ended = new AbortController()
+    ended.abort()
+    const functions = Object.entries(modules).flatMap(([module, exports]) =>
+      Object.entries(exports).filter(([, value]) => typeof value === 'function' && !/^[A-Z]/.test(value.name))
+        .map(([name, fn]) => [`${module}.${name}`, fn as (...args: unknown[]) => Promise<unknown>] as const))
+    const ignored: string[] = []
+    for (const [name, fn] of functions) {
+      // The options come last; the arguments before them do not matter to an ended call.
+      const args = [...Array.from({ length: Math.max(fn.length - 1, 0) }), { signal: ended.signal, silent: true }]
+      const outcome = await fn(...args).then(() => 'answered', (e: unknown) => e instanceof TransportError ? 'ended' : String(e))
+      if (outcome !== 'ended')
+        ignored.push(`${name}: ${outcome}`)
+    }
+    expect(ignored).toEqual([])
+    expect(seen).toEqual([])
+    expect(toastTexts()).toEqual([])
   })
 
   it('hands a wrong-shaped answer to the caller as it came', async () => {

@@ -1,8 +1,8 @@
-import type { CountryAreaEntry, CurrencyRateTable } from '@/store'
-import { httpGet, httpPost, httpUpload } from './http'
+import { httpGet, httpPost, httpUpload, type RequestOptions } from './http'
 import { withSegment } from './segment'
 import type { KovaProductDetail } from './kova'
 import type { ProductDetail } from './product'
+import type { CountryAreaEntry, CurrencyRateTable } from './types/common'
 import type { CurrencyEntry, Id } from './types/shared'
 
 export interface RateResponse {
@@ -147,18 +147,18 @@ export interface SnapshotResult {
   snapshots: OrderSnapshot
 }
 
-export const getCurrencyRate = () => httpGet<RateResponse>('/api/rate')
-export const getCurrencyMap = (query: CurrencyMapQuery) => httpGet<CurrencyEntry[]>('/api/currency_map', query)
-export const getCountryAndArea = () => httpGet<CountryAreaEntry[]>('/api/cn/area/code')
-export const fileUpload = (file: Blob, fileName?: string) => httpUpload<UploadResult>('/api/upload', file, 'file', fileName)
-export const appSendSmsCode = (body: SmsCodeRequest) => httpPost<null>('/api/cn/send/sms/simple', body)
-export const appSendEmailCodeForPassword = (body: EmailCodeRequest) => httpPost<null>('/api/cn/send/email/simple', body)
-export const appSendEmailCodeForDefault = (body: EmailCodeRequest) => httpPost<null>('/api/cn/send/email/common', body)
-export const getConfiguration = (query: ConfigurationQuery) => httpGet<ConfigurationValue>('/api/cn/configuration', query)
-export const feedback = (body: FeedbackRequest) => httpPost<null>('/api/cn/user/suggestion', body)
-export const getAppGuide = () => httpGet<unknown>('/api/cn/guide')
-export const getTravelGuide = (id: Id) => withSegment('/api/cn/travel/guide/', id).then(path => httpGet<unknown>(path))
-export const getCouponInfo = (query: CouponPromotionQuery) => httpGet<CouponPromotionRecord>('/api/cn/coupon/promotion', query)
-export const receiveCoupon = (body: ReceiveCouponRequest) => httpPost<TokenRecord>('/api/cn/coupon/promotion/get', body)
-export const getWeChatGenerateScheme = (body: AppletJumpRequest) => httpPost<AppletJumpResult>('/api/cn/applet_jump', body)
-export const getSnapshot = (body: SnapshotRequest) => httpPost<SnapshotResult>('/api/cn/order/product/snapshot', body)
+export const getCurrencyRate = (options?: RequestOptions) => httpGet<RateResponse>('/api/rate', undefined, options)
+export const getCurrencyMap = (query: CurrencyMapQuery, options?: RequestOptions) => httpGet<CurrencyEntry[]>('/api/currency_map', query, options)
+export const getCountryAndArea = (options?: RequestOptions) => httpGet<CountryAreaEntry[]>('/api/cn/area/code', undefined, options)
+export const fileUpload = (file: Blob, fileName?: string, options?: RequestOptions) => httpUpload<UploadResult>('/api/upload', file, 'file', fileName, options)
+export const appSendSmsCode = (body: SmsCodeRequest, options?: RequestOptions) => httpPost<null>('/api/cn/send/sms/simple', body, options)
+export const appSendEmailCodeForPassword = (body: EmailCodeRequest, options?: RequestOptions) => httpPost<null>('/api/cn/send/email/simple', body, options)
+export const appSendEmailCodeForDefault = (body: EmailCodeRequest, options?: RequestOptions) => httpPost<null>('/api/cn/send/email/common', body, options)
+export const getConfiguration = (query: ConfigurationQuery, options?: RequestOptions) => httpGet<ConfigurationValue>('/api/cn/configuration', query, options)
+export const feedback = (body: FeedbackRequest, options?: RequestOptions) => httpPost<null>('/api/cn/user/suggestion', body, options)
+export const getAppGuide = (options?: RequestOptions) => httpGet<unknown>('/api/cn/guide', undefined, options)
+export const getTravelGuide = (id: Id, options?: RequestOptions) => withSegment('/api/cn/travel/guide/', id, options).then(path => httpGet<unknown>(path, undefined, options))
+export const getCouponInfo = (query: CouponPromotionQuery, options?: RequestOptions) => httpGet<CouponPromotionRecord>('/api/cn/coupon/promotion', query, options)
+export const receiveCoupon = (body: ReceiveCouponRequest, options?: RequestOptions) => httpPost<TokenRecord>('/api/cn/coupon/promotion/get', body, options)
+export const getWeChatGenerateScheme = (body: AppletJumpRequest, options?: RequestOptions) => httpPost<AppletJumpResult>('/api/cn/applet_jump', body, options)
+export const getSnapshot = (body: SnapshotRequest, options?: RequestOptions) => httpPost<SnapshotResult>('/api/cn/order/product/snapshot', body, options)

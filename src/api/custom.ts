@@ -1,5 +1,5 @@
 // Custom tours. Its `getDestinationCategory` is another call than the destination tab's one.
-import { httpGet, httpPost, type ListPage } from './http'
+import { httpGet, httpPost, type ListPage, type RequestOptions } from './http'
 import type { Id, PageQuery } from './types/shared'
 
 export interface CustomDestination {
@@ -102,10 +102,10 @@ export interface CustomProductDetail {
   usd_price?: number
 }
 
-export const getDestinationCategory = () => httpGet<CustomContinent[]>('/api/tailor_made_travel/destination_list')
-export const getCustomHomeInfo = (query: CustomHomeQuery) => httpGet<CustomHomeInfo>('/api/tailor_made_travel/homepage', query)
-export const getCustomCaseList = (query: CustomCaseListQuery) => httpGet<CustomCasePage>('/api/tailor_made_travel/case_list', query)
-export const getCustomCaseInfo = (query: CustomCaseQuery) => httpGet<CustomCaseDetail>('/api/tailor_made_travel/case_detail', query)
-export const getCustomProductList = (query?: Record<string, unknown>) => httpGet<unknown>('/api/tailor_made_travel/product_list', query)
-export const submitCustomItinerary = (body: CustomItineraryRequest) => httpPost<null>('/api/tailor_made_travel/order', body)
-export const getCustomProductInfo = (query: CustomProductQuery) => httpGet<CustomProductDetail>('/api/tailor_made_travel/product_detail', query)
+export const getDestinationCategory = (options?: RequestOptions) => httpGet<CustomContinent[]>('/api/tailor_made_travel/destination_list', undefined, options)
+export const getCustomHomeInfo = (query: CustomHomeQuery, options?: RequestOptions) => httpGet<CustomHomeInfo>('/api/tailor_made_travel/homepage', query, options)
+export const getCustomCaseList = (query: CustomCaseListQuery, options?: RequestOptions) => httpGet<CustomCasePage>('/api/tailor_made_travel/case_list', query, options)
+export const getCustomCaseInfo = (query: CustomCaseQuery, options?: RequestOptions) => httpGet<CustomCaseDetail>('/api/tailor_made_travel/case_detail', query, options)
+export const getCustomProductList = (query?: Record<string, unknown>, options?: RequestOptions) => httpGet<unknown>('/api/tailor_made_travel/product_list', query, options)
+export const submitCustomItinerary = (body: CustomItineraryRequest, options?: RequestOptions) => httpPost<null>('/api/tailor_made_travel/order', body, options)
+export const getCustomProductInfo = (query: CustomProductQuery, options?: RequestOptions) => httpGet<CustomProductDetail>('/api/tailor_made_travel/product_detail', query, options)

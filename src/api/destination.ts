@@ -1,6 +1,6 @@
 // The destination tab's service. Its paths are assumed until the server's contract is known;
 // its `getDestinationCategory` is another call than the custom tours' one.
-import { httpGet } from './http'
+import { httpGet, type RequestOptions } from './http'
 import type { NamedRecord, ProductCard } from './types/shared'
 
 export interface DestinationCity {
@@ -43,6 +43,6 @@ export interface DestinationAttractions {
   list: DestinationAttraction[]
 }
 
-export const getDestinationCategory = () => httpGet<DestinationCategory[]>('/api/cn/destination/category')
-export const getDestinationInfo = (query: DestinationQuery) => httpGet<DestinationInfo>('/api/cn/destination/info', query)
-export const getDestinationAttractions = (query: DestinationQuery) => httpGet<DestinationAttractions>('/api/cn/destination/attractions', query)
+export const getDestinationCategory = (options?: RequestOptions) => httpGet<DestinationCategory[]>('/api/cn/destination/category', undefined, options)
+export const getDestinationInfo = (query: DestinationQuery, options?: RequestOptions) => httpGet<DestinationInfo>('/api/cn/destination/info', query, options)
+export const getDestinationAttractions = (query: DestinationQuery, options?: RequestOptions) => httpGet<DestinationAttractions>('/api/cn/destination/attractions', query, options)

@@ -1,10 +1,10 @@
 // File downloads from the API host. They bypass the API client: no 401 rule and no failure
 // toast; the caller reads the status and the file (and a rejection for a failed or timed-out
 // transfer).
-import { buildUrl, type QueryRecord } from '@/platform/router'
+import { buildUrl, type QueryRecord } from '@/platform/router/query'
 import { downloadPort, type DownloadResult } from '@/platform/runtime/download'
 import { settings, uniEnv } from '@/settings'
-import { useAppStore } from '@/store'
+import { httpConfig } from './http'
 import type { Id } from './types/shared'
 
 export type { DownloadResult }
@@ -25,7 +25,7 @@ export interface ItineraryFileQuery {
 }
 
 function download(path: string, query: QueryRecord): Promise<DownloadResult> {
-  const token = useAppStore().token
+  const token = httpConfig().token()
   const headers: Record<string, string> = token ? { token } : {}
   return downloadPort.get().download({ url: buildUrl(uniEnv.UNI_BASE_URL + path, query), headers, timeout: settings.requestTimeout })
 }

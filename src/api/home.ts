@@ -1,5 +1,5 @@
-import type { OperateAdRecord, VersionUpdateRecord, HomeIconRecord } from '@/store'
-import { httpGet, type ListPage } from './http'
+import { httpGet, type ListPage, type RequestOptions } from './http'
+import type { HomeIconRecord, OperateAdRecord, VersionUpdateRecord } from './types/home'
 import type { Id, PageQuery, ProductCard, ProductLineKind } from './types/shared'
 
 /** A banner of the home carousel; `type` says which of the link fields applies. */
@@ -60,7 +60,7 @@ export interface VersionUpdateQuery {
   version: string
 }
 
-export const getHomeInfo = () => httpGet<HomeInfo>('/api/cn/homepage')
-export const getHomeMore = (query: HomeMoreQuery) => httpGet<HomeMorePage>('/api/cn/homepage/table_paging_data', query)
+export const getHomeInfo = (options?: RequestOptions) => httpGet<HomeInfo>('/api/cn/homepage', undefined, options)
+export const getHomeMore = (query: HomeMoreQuery, options?: RequestOptions) => httpGet<HomeMorePage>('/api/cn/homepage/table_paging_data', query, options)
 /** Answers the address of the Android installation package. */
-export const getVersionUpdate = (query: VersionUpdateQuery) => httpGet<string>('/api/version/update', query)
+export const getVersionUpdate = (query: VersionUpdateQuery, options?: RequestOptions) => httpGet<string>('/api/version/update', query, options)

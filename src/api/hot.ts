@@ -1,5 +1,5 @@
 // The best-seller service. Its paths are assumed until the server's contract is known.
-import { httpGet } from './http'
+import { httpGet, type RequestOptions } from './http'
 import type { NamedRecord, ProductCard } from './types/shared'
 
 /** A best-seller category, in the order of the home rankings. */
@@ -19,5 +19,5 @@ export interface HotList {
   product_list: ProductCard[]
 }
 
-export const getHotCategory = () => httpGet<HotCategory[]>('/api/cn/hot/category')
-export const getHotList = (query: HotListQuery) => httpGet<HotList>('/api/cn/hot/list', query)
+export const getHotCategory = (options?: RequestOptions) => httpGet<HotCategory[]>('/api/cn/hot/category', undefined, options)
+export const getHotList = (query: HotListQuery, options?: RequestOptions) => httpGet<HotList>('/api/cn/hot/list', query, options)

@@ -1,8 +1,9 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { getCurrentPages, redirectTo } from '@/platform/router'
-import { hideLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { settings, uniEnv } from '@/settings'
-import { useAppStore, type HttpTask } from '@/store'
+import type { HttpTask } from './types/http'
+
+export type { HttpTask }
 
 /** The envelope of every answer: code 0 is success, 401 a missing or expired login. */
 export interface ApiResponse<T = unknown> {
@@ -28,6 +29,14 @@ export type ListPage<K extends string, T, Extra = unknown> =
 
 export type Query = Record<string, unknown>
 
+/** What a caller can add to any request. */
+export interface RequestOptions {
+  /** Aborting it ends the request as an abort by the app: rejected with `aborted`, no toast. */
+  signal?: AbortSignal
+  /** A transport failure shows no "服务器异常" toast; the caller reports it its own way. */
+  silent?: boolean
+}
+
 export class TransportError extends Error {
   constructor(message: string, readonly aborted = false, override readonly cause?: unknown) {
     super(message)
@@ -35,36 +44,86 @@ export class TransportError extends Error {
   }
 }
 
+/** The list of open requests, kept by whoever configures the client (the store in the app). */
+export interface HttpTaskList {
+  add: (task: HttpTask) => void
+  remove: (task: HttpTask) => void
+  clear: () => void
+  list: () => readonly HttpTask[]
+}
+
+/** What the client needs from the app, handed in at boot so that it depends on neither store nor pages. */
+export interface HttpConfig {
+  /** The login token, or nothing when logged out. */
+  token: () => string | null | undefined
+  /** The value of the `language` header: "zh-CN" or "zh-TW". */
+  language: () => string
+  tasks: HttpTaskList
+  /** Called once per answer with code 401, after every open request was aborted. */
+  onUnauthorized: () => void
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    requestOptions?: RequestOptions
+  }
+}
+
+interface OpenTask extends HttpTask {
+  timedOut?: boolean
+  timer?: ReturnType<typeof setTimeout>
+  /** Stops listening to the caller's signal. */
+  detach?: () => void
+}
+
 interface TaskConfig extends InternalAxiosRequestConfig {
-  task?: HttpTask & { timedOut?: boolean, timer?: ReturnType<typeof setTimeout> }
+  task?: OpenTask
+}
+
+/** Until the app configures the client: no token, and open requests kept here. */
+function standalone(): HttpConfig {
+  const open: HttpTask[] = []
+  return {
+    token: () => undefined,
+    language: () => 'zh-CN',
+    tasks: {
+      add: task => open.push(task),
+      remove: (task) => {
+        const at = open.indexOf(task)
+        if (at >= 0)
+          open.splice(at, 1)
+      },
+      clear: () => open.splice(0),
+      list: () => open,
+    },
+    onUnauthorized: () => {},
+  }
 }
 
 let client: AxiosInstance | undefined
+let config: HttpConfig = standalone()
 
-/** Leaves the current page for the login page, remembering where to come back to. */
-export function $toLoginTake(): void {
-  const store = useAppStore()
-  hideLoading()
-  const pages = getCurrentPages()
-  const current = pages[pages.length - 1]
-  if (current && !current.fullPath.includes('login'))
-    store.commitUpdateRedirectUrl(current.fullPath)
-  store.commitUpdateToken()
-  redirectTo('/pages/login/normal').catch(() => {})
+/** The configuration in effect; the file downloads read the token from it too. */
+export function httpConfig(): HttpConfig {
+  return config
 }
 
-function stamp(config: TaskConfig): TaskConfig {
-  const store = useAppStore()
-  config.headers.set('platform', 'app')
-  config.headers.set('version', uniEnv.UNI_VERSION)
-  config.headers.set('language', store.language === 'zh-Hant' ? 'zh-TW' : 'zh-CN')
-  if (store.token)
-    config.headers.set('token', store.token)
+function abortedError(cause?: unknown): TransportError {
+  return new TransportError('aborted', true, cause)
+}
+
+function stamp(request: TaskConfig): TaskConfig {
+  request.headers.set('platform', 'app')
+  request.headers.set('version', uniEnv.UNI_VERSION)
+  request.headers.set('language', config.language())
+  const token = config.token()
+  if (token)
+    request.headers.set('token', token)
   else
-    config.headers.delete('token')
+    request.headers.delete('token')
 
   const controller = new AbortController()
-  const task: NonNullable<TaskConfig['task']> = {
+  const task: OpenTask = {
     aborted: false,
     abort() {
       task.aborted = true
@@ -76,65 +135,84 @@ function stamp(config: TaskConfig): TaskConfig {
     task.timedOut = true
     controller.abort()
   }, settings.requestTimeout)
-  config.signal = controller.signal
-  config.task = task
-  store.commitAddHttpTask(task)
-  return config
+
+  // The caller's signal aborts like the app does; one aborted already sends nothing.
+  const outer = request.requestOptions?.signal
+  if (outer?.aborted) {
+    task.abort()
+  }
+  else if (outer) {
+    const onAbort = () => task.abort()
+    outer.addEventListener('abort', onAbort, { once: true })
+    task.detach = () => outer.removeEventListener('abort', onAbort)
+  }
+
+  request.signal = controller.signal
+  request.task = task
+  config.tasks.add(task)
+  return request
 }
 
-function finish(config: TaskConfig | undefined): void {
-  const task = config?.task
+function finish(request: TaskConfig | undefined): void {
+  const task = request?.task
   if (!task)
     return
   clearTimeout(task.timer)
-  const store = useAppStore()
-  if (store.httpTask.includes(task))
-    store.commitRemoveHttpTask(task)
+  task.detach?.()
+  if (config.tasks.list().includes(task))
+    config.tasks.remove(task)
 }
 
 function isApiResponse(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ApiResponse).code === 'number'
 }
 
-/** Fails a call that got no answer: the toast "服务器异常" (unless the app aborted it), then the rejection. */
-export function failRequest(error: TransportError): Promise<never> {
-  if (!error.aborted)
+/**
+ * Fails a call that got no answer: the toast "服务器异常" (unless the app aborted it or the caller
+ * asked for silence), then the rejection.
+ */
+export function failRequest(error: TransportError, options?: RequestOptions): Promise<never> {
+  if (!error.aborted && !options?.silent)
     showToast('服务器异常')
   return Promise.reject(error)
 }
 
 function onAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
-  const config = response.config as TaskConfig
-  finish(config)
+  const request = response.config as TaskConfig
+  finish(request)
   if (!isApiResponse(response.data))
-    return failRequest(new TransportError('invalid response body'))
+    return failRequest(new TransportError('invalid response body'), request.requestOptions)
   if (response.data.code === 401) {
-    const store = useAppStore()
-    for (const task of [...store.httpTask]) task.abort()
-    store.commitClearHttpTask()
-    $toLoginTake()
+    for (const task of [...config.tasks.list()]) task.abort()
+    config.tasks.clear()
+    config.onUnauthorized()
   }
   return response
 }
 
 function onFailure(error: AxiosError): Promise<never> {
-  const config = error.config as TaskConfig | undefined
-  finish(config)
-  const task = config?.task
+  const request = error.config as TaskConfig | undefined
+  finish(request)
+  const task = request?.task
+  const options = request?.requestOptions
   if (task?.timedOut)
-    return failRequest(new TransportError('timeout', false, error))
-  return failRequest(new TransportError(error.message || 'network error', !!task?.aborted, error))
+    return failRequest(new TransportError('timeout', false, error), options)
+  return failRequest(new TransportError(error.message || 'network error', !!task?.aborted, error), options)
 }
 
-/** Sets the base URL and the interceptors; called once at boot after the settings are in place. */
-export function configureHttp(): AxiosInstance {
+/**
+ * Sets the base URL, the interceptors and what the client asks the app for; called once at boot
+ * after the settings are in place.
+ */
+export function configureHttp(app: HttpConfig = standalone()): AxiosInstance {
+  config = app
   client = axios.create({
     baseURL: uniEnv.UNI_BASE_URL,
     // Every answer with a JSON body reaches its caller, whatever its HTTP status.
     validateStatus: () => true,
     responseType: 'json',
   })
-  client.interceptors.request.use(config => stamp(config as TaskConfig))
+  client.interceptors.request.use(request => stamp(request as TaskConfig))
   client.interceptors.response.use(onAnswer, onFailure)
   return client
 }
@@ -147,17 +225,26 @@ function record<T>(response: AxiosResponse<ApiResponse<T>>): HttpResponse<T> {
   return { status: response.status, headers: response.headers as Record<string, string>, data: response.data }
 }
 
-export async function httpGet<T>(url: string, params?: object): Promise<HttpResponse<T>> {
-  return record<T>(await http().get(url, { params }))
+async function send<T>(options: RequestOptions | undefined, run: (client: AxiosInstance) => Promise<AxiosResponse<ApiResponse<T>>>): Promise<HttpResponse<T>> {
+  // Ended before it began: no request and no open task.
+  if (options?.signal?.aborted)
+    throw abortedError(options.signal.reason)
+  return record<T>(await run(http()))
 }
 
-export async function httpPost<T>(url: string, body?: object): Promise<HttpResponse<T>> {
-  return record<T>(await http().post(url, body ?? {}))
+export function httpGet<T>(url: string, params?: object, options?: RequestOptions): Promise<HttpResponse<T>> {
+  return send<T>(options, c => c.get(url, { params, requestOptions: options }))
+}
+
+export function httpPost<T>(url: string, body?: object, options?: RequestOptions): Promise<HttpResponse<T>> {
+  return send<T>(options, c => c.post(url, body ?? {}, { requestOptions: options }))
 }
 
 /** Uploads one file in the form field `name` (default "file"). */
-export async function httpUpload<T>(url: string, file: Blob, name = 'file', fileName?: string): Promise<HttpResponse<T>> {
-  const form = new FormData()
-  form.append(name, file, fileName)
-  return record<T>(await http().post(url, form))
+export function httpUpload<T>(url: string, file: Blob, name = 'file', fileName?: string, options?: RequestOptions): Promise<HttpResponse<T>> {
+  return send<T>(options, (c) => {
+    const form = new FormData()
+    form.append(name, file, fileName)
+    return c.post(url, form, { requestOptions: options })
+  })
 }

@@ -1,5 +1,5 @@
 // The partner line's calls. The partner's own data keeps its PascalCase names.
-import { httpGet, httpPost } from './http'
+import { httpGet, httpPost, type RequestOptions } from './http'
 import type { ProductBase, ProductInfoTexts, ProductNewTags, PromotionalNotice } from './product'
 import type { Id, ProductCard, ProductLineKind } from './types/shared'
 
@@ -196,17 +196,17 @@ export interface KovaCombineLine {
   [field: string]: unknown
 }
 
-export const getKovaTourProductInfo = (query: KovaProductQuery) => httpGet<KovaProductDetail>('/api/kova/product/detail_v1', query)
-export const getKovaTourCalendarPrice = (query: KovaCalendarQuery) => httpGet<KovaCalendar>('/api/product/kova_tour_calendar_price_v1', query)
-export const createKovaTourShoppingId = (body: KovaShoppingRequest) => httpPost<KovaShoppingId>('/api/kova/shopping/recommend', body)
-export const getKovaTourSourceInfo = (body: KovaSourceRequest) => httpPost<KovaSourceInfo>('/api/kova/shopping/searchX_v1', body)
-export const getOptionDetail = (body: OptionDetailRequest) => httpPost<KovaOptionDetails>('/api/kova/getOptionDetail', body)
-export const getKovaTourShoppingDetail = (body: ShoppingProductRequest) => httpPost<KovaShoppingDetail>('/api/kova/shopping/detail', body)
-export const getKovaTourShoppingInfo = (body: ShoppingRequest) => httpPost<KovaShoppingInfo>('/api/kova/shopping/info', body)
-export const updateKovaTourShopping = (body?: Record<string, unknown>) => httpPost<unknown>('/api/kova/shopping/update', body)
-export const getKovaTourPassengerForm = (body: KovaPassengerFormRequest) => httpPost<KovaPassengerForm>('/api/kova/passengerForm', body)
-export const getKovaTourShoppingPriceCalculate = (body: ShoppingProductRequest) => httpPost<KovaPriceResult>('/api/kova/product/priceCalculateV1', body)
-export const getKovaTourShoppingPriceCalculateV2 = (body: KovaPriceV2Request) => httpPost<KovaPriceResult>('/api/kova/product/priceCalculateV2', body)
-export const getKovaBookingLimit = (body: ShoppingProductRequest) => httpPost<KovaBookingLimits>('/api/kova/bookingLimit', body)
-export const getKovaSimilarProduct = (query: KovaProductIdQuery) => httpGet<ProductCard[]>('/api/kova/product/similar', query)
-export const getCombineData = (query: KovaProductIdQuery) => httpGet<KovaCombineLine[]>('/api/kova/product/combine/info', query)
+export const getKovaTourProductInfo = (query: KovaProductQuery, options?: RequestOptions) => httpGet<KovaProductDetail>('/api/kova/product/detail_v1', query, options)
+export const getKovaTourCalendarPrice = (query: KovaCalendarQuery, options?: RequestOptions) => httpGet<KovaCalendar>('/api/product/kova_tour_calendar_price_v1', query, options)
+export const createKovaTourShoppingId = (body: KovaShoppingRequest, options?: RequestOptions) => httpPost<KovaShoppingId>('/api/kova/shopping/recommend', body, options)
+export const getKovaTourSourceInfo = (body: KovaSourceRequest, options?: RequestOptions) => httpPost<KovaSourceInfo>('/api/kova/shopping/searchX_v1', body, options)
+export const getOptionDetail = (body: OptionDetailRequest, options?: RequestOptions) => httpPost<KovaOptionDetails>('/api/kova/getOptionDetail', body, options)
+export const getKovaTourShoppingDetail = (body: ShoppingProductRequest, options?: RequestOptions) => httpPost<KovaShoppingDetail>('/api/kova/shopping/detail', body, options)
+export const getKovaTourShoppingInfo = (body: ShoppingRequest, options?: RequestOptions) => httpPost<KovaShoppingInfo>('/api/kova/shopping/info', body, options)
+export const updateKovaTourShopping = (body?: Record<string, unknown>, options?: RequestOptions) => httpPost<unknown>('/api/kova/shopping/update', body, options)
+export const getKovaTourPassengerForm = (body: KovaPassengerFormRequest, options?: RequestOptions) => httpPost<KovaPassengerForm>('/api/kova/passengerForm', body, options)
+export const getKovaTourShoppingPriceCalculate = (body: ShoppingProductRequest, options?: RequestOptions) => httpPost<KovaPriceResult>('/api/kova/product/priceCalculateV1', body, options)
+export const getKovaTourShoppingPriceCalculateV2 = (body: KovaPriceV2Request, options?: RequestOptions) => httpPost<KovaPriceResult>('/api/kova/product/priceCalculateV2', body, options)
+export const getKovaBookingLimit = (body: ShoppingProductRequest, options?: RequestOptions) => httpPost<KovaBookingLimits>('/api/kova/bookingLimit', body, options)
+export const getKovaSimilarProduct = (query: KovaProductIdQuery, options?: RequestOptions) => httpGet<ProductCard[]>('/api/kova/product/similar', query, options)
+export const getCombineData = (query: KovaProductIdQuery, options?: RequestOptions) => httpGet<KovaCombineLine[]>('/api/kova/product/combine/info', query, options)

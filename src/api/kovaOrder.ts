@@ -1,5 +1,5 @@
 // The partner line's order calls; its `createOrder` is another call than the own lines' one.
-import { httpPost } from './http'
+import { httpPost, type RequestOptions } from './http'
 import type { OrderCreateResult } from './order'
 
 /** A traveller as the partner's guest validation takes it; its fields come with the partner booking form. */
@@ -29,6 +29,6 @@ export interface CanBookResult {
 /** The partner line's order request; its fields come with the partner booking page. */
 export type KovaOrderRequest = Record<string, unknown>
 
-export const validateNimboGuest = (body: NimboGuestRequest) => httpPost<NimboValidationResult>('/api/cn/order/validateNimboGuest', body)
-export const kovaCanBooking = (body: CanBookRequest) => httpPost<CanBookResult>('/api/kova/shopping/canBook', body)
-export const createOrder = (body: KovaOrderRequest) => httpPost<OrderCreateResult>('/api/cn/order/kovaTourV1', body)
+export const validateNimboGuest = (body: NimboGuestRequest, options?: RequestOptions) => httpPost<NimboValidationResult>('/api/cn/order/validateNimboGuest', body, options)
+export const kovaCanBooking = (body: CanBookRequest, options?: RequestOptions) => httpPost<CanBookResult>('/api/kova/shopping/canBook', body, options)
+export const createOrder = (body: KovaOrderRequest, options?: RequestOptions) => httpPost<OrderCreateResult>('/api/cn/order/kovaTourV1', body, options)

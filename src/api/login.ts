@@ -1,4 +1,4 @@
-import { httpGet, httpPost } from './http'
+import { httpGet, httpPost, type RequestOptions } from './http'
 import type { TokenRecord } from './common'
 
 /** The registration-origin field every login and registration request carries; always empty. */
@@ -76,13 +76,13 @@ export interface RegisterCheck {
 /** What a login answers in `data`: the bare token text for most, a record for WeChat and Apple. */
 export type LoginResult = string | WechatLoginResult | TokenRecord
 
-export const userLogin = (body: UserLoginRequest) => httpPost<string>('/api/cn/user/login', body)
-export const phoneLogin = (body: PhoneLoginRequest) => httpPost<string>('/api/cn/user/phone_login', body)
-export const resetPasswordByPhone = (body: PhoneResetRequest) => httpPost<null>('/api/cn/user/phone_reset_password', body)
-export const resetPasswordByEmail = (body: EmailResetRequest) => httpPost<null>('/api/cn/user/email_reset_password', body)
-export const wechatLogin = (query: WechatLoginQuery) => httpGet<WechatLoginResult>('/api/cn/user/wechat_login', query)
-export const wechatRegister = (body: WechatRegisterRequest) => httpPost<string>('/api/cn/user/bind', body)
-export const googleLogin = (body: GoogleLoginRequest) => httpPost<string>('/api/cn/user/overseas_login', body)
-export const appleLogin = (query: AppleLoginQuery) => httpGet<TokenRecord>('/api/cn/user/apple_login', query)
-export const wechatMiniQuckLoginByMobile = (query: WechatMobileQuery) => httpGet<string>('/api/cn/user/wechat_mobile', query)
-export const checkAccountRegister = () => httpGet<RegisterCheck>('/api/cn/user/check/register')
+export const userLogin = (body: UserLoginRequest, options?: RequestOptions) => httpPost<string>('/api/cn/user/login', body, options)
+export const phoneLogin = (body: PhoneLoginRequest, options?: RequestOptions) => httpPost<string>('/api/cn/user/phone_login', body, options)
+export const resetPasswordByPhone = (body: PhoneResetRequest, options?: RequestOptions) => httpPost<null>('/api/cn/user/phone_reset_password', body, options)
+export const resetPasswordByEmail = (body: EmailResetRequest, options?: RequestOptions) => httpPost<null>('/api/cn/user/email_reset_password', body, options)
+export const wechatLogin = (query: WechatLoginQuery, options?: RequestOptions) => httpGet<WechatLoginResult>('/api/cn/user/wechat_login', query, options)
+export const wechatRegister = (body: WechatRegisterRequest, options?: RequestOptions) => httpPost<string>('/api/cn/user/bind', body, options)
+export const googleLogin = (body: GoogleLoginRequest, options?: RequestOptions) => httpPost<string>('/api/cn/user/overseas_login', body, options)
+export const appleLogin = (query: AppleLoginQuery, options?: RequestOptions) => httpGet<TokenRecord>('/api/cn/user/apple_login', query, options)
+export const wechatMiniQuckLoginByMobile = (query: WechatMobileQuery, options?: RequestOptions) => httpGet<string>('/api/cn/user/wechat_mobile', query, options)
+export const checkAccountRegister = (options?: RequestOptions) => httpGet<RegisterCheck>('/api/cn/user/check/register', undefined, options)

@@ -1,5 +1,5 @@
-import type { CurrencyRateTable } from '@/store'
-import { httpGet, httpPost, type ListPage } from './http'
+import type { CurrencyRateTable } from './types/common'
+import { httpGet, httpPost, type ListPage, type RequestOptions } from './http'
 import type { Id, PageQuery, ProductLineKind } from './types/shared'
 
 /** The rate table stored with an order; order amounts are converted with it, never the live one. */
@@ -231,21 +231,21 @@ export interface ValueAddedInfo {
 }
 
 /** The own lines' order call; the partner line has its own `createOrder` in kovaOrder.ts. */
-export const createOrder = (body: TourOrderRequest | TtdOrderRequest) => httpPost<OrderCreateResult>('/api/cn/order', body)
-export const getOrderList = (body: OrderListRequest) => httpPost<OrderListPage>('/api/cn/order/list', body)
+export const createOrder = (body: TourOrderRequest | TtdOrderRequest, options?: RequestOptions) => httpPost<OrderCreateResult>('/api/cn/order', body, options)
+export const getOrderList = (body: OrderListRequest, options?: RequestOptions) => httpPost<OrderListPage>('/api/cn/order/list', body, options)
 /** Code -1: the order belongs to another account. */
-export const getOrderInfo = (body: OrderIdsRequest) => httpPost<OrderDetail>('/api/cn/order/detail', body)
-export const cancelOrder = (body: CancelOrderRequest) => httpPost<null>('/api/cn/order/cancel', body)
-export const refundApply = (body: RefundApplyRequest) => httpPost<null>('/api/cn/order/refund/apply', body)
-export const getFefundDetail = (body: RefundDetailRequest) => httpPost<RefundDetail>('/api/cn/order/refund/detail', body)
-export const confirmFefundOrder = (body: RefundConfirmRequest) => httpPost<null>('/api/cn/order/refund/confirm', body)
-export const getReviewOrderConfig = (query: ReviewConfigQuery) => httpGet<ReviewConfig>('/api/cn/order/review/config', query)
-export const reviewOrder = (body: ReviewRequest) => httpPost<null>('/api/cn/order/review', body)
-export const getOrderAirlineInfo = (body: OrderIdsRequest) => httpPost<OrderFlightInfo>('/api/cn/order/airlineInfo', body)
-export const updateFlightInfo = (body: FlightForm) => httpPost<{ order_product_airline_id: Id }[]>('/api/cn/order/airline', body)
+export const getOrderInfo = (body: OrderIdsRequest, options?: RequestOptions) => httpPost<OrderDetail>('/api/cn/order/detail', body, options)
+export const cancelOrder = (body: CancelOrderRequest, options?: RequestOptions) => httpPost<null>('/api/cn/order/cancel', body, options)
+export const refundApply = (body: RefundApplyRequest, options?: RequestOptions) => httpPost<null>('/api/cn/order/refund/apply', body, options)
+export const getFefundDetail = (body: RefundDetailRequest, options?: RequestOptions) => httpPost<RefundDetail>('/api/cn/order/refund/detail', body, options)
+export const confirmFefundOrder = (body: RefundConfirmRequest, options?: RequestOptions) => httpPost<null>('/api/cn/order/refund/confirm', body, options)
+export const getReviewOrderConfig = (query: ReviewConfigQuery, options?: RequestOptions) => httpGet<ReviewConfig>('/api/cn/order/review/config', query, options)
+export const reviewOrder = (body: ReviewRequest, options?: RequestOptions) => httpPost<null>('/api/cn/order/review', body, options)
+export const getOrderAirlineInfo = (body: OrderIdsRequest, options?: RequestOptions) => httpPost<OrderFlightInfo>('/api/cn/order/airlineInfo', body, options)
+export const updateFlightInfo = (body: FlightForm, options?: RequestOptions) => httpPost<{ order_product_airline_id: Id }[]>('/api/cn/order/airline', body, options)
 /** `data` is empty when the flight number is unknown. */
-export const getAirlineNameByAirlineNo = (query: FlightNoQuery) => httpGet<{ nameCn: string } | null>('/api/cn/order/flightNo/info', query)
-export const getCityNameByInput = (query: KeywordsQuery) => httpGet<CityMatch[]>('/api/cn/order/airport/getCity', query)
-export const getAirportNameByInput = (query: KeywordsQuery) => httpGet<{ data: AirportMatch[] }>('/api/cn/order/airport/search', query)
-export const getOrderConnectionInfo = (query: OrderConnectionQuery) => httpGet<ValueAddedInfo>('/api/productValueAdded/getProductValueAdded', query)
-export const getDistributionWechatMini = (body?: Record<string, unknown>) => httpPost<unknown>('/api/cn/order/distribution', body)
+export const getAirlineNameByAirlineNo = (query: FlightNoQuery, options?: RequestOptions) => httpGet<{ nameCn: string } | null>('/api/cn/order/flightNo/info', query, options)
+export const getCityNameByInput = (query: KeywordsQuery, options?: RequestOptions) => httpGet<CityMatch[]>('/api/cn/order/airport/getCity', query, options)
+export const getAirportNameByInput = (query: KeywordsQuery, options?: RequestOptions) => httpGet<{ data: AirportMatch[] }>('/api/cn/order/airport/search', query, options)
+export const getOrderConnectionInfo = (query: OrderConnectionQuery, options?: RequestOptions) => httpGet<ValueAddedInfo>('/api/productValueAdded/getProductValueAdded', query, options)
+export const getDistributionWechatMini = (body?: Record<string, unknown>, options?: RequestOptions) => httpPost<unknown>('/api/cn/order/distribution', body, options)

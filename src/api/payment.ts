@@ -1,4 +1,4 @@
-import { httpGet, httpPost } from './http'
+import { httpGet, httpPost, type RequestOptions } from './http'
 import type { PriceLock } from './order'
 import type { Id } from './types/shared'
 
@@ -92,16 +92,16 @@ export interface BraintreeErrorQuery {
 }
 
 /** Code 200001: the booking changed and the price lock failed. */
-export const getTransactionId = (body: TransactionRequest) => httpPost<PayTransaction>('/api/cn/order/pay', body)
-export const getWechatPayParamsForApp = (body: WalletPayRequest) => httpPost<WechatAppPayParams>('/api/payment/wechat', body)
-export const getWechatPayParamsForWechatMini = (body: WechatMiniPayRequest) => httpPost<WechatMiniPayParams>('/api/payment/wechatmini', body)
-export const getAliPayParamsForApp = (body: WalletPayRequest) => httpPost<AliPayParams>('/api/payment/sign/alipay', body)
-export const getBillPayParams = (body: WalletPayRequest) => httpPost<BillPayParams>('/api/payment/99bill', body)
-export const getPayPalParams = (body: TransIdRequest) => httpPost<PayPalParams>('/api/payment/paypal', body)
-export const getCreditCountry = () => httpGet<BillingCountry[]>('/api/payment/country')
-export const getBraintreeCountry = () => httpGet<BillingCountry[]>('/api/payment/braintree/country')
-export const creditPayment = (body: CreditPaymentRequest) => httpPost<null>('/api/payment/cc', body)
-export const getBraintreeToken = () => httpGet<BraintreeToken>('/api/payment/braintree/token')
-export const getBraintreePay = (body: BraintreePayRequest) => httpPost<null>('/api/payment/braintree/pay', body)
+export const getTransactionId = (body: TransactionRequest, options?: RequestOptions) => httpPost<PayTransaction>('/api/cn/order/pay', body, options)
+export const getWechatPayParamsForApp = (body: WalletPayRequest, options?: RequestOptions) => httpPost<WechatAppPayParams>('/api/payment/wechat', body, options)
+export const getWechatPayParamsForWechatMini = (body: WechatMiniPayRequest, options?: RequestOptions) => httpPost<WechatMiniPayParams>('/api/payment/wechatmini', body, options)
+export const getAliPayParamsForApp = (body: WalletPayRequest, options?: RequestOptions) => httpPost<AliPayParams>('/api/payment/sign/alipay', body, options)
+export const getBillPayParams = (body: WalletPayRequest, options?: RequestOptions) => httpPost<BillPayParams>('/api/payment/99bill', body, options)
+export const getPayPalParams = (body: TransIdRequest, options?: RequestOptions) => httpPost<PayPalParams>('/api/payment/paypal', body, options)
+export const getCreditCountry = (options?: RequestOptions) => httpGet<BillingCountry[]>('/api/payment/country', undefined, options)
+export const getBraintreeCountry = (options?: RequestOptions) => httpGet<BillingCountry[]>('/api/payment/braintree/country', undefined, options)
+export const creditPayment = (body: CreditPaymentRequest, options?: RequestOptions) => httpPost<null>('/api/payment/cc', body, options)
+export const getBraintreeToken = (options?: RequestOptions) => httpGet<BraintreeToken>('/api/payment/braintree/token', undefined, options)
+export const getBraintreePay = (body: BraintreePayRequest, options?: RequestOptions) => httpPost<null>('/api/payment/braintree/pay', body, options)
 /** A report beacon; nobody reads the answer. */
-export const getBraintreeError = (query: BraintreeErrorQuery) => httpGet<unknown>('/api/rabbit.png', query)
+export const getBraintreeError = (query: BraintreeErrorQuery, options?: RequestOptions) => httpGet<unknown>('/api/rabbit.png', query, options)

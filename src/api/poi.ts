@@ -1,5 +1,5 @@
 // The partner's points of interest: one module for the hotel and the attraction page.
-import { httpPost } from './http'
+import { httpPost, type RequestOptions } from './http'
 
 export interface HotelPoiRequest {
   commentOrderByType: 0
@@ -26,5 +26,5 @@ export interface KovaAttractionPoiInfo {
   }
 }
 
-export const getKovaHotelPoiInfo = (body: HotelPoiRequest) => httpPost<KovaHotelPoiInfo>('/api/kova/hotelInfo', body)
-export const getKovaAttractionPoiInfo = (body: AttractionPoiRequest) => httpPost<KovaAttractionPoiInfo>('/api/kova/scenicKova', body)
+export const getKovaHotelPoiInfo = (body: HotelPoiRequest, options?: RequestOptions) => httpPost<KovaHotelPoiInfo>('/api/kova/hotelInfo', body, options)
+export const getKovaAttractionPoiInfo = (body: AttractionPoiRequest, options?: RequestOptions) => httpPost<KovaAttractionPoiInfo>('/api/kova/scenicKova', body, options)

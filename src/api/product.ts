@@ -1,4 +1,4 @@
-import { httpGet, httpPost, type ListPage } from './http'
+import { httpGet, httpPost, type ListPage, type RequestOptions } from './http'
 import type { CouponRecord, Id, NamedRecord, PageQuery, ProductCard, ProductLineKind, ProductTag, QuestionItem, ReviewItem } from './types/shared'
 
 /** Product calls send this language id whatever the app's language. */
@@ -345,23 +345,23 @@ export interface ProductRedirect {
   product_line?: ProductLineKind | ''
 }
 
-export const getProductInfo = (query: ProductInfoQuery) => httpGet<ProductDetail>('/api/product/detail', query)
-export const getProductDisplayPrice = (query: ProductIdQuery) => httpGet<ProductDisplayPrice>('/api/cn/product/detailPagePrice', query)
-export const getProductReviews = (query: ProductPageQuery) => httpGet<ProductReviewsPage>('/api/cn/product/comment', query)
-export const getProductReviewImages = (query: ProductPageQuery) => httpGet<ProductReviewImagesPage>('/api/cn/product/comment/images', query)
-export const getProductQuestions = (query: ProductPageQuery) => httpGet<ProductQuestionsPage>('/api/cn/product/question_answer_list', query)
-export const submitProductQuestion = (body: QuestionRequest) => httpPost<null>('/api/cn/product/question_answer_commit', body)
-export const getTourCalendarPrice = (query: TourCalendarQuery) => httpGet<TourCalendarEntry[]>('/api/product/tour_calendar_price', query)
-export const getTtdCalendarPrice = (query: TtdCalendarQuery) => httpGet<TtdCalendar>('/api/product/ttd_calendar_price/sku', query)
-export const getTtdSkuList = (query: ProductIdQuery) => httpGet<TtdSkuType[]>('/api/cn/product/ttd/sku', query)
-export const getTtdOtherSkuList = (body: TtdOtherSkuRequest) => httpPost<TtdSkuType[]>('/api/cn/product/ttd/sku/filter', body)
-export const getTourUpgrades = (query: TourUpgradesQuery) => httpGet<TourUpgradeGroup[]>('/api/product/upgrades', query)
-export const getProductNearDate = (query: ProductIdQuery) => httpGet<NearDateEntry[]>('/api/cn/product/tour/recent_available_days', query)
-export const getTourDepartureLocation = (query: DepartureLocationQuery) => httpGet<DepartureLocations>('/api/product/tour_departure_location', query)
-export const getTtdDepartureLocation = (query: DepartureLocationQuery) => httpGet<DepartureLocations>('/api/product/ttd_departure_location', query)
-export const getBookingProductPointAndCoupon = (body: PointCouponCheckRequest) => httpPost<PointCouponCheckResult>('/api/product/calculate/check?language_id=3', body)
+export const getProductInfo = (query: ProductInfoQuery, options?: RequestOptions) => httpGet<ProductDetail>('/api/product/detail', query, options)
+export const getProductDisplayPrice = (query: ProductIdQuery, options?: RequestOptions) => httpGet<ProductDisplayPrice>('/api/cn/product/detailPagePrice', query, options)
+export const getProductReviews = (query: ProductPageQuery, options?: RequestOptions) => httpGet<ProductReviewsPage>('/api/cn/product/comment', query, options)
+export const getProductReviewImages = (query: ProductPageQuery, options?: RequestOptions) => httpGet<ProductReviewImagesPage>('/api/cn/product/comment/images', query, options)
+export const getProductQuestions = (query: ProductPageQuery, options?: RequestOptions) => httpGet<ProductQuestionsPage>('/api/cn/product/question_answer_list', query, options)
+export const submitProductQuestion = (body: QuestionRequest, options?: RequestOptions) => httpPost<null>('/api/cn/product/question_answer_commit', body, options)
+export const getTourCalendarPrice = (query: TourCalendarQuery, options?: RequestOptions) => httpGet<TourCalendarEntry[]>('/api/product/tour_calendar_price', query, options)
+export const getTtdCalendarPrice = (query: TtdCalendarQuery, options?: RequestOptions) => httpGet<TtdCalendar>('/api/product/ttd_calendar_price/sku', query, options)
+export const getTtdSkuList = (query: ProductIdQuery, options?: RequestOptions) => httpGet<TtdSkuType[]>('/api/cn/product/ttd/sku', query, options)
+export const getTtdOtherSkuList = (body: TtdOtherSkuRequest, options?: RequestOptions) => httpPost<TtdSkuType[]>('/api/cn/product/ttd/sku/filter', body, options)
+export const getTourUpgrades = (query: TourUpgradesQuery, options?: RequestOptions) => httpGet<TourUpgradeGroup[]>('/api/product/upgrades', query, options)
+export const getProductNearDate = (query: ProductIdQuery, options?: RequestOptions) => httpGet<NearDateEntry[]>('/api/cn/product/tour/recent_available_days', query, options)
+export const getTourDepartureLocation = (query: DepartureLocationQuery, options?: RequestOptions) => httpGet<DepartureLocations>('/api/product/tour_departure_location', query, options)
+export const getTtdDepartureLocation = (query: DepartureLocationQuery, options?: RequestOptions) => httpGet<DepartureLocations>('/api/product/ttd_departure_location', query, options)
+export const getBookingProductPointAndCoupon = (body: PointCouponCheckRequest, options?: RequestOptions) => httpPost<PointCouponCheckResult>('/api/product/calculate/check?language_id=3', body, options)
 /** Turns the favourite on or off. */
-export const collectProduct = (query: ProductIdQuery) => httpGet<null>('/api/cn/product/favorite', query)
-export const getSimilarProduct = (query: ProductIdQuery) => httpGet<ProductCard[]>('/api/cn/product/similar', query)
-export const getRedirectProductById = (query: RedirectQuery) => httpGet<ProductRedirect>('/api/product/redirectV1', query)
-export const getProductList = (query?: Record<string, unknown>) => httpGet<ProductCard[]>('/api/cn/product/search', query)
+export const collectProduct = (query: ProductIdQuery, options?: RequestOptions) => httpGet<null>('/api/cn/product/favorite', query, options)
+export const getSimilarProduct = (query: ProductIdQuery, options?: RequestOptions) => httpGet<ProductCard[]>('/api/cn/product/similar', query, options)
+export const getRedirectProductById = (query: RedirectQuery, options?: RequestOptions) => httpGet<ProductRedirect>('/api/product/redirectV1', query, options)
+export const getProductList = (query?: Record<string, unknown>, options?: RequestOptions) => httpGet<ProductCard[]>('/api/cn/product/search', query, options)

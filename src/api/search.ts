@@ -1,4 +1,4 @@
-import { httpGet, httpPost } from './http'
+import { httpGet, httpPost, type RequestOptions } from './http'
 import type { Id, ProductCard, ProductLineKind } from './types/shared'
 
 export interface SuggestionQuery {
@@ -111,6 +111,6 @@ export interface FilterAnswer {
   newFilters: FilterOptions
 }
 
-export const getSuggestionProductList = (query: SuggestionQuery) => httpGet<SuggestionAnswer>('/api/search/suggest', query)
-export const getResultProductList = (body: SearchListQuery) => httpPost<SearchListResult>('/api/search/list', body)
-export const getFilterOptions = (body: FilterQuery) => httpPost<FilterAnswer>('/api/search/filter', body)
+export const getSuggestionProductList = (query: SuggestionQuery, options?: RequestOptions) => httpGet<SuggestionAnswer>('/api/search/suggest', query, options)
+export const getResultProductList = (body: SearchListQuery, options?: RequestOptions) => httpPost<SearchListResult>('/api/search/list', body, options)
+export const getFilterOptions = (body: FilterQuery, options?: RequestOptions) => httpPost<FilterAnswer>('/api/search/filter', body, options)

@@ -1,4 +1,4 @@
-import { failRequest, TransportError } from './http'
+import { failRequest, type RequestOptions, TransportError } from './http'
 
 /** An id or seo word that may stand as the last segment of an API path: letters of any script, digits, "_" and "-". */
 const SEGMENT = /^[\p{L}\p{N}_-]{1,128}$/u
@@ -14,11 +14,12 @@ export class RefusedRequestError extends TransportError {
 /**
  * `base` followed by `value` as one encoded path segment. Anything that could leave the segment
  * ("../", "?", "#", "/") is refused, and the call fails like a request that got no answer: with
- * the failure toast, which also takes the place of the page's loading indicator.
+ * the failure toast (unless the call is silent), which also takes the place of the page's loading
+ * indicator.
  */
-export function withSegment(base: string, value: unknown): Promise<string> {
+export function withSegment(base: string, value: unknown, options?: RequestOptions): Promise<string> {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
   if (typeof text !== 'string' || !SEGMENT.test(text))
-    return failRequest(new RefusedRequestError(value))
+    return failRequest(new RefusedRequestError(value), options)
   return Promise.resolve(base + encodeURIComponent(text))
 }

@@ -18,4 +18,14 @@ describe('storage', () => {
     removeStorageSync('gone')
     expect(getStorageSync('gone')).toBeUndefined()
   })
+
+  it('reads a value its guard refuses as absent', () => {
+    const isText = (value: unknown): value is string => typeof value === 'string'
+    setStorageSync('t', { token: 'x' })
+    expect(getStorageSync('t', isText)).toBeUndefined()
+    setStorageSync('t', 'x')
+    expect(getStorageSync('t', isText)).toBe('x')
+    localStorage.setItem('t', '{broken')
+    expect(getStorageSync('t', isText)).toBeUndefined()
+  })
 })

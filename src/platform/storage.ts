@@ -9,17 +9,27 @@ function backend(): Storage | undefined {
   }
 }
 
-/** The stored value, or undefined when the key is absent or its value is corrupt. */
-export function getStorageSync<T = unknown>(key: string): T | undefined {
+/**
+ * The stored value, or undefined when the key is absent or its value is corrupt. With `guard`, a
+ * value of another type is absent too: storage is outside input that an older build or a hand in
+ * the dev tools may have written.
+ */
+export function getStorageSync<T = unknown>(key: string): T | undefined
+export function getStorageSync<T>(key: string, guard: (value: unknown) => value is T): T | undefined
+export function getStorageSync<T>(key: string, guard?: (value: unknown) => value is T): T | undefined {
   const raw = backend()?.getItem(key)
   if (raw == null)
     return undefined
+  let value: unknown
   try {
-    return JSON.parse(raw) as T
+    value = JSON.parse(raw)
   }
   catch {
     return undefined
   }
+  if (guard && !guard(value))
+    return undefined
+  return value as T
 }
 
 export function setStorageSync(key: string, value: unknown): void {

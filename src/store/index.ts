@@ -2,20 +2,12 @@ import { defineStore } from 'pinia'
 import { markRaw, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isTraditionalLocale, localePort } from '@/platform/runtime/locale'
+import type { CountryAreaEntry, CurrencyRateTable } from '@/api/types/common'
+import type { HomeIconRecord, OperateAdRecord, VersionUpdateRecord } from '@/api/types/home'
+import type { HttpTask } from '@/api/types/http'
 import { uniEnv } from '@/settings'
-import { $zhTran } from '@/utils/zhTran'
 import { androidAuthText, cardTypeMap, customerTypeMap, endorsementTypeMap } from './tables'
-import type {
-  CountryAreaEntry,
-  CurrencyRateTable,
-  CurrencySelection,
-  HomeAppIcon,
-  HomeIconRecord,
-  HttpTask,
-  Language,
-  OperateAdRecord,
-  VersionUpdateRecord,
-} from './types'
+import type { CurrencySelection, HomeAppIcon, Language } from './types'
 import { isForcedVersion } from './version'
 
 export type * from './types'
@@ -52,8 +44,13 @@ function persist(key: string, value: unknown): void {
     setStorageSync(key, value)
 }
 
-function stored<T>(key: string): T | undefined {
-  const value = getStorageSync<T>(key)
+const isText = (value: unknown): value is string => typeof value === 'string'
+const isDialCode = (value: unknown): value is number | string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+
+/** A persisted field as stored; a value of the wrong type counts as absent, like a corrupt one. */
+function stored<T>(key: string, guard: (value: unknown) => value is T): T | undefined {
+  const value = getStorageSync(key, guard)
   return isEmpty(value) ? undefined : value
 }
 
@@ -78,17 +75,18 @@ const HOME_ICONS: readonly [string, keyof HomeIconRecord, string][] = [
 export const useAppStore = defineStore('app', () => {
   const httpTask = ref<HttpTask[]>([])
   const language = ref<Language>(initialLanguage())
-  const token = ref<string | null>(stored<string>('token') ?? null)
-  const redirectUrl = ref<string | null>(stored<string>('redirectUrl') ?? null)
-  const currency = ref<string>(stored<string>('currency') ?? 'USD')
-  const currencyName = ref<string>(stored<string>('currencyName') ?? '美元')
-  const currencySymbol = ref<string>(stored<string>('currencySymbol') ?? '$')
+  const token = ref<string | null>(stored('token', isText) ?? null)
+  const redirectUrl = ref<string | null>(stored('redirectUrl', isText) ?? null)
+  const currency = ref<string>(stored('currency', isText) ?? 'USD')
+  const currencyName = ref<string>(stored('currencyName', isText) ?? '美元')
+  const currencySymbol = ref<string>(stored('currencySymbol', isText) ?? '$')
   const currencyRate = ref<CurrencyRateTable>({})
   const countryAndArea = ref<CountryAreaEntry[]>([])
   const operateAdsShow = ref(false)
   const operateAdsParams = ref<OperateAdRecord>({})
+  /** Names as given, in simplified script; the drawing side converts them with `$zhTran`. */
   const homeAppIcons = ref<HomeAppIcon[]>([])
-  const countryCode = ref<number | string>(stored<number | string>('countryCode') ?? 1)
+  const countryCode = ref<number | string>(stored('countryCode', isDialCode) ?? 1)
   const versionUpdate = ref<VersionUpdateRecord>({ forcibly: [] })
   const currentPageId = ref<number | null>(null)
 
@@ -139,12 +137,19 @@ export const useAppStore = defineStore('app', () => {
       persist('redirectUrl', value)
       commit('updateRedirectUrl', value)
     },
+    /**
+     * A record without a code or a symbol changes nothing: half a selection would turn every price
+     * into "--". An empty symbol is a symbol; a missing name is shown as the code.
+     */
     updateCurrencyAndSymbol(value: CurrencySelection) {
+      if (!isText(value?.currency) || value.currency === '' || !isText(value.currencySymbol))
+        return
+      const name = isText(value.currencyName) && value.currencyName !== '' ? value.currencyName : value.currency
       currency.value = value.currency
-      currencyName.value = value.currencyName
+      currencyName.value = name
       currencySymbol.value = value.currencySymbol
       persist('currency', value.currency)
-      persist('currencyName', value.currencyName)
+      persist('currencyName', name)
       persist('currencySymbol', value.currencySymbol)
       commit('updateCurrencyAndSymbol', value)
     },
@@ -165,7 +170,7 @@ export const useAppStore = defineStore('app', () => {
       commit('updateOperateAdsParams', value)
     },
     updateHomeAppIcon(value: HomeIconRecord) {
-      homeAppIcons.value = HOME_ICONS.map(([name, member, type]) => ({ name: $zhTran(name), url: value?.[member] ?? '', type }))
+      homeAppIcons.value = HOME_ICONS.map(([name, member, type]) => ({ name, url: value?.[member] ?? '', type }))
       commit('updateHomeAppIcon', value)
     },
     updateCountryCode(value: number | string | null | undefined) {

@@ -3,6 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
 import { createAppPinia } from './pinia'
 import { subscribeMutation, useAppStore } from './index'
+import type { CurrencySelection } from './types'
 import { isForcedVersion } from './version'
 
 /** A new start of the app: a fresh store that reads storage again. */
@@ -31,6 +32,29 @@ describe('store persistence', () => {
     expect([after.currency, after.currencyName, after.currencySymbol]).toEqual(['CNY', '人民币', '$'])
   })
 
+  it.each([
+    ['no code', { currencyName: '人民币', currencySymbol: '¥' }],
+    ['an empty code', { currency: '', currencyName: '人民币', currencySymbol: '¥' }],
+    ['no symbol', { currency: 'CNY', currencyName: '人民币' }],
+    ['a symbol that is no text', { currency: 'CNY', currencyName: '人民币', currencySymbol: null }],
+  ])('keeps the selection in use for a record with %s', (_, record) => {
+    const store = useAppStore()
+    store.commitUpdateCurrencyAndSymbol({ currency: 'EUR', currencyName: '欧元', currencySymbol: '€' })
+    const seen: string[] = []
+    const stop = subscribeMutation(type => seen.push(type))
+    store.commitUpdateCurrencyAndSymbol(record as unknown as CurrencySelection)
+    stop()
+    expect([store.currency, store.currencyName, store.currencySymbol]).toEqual(['EUR', '欧元', '€'])
+    expect(seen).toEqual([])
+    const after = restart()
+    expect([after.currency, after.currencyName, after.currencySymbol]).toEqual(['EUR', '欧元', '€'])
+  })
+
+  it('names a selection without a name by its code', () => {
+    useAppStore().commitUpdateCurrencyAndSymbol({ currency: 'JPY', currencySymbol: '¥' } as CurrencySelection)
+    expect(restart().currencyName).toBe('JPY')
+  })
+
   it('keeps the dial code as a number and the language across restarts', () => {
     useAppStore().commitUpdateCountryCode(86)
     useAppStore().commitUpdateLanguage('zh-Hant')
@@ -52,6 +76,32 @@ describe('store persistence', () => {
     const store = restart()
     expect(store.token).toBeNull()
     expect(store.countryCode).toBe(1)
+  })
+
+  it.each([
+    ['token', { t: 'x' }, 'token', null],
+    ['token', 42, 'token', null],
+    ['redirectUrl', ['/pages/mine/coupon'], 'redirectUrl', null],
+    ['currency', 7, 'currency', 'USD'],
+    ['currency', true, 'currency', 'USD'],
+    ['currencyName', { name: '人民币' }, 'currencyName', '美元'],
+    ['currencySymbol', ['¥'], 'currencySymbol', '$'],
+    ['countryCode', { code: 86 }, 'countryCode', 1],
+    ['countryCode', [86], 'countryCode', 1],
+    ['countryCode', false, 'countryCode', 1],
+    ['language', 1, 'language', 'zh-Hans'],
+    ['language', 'en', 'language', 'zh-Hans'],
+  ] as const)('reads a stored %s of %j as absent', (key, value, field, expected) => {
+    setStorageSync(key, value)
+    expect(restart()[field]).toBe(expected)
+  })
+
+  it('keeps stored values of the right type', () => {
+    setStorageSync('token', 't-1')
+    setStorageSync('countryCode', '852')
+    setStorageSync('currencySymbol', 'HK$')
+    const store = restart()
+    expect([store.token, store.countryCode, store.currencySymbol]).toEqual(['t-1', '852', 'HK$'])
   })
 
   it('tells subscribers after the state changed, in registration order', () => {
@@ -110,10 +160,10 @@ describe('updateHomeAppIcon', () => {
     ])
   })
 
-  it('names them in traditional script when committed in zh-Hant', () => {
+  it('keeps the names as given in zh-Hant too, for the drawing side to convert', () => {
     setStorageSync('language', 'zh-Hant')
     const store = restart()
     store.commitUpdateHomeAppIcon(icon)
-    expect(store.homeAppIcons.map(i => i.name)).toEqual(['遠帆精品', '多日遊', '一日遊', '定制旅遊', '門票', '郵輪遊', '當地體驗', '出行必備'])
+    expect(store.homeAppIcons.map(i => i.name)).toEqual(['远帆精品', '多日游', '一日游', '定制旅游', '门票', '邮轮游', '当地体验', '出行必备'])
   })
 })

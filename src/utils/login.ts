@@ -2,11 +2,34 @@
 import type { Regorigin } from '@/api/login'
 import { checkAccountRegister } from '@/api/login'
 import { getUserInfo } from '@/api/user'
-import { reLaunch } from '@/platform/router'
-import { showToast } from '@/platform/ui'
+import { getCurrentPages, pendingUrl, redirectTo, reLaunch } from '@/platform/router'
+import { hideLoading, showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 
 const HOME = '/pages/home'
+const LOGIN = '/pages/login/normal'
+
+/** The login page asked for and not yet open; answers with code 401 that arrive together share it. */
+let toLogin: Promise<void> | undefined
+
+/**
+ * Leaves the current page for the login page, remembering where to come back to: the page on top,
+ * or the first page while its chunk is still loading.
+ */
+export function $toLoginTake(): void {
+  const store = useAppStore()
+  hideLoading()
+  const pages = getCurrentPages()
+  const current = pages[pages.length - 1]?.fullPath ?? pendingUrl()
+  if (current && !current.includes('login'))
+    store.commitUpdateRedirectUrl(current)
+  store.commitUpdateToken()
+  if (toLogin)
+    return
+  toLogin = redirectTo(LOGIN).catch(() => {}).finally(() => {
+    toLogin = undefined
+  })
+}
 
 /** The registration-origin field every login and registration request carries. */
 export function $getRegorigin(): Regorigin {

@@ -1,7 +1,7 @@
 // Where an operation ad leads; the home popup and the login pages' ad overlay share it.
 import { reLaunch } from '@/platform/router'
 import { settings } from '@/settings'
-import type { OperateAdRecord } from '@/store/types'
+import type { OperateAdRecord } from '@/api/types/home'
 import { $getWeChatGenerateScheme, openPage, openWebView } from './routing'
 
 /** Opens the target of an ad over the current page; an unknown type opens nothing. */

@@ -1,5 +1,5 @@
 import { useAppStore } from '@/store'
-import type { CurrencyRateTable } from '@/store/types'
+import type { CurrencyRateTable } from '@/api/types/common'
 import { formatOrderAmount, formatPrice } from './priceFormat'
 
 /**

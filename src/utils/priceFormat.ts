@@ -1,5 +1,5 @@
 // Pure money formatting, kept free of the store so the bench and the helpers share it.
-import type { CurrencyRateTable } from '@/store/types'
+import type { CurrencyRateTable } from '@/api/types/common'
 
 /** What an amount shows while it cannot be converted (no table yet, unknown code, bad input). */
 export const UNCONVERTIBLE = '--'

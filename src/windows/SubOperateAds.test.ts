@@ -6,7 +6,8 @@ import { ok } from '@/mocks/respond'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { installFakeRuntime, type FakeRuntime } from '@/platform/runtime/fakes'
 import { closePopupWindow, popupWindowState, showPopupWindow } from '@/platform/ui'
-import { useAppStore, type OperateAdRecord } from '@/store'
+import type { OperateAdRecord } from '@/api/types/home'
+import { useAppStore } from '@/store'
 import { mountPageHost } from '../../tests/unit/harness'
 
 // The first build of the popup and its host page is slow on a busy machine; do it before the clock runs.

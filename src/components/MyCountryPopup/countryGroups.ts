@@ -1,4 +1,4 @@
-import type { CountryAreaEntry } from '@/store'
+import type { CountryAreaEntry } from '@/api/types/common'
 
 /** One block of the picker: a capital letter, or "#" for the common entries. */
 export interface CountryGroup {

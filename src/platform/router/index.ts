@@ -8,6 +8,7 @@ export {
   notifyAppHide,
   notifyAppShow,
   onNavigated,
+  pendingUrl,
   reLaunch,
   redirectTo,
   resetStack,

@@ -90,9 +90,29 @@ function resolve(url: string, kind: NavigationKind) {
   return { parsed, entry }
 }
 
+/** The page being opened while its chunk loads, before it is on the stack. */
+let opening: string | undefined
+
+/**
+ * Route and query (as `fullPath`) of the page a navigation is opening, until that page is on the
+ * stack; so that the first page can be remembered before its chunk has arrived.
+ */
+export function pendingUrl(): string | undefined {
+  return opening
+}
+
 async function create(url: string, kind: NavigationKind): Promise<PageInstance> {
   const { parsed, entry } = resolve(url, kind)
-  const module = await entry.component()
+  const fullPath = parsed.search ? `${parsed.path}?${parsed.search}` : parsed.path
+  opening = fullPath
+  let module
+  try {
+    module = await entry.component()
+  }
+  catch (error) {
+    opening = undefined
+    throw error
+  }
   let markMounted!: () => void
   const mounted = new Promise<void>((r) => { markMounted = r })
   const popups: Record<string, PopupState> = {}
@@ -100,7 +120,7 @@ async function create(url: string, kind: NavigationKind): Promise<PageInstance> 
   const page = reactive({
     id: nextId++,
     route: parsed.path.slice(1),
-    fullPath: parsed.search ? `${parsed.path}?${parsed.search}` : parsed.path,
+    fullPath,
     options: parsed.query,
     entry: markRaw(entry),
     component: markRaw(module.default),
@@ -127,6 +147,8 @@ function destroy(page: PageInstance): void {
 }
 
 async function open(page: PageInstance): Promise<void> {
+  // On the stack now, where it is found from here on.
+  opening = undefined
   await page.mounted
   runHooks(page.hooks.load, page.options)
   runHooks(page.hooks.show)
@@ -236,4 +258,5 @@ export function resetStack(): void {
   stack.splice(0)
   tabPages.clear()
   queue = Promise.resolve()
+  opening = undefined
 }
