@@ -62,4 +62,16 @@ describe('file downloads', () => {
       .finally(() => { settings.requestTimeout = original })
     expect(toastTexts()).toEqual([])
   })
+
+  it('ends a transfer when its page goes away, without a toast', async () => {
+    server.use(http.get('*/api/cn/order/eticket', async () => {
+      await delay('infinite')
+      return HttpResponse.error()
+    }))
+    const controller = new AbortController()
+    const pending = downloadETicket({ eticket_id: 1 }, { signal: controller.signal })
+    controller.abort()
+    await expect(pending).rejects.toThrow()
+    expect(toastTexts()).toEqual([])
+  })
 })

@@ -4,7 +4,7 @@
 import { buildUrl, type QueryRecord } from '@/platform/router/query'
 import { downloadPort, type DownloadResult } from '@/platform/runtime/download'
 import { settings, uniEnv } from '@/settings'
-import { httpConfig } from './http'
+import { httpConfig, type RequestOptions } from './http'
 import type { Id } from './types/shared'
 
 export type { DownloadResult }
@@ -24,15 +24,16 @@ export interface ItineraryFileQuery {
   order_itinerary_attachments_id: Id
 }
 
-function download(path: string, query: QueryRecord): Promise<DownloadResult> {
+function download(path: string, query: QueryRecord, options?: RequestOptions): Promise<DownloadResult> {
   const token = httpConfig().token()
   const headers: Record<string, string> = token ? { token } : {}
-  return downloadPort.get().download({ url: buildUrl(uniEnv.UNI_BASE_URL + path, query), headers, timeout: settings.requestTimeout })
+  const url = buildUrl(uniEnv.UNI_BASE_URL + path, query)
+  return downloadPort.get().download({ url, headers, timeout: settings.requestTimeout, signal: options?.signal })
 }
 
 /** The order's e-ticket, as a PNG image. */
-export const downloadETicket = (query: ETicketQuery) => download('/api/cn/order/eticket', { ...query })
+export const downloadETicket = (query: ETicketQuery, options?: RequestOptions) => download('/api/cn/order/eticket', { ...query }, options)
 /** One voucher PDF converted to an image. */
-export const downloadPdfImage = (query: PdfImageQuery) => download('/api/cn/order/convertPdfToImag', { ...query })
+export const downloadPdfImage = (query: PdfImageQuery, options?: RequestOptions) => download('/api/cn/order/convertPdfToImag', { ...query }, options)
 /** One itinerary file of a custom order, as a PNG image. */
-export const downloadItineraryFile = (query: ItineraryFileQuery) => download('/api/cn/order/itinerary', { ...query })
+export const downloadItineraryFile = (query: ItineraryFileQuery, options?: RequestOptions) => download('/api/cn/order/itinerary', { ...query }, options)

@@ -5,6 +5,8 @@ export interface DownloadRequest {
   headers: Record<string, string>
   /** Milliseconds after which a transfer that has not finished fails. */
   timeout: number
+  /** Ends the transfer when the page that asked for it goes away. */
+  signal?: AbortSignal
 }
 
 /** What came back: the HTTP status and the body as a file (its `type` tells the kind). */
@@ -19,9 +21,10 @@ export interface DownloadPort {
 }
 
 export const downloadPort = definePort<DownloadPort>(() => ({
-  async download({ url, headers, timeout }) {
+  async download({ url, headers, timeout, signal }) {
     // A stalled server must not hold the page's loading indicator for ever.
-    const response = await fetch(url, { headers, signal: AbortSignal.timeout(timeout) })
+    const limit = AbortSignal.timeout(timeout)
+    const response = await fetch(url, { headers, signal: signal ? AbortSignal.any([signal, limit]) : limit })
     return { status: response.status, file: await response.blob() }
   },
 }))
