@@ -9,6 +9,7 @@ import { clearStorageSync } from '@/platform/storage'
 import { showTabBar } from '@/platform/ui'
 import { createAppPinia } from '@/store/pinia'
 import { server } from '@/mocks/node'
+import { setScenario } from '@/mocks/scenario'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -21,5 +22,8 @@ beforeEach(() => {
   resetStack()
   showTabBar()
 })
-afterEach(() => server.resetHandlers())
+afterEach(() => {
+  server.resetHandlers()
+  setScenario(undefined)
+})
 afterAll(() => server.close())
