@@ -25,6 +25,8 @@ describe('sanitizeRichText against the classic vectors', () => {
     ['<script>alert(1)</script>t', 't'],
     ['<style>body{display:none}</style>text', 'text'],
     ['<form action="https://evil"><input name="a"><button>go</button></form>', 'go'],
+    // A picture dropped by our hook must not let the next nodes skip sanitising.
+    ['<img src="data:x"><img src=y onerror=alert(1)><b onclick=x>t</b><script>1</script>', `<img src="y" ${FIT}><b>t</b>`],
     ['<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '<p></p>'],
     ['<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999">cover</div>', '<div>cover</div>'],
     ['<div style="background:url(javascript:alert(1))">bg</div>', '<div>bg</div>'],
