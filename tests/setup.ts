@@ -9,6 +9,7 @@ import { showTabBar } from '@/platform/ui'
 import { createAppPinia } from '@/store/pinia'
 import { configureAppHttp } from '@/utils/httpSetup'
 import { server } from '@/mocks/node'
+import { setScenario } from '@/mocks/scenario'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -21,5 +22,8 @@ beforeEach(() => {
   resetStack()
   showTabBar()
 })
-afterEach(() => server.resetHandlers())
+afterEach(() => {
+  server.resetHandlers()
+  setScenario(undefined)
+})
 afterAll(() => server.close())

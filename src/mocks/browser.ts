@@ -1,9 +1,30 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { startScenario, type ScenarioStorage } from './scenario'
+
+// Blocked storage (some private modes) only means no scenario is kept.
+function tabStorage(): ScenarioStorage | undefined {
+  try {
+    return window.sessionStorage
+  }
+  catch {
+    return undefined
+  }
+}
+
+function scenarioHandlers() {
+  try {
+    return startScenario(window.location.search, tabStorage())
+  }
+  catch {
+    return []
+  }
+}
 
 /** Answers the app's API calls from the demo data; anything else goes to the network. */
 export async function startDemoApi(): Promise<void> {
-  await setupWorker(...handlers).start({
+  // A scenario's answers come first, for the whole life of the page.
+  await setupWorker(...scenarioHandlers(), ...handlers).start({
     onUnhandledRequest: 'bypass',
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

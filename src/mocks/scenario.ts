@@ -1,0 +1,97 @@
+// Named states of the demo API (sold out, not logged in, a failing server ...), so that every state
+// a page can meet is reachable: `?demo=name` before the hash puts the tab into one for its life.
+import { http, type RequestHandler } from 'msw'
+import { fail } from './respond'
+
+export interface Scenario {
+  name: string
+  /** What a tester sees: one line, listed when an unknown name is asked for. */
+  description: string
+  /** Answers that take the place of the normal ones while the scenario is active. */
+  handlers: RequestHandler[]
+}
+
+/** The query parameter and the session-storage key that carry the scenario's name. */
+export const SCENARIO_PARAM = 'demo'
+export const SCENARIO_STORAGE_KEY = 'yuanfanDemoScenario'
+
+const registry = new Map<string, Scenario>()
+let active: string | undefined
+
+/** Declares a scenario; a page's mock module calls this next to its normal handlers. */
+export function defineScenario(name: string, description: string, handlers: RequestHandler[]): Scenario {
+  if (registry.has(name))
+    throw new Error(`Demo scenario "${name}" is declared twice`)
+  const scenario = { name, description, handlers }
+  registry.set(name, scenario)
+  return scenario
+}
+
+export function knownScenarios(): Scenario[] {
+  return [...registry.values()]
+}
+
+/** The scenario the demo API is in, if any. */
+export function activeScenario(): string | undefined {
+  return active
+}
+
+export function inScenario(name: string): boolean {
+  return active === name
+}
+
+function warnUnknown(name: string): void {
+  if (import.meta.env.DEV) {
+    const known = [...registry.keys()].join(', ')
+    console.warn(`Unknown demo scenario "${name}"; known: ${known}`)
+  }
+}
+
+/**
+ * Makes a scenario active (tests call it directly; `undefined` leaves any scenario). An unknown name
+ * changes nothing. Gives the handlers that must answer first.
+ */
+export function setScenario(name: string | undefined): RequestHandler[] {
+  if (name === undefined) {
+    active = undefined
+    return []
+  }
+  const scenario = registry.get(name)
+  if (!scenario) {
+    warnUnknown(name)
+    return []
+  }
+  active = name
+  return scenario.handlers
+}
+
+/** The part of the Storage interface the scenario choice needs. */
+export type ScenarioStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+
+/**
+ * The scenario for this tab, read once when the demo API starts: `?demo=name` in the address's
+ * search part chooses one and keeps it in the tab's session storage, so a reload or a page change
+ * keeps it; `?demo=` (empty) leaves it. An unknown name changes nothing. Gives the handlers that
+ * must answer first.
+ */
+export function startScenario(search: string, storage: ScenarioStorage | undefined): RequestHandler[] {
+  const asked = new URLSearchParams(search).get(SCENARIO_PARAM)
+  if (asked === '') {
+    storage?.removeItem(SCENARIO_STORAGE_KEY)
+    return setScenario(undefined)
+  }
+  if (asked !== null) {
+    if (registry.has(asked))
+      storage?.setItem(SCENARIO_STORAGE_KEY, asked)
+    else
+      warnUnknown(asked)
+  }
+  const stored = storage?.getItem(SCENARIO_STORAGE_KEY) ?? undefined
+  // A name kept by an older build that no longer declares it counts as none.
+  return stored !== undefined && registry.has(stored) ? setScenario(stored) : setScenario(undefined)
+}
+
+// Every page that needs a login meets it: used by the road of a 401 at a deep link.
+defineScenario('unauthorized', 'Every API call answers 401 (请先登录)', [
+  http.all('*/api/*', () => fail(401, '请先登录')),
+])
