@@ -65,7 +65,7 @@ function onPopState(event: PopStateEvent): void {
       depth -= steps
       // The browser already moved back; only the page stack follows.
       suppressMirror = true
-      navigateBack(steps).finally(() => { suppressMirror = false })
+      void navigateBack(steps).finally(() => { suppressMirror = false })
     }
     else if (state.yfDepth > depth) {
       // No forward navigation between pages: return to where the stack is.
