@@ -53,7 +53,7 @@ const FEEDBACK_NAMES = [
   'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'closeNotify',
 ]
 const IMPORTS = {
-  capacitor: { group: ['@capacitor/*'], message: 'Phone services go through src/platform/runtime.' },
+  capacitor: { regex: '^@capacitor/', message: 'Phone services go through src/platform/runtime.' },
   feedback: {
     regex: '^vant(?:/|$)',
     importNames: FEEDBACK_NAMES,
@@ -108,7 +108,12 @@ function restrictions({ floor, allow = [] } = {}) {
     ...(allowed('navigation') ? [] : NAVIGATION_PROPERTIES),
     ...(allowed('dates') ? [] : DATE_PROPERTIES),
   ]
+  // The import rule does not look at `import()`; the same patterns are checked on it here.
+  const dynamicImports = patterns
+    .filter(p => !p.importNames)
+    .map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }))
   const syntax = [
+    ...dynamicImports,
     ...(allowed('navigation') ? [] : NAVIGATION_SYNTAX),
     ...(allowed('dates') ? [] : DATE_SYNTAX),
   ]

@@ -67,6 +67,12 @@ describe('the floors import downwards only', () => {
     ['src/components/MyNavBar.vue', vue("import { call } from '@/composables/call'\nimport SubReviewApp from '@/windows/SubReviewApp.vue'\nexport { call, SubReviewApp }"), []],
     ['src/windows/SubOperateAds.vue', vue("import Webview from '@/pages/webview.vue'\nexport { Webview }"), [IMPORTS]],
     ['src/windows/SubOperateAds.vue', vue("import { closeIcon } from '@/components/icons'\nexport { closeIcon }"), []],
+    // a lazy import is held to the same direction
+    ['src/platform/ui/TabBar.vue', vue("export const load = () => import('@/pages/webview.vue')"), ['no-restricted-syntax']],
+    ['src/api/http.ts', "export const load = () => import('../store')", ['no-restricted-syntax']],
+    ['src/utils/device.ts', "export const load = () => import('@capacitor/device')", ['no-restricted-syntax']],
+    ['src/platform/ui/feedback.ts', "export const load = () => import('vant/es/dialog/index.mjs')", []],
+    ['src/platform/runtime/device.ts', "export const load = () => import('@capacitor/device')", []],
     // the top floor and the tests take what they need
     ['src/pages/webview.vue', vue("import MyNavBar from '@/components/MyNavBar.vue'\nimport { useAppStore } from '@/store'\nexport { MyNavBar, useAppStore }"), []],
     ['src/api/http.test.ts', "import { useAppStore } from '@/store'\nimport { showToast } from 'vant'\nimport axios from 'axios'\nexport { useAppStore, showToast, axios }", []],
