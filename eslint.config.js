@@ -13,39 +13,42 @@ import globals from 'globals'
 // `@/x` and the relative forms that climb out of the folder (`../x`, `../../x/y`).
 const into = folder => `^(?:@/|(?:\\.\\./)+)${folder}(?:[/.]|$)`
 
-const LAYERS = 'pages → components, windows → composables → utils → api → store → platform, settings'
-const layerPattern = (folder, from) => ({
+// Imports go down the floors: pages; components and windows; composables; utils; then api and
+// the store side by side (the store takes only the api's record types); platform and settings.
+const forbid = (from, folder, why = 'imports go down the floors only') => ({
   regex: into(folder),
-  message: `src/${from} is below src/${folder}; lower floors never import higher ones (${LAYERS}).`,
+  message: `src/${from} must not import src/${folder}: ${why}.`,
 })
 
 // What each floor must not import, with the exceptions the direction allows.
 const FLOORS = {
-  platform: ['api', 'store', 'utils', 'composables', 'components', 'windows', 'pages'].map(f => layerPattern(f, 'platform')),
+  platform: ['api', 'store', 'utils', 'composables', 'components', 'windows', 'pages'].map(f => forbid('platform', f)),
   store: [
     {
       regex: '^(?:@/|(?:\\.\\./)+)api(?!/types(?:[/.]|$))(?:[/.]|$)',
-      message: `src/store is below src/api; the store may only use the record types of src/api/types (${LAYERS}).`,
+      message: 'src/store must not import src/api: the store does not call the server; it takes only the record types of src/api/types.',
     },
     {
       regex: into('api/types'),
       allowTypeImports: true,
       message: 'The store takes only types from src/api/types: use `import type`.',
     },
-    ...['utils', 'composables', 'components', 'windows', 'pages'].map(f => layerPattern(f, 'store')),
+    ...['utils', 'composables', 'components', 'windows', 'pages'].map(f => forbid('store', f)),
   ],
   api: [
-    // The query encoding is a pure helper; the page stack itself is handed in at boot.
+    // The query encoding is a pure helper; what the client needs of the page stack and the store
+    // (the token, the 401 handling) is handed in at boot.
     {
       regex: '^(?:@/|(?:\\.\\./)+)platform/router(?!/query(?:\\.ts)?$)(?:/|$)',
-      message: 'src/api must not drive the page stack; only @/platform/router/query is allowed here.',
+      message: 'src/api must not drive the page stack (only @/platform/router/query): the 401 handling is handed in at boot.',
     },
-    ...['store', 'utils', 'composables', 'components', 'windows', 'pages'].map(f => layerPattern(f, 'api')),
+    forbid('api', 'store', 'the token and the 401 handling are handed in at boot'),
+    ...['utils', 'composables', 'components', 'windows', 'pages'].map(f => forbid('api', f)),
   ],
-  utils: ['composables', 'components', 'windows', 'pages'].map(f => layerPattern(f, 'utils')),
-  composables: ['components', 'windows', 'pages'].map(f => layerPattern(f, 'composables')),
-  components: [layerPattern('pages', 'components')],
-  windows: [layerPattern('pages', 'windows')],
+  utils: ['composables', 'components', 'windows', 'pages'].map(f => forbid('utils', f)),
+  composables: ['components', 'windows', 'pages'].map(f => forbid('composables', f)),
+  components: [forbid('components', 'pages')],
+  windows: [forbid('windows', 'pages')],
 }
 
 const FEEDBACK_NAMES = [
