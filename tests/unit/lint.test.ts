@@ -48,6 +48,8 @@ describe('the floors import downwards only', () => {
     ['src/store/index.ts', "import { getHomeData } from '@/api/home'\nexport { getHomeData }", [IMPORTS]],
     ['src/store/index.ts', "import { currencies } from '@/api/types/shared'\nexport { currencies }", [IMPORTS]],
     ['src/store/index.ts', "import type { Currency } from '@/api/types/shared'\nimport { type Region } from '../api/types/region'\nexport type { Currency, Region }", []],
+    ['src/store/types.ts', "export type { Currency } from '@/api/types/shared'\nexport type * from '@/api/types/region'", []],
+    ['src/store/types.ts', "export * from '@/api/types/shared'", [IMPORTS]],
     ['src/store/index.ts', "import { getStorageSync } from '@/platform/storage'\nexport { getStorageSync }", []],
     // api: not the store, not the page stack (its query encoding is fine)
     ['src/api/http.ts', "import { useAppStore } from '@/store'\nexport { useAppStore }", [IMPORTS]],
