@@ -3,12 +3,154 @@ import tseslint from 'typescript-eslint'
 import globals from 'globals'
 
 // The architecture's own rules: one sanitised rich-text component, the phone only through the
-// runtime ports, storage only through platform/storage, no Vant navigation props.
-const restrictedImports = {
-  'no-restricted-imports': ['error', {
-    patterns: [{ group: ['@capacitor/*'], message: 'Phone services go through src/platform/runtime.' }],
-  }],
+// runtime ports, storage only through platform/storage, Vant's feedback only through platform/ui,
+// axios only in the HTTP client, no Vant navigation props, and the floors of src/ importing
+// downwards only.
+
+// A flat config replaces a rule's options wholesale when a later block sets the rule again, so
+// every block below builds the full option lists from these pieces and names what it allows.
+
+// `@/x` and the relative forms that climb out of the folder (`../x`, `../../x/y`).
+const into = folder => `^(?:@/|(?:\\.\\./)+)${folder}(?:[/.]|$)`
+
+// Imports go down the floors: pages; components and windows; composables; utils; then api and
+// the store side by side (the store takes only the api's record types); platform and settings.
+const forbid = (from, folder, why = 'imports go down the floors only') => ({
+  regex: into(folder),
+  message: `src/${from} must not import src/${folder}: ${why}.`,
+})
+
+// What each floor must not import, with the exceptions the direction allows.
+const FLOORS = {
+  platform: ['api', 'store', 'utils', 'composables', 'components', 'windows', 'pages'].map(f => forbid('platform', f)),
+  store: [
+    {
+      regex: '^(?:@/|(?:\\.\\./)+)api(?!/types(?:[/.]|$))(?:[/.]|$)',
+      message: 'src/store must not import src/api: the store does not call the server; it takes only the record types of src/api/types.',
+    },
+    {
+      regex: into('api/types'),
+      allowTypeImports: true,
+      message: 'The store takes only types from src/api/types: use `import type`.',
+    },
+    ...['utils', 'composables', 'components', 'windows', 'pages'].map(f => forbid('store', f)),
+  ],
+  api: [
+    // The query encoding is a pure helper; what the client needs of the page stack and the store
+    // (the token, the 401 handling) is handed in at boot.
+    {
+      regex: '^(?:@/|(?:\\.\\./)+)platform/router(?!/query(?:\\.ts)?$)(?:/|$)',
+      message: 'src/api must not drive the page stack (only @/platform/router/query): the 401 handling is handed in at boot.',
+    },
+    forbid('api', 'store', 'the token and the 401 handling are handed in at boot'),
+    ...['utils', 'composables', 'components', 'windows', 'pages'].map(f => forbid('api', f)),
+  ],
+  utils: ['composables', 'components', 'windows', 'pages'].map(f => forbid('utils', f)),
+  composables: ['components', 'windows', 'pages'].map(f => forbid('composables', f)),
+  components: [forbid('components', 'pages')],
+  windows: [forbid('windows', 'pages')],
 }
+
+const FEEDBACK_NAMES = [
+  'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast',
+  'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'closeNotify',
+]
+const IMPORTS = {
+  capacitor: { regex: '^@capacitor/', message: 'Phone services go through src/platform/runtime.' },
+  feedback: {
+    regex: '^vant(?:/|$)',
+    importNames: FEEDBACK_NAMES,
+    message: 'Toasts, loading and dialogs go through src/platform/ui (showToast, showLoading, showModal).',
+  },
+  axios: { regex: '^axios(?:/|$)', message: 'Requests go through src/api/http.ts.' },
+}
+
+const NAVIGATION_MESSAGE = 'Open addresses through the openUrl runtime port (src/platform/runtime).'
+const LOCATION_OWNER = '/^(?:window|document|globalThis|self)$/'
+const NAVIGATION_SYNTAX = [
+  { selector: "AssignmentExpression[left.name='location']", message: NAVIGATION_MESSAGE },
+  { selector: `AssignmentExpression[left.property.name='location'][left.object.name=${LOCATION_OWNER}]`, message: NAVIGATION_MESSAGE },
+  { selector: "AssignmentExpression[left.property.name='href'][left.object.name='location']", message: NAVIGATION_MESSAGE },
+  { selector: `AssignmentExpression[left.property.name='href'][left.object.property.name='location'][left.object.object.name=${LOCATION_OWNER}]`, message: NAVIGATION_MESSAGE },
+  { selector: "CallExpression[callee.property.name=/^(?:assign|replace)$/][callee.object.name='location']", message: NAVIGATION_MESSAGE },
+  { selector: `CallExpression[callee.property.name=/^(?:assign|replace)$/][callee.object.property.name='location'][callee.object.object.name=${LOCATION_OWNER}]`, message: NAVIGATION_MESSAGE },
+]
+const NAVIGATION_PROPERTIES = [
+  { object: 'window', property: 'open', message: NAVIGATION_MESSAGE },
+  { object: 'globalThis', property: 'open', message: NAVIGATION_MESSAGE },
+  { object: 'document', property: 'location', message: NAVIGATION_MESSAGE },
+]
+
+// The Date constructor reads "2024-05-01" as UTC and "2024-05-01 10:00" as local time (and some
+// web views not at all); dates from text are parsed with dayjs.
+const DATE_MESSAGE = 'Parse date texts with dayjs (src/utils/dates.ts), not the Date constructor.'
+const DATE_SYNTAX = [
+  { selector: "NewExpression[callee.name='Date'][arguments.0.value=type(string)]", message: DATE_MESSAGE },
+  { selector: "NewExpression[callee.name='Date'][arguments.0.type='TemplateLiteral']", message: DATE_MESSAGE },
+  { selector: "NewExpression[callee.name='Date'][arguments.0.type='BinaryExpression']:has(Literal[value=type(string)])", message: DATE_MESSAGE },
+]
+const DATE_PROPERTIES = [{ object: 'Date', property: 'parse', message: DATE_MESSAGE }]
+
+const STORAGE_PROPERTIES = [
+  { object: 'window', property: 'localStorage', message: 'Use src/platform/storage.ts.' },
+  { object: 'globalThis', property: 'localStorage', message: 'Use src/platform/storage.ts.' },
+]
+
+/**
+ * The restriction rules for one scope. `floor` adds that folder's import direction; `allow` lifts
+ * the named restrictions (capacitor, feedback, axios, navigation, storage, dates).
+ */
+function restrictions({ floor, allow = [] } = {}) {
+  const allowed = name => allow.includes(name)
+  const patterns = [
+    ...(FLOORS[floor] ?? []),
+    ...['capacitor', 'feedback', 'axios'].filter(name => !allowed(name)).map(name => IMPORTS[name]),
+  ]
+  const properties = [
+    ...(allowed('storage') ? [] : STORAGE_PROPERTIES),
+    ...(allowed('navigation') ? [] : NAVIGATION_PROPERTIES),
+    ...(allowed('dates') ? [] : DATE_PROPERTIES),
+  ]
+  // The import rule does not look at `import()`; the same patterns are checked on it here.
+  const dynamicImports = patterns
+    .filter(p => !p.importNames)
+    .map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }))
+  const syntax = [
+    ...dynamicImports,
+    ...(allowed('navigation') ? [] : NAVIGATION_SYNTAX),
+    ...(allowed('dates') ? [] : DATE_SYNTAX),
+  ]
+  const restrictedGlobals = [
+    ...(allowed('storage') ? [] : [{ name: 'localStorage', message: 'Use src/platform/storage.ts.' }]),
+    ...(allowed('navigation') ? [] : [{ name: 'open', message: NAVIGATION_MESSAGE }]),
+  ]
+  const list = (rule, entries) => ({ [rule]: entries.length ? ['error', ...entries] : 'off' })
+  return {
+    'no-restricted-imports': patterns.length ? ['error', { patterns }] : 'off',
+    ...list('no-restricted-properties', properties),
+    ...list('no-restricted-syntax', syntax),
+    ...list('no-restricted-globals', restrictedGlobals),
+  }
+}
+
+// Narrower scopes come after wider ones, so each file gets the last block that matches it.
+const scopes = [
+  { files: ['src/platform/**'], floor: 'platform' },
+  { files: ['src/platform/runtime/**'], floor: 'platform', allow: ['capacitor', 'navigation'] },
+  { files: ['src/platform/ui/**'], floor: 'platform', allow: ['feedback'] },
+  { files: ['src/platform/storage.ts'], floor: 'platform', allow: ['storage'] },
+  { files: ['src/store/**'], floor: 'store' },
+  { files: ['src/api/**'], floor: 'api' },
+  { files: ['src/api/http.ts'], floor: 'api', allow: ['axios'] },
+  { files: ['src/utils/**'], floor: 'utils' },
+  { files: ['src/composables/**'], floor: 'composables' },
+  { files: ['src/components/**'], floor: 'components' },
+  { files: ['src/windows/**'], floor: 'windows' },
+  { files: ['capacitor.config.ts'], allow: ['capacitor'] },
+  // Declares the types of the dialog file that platform/ui loads on first use.
+  { files: ['env.d.ts'], allow: ['feedback'] },
+  { files: ['bench/**'], allow: ['storage', 'navigation', 'dates'] },
+].map(({ files, ...options }) => ({ files, rules: restrictions(options) }))
 
 // Vant's own navigation props would bypass our page stack.
 const VANT = '/^(?:van-|Van)/'
@@ -27,12 +169,7 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      ...restrictedImports,
-      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use src/platform/storage.ts.' }],
-      'no-restricted-properties': ['error',
-        { object: 'window', property: 'localStorage', message: 'Use src/platform/storage.ts.' },
-        { object: 'globalThis', property: 'localStorage', message: 'Use src/platform/storage.ts.' },
-      ],
+      ...restrictions(),
       'vue/no-v-html': 'error',
       'vue/no-restricted-props': 'off',
       'vue/no-restricted-static-attribute': ['error', ...vantNavigationAttributes],
@@ -45,20 +182,29 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // A promise nobody awaits loses its error; one passed where a plain callback is expected
+  // (an event handler, a forEach) is never awaited either.
   {
-    files: ['src/platform/runtime/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
+  ...scopes,
+  // Tests may import anything and build any fixture.
   {
-    files: ['src/platform/storage.ts', '**/*.test.ts', 'tests/**', 'bench/**'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    files: ['**/*.test.ts', 'tests/**'],
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+      'no-restricted-syntax': 'off',
+    },
   },
   {
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
-  },
-  {
-    files: ['capacitor.config.ts'],
-    rules: { 'no-restricted-imports': 'off' },
   },
 )

@@ -93,7 +93,7 @@ function onPopState(event: PopStateEvent): void {
       depth -= steps
       // The browser already moved back; only the page stack follows.
       suppressMirror = true
-      navigateBack(steps).finally(() => { suppressMirror = false })
+      void navigateBack(steps).finally(() => { suppressMirror = false })
     }
     else if (position > depth) {
       // No forward navigation between pages: return to where the stack is.
