@@ -1,8 +1,10 @@
 // Demo builds only: a handle on the app for the browser roads, which drive what no tap on a
 // placeholder page can reach yet (opening a page on top, a language switch, a dialog).
+import { userLogin } from '@/api/login'
 import { navigateTo } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { useAppStore } from '@/store'
+import { $getRegorigin, $loginNavigate } from '@/utils/login'
 
 type Language = ReturnType<typeof useAppStore>['language']
 
@@ -10,6 +12,8 @@ export interface DemoHooks {
   navigateTo: typeof navigateTo
   showModal: typeof showModal
   setLanguage: (language: Language) => void
+  /** A password login and the way back, as the login page does it once it is built. */
+  login: (username: string, password: string) => Promise<void>
 }
 
 declare global {
@@ -22,5 +26,10 @@ export function exposeDemoHooks(): void {
     navigateTo,
     showModal,
     setLanguage: language => store.commitUpdateLanguage(language),
+    async login(username, password) {
+      const answer = (await userLogin({ username, password, ...$getRegorigin() })).data
+      if (answer.code === 0)
+        await $loginNavigate(answer.data)
+    },
   }
 }

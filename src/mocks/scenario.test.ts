@@ -1,6 +1,8 @@
 import { http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { getCountryAndArea, getCurrencyRate } from '@/api/common'
+import { userLogin } from '@/api/login'
+import { useAppStore } from '@/store'
 import { server, useScenario } from './node'
 import { fail } from './respond'
 import { activeScenario, defineScenario, inScenario, SCENARIO_STORAGE_KEY, type ScenarioStorage, startScenario } from './scenario'
@@ -75,12 +77,17 @@ describe('demo scenarios', () => {
     expect(activeScenario()).toBeUndefined()
   })
 
-  it('unauthorized: every API call answers 401 with the login message', async () => {
+  it('unauthorized: every API call answers 401 with the login message, until a new login', async () => {
     useScenario('unauthorized')
     const answers = await Promise.all([getCurrencyRate(), getCountryAndArea()])
     expect(answers.map(a => a.data)).toEqual([
       { code: 401, msg: '请先登录', data: null },
       { code: 401, msg: '请先登录', data: null },
     ])
+
+    const login = await userLogin({ username: '13800138000', password: 'yuanfan123', regorigin: '' })
+    expect(login.data.code).toBe(0)
+    useAppStore().commitUpdateToken(login.data.data)
+    expect((await getCurrencyRate()).data.code).toBe(0)
   })
 })

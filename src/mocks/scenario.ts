@@ -2,6 +2,7 @@
 // a page can meet is reachable: `?demo=name` before the hash puts the tab into one for its life.
 import { http, type RequestHandler } from 'msw'
 import { fail } from './respond'
+import { accountOf } from './session'
 
 export interface Scenario {
   name: string
@@ -91,7 +92,14 @@ export function startScenario(search: string, storage: ScenarioStorage | undefin
   return stored !== undefined && registry.has(stored) ? setScenario(stored) : setScenario(undefined)
 }
 
-// Every page that needs a login meets it: used by the road of a 401 at a deep link.
-defineScenario('unauthorized', 'Every API call answers 401 (请先登录)', [
-  http.all('*/api/*', () => fail(401, '请先登录')),
+// A session that ran out: every call answers 401 until the user logs in again, so the road from a
+// deep link through the login page and back can be walked.
+const LOGIN_CALLS = /\/api\/cn\/user\/(?:login|phone_login|wechat_login|wechat_mobile|overseas_login|apple_login|bind|phone_reset_password|email_reset_password)$/
+
+defineScenario('unauthorized', 'Every API call answers 401 (请先登录) until a new login', [
+  http.all('*/api/*', ({ request }) => {
+    if (LOGIN_CALLS.test(new URL(request.url).pathname) || accountOf(request) !== undefined)
+      return undefined
+    return fail(401, '请先登录')
+  }),
 ])
