@@ -108,8 +108,8 @@ describe('card rules', () => {
   })
 
   it.each<[string, unknown, string | null, string | null]>([
-    ['type 1', { image: { imgName: '热卖', type: 1 } }, 'linear-gradient(to bottom right, #FF4848, #FF6006)', '/img/tag-type-1.png'],
-    ['type 3', { image: { imgName: '新品', type: 3 } }, 'linear-gradient(to bottom right, #F49600, #F4A300)', '/img/tag-type-3.png'],
+    ['type 1', { image: { imgName: '热卖', type: 1 } }, 'var(--yf-tag-ground-1)', '/img/tag-type-1.png'],
+    ['type 3', { image: { imgName: '新品', type: 3 } }, 'var(--yf-tag-ground-3)', '/img/tag-type-3.png'],
     ['type 4: text without ground or icon', { image: { imgName: '新品', type: 4 } }, '', null],
   ])('float tag %s', (_, tagInfo, ground, icon) => {
     const tag = mount(MyProductFloatTag, { props: { tagInfo: tagInfo as ProductCard['new_tags'] } })
