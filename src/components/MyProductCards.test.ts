@@ -143,14 +143,14 @@ describe('card variants', () => {
   it('a middle card without a line opens the custom product page with its code, in blue and per person', async () => {
     const card = mount(MyProductMiddleItem, { props: { data: { product_id: 'C-88', name: '定制游', display_price: 50, origin_display_price: 50 } } })
     expect(card.find('.my-product-item-suffix').text()).toBe('/人')
-    expect(card.find('.my-product-item-price-row').classes()).toContain('my-product-middle-item-custom')
+    expect(card.find('.my-product-item-price-row').classes()).toContain('my-product-item-price-brand')
     await card.trigger('click')
     expect(await topPage()).toBe('/pages/custom/product/info?code=C-88')
   })
 
   it('a middle card with a line opens the product through the redirect', async () => {
     const card = mount(MyProductMiddleItem, { props: { data: { ...base, product_line: 'ttd', product_id: 42 } } })
-    expect(card.find('.my-product-item-price-row').classes()).not.toContain('my-product-middle-item-custom')
+    expect(card.find('.my-product-item-price-row').classes()).not.toContain('my-product-item-price-brand')
     await card.trigger('click')
     await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=42'))
   })
