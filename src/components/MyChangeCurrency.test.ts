@@ -31,7 +31,7 @@ beforeEach(() => {
 async function switcher() {
   const sheet = mount(MyChangeCurrency, { attachTo: document.body })
   await flushPromises()
-  ;(sheet.vm as unknown as { openCurrencySheet: () => void }).openCurrencySheet()
+  sheet.vm.openCurrencySheet()
   await flushPromises()
   return sheet
 }
@@ -43,7 +43,7 @@ describe('currency switcher', () => {
     const sheet = await switcher()
     expect(sheet.find('.van-action-sheet__header').text()).toBe('请选择价格币种')
     expect(rowTexts(sheet)).toEqual(['$ 美元 USD', '¥ 人民币 CNY', '€ 欧元 EUR'])
-    ;(sheet.vm as unknown as { openCurrencySheet: () => void }).openCurrencySheet()
+    sheet.vm.openCurrencySheet()
     expect(mapRequests).toEqual(['?site=zh'])
   })
 
@@ -68,7 +68,7 @@ describe('currency switcher', () => {
     installFakeRuntime({ plugins: { [ANALYTICS_PLUGIN]: { setConfig() {}, initSDK() {}, onEvent: (name: string) => events.push(name) } } })
     const sheet = await switcher()
     await sheet.findAll('.van-action-sheet__item')[0]!.trigger('click')
-    ;(sheet.vm as unknown as { openCurrencySheet: () => void }).openCurrencySheet()
+    sheet.vm.openCurrencySheet()
     await flushPromises()
     await sheet.findAll('.van-action-sheet__item')[0]!.trigger('click')
     expect(events).toEqual(['changeCurrent', 'changeCurrent'])
