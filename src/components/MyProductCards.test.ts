@@ -211,6 +211,16 @@ describe('card variants', () => {
     expect(card.findAll('.my-product-item-tag').map(t => t.text())).toEqual(tags)
   })
 
+  it.each<[string, Partial<ProductCard>, boolean, string | null]>([
+    ['nothing to show', {}, false, null],
+    ['the line label alone', {}, true, '一日游'],
+    ['a star alone', { star: 4.5 }, false, '4.5'],
+  ])('small card rating row with %s', (_, record, showProductLine, text) => {
+    const card = mount(MyProductSmallItem, { props: { data: { ...base, product_line: 'ttd', ...record }, showProductLine } })
+    const row = card.find('.my-product-item-rating')
+    expect(row.exists() ? row.text() : null).toBe(text)
+  })
+
   it('the line label and the counts of a small card', () => {
     const card = mount(MyProductSmallItem, { props: { data: { ...base, review_count: 0, order_count: '', product_line: 'ttd' }, showProductLine: true } })
     expect(card.find('.my-product-small-item-line').text()).toBe('一日游')
