@@ -30,7 +30,7 @@ beforeEach(() => {
 async function switcher() {
   const sheet = mount(MyChangeCurrency, { attachTo: document.body })
   await flushPromises()
-  ;(sheet.vm as unknown as { openCurrencySheet: () => void }).openCurrencySheet()
+  sheet.vm.openCurrencySheet()
   await flushPromises()
   return sheet
 }
@@ -42,7 +42,7 @@ describe('currency switcher', () => {
     const sheet = await switcher()
     expect(sheet.find('.van-action-sheet__header').text()).toBe('请选择价格币种')
     expect(rowTexts(sheet)).toEqual(['$ 美元 USD', '¥ 人民币 CNY', '€ 欧元 EUR'])
-    ;(sheet.vm as unknown as { openCurrencySheet: () => void }).openCurrencySheet()
+    sheet.vm.openCurrencySheet()
     expect(mapRequests).toEqual(['?site=zh'])
   })
 
@@ -66,7 +66,7 @@ describe('currency switcher', () => {
     const phone = installFakeRuntime()
     const sheet = await switcher()
     await sheet.findAll('.van-action-sheet__item')[0]!.trigger('click')
-    ;(sheet.vm as unknown as { openCurrencySheet: () => void }).openCurrencySheet()
+    sheet.vm.openCurrencySheet()
     await flushPromises()
     await sheet.findAll('.van-action-sheet__item')[2]!.trigger('click')
     expect(phone.analytics.calls).toEqual([{ op: 'event', name: 'changeCurrent' }, { op: 'event', name: 'changeCurrent' }])

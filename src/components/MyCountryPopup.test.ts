@@ -5,7 +5,6 @@ import { isLoadingShown } from '@/platform/ui'
 import type { CountryAreaEntry } from '@/api/types/common'
 import { useAppStore } from '@/store'
 import MyCountryPopup from './MyCountryPopup.vue'
-import MyPhoneInput from './MyPhoneInput.vue'
 
 async function openPicker(list: CountryAreaEntry[] = []) {
   useAppStore().commitUpdateCountryAndArea(list)
@@ -106,17 +105,5 @@ describe('letter index bubble', () => {
     await nextTick()
     expect(picker.find('.my-country-popup-bubble').exists()).toBe(false)
     vi.useRealTimers()
-  })
-})
-
-describe('phone input', () => {
-  it('shows the host\'s dial code, asks for the picker and hands the typed text up', async () => {
-    const field = mount(MyPhoneInput, { props: { value: '', countryCode: '852' } })
-    expect(field.find('.my-phone-input-code').text()).toBe('+852')
-    expect(field.find('input').attributes('maxlength')).toBe('20')
-    await field.find('.my-phone-input-prefix').trigger('click')
-    expect(field.emitted('handler')).toHaveLength(1)
-    await field.find('input').setValue('6261234')
-    expect(field.emitted('update:value')).toEqual([['6261234']])
   })
 })

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import type { CouponRecord } from '@/api/types/shared'
 import { useAppStore } from '@/store'
 import MyCouponCard from './MyCouponCard.vue'
+import type { CouponCardState } from './MyCouponCard/types'
 
 const coupon: CouponRecord = { type: 'amount', value: 10, coupon_name: '新人礼券', code: 'NEW10', limit: '全场通用' }
 
-function card(record: Partial<CouponRecord>, type = 'unuse') {
+function card(record: Partial<CouponRecord>, type: CouponCardState = 'unuse') {
   return mount(MyCouponCard, { props: { data: { ...coupon, ...record }, type }, attachTo: document.body })
 }
 
@@ -36,7 +37,7 @@ describe('discount and threshold', () => {
 })
 
 describe('badges and validity', () => {
-  it.each([
+  it.each<[CouponCardState, number, boolean, boolean]>([
     ['unuse', 1, true, false],
     ['unuse', 0, false, false],
     ['used', 1, false, false],

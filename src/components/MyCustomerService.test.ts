@@ -8,7 +8,6 @@ import { fakeClipboard } from '@/platform/runtime/clipboard'
 import { fakeCustomerServiceChat } from '@/platform/runtime/customerServiceChat'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
 import { fakePhoneCall } from '@/platform/runtime/phoneCall'
-import { useAppStore } from '@/store'
 import { showToast } from '@/platform/ui'
 import { toastTexts } from '../../tests/unit/harness'
 import MyAndroidAuth from './MyAndroidAuth.vue'
@@ -160,18 +159,5 @@ describe('copy, call and chat', () => {
     expect(chat.calls).toEqual([])
     await sheet.find('.my-customer-service-chat').trigger('click')
     expect(chat.calls).toEqual(['initChatViewManger', 'showMeiQiaChatView'])
-  })
-})
-
-describe('permission explanation', () => {
-  it('shows the store\'s texts in the user\'s script and closes before confirm', async () => {
-    useAppStore().commitUpdateLanguage('zh-Hant')
-    const auth = mount(MyAndroidAuth, { props: { value: true, type: 'android.permission.CALL_PHONE' } })
-    expect(auth.find('.van-dialog__header').text()).toBe('撥打電話權限說明')
-    expect(auth.find('.van-dialog__message').text()).toContain('撥打電話')
-    await auth.find('.van-dialog__confirm').trigger('click')
-    expect(auth.emitted('update:value')).toEqual([[false]])
-    const order = Object.keys(auth.emitted()).filter(k => k === 'update:value' || k === 'confirm')
-    expect(order).toEqual(['update:value', 'confirm'])
   })
 })

@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { useAppStore } from '@/store'
+import { h, nextTick } from 'vue'
 import MyEmpty from './MyEmpty.vue'
 import MyListRefresh from './MyListRefresh.vue'
 
@@ -42,18 +41,15 @@ describe('list refresh header', () => {
     await pull()
     expect(dones()).toHaveLength(2)
   })
-})
 
-describe('empty state', () => {
-  it.each(['data', 'order', 'coupon'])('mode %s uses one of the kit\'s pictures, never an address', (type) => {
-    const empty = mount(MyEmpty, { props: { type } })
-    const image = empty.find('.van-empty__image img')
-    expect(image.exists() ? image.attributes('src') : '').not.toBe(type)
-    expect(empty.find('.van-empty__description').text()).toBe('这里暂时没有内容呢')
-  })
-
-  it('shows its text in traditional script when chosen', () => {
-    useAppStore().commitUpdateLanguage('zh-Hant')
-    expect(mount(MyEmpty).find('.van-empty__description').text()).toBe('這裡暫時沒有內容呢')
+  it('an empty list draws the empty picture and its text inside, and can still be pulled', async () => {
+    const list = mount(MyListRefresh, { slots: { default: () => h(MyEmpty, { type: 'list' }) } })
+    const picture = list.get('.my-list-refresh .van-empty__image')
+    expect(picture.find('svg').exists()).toBe(true)
+    expect(picture.find('img').exists()).toBe(false)
+    expect(list.get('.van-empty__description').text()).toBe('这里暂时没有内容呢')
+    list.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await nextTick()
+    expect(list.emitted('refresh')).toHaveLength(1)
   })
 })

@@ -1,19 +1,25 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, getSystemInfo, navigateTo, reLaunch, settled } from '@/platform/router'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateTo, reLaunch, settled } from '@/platform/router'
 import { mountPageHost } from '../../tests/unit/harness'
 import MyNavBar from './MyNavBar.vue'
 
 const routes = () => getCurrentPages().map(p => p.route)
 
 beforeEach(() => { mountPageHost() })
+afterEach(() => { vi.unstubAllGlobals() })
 
 describe('MyNavBar', () => {
-  it('draws the title centred on the screen, in the given colours', () => {
+  it.each<[string, number, string]>([
+    ['a 375 px phone', 375, '87.5px'],
+    ['a 414 px phone', 414, '107px'],
+    ['a wide window, drawn in the 480 px column', 1280, '140px'],
+  ])('on %s draws the 200 px title at %s from the left, in the given colours', (_, width, left) => {
+    vi.stubGlobal('innerWidth', width)
     const bar = mount(MyNavBar, { props: { title: '预订须知', color: '#111', bgColor: '#f60' } })
     const title = bar.get('.my-nav-bar__title')
     expect(title.text()).toBe('预订须知')
-    expect(title.attributes('style')).toContain(`left: ${(getSystemInfo().windowWidth - 200) / 2}px`)
+    expect((title.element as HTMLElement).style.left).toBe(left)
     expect(title.attributes('style')).toContain('color: #111')
     // the status-bar area is inside the painted part
     expect(bar.get('.my-nav-bar__fixed').attributes('style')).toContain('background: #f60')

@@ -24,11 +24,9 @@ beforeEach(() => {
   mountPageHost()
 })
 
-type Popup = { openCarPopup: () => void, closeCarPopup: () => void }
-
 async function openPopup(carList: TransferCar[] | null) {
   const popup = mount(MyProductCarPopup, { props: { carList } })
-  ;(popup.vm as unknown as Popup).openCarPopup()
+  popup.vm.openCarPopup()
   await flushPromises()
   return popup
 }
@@ -53,7 +51,7 @@ describe('transfer city popup', () => {
     })
     expect(redirected).toEqual(['502'])
 
-    ;(popup.vm as unknown as Popup).openCarPopup()
+    popup.vm.openCarPopup()
     await flushPromises()
     expect(checked(popup)).toBe(1)
   })
@@ -61,10 +59,10 @@ describe('transfer city popup', () => {
   it('closing without the button opens nothing and keeps the choice', async () => {
     const popup = await openPopup(cars)
     await popup.findAll('.van-radio')[2]!.trigger('click')
-    ;(popup.vm as unknown as Popup).closeCarPopup()
+    popup.vm.closeCarPopup()
     await flushPromises()
     expect(shown(popup)).toBe(false)
-    ;(popup.vm as unknown as Popup).openCarPopup()
+    popup.vm.openCarPopup()
     await flushPromises()
     expect(checked(popup)).toBe(2)
     expect(redirected).toEqual([])

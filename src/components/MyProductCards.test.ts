@@ -108,8 +108,8 @@ describe('card rules', () => {
   })
 
   it.each<[string, unknown, string | null, string | null]>([
-    ['type 1', { image: { imgName: '热卖', type: 1 } }, 'linear-gradient(to bottom right, #FF4848, #FF6006)', '/img/tag-type-1.png'],
-    ['type 3', { image: { imgName: '新品', type: 3 } }, 'linear-gradient(to bottom right, #F49600, #F4A300)', '/img/tag-type-3.png'],
+    ['type 1', { image: { imgName: '热卖', type: 1 } }, 'var(--yf-tag-ground-1)', '/img/tag-type-1.png'],
+    ['type 3', { image: { imgName: '新品', type: 3 } }, 'var(--yf-tag-ground-3)', '/img/tag-type-3.png'],
     ['type 4: text without ground or icon', { image: { imgName: '新品', type: 4 } }, '', null],
   ])('float tag %s', (_, tagInfo, ground, icon) => {
     const tag = mount(MyProductFloatTag, { props: { tagInfo: tagInfo as ProductCard['new_tags'] } })
@@ -143,14 +143,14 @@ describe('card variants', () => {
   it('a middle card without a line opens the custom product page with its code, in blue and per person', async () => {
     const card = mount(MyProductMiddleItem, { props: { data: { product_id: 'C-88', name: '定制游', display_price: 50, origin_display_price: 50 } } })
     expect(card.find('.my-product-item-suffix').text()).toBe('/人')
-    expect(card.find('.my-product-item-price-row').classes()).toContain('my-product-middle-item-custom')
+    expect(card.find('.my-product-item-price-row').classes()).toContain('my-product-item-price-brand')
     await card.trigger('click')
     expect(await topPage()).toBe('/pages/custom/product/info?code=C-88')
   })
 
   it('a middle card with a line opens the product through the redirect', async () => {
     const card = mount(MyProductMiddleItem, { props: { data: { ...base, product_line: 'ttd', product_id: 42 } } })
-    expect(card.find('.my-product-item-price-row').classes()).not.toContain('my-product-middle-item-custom')
+    expect(card.find('.my-product-item-price-row').classes()).not.toContain('my-product-item-price-brand')
     await card.trigger('click')
     await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=42'))
   })
@@ -209,6 +209,16 @@ describe('card variants', () => {
     const card = mount(MyProductSmallItem, { props: { data: { ...base, ...record }, showTags } })
     expect(card.find('.my-product-item-tags').exists()).toBe(row)
     expect(card.findAll('.my-product-item-tag').map(t => t.text())).toEqual(tags)
+  })
+
+  it.each<[string, Partial<ProductCard>, boolean, string | null]>([
+    ['nothing to show', {}, false, null],
+    ['the line label alone', {}, true, '一日游'],
+    ['a star alone', { star: 4.5 }, false, '4.5'],
+  ])('small card rating row with %s', (_, record, showProductLine, text) => {
+    const card = mount(MyProductSmallItem, { props: { data: { ...base, product_line: 'ttd', ...record }, showProductLine } })
+    const row = card.find('.my-product-item-rating')
+    expect(row.exists() ? row.text() : null).toBe(text)
   })
 
   it('the line label and the counts of a small card', () => {

@@ -55,7 +55,7 @@ describe('review item', () => {
     expect(item.findAll('.van-rate__icon--full:not(.van-rate__icon--half)')).toHaveLength(4)
     expect(item.findAll('.van-rate__icon--half')).toHaveLength(1)
     expect(item.find('.my-review-item-rating').text()).toBe('4.5')
-    expect(item.find('.my-review-item-date').text()).toBe('2024-05-03')
+    expect(item.find('.my-item-header-date').text()).toBe('2024-05-03')
   })
 
   it.each([
@@ -80,13 +80,13 @@ describe('review item', () => {
 
   it('without the avatar the header leads with the date', () => {
     const item = reviewItem({}, { showAvatar: false })
-    expect(item.find('.my-review-item-avatar').exists()).toBe(false)
-    expect(item.find('.my-review-item-date-strong').text()).toBe('2024-05-03')
+    expect(item.find('.my-item-header-avatar').exists()).toBe(false)
+    expect(item.find('.my-item-header-date-strong').text()).toBe('2024-05-03')
   })
 
   it('a partner record with only its six fields draws no empty parts and no date of today', () => {
     const item = mount(MyReviewItem, { props: { data: { customer_name: 'Amy', rating: 5, content: '好', image_url: [] }, showProduct: true } })
-    expect(item.find('.my-review-item-date').text()).toBe('')
+    expect(item.find('.my-item-header-date').text()).toBe('')
     expect(item.find('.my-review-item-reply').exists()).toBe(false)
     expect(item.find('.my-product-block').exists()).toBe(false)
     expect(item.find('.my-review-item-tags').exists()).toBe(false)
@@ -128,7 +128,7 @@ describe('question item', () => {
   it('dates with their labels, in traditional script when chosen', () => {
     useAppStore().commitUpdateLanguage('zh-Hant')
     const item = mount(MyQuestionItem, { props: { data: question } })
-    expect(item.find('.my-question-item-date').text()).toBe('提問於2024-06-01')
+    expect(item.find('.my-item-header-date').text()).toBe('提問於2024-06-01')
     expect(item.find('.my-question-item-answer-date').text()).toBe('回答於2024-06-02')
     expect(item.find('.my-question-item-question').text()).toBe('可以带宠物吗？')
   })
@@ -137,6 +137,6 @@ describe('question item', () => {
     const item = mount(MyQuestionItem, { props: { data: question, showAnswer: false, showAvatar: false } })
     expect(item.find('.my-question-item-answer').exists()).toBe(false)
     expect(item.find('.my-question-item-icon').attributes('src')).toContain('/img/question.png')
-    expect(item.find('.my-question-item-date-strong').text()).toBe('提问于2024-06-01')
+    expect(item.find('.my-item-header-date-strong').text()).toBe('提问于2024-06-01')
   })
 })

@@ -19,7 +19,10 @@ export function vantIcon(name: IconName): string {
 /** Empty-state modes to the pictures of Vant's empty control. */
 type EmptyImage = 'default' | 'search' | 'network' | 'error'
 
-const EMPTY_IMAGES: Record<string, EmptyImage> = {
+/** The empty-state modes a list can be in. */
+export type EmptyMode = 'data' | 'list' | 'order' | 'favor' | 'history' | 'coupon' | 'message'
+
+const EMPTY_IMAGES: Record<EmptyMode, EmptyImage> = {
   data: 'default',
   list: 'search',
   order: 'default',
@@ -31,5 +34,5 @@ const EMPTY_IMAGES: Record<string, EmptyImage> = {
 
 /** An unknown mode gets the default picture rather than being loaded as an address. */
 export function emptyImage(mode: string): EmptyImage {
-  return EMPTY_IMAGES[mode] ?? 'default'
+  return EMPTY_IMAGES[mode as EmptyMode] ?? 'default'
 }

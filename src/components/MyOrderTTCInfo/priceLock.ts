@@ -1,8 +1,11 @@
 import type { PriceLock } from '@/api/order'
 
-/** "1天 1时 1分 1秒"; the day part only when there is a whole day. Each unit word goes through `tran`. */
+/**
+ * "1天 1时 1分 1秒"; the day part only when there is a whole day. Each unit word goes through `tran`.
+ * A count that is not a finite number (a missing field) reads as run out rather than "NaN时".
+ */
 export function lockCountdownText(seconds: number, tran: (text: string) => string): string {
-  const total = Math.max(0, Math.floor(seconds))
+  const total = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0
   const days = Math.floor(total / 86400)
   const hours = Math.floor((total % 86400) / 3600)
   const minutes = Math.floor((total % 3600) / 60)

@@ -1,0 +1,4 @@
+/** What a host may call on the currency picker through its template ref. */
+export interface MyChangeCurrencyExposed {
+  openCurrencySheet: () => void
+}
