@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CountryAreaEntry } from '@/store'
+import type { CountryAreaEntry } from '@/api/types/common'
 import { buildCountryGroups, COMMON_COUNTRIES, COMMON_KEY } from './countryGroups'
 
 // A stand-in for pinyin: the initial is given in the table, keyed by name.
