@@ -37,7 +37,7 @@ const loader = (page: number, signal: AbortSignal) => new Promise<HttpResponse<P
 })
 
 /** Mounts a component inside a fake page, so that the page hooks register. */
-function mountList(options: Partial<PagedListOptions<Page, 'list'>> = {}, load = loader) {
+function mountList(options: Partial<PagedListOptions<Page, 'list'>> = {}, load = loader, inPage = true) {
   const page = { hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] } } as unknown as PageInstance
   let list!: PagedList<Row>
   const wrapper = mount(defineComponent({
@@ -45,7 +45,7 @@ function mountList(options: Partial<PagedListOptions<Page, 'list'>> = {}, load =
       list = usePagedList(load, { items: 'list', ...options })
       return () => h('div')
     },
-  }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  }), { global: { provide: inPage ? { [PAGE_KEY as symbol]: page } : {} } })
   const run = (hooks: (() => void)[]) => hooks.forEach(hook => hook())
   return {
     list,
@@ -268,14 +268,8 @@ describe('refusals and faults', () => {
     expect(error).toHaveBeenCalled()
   })
 
-  it('works without a page: loadMore drives it', async () => {
-    let list!: PagedList<Row>
-    mount(defineComponent({
-      setup() {
-        list = usePagedList(loader, { items: 'list' })
-        return () => h('div')
-      },
-    }))
+  it('works outside a page, driven by loadMore', async () => {
+    const { list } = mountList({}, loader, false)
     list.loadMore()
     latest().answer(pageOf(10, { total: 20 }))
     await settle()
