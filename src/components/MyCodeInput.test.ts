@@ -26,13 +26,15 @@ function answerWith(reply: () => Response) {
 }
 
 const TABLE = 'QWERTYUIOP'
+const FRAME = 16
 const deployed = settings.smsTkLetters
 
 beforeEach(() => {
   settings.smsTkLetters = TABLE
   sent = []
   answerWith(() => ok(null))
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  // The countdown ticks on animation frames against the clock.
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -66,9 +68,12 @@ describe('SMS code', () => {
     expect(toastTexts()).toEqual(['验证码已发送'])
     expect(isLoadingShown()).toBe(false)
     expect(input.find('.my-code-input-send').text()).toBe('60秒重新获取')
-    await vi.advanceTimersByTimeAsync(59000)
+    // A new second is drawn on the first animation frame after it begins.
+    await vi.advanceTimersByTimeAsync(1000 + FRAME)
+    expect(input.find('.my-code-input-send').text()).toBe('59秒重新获取')
+    await vi.advanceTimersByTimeAsync(58000)
     expect(input.find('.my-code-input-send').text()).toBe('1秒重新获取')
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000 - FRAME)
     expect(input.find('.my-code-input-send').text()).toBe('重新获取')
   })
 

@@ -13,6 +13,9 @@ async function tick(ms: number) {
   await nextTick()
 }
 
+// A new second is drawn on the first animation frame after it begins.
+const FIRST_TICK = 1000 + 16
+
 const textOf = (w: ReturnType<typeof mount>) => w.find('.my-order-ttc-info-text').exists() ? w.find('.my-order-ttc-info-text').text() : null
 
 describe('price-lock countdown', () => {
@@ -23,7 +26,7 @@ describe('price-lock countdown', () => {
   ])('%s seconds read "%s" one second after it is shown', async (endSeconds, text) => {
     const info = mount(MyOrderTTCInfo, { props: { ttcInfo: { endSeconds } } })
     expect(textOf(info)).toBeNull()
-    await tick(1000)
+    await tick(FIRST_TICK)
     expect(textOf(info)).toBe(text)
   })
 
@@ -36,7 +39,7 @@ describe('price-lock countdown', () => {
         ? h(MyOrderTTCInfo, { ttcInfo: lock, onLockEnd: () => ends.push(lock.endSeconds ?? -1) })
         : h('span', 'gone'),
     }))
-    await tick(1000)
+    await tick(FIRST_TICK)
     expect(host.text()).toBe('0时 0分 3秒')
     expect(lock.endSeconds).toBe(2)
     await tick(1000)
@@ -69,7 +72,7 @@ describe('price-lock countdown', () => {
   it('the outlined form leads with the icon and "价格锁定 "; units follow the script', async () => {
     useAppStore().commitUpdateLanguage('zh-Hant')
     const info = mount(MyOrderTTCInfo, { props: { ttcInfo: { endSeconds: 90061 }, outline: true } })
-    await tick(1000)
+    await tick(FIRST_TICK)
     expect(info.find('.my-order-ttc-info').classes()).toContain('my-order-ttc-info-outline')
     expect(info.find('.van-icon').exists()).toBe(true)
     expect(info.text()).toBe('價格鎖定 1天 1時 1分 1秒')

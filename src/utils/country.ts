@@ -1,11 +1,12 @@
 import { getCountryAndArea } from '@/api/common'
+import { toResult } from '@/api/result'
 import { useAppStore } from '@/store'
 
 /** Fetches the country and dial-code list once per launch. */
 export async function $getCountryAndArea(): Promise<void> {
-  const res = await getCountryAndArea().catch(() => undefined)
-  if (res?.data.code === 0 && Array.isArray(res.data.data))
-    useAppStore().commitUpdateCountryAndArea(res.data.data)
+  const result = await toResult(getCountryAndArea())
+  if (result.ok && Array.isArray(result.data))
+    useAppStore().commitUpdateCountryAndArea(result.data)
 }
 
 /** The name of the last country of the list with exactly this ISO code, or the empty text. */

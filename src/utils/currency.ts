@@ -1,4 +1,5 @@
 import { getCurrencyRate } from '@/api/common'
+import { toResult } from '@/api/result'
 import { getStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 
@@ -8,8 +9,8 @@ function text(value: unknown): string | undefined {
 
 /** Fetches the rate table; a choice the user made earlier wins over the server's, member by member. */
 export async function $getCurrencyRate(): Promise<void> {
-  const res = await getCurrencyRate().catch(() => undefined)
-  const data = res?.data.code === 0 ? res.data.data : undefined
+  const result = await toResult(getCurrencyRate())
+  const data = result.ok ? result.data : undefined
   // A success without a record is no answer: nothing changes.
   if (!data || typeof data !== 'object')
     return

@@ -1,5 +1,6 @@
 // Room rules of the partner line's people-ladder prices, and its can-book check.
 import { kovaCanBooking } from '@/api/kovaOrder'
+import { toResult } from '@/api/result'
 import { hideLoading } from '@/platform/ui'
 
 /** One ladder of a resource: the price for `MaxQuantity` people in a room; -1 is a single who shares. */
@@ -90,19 +91,12 @@ export function $isSpecialKovaProd(providerId: number | string | null | undefine
  * callback runs and the caller's loading indicator is hidden.
  */
 export async function $kovaCanBooking(shoppingId: string, onCanBook: () => void, onCannotBook: () => void): Promise<void> {
-  let answer: Awaited<ReturnType<typeof kovaCanBooking>>
-  try {
-    answer = await kovaCanBooking({ shoppingId })
-  }
-  catch {
+  const result = await toResult(kovaCanBooking({ shoppingId }))
+  if (!result.ok) {
     hideLoading()
     return
   }
-  if (answer.data.code !== 0) {
-    hideLoading()
-    return
-  }
-  if (answer.data.data?.isSuccess === true)
+  if (result.data?.isSuccess === true)
     onCanBook()
   else
     onCannotBook()

@@ -1,6 +1,7 @@
 // The way back after a successful login.
 import type { Regorigin } from '@/api/login'
 import { checkAccountRegister } from '@/api/login'
+import { toResult } from '@/api/result'
 import { getUserInfo } from '@/api/user'
 import { getCurrentPages, pendingUrl, redirectTo, reLaunch } from '@/platform/router'
 import { hideLoading, showToast } from '@/platform/ui'
@@ -50,15 +51,9 @@ export async function $loginNavigate(token: string): Promise<void> {
   // Fetched for the server's sake; the profile trace comes from the tracking module.
   getUserInfo().catch(() => {})
 
-  let answer
-  try {
-    answer = (await checkAccountRegister()).data
-  }
-  catch {
-    // Reported by the HTTP client; the user stays logged in where they are.
-    return
-  }
-  if (answer?.code !== 0)
+  // On a failure or a refusal the user stays logged in where they are.
+  const answer = await toResult(checkAccountRegister())
+  if (!answer.ok)
     return
 
   if (Number(answer.data?.is_register) === 1) {

@@ -1,6 +1,7 @@
 // Product ids and server-made links turned into navigations.
 import { getWeChatGenerateScheme } from '@/api/common'
 import { getRedirectProductById } from '@/api/product'
+import { toResult } from '@/api/result'
 import type { Id, ProductLineKind } from '@/api/types/shared'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, switchTab, type QueryRecord } from '@/platform/router'
 import { devicePort } from '@/platform/runtime/device'
@@ -136,7 +137,7 @@ export async function $getWeChatGenerateScheme(type: MiniProgramType, _appId: st
   showLoading($zhTran('打开中'))
   let openlink = ''
   try {
-    const res = await getWeChatGenerateScheme({
+    const result = await toResult(getWeChatGenerateScheme({
       type,
       value: {
         jump_wxa: { path, query, env_version: 'release' },
@@ -145,12 +146,9 @@ export async function $getWeChatGenerateScheme(type: MiniProgramType, _appId: st
         expire_type: 1,
         expire_interval: 1,
       },
-    })
-    if (res.data.code === 0 && typeof res.data.data?.openlink === 'string')
-      openlink = res.data.data.openlink
-  }
-  catch {
-    // The HTTP client has told the user.
+    }))
+    if (result.ok && typeof result.data?.openlink === 'string')
+      openlink = result.data.openlink
   }
   finally {
     hideLoading()

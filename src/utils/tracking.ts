@@ -1,5 +1,6 @@
 // Page views, traces and exposures for the partner group's tracking plugin. Tracking must never
 // break a page: every failure is only written to the debug log.
+import { toResult } from '@/api/result'
 import { getUserInfo } from '@/api/user'
 import { getCurrentPages, type PageInstance } from '@/platform/router'
 import { devicePort } from '@/platform/runtime/device'
@@ -121,14 +122,14 @@ function isEmpty(value: unknown): boolean {
 /** After every login: one profile trace with the account id and whether it is new. */
 async function traceProfile(): Promise<void> {
   try {
-    const answer = (await getUserInfo()).data
-    if (answer?.code !== 0)
+    const result = await toResult(getUserInfo())
+    if (!result.ok)
       return
-    const profile = (answer.data ?? {}) as Partial<Record<'new_register' | 'id', unknown>>
+    const profile = (result.data ?? {}) as Partial<Record<'new_register' | 'id', unknown>>
     $ubtTrace('wdl_get_profile', { new_register: isEmpty(profile.new_register) ? false : profile.new_register, id: profile.id }, { skipPrefix: true })
   }
   catch (error) {
-    // A transport failure has been reported by the HTTP client already.
+    // Tracking never stands in the way; a transport failure does not even get here.
     debug('profile trace', error)
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PriceLock } from '@/api/order'
-import { lockCountdownText, lockExpiredNote } from './priceLock'
+import { lockCountdownText, lockExpiredNote, lockTick } from './priceLock'
 
 // Marks every unit word, so a word that skips the script conversion shows.
 const tran = (text: string) => `[${text}]`
@@ -31,5 +31,16 @@ describe('lockExpiredNote', () => {
     ['hold time missing', { oldPrice: 100, newPrice: 100 }, ''],
   ])('%s', (_, lock, note) => {
     expect(lockExpiredNote(lock, tran)).toBe(note)
+  })
+})
+
+describe('lockTick', () => {
+  it.each([
+    ['the first second shows nothing yet', 3, 2500, undefined],
+    ['the untouched start shows nothing', 3, 3000, undefined],
+    ['after one second the start is shown and the record is one less', 3, 1984, { shown: 3, left: 2, ended: false }],
+    ['the last second ends the lock', 3, 0, { shown: 1, left: 0, ended: true }],
+  ])('%s', (_, start, remainingMs, tick) => {
+    expect(lockTick(start, remainingMs)).toEqual(tick)
   })
 })

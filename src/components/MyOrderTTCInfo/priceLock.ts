@@ -21,3 +21,24 @@ export function lockExpiredNote(lock: PriceLock, tran: (text: string) => string)
     return ''
   return `${tran('锁价超过')}${hours}${tran('小时，价格可能已经发生了变化。')}`
 }
+
+export interface LockTick {
+  /** The seconds the text shows: the count as it stood before this tick took a second away. */
+  shown: number
+  /** The count left in the host's record after this tick. */
+  left: number
+  /** This tick shows the last second. */
+  ended: boolean
+}
+
+/**
+ * What a countdown started at `startSeconds` shows with `remainingMs` to go; undefined during the
+ * first second, before the first tick. The text trails the record by one second, as the host pages
+ * have always drawn it.
+ */
+export function lockTick(startSeconds: number, remainingMs: number): LockTick | undefined {
+  const left = Math.max(0, Math.ceil(remainingMs / 1000))
+  if (left >= startSeconds)
+    return undefined
+  return { shown: left + 1, left, ended: left === 0 }
+}
