@@ -2,7 +2,11 @@ import { mount } from '@vue/test-utils'
 import { allowMultipleToast, closeToast } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { delay, http, HttpResponse as MockResponse } from 'msw'
 import { type HttpResponse, type ListPage, TransportError } from '@/api/http'
+import { getUserCoupons } from '@/api/user'
+import { server } from '@/mocks/node'
+import { useAppStore } from '@/store'
 import { PAGE_KEY, type PageInstance } from '@/platform/router'
 import { toastTexts } from '../../tests/unit/harness'
 import { type PagedList, type PagedListOptions, usePagedList } from './usePagedList'
@@ -223,6 +227,23 @@ describe('refresh and unload', () => {
     unload()
     await settle()
     expect(open.signal.aborted).toBe(true)
+    expect(state(list)).toEqual({ items: 0, loading: false, finished: false, failed: false, empty: false })
+    expect(toastTexts()).toEqual([])
+  })
+
+  it('through the real client, unload ends the request: no toast, nothing left open', async () => {
+    server.use(http.get('*/api/cn/user/coupons', async () => {
+      await delay('infinite')
+      return MockResponse.json({})
+    }))
+    const store = useAppStore()
+    const { list, unload } = mountList({}, ((page, signal) =>
+      getUserCoupons({ page, page_size: 10, type: 'unuse' }, { signal })) as unknown as typeof loader)
+    list.start()
+    await vi.waitFor(() => expect(store.httpTask).toHaveLength(1))
+    unload()
+    await settle()
+    expect(store.httpTask).toEqual([])
     expect(state(list)).toEqual({ items: 0, loading: false, finished: false, failed: false, empty: false })
     expect(toastTexts()).toEqual([])
   })
