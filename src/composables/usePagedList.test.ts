@@ -237,7 +237,7 @@ describe('refresh and unload', () => {
       return MockResponse.json({})
     }))
     const store = useAppStore()
-    const { list, unload } = mountList({}, ((page, signal) =>
+    const { list, unload } = mountList({}, ((page: number, signal: AbortSignal) =>
       getUserCoupons({ page, page_size: 10, type: 'unuse' }, { signal })) as unknown as typeof loader)
     list.start()
     await vi.waitFor(() => expect(store.httpTask).toHaveLength(1))
