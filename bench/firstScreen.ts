@@ -7,10 +7,11 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { baselineApp, ourApp, type AppUnderTest } from './apps'
+import { answerFromDemo } from './demoApi'
 import { idle, scriptsAndStylesBefore, timeStep, watchFirstRender } from './inPage'
 
 const BUDGET_KB = 100
-const RUNS = 7
+const RUNS = Number(process.env.BENCH_RUNS) || 7
 const AIM_TAP = 1.2
 const AIM_RENDER = 1.5
 
@@ -32,6 +33,7 @@ async function measure(browser: Browser, app: AppUnderTest): Promise<Run> {
     // tsx keeps function names through a `__name` helper that the page does not have.
     await context.addInitScript('globalThis.__name = fn => fn')
     await context.addInitScript(watchFirstRender, app.home)
+    await answerFromDemo(context)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
