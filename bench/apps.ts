@@ -73,7 +73,7 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
   }
 }
 
-/** Vue, Vant's van-tabbar (ours is our own), an empty lazy page per tab and one above them. */
+/** Vue, Vant's van-tabbar (ours is our own), a lazy empty-state page per tab and one above them. */
 export async function baselineApp(): Promise<AppUnderTest & { outDir: string }> {
   const outDir = join(root, 'dist-bench/baseline')
   await build({

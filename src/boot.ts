@@ -9,6 +9,7 @@ import { onAppHide, onAppLaunch, onAppShow } from '@/appLifecycle'
 import { installGlobals } from '@/globals'
 import { ENTRY_PAGE, routes, tabBar } from '@/pages'
 import { notifyAppHide, notifyAppShow, reLaunch, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
+import { prefetchTabPages } from '@/platform/router/prefetch'
 import { appPort } from '@/platform/runtime/app'
 import { settings, uniEnv } from '@/settings'
 import { useAppStore } from '@/store'
@@ -49,6 +50,7 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
 
   onAppLaunch()
   await opening
+  void prefetchTabPages()
   await onAppShow()
   const port = appPort.get()
   port.onShow(() => {
