@@ -4,10 +4,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { baselineApp, ourApp, type AppUnderTest } from './apps'
-import { answerFromDemo } from './demoApi'
+import { startDemoApi } from './demoApi'
 import { idle, scriptsAndStylesBefore, timeStep, watchFirstRender } from './inPage'
 
 const BUDGET_KB = 100
@@ -26,14 +26,14 @@ interface Run {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** One cold start of an app: home, a tab's first visit, back to the kept home, then navigateTo. */
-async function measure(browser: Browser, app: AppUnderTest): Promise<Run> {
+async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserContext) => Promise<void>): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   try {
     await context.addInitScript(() => localStorage.setItem('showGuide', '"hide"'))
     // tsx keeps function names through a `__name` helper that the page does not have.
     await context.addInitScript('globalThis.__name = fn => fn')
     await context.addInitScript(watchFirstRender, app.home)
-    await answerFromDemo(context)
+    await answer(context)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -66,16 +66,18 @@ export async function benchFirstScreen(): Promise<string> {
     return 'first screen: skipped (no Chromium on PATH or in CHROMIUM_PATH)'
 
   const apps = [await ourApp(), await baselineApp()]
+  const demo = await startDemoApi()
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const runs: Run[][] = apps.map(() => [])
   try {
     // Alternating the two apps lets a slow stretch of the machine hit both alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const [n, app] of apps.entries()) runs[n].push(await measure(browser, app))
+      for (const [n, app] of apps.entries()) runs[n].push(await measure(browser, app, demo.answer))
     }
   }
   finally {
     await browser.close()
+    await demo.close()
     for (const app of apps) await app.close()
   }
 
