@@ -86,6 +86,7 @@ export async function benchFirstScreen(): Promise<string> {
   const files = runs.map(r => new Set(r[0].assets).size)
   const lines = [
     `first screen JS+CSS gzip: ${kb[0].toFixed(1)} KB over ${files[0]} files (baseline ${kb[1].toFixed(1)} KB over ${files[1]}), budget ${BUDGET_KB} KB ${kb[0] <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`,
+    'baseline: Vue, Vant\'s van-tabbar (ours is our own) and one lazy page per tab drawing our placeholder\'s empty state',
     `4x CPU slowdown, median of ${RUNS} cold starts each, in ms (ours / baseline = ratio, aim):`,
   ]
   const row = (label: string, pick: (r: Run) => number, aim: number) => {
