@@ -1,15 +1,49 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import { rpxToColumnUnits } from './rpx.ts'
+
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_FONT = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("woff"\))?/
+
+/**
+ * Vant's icon style sheet carries its whole font inline as base64 (about 26 KB gzip of the first
+ * screen's CSS, through the toast style alone) plus a fallback on an outside host. Written out as
+ * its own file, the font is fetched only once an icon is drawn, and never from elsewhere.
+ */
+export function vantIconFontFile(cacheDir: string): Plugin {
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      const path = id.split('?')[0]
+      if (!ICON_CSS.test(path))
+        return
+      const inline = INLINE_FONT.exec(code)
+      // A silent miss would put the font back into the first screen: fail loudly instead.
+      if (!inline)
+        this.error('vant-icon-font-file: no inline woff2 font found in Vant\'s icon style sheet')
+      const file = join(cacheDir, 'vant-icon.woff2')
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, Buffer.from(inline[1], 'base64'))
+      const url = relative(dirname(path), file).split(sep).join('/')
+      return code.replace(inline[0], `url(${url}) format("woff2")`)
+    },
+  }
+}
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     // Tests load Vant as plain modules, without its style sheets.
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
+    vantIconFontFile(join(root, 'node_modules/.cache/vant-icon')),
     {
       // public/ holds only the demo API's service worker: a release build ships without it.
       name: 'demo-public-dir',

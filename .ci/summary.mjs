@@ -1,5 +1,10 @@
 // Adds up the test runs' JSON results into one closing line.
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+
+if (!existsSync('.ci-results')) {
+  console.error('no test results in .ci-results: the test runs write them only when CI is set')
+  process.exit(1)
+}
 
 let passed = 0
 let failed = 0

@@ -1,69 +1,103 @@
-// The first screen as a phone meets it: what it downloads (gzip) before home is drawn, the time
-// from navigation to that first render under a 4x CPU slowdown, and a tap to the next page.
+// The first screen as a phone meets it, ours beside the baseline's: what it downloads (gzip)
+// before home is drawn, the time from navigation to that first render, and the taps to the next
+// page (a tab's first visit, a kept tab, navigateTo), all under a 4x CPU slowdown.
 import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { build, preview } from 'vite'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
+import { baselineApp, ourApp, type AppUnderTest } from './apps'
+import { startDemoApi } from './demoApi'
+import { idle, scriptsAndStylesBefore, timeStep, watchFirstRender } from './inPage'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const BUDGET_KB = 150
+const BUDGET_KB = 100
+const RUNS = Number(process.env.BENCH_RUNS) || 7
+const AIM_TAP = 1.2
+const AIM_RENDER = 1.5
+
+interface Run {
+  render: number
+  firstVisit: number
+  kept: number
+  navigateTo: number
+  assets: string[]
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** One cold start of an app: home, a tab's first visit, back to the kept home, then navigateTo. */
+async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserContext) => Promise<void>): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  try {
+    await context.addInitScript(() => localStorage.setItem('showGuide', '"hide"'))
+    // tsx keeps function names through a `__name` helper that the page does not have.
+    await context.addInitScript('globalThis.__name = fn => fn')
+    await context.addInitScript(watchFirstRender, app.home)
+    await answer(context)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`${app.url}/`)
+    const render = await (await page.waitForFunction(() => window.__benchHomeShown)).jsonValue() as number
+    const assets = await page.evaluate(scriptsAndStylesBefore, render)
+    // A person looks at the first screen before tapping: let what it does when idle happen.
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(idle)
+    const firstVisit = await page.evaluate(timeStep, { tap: app.tab(1), ready: app.tabPage(1) })
+    const kept = await page.evaluate(timeStep, { tap: app.tab(0), ready: app.home })
+    await page.evaluate(idle)
+    const navigateTo = await page.evaluate(timeStep, { navigate: app.pushed.url, ready: app.pushed.ready })
+    return { render, firstVisit, kept, navigateTo, assets }
+  }
+  finally {
+    await context.close()
+  }
+}
+
+function gzipKB(outDir: string, assets: string[]): number {
+  let total = 0
+  for (const path of new Set(assets)) total += gzipSync(readFileSync(join(outDir, path))).length
+  return total / 1024
+}
 
 export async function benchFirstScreen(): Promise<string> {
   const executablePath = findChromium()
   if (!executablePath)
     return 'first screen: skipped (no Chromium on PATH or in CHROMIUM_PATH)'
 
-  // The release build: no demo API bundled, as a phone receives it.
-  const outDir = 'dist-bench'
-  await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
-  const server = await preview({ root, mode: 'production', logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
-  const base = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '')
+  const apps = [await ourApp(), await baselineApp()]
+  const demo = await startDemoApi()
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
-  const lines: string[] = []
+  const runs: Run[][] = apps.map(() => [])
   try {
-    const renders: number[] = []
-    const taps: number[] = []
-    let assets = new Set<string>()
-    for (let run = 0; run < 5; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-      await context.addInitScript(() => localStorage.setItem('showGuide', '"hide"'))
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const loaded = new Set<string>()
-      page.on('response', (r) => {
-        const path = new URL(r.url()).pathname
-        if (/\.(?:js|css)$/.test(path))
-          loaded.add(path)
-      })
-      const start = Date.now()
-      await page.goto(`${base}/`)
-      await page.locator('[data-route="pages/home"]:visible .page-placeholder').waitFor()
-      renders.push(Date.now() - start)
-      if (run === 0)
-        assets = new Set(loaded)
-      const tapStart = Date.now()
-      await page.locator('.app-tab-bar-item').nth(1).click()
-      await page.locator('[data-route="pages/destination/category"]:visible .page-placeholder').waitFor()
-      taps.push(Date.now() - tapStart)
-      await context.close()
+    // Alternating the two apps lets a slow stretch of the machine hit both alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const [n, app] of apps.entries()) runs[n].push(await measure(browser, app, demo.answer))
     }
-    let total = 0
-    for (const path of assets) total += gzipSync(readFileSync(join(root, outDir, path))).length
-    const kb = total / 1024
-    lines.push(`first screen JS+CSS: ${kb.toFixed(1)} KB gzip over ${assets.size} files (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`)
-    lines.push(`navigation to home's first render, 4x CPU slowdown: median ${median(renders)} ms of ${renders.length}`)
-    lines.push(`tab tap to the next page's first render, 4x CPU slowdown: median ${median(taps)} ms`)
   }
   finally {
     await browser.close()
-    ;(server.httpServer as { closeAllConnections?: () => void }).closeAllConnections?.()
-    await server.close()
+    await demo.close()
+    for (const app of apps) await app.close()
   }
+
+  const [ours, base] = runs
+  const kb = apps.map((app, n) => gzipKB(app.outDir, runs[n][0].assets))
+  const files = runs.map(r => new Set(r[0].assets).size)
+  const lines = [
+    `first screen JS+CSS gzip: ${kb[0].toFixed(1)} KB over ${files[0]} files (baseline ${kb[1].toFixed(1)} KB over ${files[1]}), budget ${BUDGET_KB} KB ${kb[0] <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`,
+    'baseline: Vue, Vant\'s van-tabbar (ours is our own) and one lazy page per tab drawing our placeholder\'s empty state',
+    `4x CPU slowdown, median of ${RUNS} cold starts each, in ms (ours / baseline = ratio, aim):`,
+  ]
+  const row = (label: string, pick: (r: Run) => number, aim: number) => {
+    const a = median(ours.map(pick))
+    const b = median(base.map(pick))
+    const ratio = a / b
+    lines.push(`  ${label.padEnd(38)} ${a.toFixed(0).padStart(5)} / ${b.toFixed(0).padStart(5)} = ${ratio.toFixed(2)}x (≤ ${aim}x ${ratio <= aim ? 'OK' : 'OVER'})`)
+  }
+  row('navigation to home\'s first render', r => r.render, AIM_RENDER)
+  row('tab tap, first visit', r => r.firstVisit, AIM_TAP)
+  row('tab tap, kept tab', r => r.kept, AIM_TAP)
+  row('navigateTo from a tab to a page above', r => r.navigateTo, AIM_TAP)
   return lines.join('\n')
 }

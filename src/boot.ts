@@ -5,6 +5,7 @@ import { onAppHide, onAppLaunch, onAppShow } from '@/appLifecycle'
 import { installGlobals } from '@/globals'
 import { ENTRY_PAGE, routes, tabBar } from '@/pages'
 import { notifyAppHide, notifyAppShow, reLaunch, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
+import { prefetchTabPages } from '@/platform/router/prefetch'
 import { appPort } from '@/platform/runtime/app'
 import { applyKitLocale } from '@/platform/ui/kitLocale'
 import { settings, uniEnv } from '@/settings'
@@ -52,6 +53,7 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
 
   onAppLaunch()
   await opening
+  void prefetchTabPages()
   await onAppShow()
   const port = appPort.get()
   port.onShow(() => {

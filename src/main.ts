@@ -1,7 +1,7 @@
 import '@/static/style/base.css'
-// The feedback wrappers call Vant's toast and dialog as functions, so their styles come here.
+// The feedback wrappers call Vant's toast as a function, so its style comes here; the dialog's
+// loads with the dialog.
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import { boot } from './boot'
 
 const TARGET = '#app'

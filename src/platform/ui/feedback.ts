@@ -49,9 +49,17 @@ export interface ModalOptions {
 
 export interface ModalResult { confirm: boolean, cancel: boolean }
 
-// Dialogs are rare: their code loads on first use, off the first screen.
-function loadDialog() {
-  return import('vant/es/dialog/index.mjs')
+// Dialogs are rare: their code and styles load on first use, off the first screen. The styles are
+// those of Vant's dialog style list that the toast's, loaded at boot, does not already bring.
+async function loadDialog() {
+  const [dialog] = await Promise.all([
+    import('vant/es/dialog/index.mjs'),
+    import('vant/es/button/index.css'),
+    import('vant/es/action-bar/index.css'),
+    import('vant/es/action-bar-button/index.css'),
+    import('vant/es/dialog/index.css'),
+  ])
+  return dialog
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {

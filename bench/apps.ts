@@ -1,0 +1,102 @@
+// Builds and serves the two apps the first-screen section compares: ours as a release build, and
+// the baseline beside it with the same Vue and Vant setup.
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { build, preview, type Plugin, type PreviewServer } from 'vite'
+import { vantIconFontFile } from '../vite.config'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const baselineRoot = fileURLToPath(new URL('./baseline', import.meta.url))
+
+/** What the in-page timers wait for and tap in one app. */
+export interface AppUnderTest {
+  name: string
+  url: string
+  /** The home page drawn. */
+  home: string
+  /** The n-th tab bar button. */
+  tab: (n: number) => string
+  /** The page a tab opens, drawn (n-th tab, from 0). */
+  tabPage: (n: number) => string
+  /** The address `navigateTo` opens and the page it draws. */
+  pushed: { url: string, ready: string }
+  close: () => Promise<void>
+}
+
+declare global {
+  interface Window {
+    /** Opens a page above the current one; exists only in the bench's builds. */
+    __benchNavigateTo?: (url: string) => unknown
+  }
+}
+
+const TAB_ROUTES = ['pages/home', 'pages/destination/category', 'pages/itinerary', 'pages/mines']
+
+// No page of the app has a control that calls navigateTo from a tab page yet, so the bench's build
+// (and only it) hands the page stack's own navigateTo to the page.
+const exposeNavigateTo: Plugin = {
+  name: 'bench-expose-navigate-to',
+  transform(code, id) {
+    if (id.split('?')[0] !== join(root, 'src/boot.ts'))
+      return
+    return `${code}\nimport { navigateTo as __benchNavigateTo } from '@/platform/router'\nwindow.__benchNavigateTo = __benchNavigateTo\n`
+  },
+}
+
+async function serve(server: PreviewServer): Promise<{ url: string, close: () => Promise<void> }> {
+  return {
+    url: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''),
+    close: async () => {
+      ;(server.httpServer as { closeAllConnections?: () => void }).closeAllConnections?.()
+      await server.close()
+    },
+  }
+}
+
+/** Our release build (no demo API), as a phone receives it, with navigateTo handed to the bench. */
+export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
+  const outDir = join(root, 'dist-bench/app')
+  await build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir, emptyOutDir: true } })
+  const served = await serve(await preview({ root, mode: 'production', logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }))
+  const ready = (route: string) => `[data-route="${route}"] .page-placeholder`
+  return {
+    name: 'app',
+    outDir,
+    ...served,
+    home: ready('pages/home'),
+    tab: n => `.app-tab-bar-item:nth-child(${n + 1})`,
+    tabPage: n => ready(TAB_ROUTES[n]),
+    pushed: { url: '/pages/search/history', ready: ready('pages/search/history') },
+  }
+}
+
+/** Vue, Vant's van-tabbar (ours is our own), a lazy empty-state page per tab and one above them. */
+export async function baselineApp(): Promise<AppUnderTest & { outDir: string }> {
+  const outDir = join(root, 'dist-bench/baseline')
+  await build({
+    root: baselineRoot,
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    plugins: [
+      vue({ features: { optionsAPI: false } }),
+      Components({ resolvers: [VantResolver({ importStyle: true })], dts: false, dirs: [] }),
+      vantIconFontFile(join(root, 'node_modules/.cache/vant-icon')),
+    ],
+    build: { target: 'es2020', outDir, emptyOutDir: true },
+  })
+  const served = await serve(await preview({ root: baselineRoot, configFile: false, logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }))
+  const ready = (route: string) => `[data-route="${route}"] .page-body`
+  return {
+    name: 'baseline',
+    outDir,
+    ...served,
+    home: ready('pages/home'),
+    tab: n => `.van-tabbar-item:nth-child(${n + 1})`,
+    tabPage: n => ready(TAB_ROUTES[n]),
+    pushed: { url: '/pages/search/history', ready: ready('pages/search/history') },
+  }
+}

@@ -1,0 +1,89 @@
+// Timers that run inside the page. Timed from the driver, every step adds its own round trips
+// (about 380 ms for a tab tap) and hides what the app does; inside, a step is timed from the tap
+// event to the frame after the next page is drawn. Each function is sent to the page as its
+// source, so it may use nothing from outside itself.
+
+declare global {
+  interface Window {
+    /** When home was first drawn, in ms after navigation start. */
+    __benchHomeShown?: number
+  }
+}
+
+export interface Step {
+  /** A control to tap... */
+  tap?: string
+  /** ...or an address to open with the page stack's navigateTo. */
+  navigate?: string
+  /** What the next page draws. */
+  ready: string
+}
+
+/** Init script: notes when `ready` first shows, one frame after it enters the page. */
+export function watchFirstRender(ready: string): void {
+  const shown = () => (document.querySelector(ready)?.getClientRects().length ?? 0) > 0
+  const observer = new MutationObserver(() => {
+    if (!shown())
+      return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      window.__benchHomeShown = performance.now()
+    })
+  })
+  observer.observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+/** ms from the tap (or the navigateTo call) to the frame after `ready` shows. */
+export function timeStep(step: Step): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const shown = () => (document.querySelector(step.ready)?.getClientRects().length ?? 0) > 0
+    let start = 0
+    const timeout = setTimeout(() => reject(new Error(`not drawn within 10 s: ${step.ready}`)), 10000)
+    const finish = () => {
+      // The rAF callback runs before the frame is painted; the task after it runs once it is.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          clearTimeout(timeout)
+          resolve(performance.now() - start)
+        }
+        channel.port2.postMessage(0)
+      })
+    }
+    const observer = new MutationObserver(() => {
+      if (shown()) {
+        observer.disconnect()
+        finish()
+      }
+    })
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+    if (step.tap) {
+      const target = document.querySelector<HTMLElement>(step.tap)
+      if (!target)
+        return reject(new Error(`nothing to tap: ${step.tap}`))
+      window.addEventListener('click', () => { start = performance.now() }, { capture: true, once: true })
+      target.click()
+    }
+    else if (step.navigate) {
+      start = performance.now()
+      if (!window.__benchNavigateTo)
+        return reject(new Error('this build does not hand navigateTo to the bench'))
+      void window.__benchNavigateTo(step.navigate)
+    }
+  })
+}
+
+/** Resolves when the page has had an idle moment (after what it scheduled for one). */
+export function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    requestIdleCallback(() => resolve(), { timeout: 2000 })
+  })
+}
+
+/** The JS and CSS the page asked for before `until` (ms after navigation start). */
+export function scriptsAndStylesBefore(until: number): string[] {
+  return performance.getEntriesByType('resource')
+    .filter(e => e.startTime <= until)
+    .map(e => new URL(e.name).pathname)
+    .filter(path => /\.(?:js|css)$/.test(path))
+}

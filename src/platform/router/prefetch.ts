@@ -1,0 +1,58 @@
+// Once the first page is drawn and the phone has nothing else to do, the other tab pages' code is
+// fetched, so that a first tab tap does not wait for it. Never earlier: the first screen comes first.
+import { findRoute, tabBarConfig } from './routes'
+
+export interface PrefetchScheduler {
+  /** Runs `task` after the next frame has been drawn. */
+  afterFrame: (task: () => void) => void
+  /** Runs `task` when the main thread is idle. */
+  whenIdle: (task: () => void) => void
+}
+
+const IDLE_TIMEOUT_MS = 3000
+const IDLE_FALLBACK_MS = 200
+
+const browserScheduler: PrefetchScheduler = {
+  afterFrame: (task) => {
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(task, 0))
+    else
+      setTimeout(task, 0)
+  },
+  whenIdle: (task) => {
+    // Safari has no requestIdleCallback.
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS })
+    else
+      setTimeout(task, IDLE_FALLBACK_MS)
+  },
+}
+
+function savingData(): boolean {
+  const connection = (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection
+  return connection?.saveData === true
+}
+
+/**
+ * Loads the tab pages' code one page per idle moment, after the next frame. A page that fails to
+ * load (offline) is skipped: its tap loads it again.
+ */
+export function prefetchTabPages(scheduler: PrefetchScheduler = browserScheduler): Promise<void> {
+  const paths = tabBarConfig()?.list.map(item => item.pagePath) ?? []
+  if (paths.length === 0 || savingData())
+    return Promise.resolve()
+  return new Promise((resolve) => {
+    const next = (at: number) => {
+      if (at >= paths.length)
+        return resolve()
+      scheduler.whenIdle(() => {
+        const loader = findRoute(paths[at])?.component
+        Promise.resolve()
+          .then(() => loader?.())
+          .catch(() => {})
+          .finally(() => next(at + 1))
+      })
+    }
+    scheduler.afterFrame(() => next(0))
+  })
+}
