@@ -32,6 +32,16 @@ export function getStorageSync<T>(key: string, guard?: (value: unknown) => value
   return value as T
 }
 
+/** The stored text as it is, for a key written by code outside this module (not as JSON). */
+export function getStorageTextSync(key: string): string | undefined {
+  try {
+    return backend()?.getItem(key) ?? undefined
+  }
+  catch {
+    return undefined
+  }
+}
+
 export function setStorageSync(key: string, value: unknown): void {
   try {
     backend()?.setItem(key, JSON.stringify(value))

@@ -1,5 +1,5 @@
 import { createEmitter, definePort, type Unsubscribe } from './port'
-import { listenWhenLoaded } from './native'
+import { isNativePlatform, listenWhenLoaded } from './native'
 
 /** The app process: launch argument, foreground and background, the hardware back key. */
 export interface AppPort {
@@ -12,9 +12,12 @@ export interface AppPort {
   exit: () => void
 }
 
-const plugin = () => import('@capacitor/app').then(m => m.App)
+type AppPlugin = typeof import('@capacitor/app').App
 
-export const appPort = definePort<AppPort>(() => {
+function nativeApp(): AppPort {
+  // One import for every listener: they all register at start.
+  let loading: Promise<AppPlugin> | undefined
+  const plugin = () => (loading ??= import('@capacitor/app').then(m => m.App))
   let argument = ''
   const show = createEmitter<[]>()
   plugin().then(App => App.getLaunchUrl()).then((r) => {
@@ -33,7 +36,34 @@ export const appPort = definePort<AppPort>(() => {
     onBackButton: handler => listenWhenLoaded(async () => (await plugin()).addListener('backButton', () => handler())),
     exit: () => { plugin().then(App => App.exitApp()).catch(() => globalThis.close?.()) },
   }
-})
+}
+
+/** Calls `handler` whenever the tab turns visible (`visible` true) or hidden (false). */
+function onVisibility(visible: boolean, handler: () => void): Unsubscribe {
+  const listener = () => {
+    if ((document.hidden !== true) === visible)
+      handler()
+  }
+  globalThis.document?.addEventListener('visibilitychange', listener)
+  return () => globalThis.document?.removeEventListener('visibilitychange', listener)
+}
+
+// A browser tab: no launch link and no back key; showing and hiding the tab stand for the
+// foreground and the background.
+function webApp(): AppPort {
+  let argument = ''
+  return {
+    launchArgument: () => argument,
+    setLaunchArgument: (text) => { argument = text },
+    onShow: handler => onVisibility(true, handler),
+    onHide: handler => onVisibility(false, handler),
+    onBackButton: () => () => {},
+    // Scripts may close only a window they opened; elsewhere this does nothing.
+    exit: () => { globalThis.close?.() },
+  }
+}
+
+export const appPort = definePort<AppPort>(() => (isNativePlatform() ? nativeApp() : webApp()))
 
 /** Fake phone: a test sets the launch argument and plays foreground, background and back presses. */
 export function fakeApp(state: { launchArgument: string, exited: number } = { launchArgument: '', exited: 0 }) {

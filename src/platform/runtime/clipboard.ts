@@ -1,3 +1,4 @@
+import { isNativePlatform } from './native'
 import { definePort } from './port'
 
 export interface ClipboardPort {
@@ -5,8 +6,24 @@ export interface ClipboardPort {
   setText: (text: string) => Promise<boolean>
 }
 
+async function webSetText(text: string): Promise<boolean> {
+  // Missing outside a secure context, and refused without a user gesture or permission.
+  const clipboard = globalThis.navigator?.clipboard
+  if (!clipboard?.writeText)
+    return false
+  try {
+    await clipboard.writeText(text)
+    return true
+  }
+  catch {
+    return false
+  }
+}
+
 export const clipboardPort = definePort<ClipboardPort>(() => ({
-  setText: text => import('@capacitor/clipboard').then(m => m.Clipboard.write({ string: text })).then(() => true, () => false),
+  setText: isNativePlatform()
+    ? text => import('@capacitor/clipboard').then(m => m.Clipboard.write({ string: text })).then(() => true, () => false)
+    : webSetText,
 }))
 
 /** Recording fake: keeps every copied text; `refuse` makes the next copies fail. */

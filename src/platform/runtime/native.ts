@@ -1,5 +1,7 @@
-// Capacitor's plugin code is loaded on first use, not with the first screen: each browser
-// implementation imports its plugin dynamically. These helpers keep the ports synchronous.
+// Capacitor's plugin code is for the phone only: each port picks its implementation by
+// `platformName()`. On a phone the plugin is imported dynamically on first use; in a browser the
+// port uses the web APIs itself, so no plugin chunk holds up the first screen. These helpers keep
+// the ports synchronous.
 import type { PluginListenerHandle } from '@capacitor/core'
 import type { Unsubscribe } from './port'
 
@@ -21,6 +23,11 @@ export function platformName(): OsName {
   if (win.webkit?.messageHandlers?.bridge)
     return 'ios'
   return 'web'
+}
+
+/** Whether the app runs inside the phone's native shell, where the Capacitor plugins live. */
+export function isNativePlatform(): boolean {
+  return platformName() !== 'web'
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isNativePlatform } from './native'
 import { definePort } from './port'
 
 export type Orientation = 'portrait-primary'
@@ -6,11 +7,26 @@ export interface OrientationPort {
   lock: (orientation: Orientation) => void
 }
 
+// The DOM typings no longer declare the lock, which not every browser has.
+interface LockableOrientation {
+  lock?: (orientation: Orientation) => Promise<void>
+}
+
+function webLock(orientation: Orientation): void {
+  const screenOrientation = globalThis.screen?.orientation as LockableOrientation | undefined
+  try {
+    screenOrientation?.lock?.(orientation)?.catch(() => {})
+  }
+  catch {
+    // Refused synchronously by some browsers; the page works in either orientation.
+  }
+}
+
 export const orientationPort = definePort<OrientationPort>(() => ({
   // Desktop browsers refuse the lock outside full screen; that is fine.
-  lock: (orientation) => {
-    import('@capacitor/screen-orientation').then(m => m.ScreenOrientation.lock({ orientation })).catch(() => {})
-  },
+  lock: isNativePlatform()
+    ? (orientation) => { import('@capacitor/screen-orientation').then(m => m.ScreenOrientation.lock({ orientation })).catch(() => {}) }
+    : webLock,
 }))
 
 /** Recording fake: adds "orientation.lock:<orientation>" to `calls` for every lock. */

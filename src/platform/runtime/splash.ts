@@ -1,3 +1,4 @@
+import { isNativePlatform } from './native'
 import { definePort } from './port'
 
 export interface SplashPort {
@@ -5,7 +6,10 @@ export interface SplashPort {
 }
 
 export const splashPort = definePort<SplashPort>(() => ({
-  close: () => { import('@capacitor/splash-screen').then(m => m.SplashScreen.hide()).catch(() => {}) },
+  // A browser has no splash screen to close.
+  close: isNativePlatform()
+    ? () => { import('@capacitor/splash-screen').then(m => m.SplashScreen.hide()).catch(() => {}) }
+    : () => {},
 }))
 
 /** Recording fake: adds "splash.close" to `calls` each time the splash is closed. */
