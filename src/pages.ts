@@ -10,6 +10,7 @@ const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
 /** Pages that exist; every other route opens the placeholder. */
 const built: Record<string, Loader> = {
   '/pages/webview': () => import('./pages/webview.vue'),
+  '/pages/search/history': () => import('./pages/search/history.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

@@ -6,6 +6,7 @@ import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
 import { productHandlers } from './product'
+import { searchSuggestHandlers } from './searchSuggest'
 import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
@@ -15,6 +16,8 @@ export const handlers = [
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,
+  // Before the discovery module, whose older suggestion answer it replaces.
+  ...searchSuggestHandlers,
   ...discoveryHandlers,
   ...kovaHandlers,
   ...fileHandlers,
