@@ -16,7 +16,16 @@ export default async function setup(project: TestProject) {
     return
   }
   const outDir = 'dist-e2e'
-  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  // The roads meet the app as a user does, Vant's styles included: the unit tests' switch that
+  // leaves them out must not reach this build.
+  const unitTests = process.env.VITEST
+  delete process.env.VITEST
+  try {
+    await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  }
+  finally {
+    process.env.VITEST = unitTests
+  }
   const server: PreviewServer = await preview({ root, mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
   const address = server.resolvedUrls?.local[0] ?? ''
   project.provide('chromiumPath', chromium)
