@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FilterOptions } from '@/api/search'
-import { filterBody, labelsFromOptions, listBody, monthRange, optionLists, stateFromQuery, withKeyword } from './searchQuery'
+import { filterBody, labelsFromOptions, listBody, monthRange, optionLists, type SearchState, stateFromQuery, withKeyword } from './searchQuery'
 
 const category = (query: Record<string, string>) => stateFromQuery(query, 'category')
 const result = (query: Record<string, string>) => stateFromQuery(query, 'result')
@@ -70,8 +70,8 @@ describe('a list page opened with a query', () => {
     expect(listBody(category({ scene: 'pst=2' }), 1, 'category')).not.toHaveProperty('channel')
   })
 
-  it.each([
-    ['keyword', { keyword: '%E9%BB%84%E7%9F%B3' }, (s: ReturnType<typeof result>) => s.keyword, '黄石'],
+  it.each<[string, Record<string, string>, (s: SearchState) => string, string]>([
+    ['keyword', { keyword: '%E9%BB%84%E7%9F%B3' }, s => s.keyword, '黄石'],
     ['a keyword that is no valid escape', { keyword: '100%' }, s => s.keyword, '100%'],
     ['a city name', { departureCityId: '12', departureCityName: '%E7%BA%BD%E7%BA%A6' }, s => s.departureCity.name, '纽约'],
     ['a bad type name', { productTypeId: 'x', productTypeName: '%E4%B8' }, s => s.currentProductType.name, '%E4%B8'],
