@@ -6,12 +6,14 @@ import type { Id } from '@/api/types/shared'
 import { decodeOnce } from '@/platform/router'
 import { $getSourceParams } from '@/utils/attribution'
 import { $zhTran } from '@/utils/zhTran'
-import { CONDITION_LIST_KEYS, type ConditionListKey, emptyConditions, type SearchConditions, sameValue } from './components/searchConditions'
+import { CONDITION_LIST_KEYS, type Conditions, emptyConditions, type SearchConditions, sameValue } from './components/searchConditions'
 
 /** The category page reads a category path and a scene; the result page a sort. */
 export type ListKind = 'category' | 'result'
 
 export type ListType = 'small' | 'big'
+
+export type { Conditions }
 
 export interface SourceParams {
   channel?: string
@@ -283,8 +285,6 @@ export function filterBody(state: SearchState, kind: ListKind): FilterQuery {
     ...sourceFields(state, kind),
   }
 }
-
-export type Conditions = Record<'groupType' | ConditionListKey, FilterOption[]>
 
 export interface OptionLists {
   productLineOptions: IdName[]

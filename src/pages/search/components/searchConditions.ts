@@ -1,5 +1,6 @@
 // The filter popup's form and the flat filter record the list pages send, and the rules between them.
 import dayjs, { type Dayjs } from 'dayjs'
+import type { FilterOption } from '@/api/search'
 import type { Id } from '@/api/types/shared'
 
 /** The tag sections that hold several values. */
@@ -9,6 +10,9 @@ export const CONDITION_LIST_KEYS = [
 ] as const
 
 export type ConditionListKey = typeof CONDITION_LIST_KEYS[number]
+
+/** The choices of the popup's tag sections. */
+export type Conditions = Record<'groupType' | ConditionListKey, FilterOption[]>
 
 /** The applied filter, sent field by field in the list body; the empty text when not set. */
 export interface SearchConditions {
