@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_WELFARE_APPID: string
   readonly VITE_APP_STORE_URL: string
   readonly VITE_APP_MARKET_URL: string
+  readonly VITE_HOTLINE_ZH: string
+  readonly VITE_HOTLINE_EN_ES: string
 }
 
 interface ImportMeta {

@@ -60,4 +60,7 @@ export const settings = {
   /** The app's store pages; "{id}" stands for the store id or the package id. */
   appStoreUrl: fill(env.VITE_APP_STORE_URL, uniEnv.UNI_APPLE_ID),
   appMarketUrl: fill(env.VITE_APP_MARKET_URL, appId),
+  /** The agency's all-hours hot lines named in the assurance popup: Chinese, and English/Spanish. */
+  hotlineZh: env.VITE_HOTLINE_ZH ?? '',
+  hotlineEnEs: env.VITE_HOTLINE_EN_ES ?? '',
 }
