@@ -10,6 +10,8 @@ const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
 /** Pages that exist; every other route opens the placeholder. */
 const built: Record<string, Loader> = {
   '/pages/webview': () => import('./pages/webview.vue'),
+  '/pages/search/category': () => import('./pages/search/category.vue'),
+  '/pages/search/result': () => import('./pages/search/result.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import type { FilterOption, IdName, SearchListResult } from '@/api/search'
+import type { FilterOption, IdName } from '@/api/search'
 import { getFilterOptions, getResultProductList } from '@/api/search'
 import { call } from '@/composables/call'
 import { usePagedList } from '@/composables/usePagedList'
@@ -107,5 +107,3 @@ export function useSearchList(kind: ListKind) {
     },
   }
 }
-
-export type { SearchListResult }
