@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SearchListQuery } from '@/api/search'
 import { server } from '@/mocks/node'
-import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { runHooks, top } from '@/platform/router/stack'
 import { isLoadingShown } from '@/platform/ui'
 import { mountPageHost } from '../../../tests/unit/harness'
@@ -114,6 +114,13 @@ describe('a search list page', () => {
     await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/product/tour/info'))
     expect(getCurrentPages().at(-1)!.options).toEqual({ productId: '1001' })
     expect(cards(page)).toBe(shown)
+    // Back on the list, its end asks for nothing and opens nothing again.
+    await navigateBack()
+    const asked = listBodies.length
+    reachBottom()
+    await settle()
+    expect(listBodies).toHaveLength(asked)
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/search/result')
   })
 
   it('shows the empty state for a keyword without match', async () => {

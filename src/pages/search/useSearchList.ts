@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import type { FilterOption, IdName } from '@/api/search'
+import type { HttpResponse } from '@/api/http'
+import type { FilterOption, IdName, SearchListResult } from '@/api/search'
 import { getFilterOptions, getResultProductList } from '@/api/search'
 import { call } from '@/composables/call'
 import { usePagedList } from '@/composables/usePagedList'
@@ -30,16 +31,27 @@ export function useSearchList(kind: ListKind) {
   const options = reactive(emptyOptionLists())
   const optionsRequest = new AbortController()
 
+  // Each new search is a round; a round whose answer named one product asks nothing more, so a
+  // bottom reach after coming back does not open that product again.
+  let round = 0
+  let directHitRound = -1
+  const unchanged = (response: HttpResponse<SearchListResult>): HttpResponse<SearchListResult> =>
+    ({ ...response, data: { ...response.data, code: -1, msg: '' } })
+
   const list = usePagedList(async (page, signal) => {
+    const own = round
+    if (own === directHitRound)
+      return unchanged({ status: 200, headers: {}, data: { code: 0, msg: '', data: { total: 0, products: [] } } })
     showLoading($zhTran('加载中'))
     try {
       const response = await getResultProductList(listBody(state.value, page, kind), { signal })
       const answer = response.data
       if (answer.code === 0 && answer.data?.searchProductInfo) {
+        directHitRound = own
         const { product_line, product_id } = answer.data.searchProductInfo
         void $toProductInfo(product_line, product_id)
         // One product named: it opens, and the list stays as it was.
-        return { ...response, data: { ...answer, code: -1, msg: '' } }
+        return unchanged(response)
       }
       // A refused list changes nothing and says nothing.
       return answer.code === 0 ? response : { ...response, data: { ...answer, msg: '' } }
@@ -59,6 +71,7 @@ export function useSearchList(kind: ListKind) {
 
   /** Page 1 of the changed search, then back to the first card. */
   function reload(): void {
+    round++
     list.refresh(() => {
       if (list.items.length > 0)
         pageScrollTo({ scrollTop: 0, duration: 0 })
@@ -69,6 +82,7 @@ export function useSearchList(kind: ListKind) {
     $ubtRegister($PAGEID_MAP.all_product_list)
     state.value = stateFromQuery(query, kind)
     void loadOptions()
+    round++
     list.start()
   })
   onUnload(() => optionsRequest.abort())
@@ -103,6 +117,7 @@ export function useSearchList(kind: ListKind) {
     },
     /** A pull on the list: page 1 again, `done` once it has answered either way. */
     refresh(done: () => void): void {
+      round++
       list.refresh(done)
     },
   }
