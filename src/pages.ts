@@ -11,6 +11,8 @@ const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
 const built: Record<string, Loader> = {
   '/pages/webview': () => import('./pages/webview.vue'),
   '/pages/search/history': () => import('./pages/search/history.vue'),
+  '/pages/search/category': () => import('./pages/search/category.vue'),
+  '/pages/search/result': () => import('./pages/search/result.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

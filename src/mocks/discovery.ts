@@ -3,9 +3,11 @@ import type * as custom from '@/api/custom'
 import type * as destination from '@/api/destination'
 import type * as hot from '@/api/hot'
 import type * as search from '@/api/search'
-import { customCase, customCases, customContinents, customHome, customProduct, destinationCategories, destinationInfoOf, filterOptions, hotCategories, searchProducts, suggestions } from './fixtures/discovery'
+import { customCase, customCases, customContinents, customHome, customProduct, destinationCategories, destinationInfoOf, hotCategories, searchProducts, suggestions } from './fixtures/discovery'
 import { kovaCard } from './fixtures/products'
+import { searchFilters } from './fixtures/searchList'
 import { fail } from './respond'
+import { searchList } from './searchList'
 import { answer, bodyOf, pageOf, queryOf } from './typed'
 
 export const discoveryHandlers = [
@@ -16,13 +18,9 @@ export const discoveryHandlers = [
       return answer<typeof search.getSuggestionProductList>({ searchProductInfo: { product_line: 'kova_tour', product_id: kovaCard.product_id! } })
     return answer<typeof search.getSuggestionProductList>(keyword ? suggestions : [])
   }),
-  http.post('*/api/search/list', async ({ request }) => {
-    const body = await bodyOf<search.SearchListQuery>(request)
-    const keyword = String(body.keyword ?? '').trim()
-    const list = keyword ? searchProducts.filter(p => p.name?.includes(keyword) || p.departure_city?.some(c => c.name.includes(keyword))) : searchProducts
-    return answer<typeof search.getResultProductList>({ total: list.length, products: pageOf(list, body, 20) })
-  }),
-  http.post('*/api/search/filter', () => answer<typeof search.getFilterOptions>({ newFilters: filterOptions })),
+  http.post('*/api/search/list', async ({ request }) =>
+    answer<typeof search.getResultProductList>(searchList(await bodyOf<search.SearchListQuery>(request)))),
+  http.post('*/api/search/filter', () => answer<typeof search.getFilterOptions>({ newFilters: searchFilters })),
 
   http.get('*/api/tailor_made_travel/destination_list', () => answer<typeof custom.getDestinationCategory>(customContinents)),
   http.get('*/api/tailor_made_travel/homepage', () => answer<typeof custom.getCustomHomeInfo>(customHome)),

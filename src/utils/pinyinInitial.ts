@@ -1,4 +1,4 @@
-// The pinyin table is large and only the country picker needs it, so it is loaded with the picker.
+// The pinyin table is large and only the pickers need it, so it is loaded when a picker first opens.
 
 type PinyinFn = (text: string, options: { toneType: 'none', type: 'array' }) => string[]
 
