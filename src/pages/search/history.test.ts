@@ -8,7 +8,8 @@ import { fakeTracking } from '@/platform/runtime/tracking'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
-beforeAll(() => Promise.all([import('./history.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+// The pages a search opens are loaded once up front, so a tap's navigation settles within a flush.
+beforeAll(() => Promise.all([import('./history.vue'), import('./result.vue'), import('./category.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 
