@@ -18,6 +18,11 @@ function list(text: string | undefined): string[] {
   return (text ?? '').split(',').map(s => s.trim().toLowerCase()).filter(Boolean)
 }
 
+// A bare host name: a scheme or a trailing slash in the env file is dropped.
+function host(text: string | undefined): string {
+  return (text ?? '').trim().replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, '')
+}
+
 function fill(template: string | undefined, id: string): string {
   return template && id ? template.replace('{id}', id) : ''
 }
@@ -60,4 +65,9 @@ export const settings = {
   /** The app's store pages; "{id}" stands for the store id or the package id. */
   appStoreUrl: fill(env.VITE_APP_STORE_URL, uniEnv.UNI_APPLE_ID),
   appMarketUrl: fill(env.VITE_APP_MARKET_URL, appId),
+  /** Hosts of the public web site, simplified and traditional; relative links in itineraries lead there. */
+  webSiteHostHans: host(env.VITE_WEB_SITE_HOST_HANS),
+  webSiteHostHant: host(env.VITE_WEB_SITE_HOST_HANT),
+  /** The itinerary's note on where the hotels' ratings come from. */
+  hotelRatingNote: env.VITE_HOTEL_RATING_NOTE ?? '',
 }
