@@ -58,12 +58,12 @@ describe('near dates', () => {
     expect(w.emitted('select')).toEqual([['2025-03-02'], [undefined], ['2025-03-04']])
   })
 
-  it.each([
-    [[1001, 24, '2025-03-02'], { productId: 1001, holdOrderTime: 24, date: '2025-03-02' }],
-    [[1001, undefined, undefined], { productId: 1001, holdOrderTime: 0 }],
-    [['1001', '48', ''], { productId: '1001', holdOrderTime: 48 }],
-    [[1001, 'abc'], { productId: 1001, holdOrderTime: 0 }],
-  ] as const)('the date page query for %j', (args, query) => {
-    expect(tourDateQuery(...(args as [number, unknown, string?]))).toEqual(query)
+  it.each<[string | number, unknown, string | undefined, Record<string, unknown>]>([
+    [1001, 24, '2025-03-02', { productId: 1001, holdOrderTime: 24, date: '2025-03-02' }],
+    [1001, undefined, undefined, { productId: 1001, holdOrderTime: 0 }],
+    ['1001', '48', '', { productId: '1001', holdOrderTime: 48 }],
+    [1001, 'abc', undefined, { productId: 1001, holdOrderTime: 0 }],
+  ])('the date page query for %j, hours %j, date %j', (productId, hours, date, query) => {
+    expect(tourDateQuery(productId, hours, date)).toEqual(query)
   })
 })
