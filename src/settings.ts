@@ -58,6 +58,11 @@ export const settings = {
   devHttpHosts: list(env.VITE_DEV_HTTP_HOSTS),
   /** The agency's mobile web site, where articles live. */
   mobileSiteUrl: (env.VITE_MOBILE_SITE_URL ?? '').replace(/\/$/, ''),
+  /** Hosts of the public web site, simplified and traditional; relative links in itineraries lead there. */
+  webSiteHostHans: host(env.VITE_WEB_SITE_HOST_HANS),
+  webSiteHostHant: host(env.VITE_WEB_SITE_HOST_HANT),
+  /** The itinerary's note on where the hotels' ratings come from. */
+  hotelRatingNote: env.VITE_HOTEL_RATING_NOTE ?? '',
   /** The one scheme through which the app opens a mini program. */
   miniProgramScheme: env.VITE_MINI_PROGRAM_SCHEME || 'weixin://',
   pointsMallAppId: env.VITE_POINTS_MALL_APPID ?? '',
@@ -65,9 +70,4 @@ export const settings = {
   /** The app's store pages; "{id}" stands for the store id or the package id. */
   appStoreUrl: fill(env.VITE_APP_STORE_URL, uniEnv.UNI_APPLE_ID),
   appMarketUrl: fill(env.VITE_APP_MARKET_URL, appId),
-  /** Hosts of the public web site, simplified and traditional; relative links in itineraries lead there. */
-  webSiteHostHans: host(env.VITE_WEB_SITE_HOST_HANS),
-  webSiteHostHant: host(env.VITE_WEB_SITE_HOST_HANT),
-  /** The itinerary's note on where the hotels' ratings come from. */
-  hotelRatingNote: env.VITE_HOTEL_RATING_NOTE ?? '',
 }
