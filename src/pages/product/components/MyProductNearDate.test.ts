@@ -41,10 +41,10 @@ describe('near dates', () => {
     expect(mount(MyProductNearDate, { props: { productId: 1001, data: [] } }).text()).toBe('团期价格')
   })
 
-  it('a tap traces by the top page\'s route and hands the date over; "所有日期" hands none', async () => {
+  it('a tap traces by the top page\'s route and hands over the date page\'s query; "所有日期" has no date', async () => {
     await navigateTo('/pages/product/tour/info?productId=1001')
     await settled()
-    const w = mount(MyProductNearDate, { props: { productId: 1001, data: days } })
+    const w = mount(MyProductNearDate, { props: { productId: 1001, data: days, holdOrderTime: 24 } })
     await w.findAll('.my-product-near-date-tile')[0]!.trigger('click')
     await w.findAll('.my-product-near-date-tile')[3]!.trigger('click')
     await reLaunch('/pages/home')
@@ -55,7 +55,11 @@ describe('near dates', () => {
       { op: 'logTrace', key: 'wdl_all_product_detail_calendar_select_click', data: { date: 'all', productid: 1001 } },
       { op: 'logTrace', key: 'wdl_all_calendar_select_click', data: { date: '2025-03-04', productid: 1001 } },
     ])
-    expect(w.emitted('select')).toEqual([['2025-03-02'], [undefined], ['2025-03-04']])
+    expect(w.emitted('select')).toEqual([
+      [{ productId: 1001, holdOrderTime: 24, date: '2025-03-02' }],
+      [{ productId: 1001, holdOrderTime: 24 }],
+      [{ productId: 1001, holdOrderTime: 24, date: '2025-03-04' }],
+    ])
   })
 
   it.each<[string | number, unknown, string | undefined, Record<string, unknown>]>([
