@@ -18,6 +18,11 @@ function list(text: string | undefined): string[] {
   return (text ?? '').split(',').map(s => s.trim().toLowerCase()).filter(Boolean)
 }
 
+// A bare host name: a scheme or a trailing slash in the env file is dropped.
+function host(text: string | undefined): string {
+  return (text ?? '').trim().replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, '')
+}
+
 function fill(template: string | undefined, id: string): string {
   return template && id ? template.replace('{id}', id) : ''
 }
@@ -53,6 +58,11 @@ export const settings = {
   devHttpHosts: list(env.VITE_DEV_HTTP_HOSTS),
   /** The agency's mobile web site, where articles live. */
   mobileSiteUrl: (env.VITE_MOBILE_SITE_URL ?? '').replace(/\/$/, ''),
+  /** Hosts of the public web site, simplified and traditional; relative links in itineraries lead there. */
+  webSiteHostHans: host(env.VITE_WEB_SITE_HOST_HANS),
+  webSiteHostHant: host(env.VITE_WEB_SITE_HOST_HANT),
+  /** The itinerary's note on where the hotels' ratings come from. */
+  hotelRatingNote: env.VITE_HOTEL_RATING_NOTE ?? '',
   /** The one scheme through which the app opens a mini program. */
   miniProgramScheme: env.VITE_MINI_PROGRAM_SCHEME || 'weixin://',
   pointsMallAppId: env.VITE_POINTS_MALL_APPID ?? '',

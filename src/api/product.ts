@@ -37,10 +37,14 @@ export interface ProductBase {
   is_pickup?: number
   is_dropoff?: number
   fined_policy?: { description: string }[]
-  flight_time_limit?: unknown
+  /** Days before the start by which the arriving flight must be given (tour line). */
+  flight_time_limit?: number | string
   is_required_only_lead_traveler?: number
   min_child_age?: number
   max_child_age?: number
+  /** Ticket line: bounds of an order's total quantity; 0 or absent for none. */
+  min_guest_number?: number
+  max_guest_number?: number
 }
 
 export interface ProductMedia {
@@ -65,6 +69,8 @@ export interface ProductInfoTexts {
   change_notice?: string
   package_special_note?: string
   airport_transfer_info?: string
+  /** Ticket line: the summary of its one itinerary day. */
+  summary?: string
 }
 
 export interface OwnExpenseItem {
@@ -73,11 +79,18 @@ export interface OwnExpenseItem {
   tips?: string
 }
 
+export interface CityDescription {
+  name: string
+  image?: string
+  /** Preferred over `image` where present. */
+  url?: string
+}
+
 export interface ItineraryDay {
   title: string
   summary?: string
   tips?: string
-  attraction?: { city_description: { name: string, image?: string } }[]
+  attraction?: { city_description: CityDescription }[]
   hotel?: { hotel_id: Id, name: string }[]
   meal?: { meal_id: Id, name: string }[]
   ownexpense?: OwnExpenseItem[]
@@ -85,6 +98,30 @@ export interface ItineraryDay {
 
 export interface ItineraryLine {
   itinerary_days_info: ItineraryDay[]
+}
+
+/** 1: valid on that weekday. */
+export interface WeekdayFlags {
+  monday?: number
+  tuesday?: number
+  wednesday?: number
+  thursday?: number
+  friday?: number
+  saturday?: number
+  sunday?: number
+}
+
+/** A validity period of a tour location: the weekday flags sit in `weeks`. */
+export interface TourLocationPeriod {
+  start_date?: string
+  end_date?: string
+  weeks?: WeekdayFlags
+}
+
+/** A validity period of a ticket location: the weekday flags sit on the period itself. */
+export interface TtdLocationPeriod extends WeekdayFlags {
+  start_date?: string
+  end_date?: string
 }
 
 export interface LocationOption {
@@ -95,8 +132,10 @@ export interface LocationOption {
   location?: string
   address?: string
   tips?: string
-  operation?: unknown
-  operations?: unknown
+  /** Tour line. */
+  operation?: TourLocationPeriod[]
+  /** Ticket line. */
+  operations?: TtdLocationPeriod[]
 }
 
 export interface DepartureLocationSet {
@@ -115,6 +154,24 @@ export interface PromotionalNotice {
   promotionalDetail: string
 }
 
+export interface TtdOwnExpense {
+  name: string
+  price: string
+  tips?: string
+}
+
+/** The ticket line's itinerary: one day, drawn from these lists. */
+export interface TtdItinerary {
+  attractions?: { name: string, image?: string }[]
+  meals?: string[]
+  ownexpenses?: TtdOwnExpense[]
+  /** 0 none, 1 pick-up and drop-off, 2 pick-up only, 3 drop-off only. */
+  contain_airport_transfer?: number
+  flight_time_limit?: number | string
+  is_welcome_board?: number
+  airport_transfer_info?: string
+}
+
 /** The detail record of an own-line product; the ticket line's `itinerary` is a record of its own. */
 export interface ProductDetail {
   base: ProductBase
@@ -122,7 +179,7 @@ export interface ProductDetail {
   language?: NamedRecord[]
   info?: ProductInfoTexts
   newTags?: ProductNewTags
-  itinerary?: ItineraryLine[] | Record<string, unknown>
+  itinerary?: ItineraryLine[] | TtdItinerary
   departureLocation?: DepartureLocations
   promotionalNotice?: PromotionalNotice[]
   provider?: { hold_order_time?: number }
@@ -155,9 +212,14 @@ export interface DisplayPriceTable extends Partial<RoomPriceTable> {
   original_single_pairup?: number
 }
 
+export interface HotelUpgradeOption {
+  option_name: string
+  value: Partial<RoomPriceTable>
+}
+
 export interface HotelUpgradePrice {
   upgrade_name: string
-  options: unknown[]
+  options?: HotelUpgradeOption[]
 }
 
 export interface HolidayPriceEntry extends Partial<RoomPriceTable> {

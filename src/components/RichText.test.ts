@@ -8,6 +8,9 @@ import { openUrlPort } from '@/platform/runtime/openUrl'
 import { phoneCallPort } from '@/platform/runtime/phoneCall'
 import { mountPageHost, toastTexts } from '../../tests/unit/harness'
 import RichText from './RichText.vue'
+import { previewImages } from './RichText/preview'
+
+vi.mock('./RichText/preview', () => ({ previewImages: vi.fn(async () => {}) }))
 
 const LINKS = [
   '<a href="https://m.example.com/a?x=1"><b>文章</b></a>',
@@ -106,5 +109,42 @@ describe('RichText', () => {
     const wrapper = draw({ html: `<p>字</p>${LINKS}` })
     expect(await tap(wrapper, '字')).toBe(true)
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('draws links as plain text in plain mode, after sanitising', async () => {
+    const wrapper = draw({ html: `${LINKS}<a href="https://x.example" onclick="x()">坏<script>y()</script></a>`, links: 'plain' })
+    expect(wrapper.find('a').exists()).toBe(false)
+    expect(wrapper.html()).not.toMatch(/onclick|script|href/)
+    expect(wrapper.findAll('span').map(s => s.text())).toContain('文章')
+    const span = wrapper.findAll('span').find(s => s.text() === '电话')!
+    span.element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await settled()
+    expect(getCurrentPages()).toHaveLength(1)
+    expect([...dialled, ...opened]).toEqual([])
+  })
+
+  it('previews a tapped picture with the others of the text, only when asked and never from a link', async () => {
+    const html = '<p><img src="https://img.example/1.jpg"><img src="https://img.example/2.jpg"></p><a href="https://x.example"><img src="https://img.example/3.jpg"></a>'
+    const off = draw({ html })
+    off.findAll('img')[1]!.element.click()
+    expect(previewImages).not.toHaveBeenCalled()
+
+    const on = draw({ html, preview: true })
+    on.findAll('img')[1]!.element.click()
+    expect(previewImages).toHaveBeenCalledWith(['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'], 1)
+    vi.mocked(previewImages).mockClear()
+    on.findAll('img')[2]!.element.click()
+    await settled()
+    expect(previewImages).not.toHaveBeenCalled()
+    expect(top().route).toBe('pages/webview')
+  })
+
+  it('reports ready after the first render and after each new markup', async () => {
+    const wrapper = draw({ html: '<p>一</p>' })
+    expect(wrapper.emitted('ready')).toHaveLength(1)
+    await wrapper.setProps({ html: '<p>二</p>' })
+    expect(wrapper.emitted('ready')).toHaveLength(2)
+    await wrapper.setProps({ links: 'none' })
+    expect(wrapper.emitted('ready')).toHaveLength(2)
   })
 })

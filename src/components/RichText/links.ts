@@ -5,9 +5,10 @@ import { openWebView } from '@/utils/routing'
 
 /**
  * What a tapped link does: `live` opens http(s) links in the app's web view and hands tel and
- * mailto to the phone; `none` makes every link inert (the markup is still drawn as it came).
+ * mailto to the phone; `none` makes every link inert (the markup is still drawn as it came);
+ * `plain` draws every link as plain text (snapshots show a product as it was, not where it led).
  */
-export type RichTextLinks = 'live' | 'none'
+export type RichTextLinks = 'live' | 'none' | 'plain'
 
 export type LinkTarget =
   | { kind: 'web', url: string }
