@@ -10,6 +10,9 @@ const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
 /** Pages that exist; every other route opens the placeholder. */
 const built: Record<string, Loader> = {
   '/pages/webview': () => import('./pages/webview.vue'),
+  '/pages/login/normal': () => import('./pages/login/normal.vue'),
+  '/pages/login/quick': () => import('./pages/login/quick.vue'),
+  '/pages/login/bind': () => import('./pages/login/bind.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
