@@ -148,3 +148,14 @@ describe('the binding page', () => {
     expect(sent.filter(r => r.body?.action === 'wxBind')).toHaveLength(1)
   })
 })
+
+describe('the footer under quick taps', () => {
+  it('a second provider tap while a login runs starts nothing', async () => {
+    const { sent, page } = await openLoginPage()
+    const icon = page().get('[data-test="login-google"]')
+    await icon.trigger('click')
+    await icon.trigger('click')
+    await settle()
+    expect(sent.filter(r => r.path.endsWith('overseas_login'))).toHaveLength(1)
+  })
+})
