@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
@@ -157,6 +157,7 @@ describe('the login page: forms', () => {
     ['a@b.', false],
     ['a b@c.d', false],
     ['8613800138000', true],
+    ['', false],
   ])('the account name %j passes: %s', async (username, passes) => {
     await openLogin()
     await tap('[data-test="to-email"]')
@@ -240,6 +241,17 @@ describe('the login page: outcomes', () => {
     expect(useAppStore().token).toMatch(/^demo\./)
     expect(route()).toEqual(['pages/home', 'pages/login/normal'])
     expect(page().find('[data-test="ads-layer"]').exists()).toBe(false)
+  })
+
+  it('a transport failure leaves one toast of the client and the page as it was', async () => {
+    server.use(http.post('*/api/cn/user/phone_login', () => HttpResponse.error()))
+    await openLogin()
+    await tap('[data-test="agree-box"]')
+    await fillPhoneForm()
+    await tap('[data-test="login-submit"]')
+    expect(toastTexts()).toEqual(['服务器异常'])
+    expect(route()).toEqual(['pages/home', 'pages/login/normal'])
+    expect(useAppStore().token).toBeFalsy()
   })
 
   it('a double tap sends one login', async () => {

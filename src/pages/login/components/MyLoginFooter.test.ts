@@ -149,6 +149,20 @@ describe('the binding page', () => {
   })
 })
 
+describe('the agreement line', () => {
+  it.each([['terms-link', 'pages/mine/terms'], ['policy-link', 'pages/mine/policy']])('%s opens its page and leaves the box as it was', async (link, route) => {
+    installFakeRuntime()
+    const host = mountPageHost()
+    await reLaunch('/pages/home')
+    await navigateTo('/pages/login/normal')
+    await settle()
+    await host.get(`[data-route="pages/login/normal"] [data-test="${link}"]`).trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)!.route).toBe(route)
+    expect(host.get('[data-route="pages/login/normal"] [data-test="agree-box"]').attributes('aria-checked')).toBe('false')
+  })
+})
+
 describe('the footer under quick taps', () => {
   it('a second provider tap while a login runs starts nothing', async () => {
     const { sent, page } = await openLoginPage()
