@@ -13,6 +13,9 @@ const built: Record<string, Loader> = {
   '/pages/search/history': () => import('./pages/search/history.vue'),
   '/pages/search/category': () => import('./pages/search/category.vue'),
   '/pages/search/result': () => import('./pages/search/result.vue'),
+  '/pages/login/normal': () => import('./pages/login/normal.vue'),
+  '/pages/login/quick': () => import('./pages/login/quick.vue'),
+  '/pages/login/bind': () => import('./pages/login/bind.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
