@@ -10,6 +10,11 @@ const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
 /** Pages that exist; every other route opens the placeholder. */
 const built: Record<string, Loader> = {
   '/pages/webview': () => import('./pages/webview.vue'),
+  '/pages/mine/policy': () => import('./pages/mine/policy.vue'),
+  '/pages/mine/terms': () => import('./pages/mine/terms.vue'),
+  '/pages/mine/license': () => import('./pages/mine/license.vue'),
+  '/pages/mine/about': () => import('./pages/mine/about.vue'),
+  '/pages/mine/help': () => import('./pages/mine/help.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
