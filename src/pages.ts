@@ -15,6 +15,7 @@ const built: Record<string, Loader> = {
   '/pages/mine/license': () => import('./pages/mine/license.vue'),
   '/pages/mine/about': () => import('./pages/mine/about.vue'),
   '/pages/mine/help': () => import('./pages/mine/help.vue'),
+  '/pages/login/forget': () => import('./pages/login/forget.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
