@@ -16,6 +16,9 @@ const built: Record<string, Loader> = {
   '/pages/mine/about': () => import('./pages/mine/about.vue'),
   '/pages/mine/help': () => import('./pages/mine/help.vue'),
   '/pages/login/forget': () => import('./pages/login/forget.vue'),
+  '/pages/login/normal': () => import('./pages/login/normal.vue'),
+  '/pages/login/quick': () => import('./pages/login/quick.vue'),
+  '/pages/login/bind': () => import('./pages/login/bind.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

@@ -95,10 +95,13 @@ export function startScenario(search: string, storage: ScenarioStorage | undefin
 // A session that ran out: every call answers 401 until the user logs in again, so the road from a
 // deep link through the login page and back can be walked.
 const LOGIN_CALLS = /\/api\/cn\/user\/(?:login|phone_login|wechat_login|wechat_mobile|overseas_login|apple_login|bind|phone_reset_password|email_reset_password)$/
+// The login and reset pages send their codes before there is a session.
+const CODE_SENDS = /\/api\/cn\/send\/(?:sms|email)\//
 
 defineScenario('unauthorized', 'Every API call answers 401 (请先登录) until a new login', [
   http.all('*/api/*', ({ request }) => {
-    if (LOGIN_CALLS.test(new URL(request.url).pathname) || accountOf(request) !== undefined)
+    const path = new URL(request.url).pathname
+    if (LOGIN_CALLS.test(path) || CODE_SENDS.test(path) || accountOf(request) !== undefined)
       return undefined
     return fail(401, '请先登录')
   }),
