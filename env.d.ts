@@ -23,6 +23,12 @@ interface ImportMetaEnv {
   readonly VITE_APP_MARKET_URL: string
   readonly VITE_HOTLINE_ZH: string
   readonly VITE_HOTLINE_EN_ES: string
+  readonly VITE_SOCIAL_HANDLE_INTL: string
+  readonly VITE_SOCIAL_HANDLE_CN: string
+  readonly VITE_WELFARE_CONTACT: string
+  readonly VITE_OFFICE_ADDRESS: string
+  readonly VITE_ICP_NUMBER: string
+  readonly VITE_ICP_RECORD_URL: string
 }
 
 interface ImportMeta {

@@ -67,6 +67,17 @@ export const settings = {
   miniProgramScheme: env.VITE_MINI_PROGRAM_SCHEME || 'weixin://',
   pointsMallAppId: env.VITE_POINTS_MALL_APPID ?? '',
   welfareAppId: env.VITE_WELFARE_APPID ?? '',
+  /** The agency's social-media handle on the Facebook and Instagram rows of the about page, without "@". */
+  socialHandleIntl: env.VITE_SOCIAL_HANDLE_INTL ?? '',
+  /** Its handle on the Xiaohongshu and the two WeChat rows. */
+  socialHandleCn: env.VITE_SOCIAL_HANDLE_CN ?? '',
+  /** The name of the agency's WeCom welfare contact. */
+  welfareContactName: env.VITE_WELFARE_CONTACT ?? '',
+  /** The office address the about page copies. */
+  officeAddress: env.VITE_OFFICE_ADDRESS ?? '',
+  /** The internet record (ICP) number and the government site where it can be looked up. */
+  icpNumber: env.VITE_ICP_NUMBER ?? '',
+  icpRecordSiteUrl: env.VITE_ICP_RECORD_URL ?? '',
   /** The app's store pages; "{id}" stands for the store id or the package id. */
   appStoreUrl: fill(env.VITE_APP_STORE_URL, uniEnv.UNI_APPLE_ID),
   appMarketUrl: fill(env.VITE_APP_MARKET_URL, appId),

@@ -5,6 +5,7 @@ import { countryAndArea } from './fixtures/countries'
 import { tourDetail } from './fixtures/products'
 import { currencyChoices, rateResponse } from './fixtures/rates'
 import { fail } from './respond'
+import { defineScenario } from './scenario'
 import { accountForPhone, DEMO_CODE, issueToken } from './session'
 import { answer, bodyOf, queryOf, withLogin } from './typed'
 
@@ -75,3 +76,8 @@ export const commonHandlers = [
   }),
   http.post('*/api/cn/order/product/snapshot', withLogin(() => answer<typeof api.getSnapshot>({ snapshots: tourDetail }))),
 ]
+
+defineScenario('licenceNotJson', 'The business licence configuration holds a text that is not a JSON list', [
+  http.get('*/api/cn/configuration', ({ request }) =>
+    queryOf(request)._key === 'APP_COMPANY_BUSINESS_LICENSE' ? answer<typeof api.getConfiguration>('license/business-license.jpg') : undefined),
+])

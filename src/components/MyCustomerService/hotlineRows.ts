@@ -1,6 +1,8 @@
 import type { ContactUsInfo, HotlineEntry } from '@/api/common'
 
 export interface HotlineRow {
+  /** The text naming the line, as the configuration gives it. */
+  region: string
   /** "(" + region + ")" + number. */
   label: string
   /** The number as the configuration gives it. */
@@ -12,6 +14,8 @@ export interface HotlineRow {
 export interface ContactRows {
   hotline: HotlineRow[]
   limited: HotlineRow[]
+  /** The service e-mail address as configured (not checked), or empty. */
+  email: string
 }
 
 export function isDialable(number: string): boolean {
@@ -25,7 +29,7 @@ function text(value: unknown): string {
 function toRow(entry: Partial<HotlineEntry> | null | undefined): HotlineRow {
   const region = text(entry?.region)
   const number = text(entry?.number)
-  return { label: region ? `(${region})${number}` : number, number, dialable: isDialable(number) }
+  return { region, label: region ? `(${region})${number}` : number, number, dialable: isDialable(number) }
 }
 
 /**
@@ -33,7 +37,7 @@ function toRow(entry: Partial<HotlineEntry> | null | undefined): HotlineRow {
  * is not as expected; rows read before it stay.
  */
 export function readContactRows(value: unknown): ContactRows {
-  const rows: ContactRows = { hotline: [], limited: [] }
+  const rows: ContactRows = { hotline: [], limited: [], email: '' }
   let info: Partial<ContactUsInfo> | null
   try {
     info = typeof value === 'string' ? JSON.parse(value) as Partial<ContactUsInfo> | null : null
@@ -41,7 +45,10 @@ export function readContactRows(value: unknown): ContactRows {
   catch {
     return rows
   }
-  if (!info || typeof info !== 'object' || !Array.isArray(info.hotline))
+  if (!info || typeof info !== 'object')
+    return rows
+  rows.email = text(info.service_email)
+  if (!Array.isArray(info.hotline))
     return rows
   rows.hotline = info.hotline.map(toRow)
   if (Array.isArray(info.limit_hotline))
