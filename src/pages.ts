@@ -10,6 +10,8 @@ const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
 /** Pages that exist; every other route opens the placeholder. */
 const built: Record<string, Loader> = {
   '/pages/webview': () => import('./pages/webview.vue'),
+  '/pages/mine/system': () => import('./pages/mine/system.vue'),
+  '/pages/mine/bind': () => import('./pages/mine/bind.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
