@@ -8,6 +8,8 @@ export const ICONS = {
   'star-fill': 'star',
   'error-circle': 'warning-o',
   'close': 'cross',
+  'eye-off': 'closed-eye',
+  'eye-fill': 'eye-o',
 } as const
 
 export type IconName = keyof typeof ICONS

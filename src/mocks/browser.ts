@@ -1,4 +1,5 @@
 import { setupWorker } from 'msw/browser'
+import { installDemoAuthProviders } from './authProviders'
 import { handlers } from './handlers'
 import { startScenario, type ScenarioStorage } from './scenario'
 
@@ -23,6 +24,7 @@ function scenarioHandlers() {
 
 /** Answers the app's API calls from the demo data; anything else goes to the network. */
 export async function startDemoApi(): Promise<void> {
+  installDemoAuthProviders()
   // A scenario's answers come first, for the whole life of the page.
   await setupWorker(...scenarioHandlers(), ...handlers).start({
     onUnhandledRequest: 'bypass',

@@ -5,6 +5,7 @@ import { fakeAnalytics } from './analytics'
 import { fakeAndroidPermission } from './androidPermission'
 import { fakeApp } from './app'
 import { fakeAppUpdate } from './appUpdate'
+import { fakeAuthProviders } from './authProviders'
 import { fakeClipboard } from './clipboard'
 import { fakeCustomerServiceChat } from './customerServiceChat'
 import { fakeDevice, type OsName } from './device'
@@ -63,6 +64,7 @@ export function installFakeRuntime(options: FakeRuntimeOptions = {}) {
     androidPermission: fakeAndroidPermission(),
     download: fakeDownload(),
     appUpdate: fakeAppUpdate(),
+    authProviders: fakeAuthProviders(),
   }
 }
 
