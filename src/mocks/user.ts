@@ -26,7 +26,7 @@ function linksOf(me: DemoAccount): Set<Binding> {
 
 function profileWithLinks(me: DemoAccount) {
   const links = linksOf(me)
-  const flag = (kind: Binding) => (links.has(kind) ? 1 : 0)
+  const flag = (kind: Binding): 0 | 1 => (links.has(kind) ? 1 : 0)
   return { ...profileOf(me), is_bind_wechat: flag('wechat'), is_bind_google: flag('google'), is_bind_apple: flag('apple') }
 }
 

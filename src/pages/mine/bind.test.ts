@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail } from '@/mocks/respond'
-import { account, issueToken } from '@/mocks/session'
+import { account, issueToken, resetSession } from '@/mocks/session'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { authProvidersPort, fakeAuthProviders } from '@/platform/runtime/authProviders'
 import { type OsName, fakeDevice } from '@/platform/runtime/device'
@@ -15,6 +15,9 @@ import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 beforeAll(() => Promise.all([import('./bind.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
+
+// Closing an account removes it from the demo for the rest of the run.
+beforeEach(() => resetSession())
 let auth: ReturnType<typeof fakeAuthProviders>
 let sent: string[]
 
@@ -80,7 +83,8 @@ describe('the bindings page', () => {
   })
 
   it('leaves a missing login to the central rule, coming back here after login', async () => {
-    await openBindings()
+    host = mountPageHost()
+    await reLaunch('/pages/mine/bind')
     await flushPromises()
     expect(getCurrentPages().map(p => p.route)).toEqual(['pages/login/normal'])
     expect(useAppStore().redirectUrl).toBe('/pages/mine/bind')

@@ -2,16 +2,20 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server, useScenario } from '@/mocks/node'
-import { account, issueToken } from '@/mocks/session'
+import { account, issueToken, resetSession, revokeToken } from '@/mocks/session'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
+import { $zhTran } from '@/utils/zhTran'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
 beforeAll(() => Promise.all([import('./system.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
+
+// Closing an account removes it from the demo for the rest of the run.
+beforeEach(() => resetSession())
 
 function logIn(): string {
   const token = issueToken(account(10001)!)
@@ -56,7 +60,8 @@ describe('the settings page', () => {
     store.commitUpdateLanguage('zh-Hant')
     store.commitUpdateCurrencyAndSymbol({ currency: 'CNY', currencyName: '人民币', currencySymbol: '¥' })
     const page = await openSettings()
-    expect(cellTitles()).toEqual(['系統貨幣', '系統語言'])
+    expect(cellTitles()).toEqual(['系统货币', '系统语言'].map($zhTran))
+    expect(cellTitles()).not.toContain('系统语言')
     expect(page.get('[data-test="currency"] .van-cell__value').text()).toBe('¥ 人民币 CNY')
     expect(page.get('[data-test="language"] .van-cell__value').text()).toBe('繁體中文')
   })
@@ -117,7 +122,7 @@ describe('signing out', () => {
   })
 
   it('leaves a 401 to the central rule: the login page, coming back to settings', async () => {
-    useAppStore().commitUpdateToken('demo.10001.expired')
+    revokeToken(logIn())
     await signOutFromSettings()
     expect(routes()).toEqual(['pages/login/normal'])
     expect(useAppStore().token).toBeNull()
