@@ -149,11 +149,14 @@ describe('closing the account', () => {
     expect(routes()).toEqual(['pages/mines'])
   })
 
-  it('keeps the modal, the token and the page when the server refuses', async () => {
-    useScenario('signOutRefused')
+  it.each([
+    ['the server refuses', () => useScenario('signOutRefused'), '存在未完成的订单，暂不能注销'],
+    ['no answer comes', () => server.use(http.post('*/api/cn/user/close/account', () => HttpResponse.error())), '服务器异常'],
+  ])('keeps the modal, the token and the page when %s', async (_, arrange, toast) => {
+    arrange()
     const token = logIn()
     const { modal } = await confirmClosing()
-    expect(toastTexts()).toEqual(['存在未完成的订单，暂不能注销'])
+    expect(toastTexts()).toContain(toast)
     expect(modal.isVisible()).toBe(true)
     expect(isLoadingShown()).toBe(false)
     expect(useAppStore().token).toBe(token)

@@ -50,13 +50,7 @@ export function useSystem() {
   // A refusal keeps the modal open under the server's message, and the user logged in.
   const closeAccount = useSubmit(async () => {
     showLoading($zhTran('注销中'))
-    let result
-    try {
-      result = await call(signOut())
-    }
-    finally {
-      hideLoading()
-    }
+    const result = await call(signOut()).finally(hideLoading)
     if (!result.ok)
       return
     store.commitUpdateToken()
