@@ -22,6 +22,8 @@ const built: Record<string, Loader> = {
   '/pages/login/normal': () => import('./pages/login/normal.vue'),
   '/pages/login/quick': () => import('./pages/login/quick.vue'),
   '/pages/login/bind': () => import('./pages/login/bind.vue'),
+  '/pages/mine/system': () => import('./pages/mine/system.vue'),
+  '/pages/mine/bind': () => import('./pages/mine/bind.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

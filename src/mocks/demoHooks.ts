@@ -2,6 +2,8 @@
 // placeholder page can reach yet (opening a page on top, a language switch, a dialog).
 import { userLogin } from '@/api/login'
 import { navigateTo } from '@/platform/router'
+import { devicePort, type OsName } from '@/platform/runtime/device'
+import { installedAppsPort } from '@/platform/runtime/installedApps'
 import { showModal } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $getRegorigin, $loginNavigate } from '@/utils/login'
@@ -14,6 +16,11 @@ export interface DemoHooks {
   setLanguage: (language: Language) => void
   /** A password login and the way back, as the login page does it once it is built. */
   login: (username: string, password: string) => Promise<void>
+  /**
+   * Plays a phone in the browser: its system and the apps on it (by package name or URL scheme).
+   * Pages read them when they are built.
+   */
+  setPhone: (phone: { os: OsName, installed?: string[] }) => void
 }
 
 declare global {
@@ -30,6 +37,11 @@ export function exposeDemoHooks(): void {
       const answer = (await userLogin({ username, password, ...$getRegorigin() })).data
       if (answer.code === 0)
         await $loginNavigate(answer.data)
+    },
+    setPhone({ os, installed = [] }) {
+      const { id } = devicePort.get()
+      devicePort.use({ os: () => os, id })
+      installedAppsPort.use({ isInstalled: app => installed.includes(app) })
     },
   }
 }

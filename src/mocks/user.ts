@@ -4,16 +4,34 @@ import type * as api from '@/api/user'
 import { productCards, questions, reviews } from './fixtures/products'
 import { coupons, memberInfo, messages, pointTasks, points, profileOf, statistics } from './fixtures/user'
 import { fail } from './respond'
-import { account, accountForEmail, accountForPhone, closeAccount, DEMO_CODE, findAccount, issueToken, revokeToken, tokenOf } from './session'
+import { defineScenario } from './scenario'
+import { account, accountForEmail, accountForPhone, closeAccount, DEMO_CODE, type DemoAccount, findAccount, issueToken, revokeToken, tokenOf } from './session'
 import { favourites, heldCoupons, travelers } from './state'
 import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
 
 let nextTraveler = 600
 
 const bindings = ['wechat', 'google', 'apple'] as const
+type Binding = typeof bindings[number]
+
+// The outside accounts each demo account has linked; a new demo session starts with none.
+const linked = new WeakMap<DemoAccount, Set<Binding>>()
+
+function linksOf(me: DemoAccount): Set<Binding> {
+  let set = linked.get(me)
+  if (!set)
+    linked.set(me, set = new Set())
+  return set
+}
+
+function profileWithLinks(me: DemoAccount) {
+  const links = linksOf(me)
+  const flag = (kind: Binding): 0 | 1 => (links.has(kind) ? 1 : 0)
+  return { ...profileOf(me), is_bind_wechat: flag('wechat'), is_bind_google: flag('google'), is_bind_apple: flag('apple') }
+}
 
 export const userHandlers = [
-  http.get('*/api/cn/user/profile', withLogin((_, id) => answer<typeof api.getUserInfo>(profileOf(account(id)!)))),
+  http.get('*/api/cn/user/profile', withLogin((_, id) => answer<typeof api.getUserInfo>(profileWithLinks(account(id)!)))),
   http.post('*/api/cn/user/update/info', withLogin((_, id) => answer<typeof api.updateUserInfo>({ fpf_task: id === 10001 ? 1 : 0, passengerNum: travelers.length }))),
   http.get('*/api/cn/user/coupons', withLogin(({ request }) => {
     const query = queryOf(request)
@@ -137,11 +155,33 @@ export const userHandlers = [
   })),
   http.get('*/api/cn/user/member-level', withLogin(() => answer<typeof api.getMemberInfo>(memberInfo))),
   ...bindings.flatMap(kind => [
-    http.get(`*/api/sns/${kind}/bind`, withLogin(({ request }) =>
-      queryOf(request).code ? answer<typeof api.bindWechat>(null) : fail(1, '授权失败'))),
-    http.get(`*/api/sns/${kind}/unBind`, withLogin(() => answer<typeof api.unbindWechat>(null))),
+    http.get(`*/api/sns/${kind}/bind`, withLogin(({ request }, id) => {
+      if (!queryOf(request).code)
+        return fail(1, '授权失败')
+      const links = linksOf(account(id)!)
+      if (links.has(kind))
+        return fail(1, '该账号已绑定')
+      links.add(kind)
+      return answer<typeof api.bindWechat>(null)
+    })),
+    http.get(`*/api/sns/${kind}/unBind`, withLogin((_, id) => {
+      const links = linksOf(account(id)!)
+      if (!links.has(kind))
+        return fail(1, '尚未绑定该账号')
+      links.delete(kind)
+      return answer<typeof api.unbindWechat>(null)
+    })),
   ]),
 ]
+
+// The server refuses to end the session; the app signs out on its side all the same.
+defineScenario('logoutRefused', 'Sign-out answers a failure (退出失败)', [
+  http.post('*/api/cn/user/logout', withLogin(() => fail(1, '退出失败'))),
+])
+
+defineScenario('signOutRefused', 'Closing the account is refused (存在未完成的订单，暂不能注销)', [
+  http.post('*/api/cn/user/close/account', withLogin(() => fail(1, '存在未完成的订单，暂不能注销'))),
+])
 
 function codeOk(code: unknown) {
   return code === DEMO_CODE
