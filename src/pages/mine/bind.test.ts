@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail } from '@/mocks/respond'
 import { account, issueToken, resetSession } from '@/mocks/session'
@@ -85,8 +85,8 @@ describe('the bindings page', () => {
   it('leaves a missing login to the central rule, coming back here after login', async () => {
     host = mountPageHost()
     await reLaunch('/pages/mine/bind')
-    await flushPromises()
-    expect(getCurrentPages().map(p => p.route)).toEqual(['pages/login/normal'])
+    // The login page is a chunk of its own: its first load may outlast a flush.
+    await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/login/normal']), { timeout: 10000 })
     expect(useAppStore().redirectUrl).toBe('/pages/mine/bind')
   })
 
