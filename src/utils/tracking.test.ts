@@ -22,9 +22,10 @@ describe('page views', () => {
   it('describes the home page opened alone with an empty query as "pages/home?" without a referrer', async () => {
     await reLaunch('/pages/home')
     $ubtRegister($PAGEID_MAP.home_index)
-    expect(tracking.pageViews()).toEqual([
+    // The home page registers its own view on load too; the last one is this call's.
+    expect(tracking.pageViews().at(-1)).toEqual(
       { op: 'logPageView', pageId: 10651180260, data: { business: { url: 'pages/home?', refer: '' } } },
-    ])
+    )
     expect(useAppStore().currentPageId).toBe(10651180260)
   })
 
@@ -32,7 +33,7 @@ describe('page views', () => {
     await reLaunch('/pages/home')
     await navigateTo('/pages/search/result?from=a%20b&keyword=%E9%BB%84%E7%9F%B3')
     $ubtRegister($PAGEID_MAP.all_product_list, { source: 'banner', business: 'theirs' })
-    expect(tracking.pageViews()[0]).toMatchObject({
+    expect(tracking.pageViews().at(-1)).toMatchObject({
       pageId: 10651180263,
       data: { source: 'banner', business: { url: 'pages/search/result?from=a%20b&keyword=%E9%BB%84%E7%9F%B3', refer: 'pages/home?' } },
     })
