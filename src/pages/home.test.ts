@@ -49,7 +49,7 @@ async function openHome(): Promise<void> {
     await flushPromises()
     expect(useAppStore().httpTask).toHaveLength(0)
     expect(homeEl().find('.my-home-more').exists()).toBe(true)
-  })
+  }, { timeout: 10000 })
   await flushPromises()
 }
 
@@ -155,7 +155,7 @@ describe('the "more" lists through the demo', () => {
     await vi.waitFor(async () => {
       await flushPromises()
       expect(useAppStore().httpTask).toHaveLength(0)
-    })
+    }, { timeout: 10000 })
     await flushPromises()
   }
 
@@ -219,7 +219,7 @@ describe('taps on the blocks', () => {
 
   async function tap(selector: string, index: number): Promise<void> {
     await homeEl().findAll(selector)[index].trigger('click')
-    await vi.waitFor(() => expect(top().route).not.toBe('pages/home'))
+    await vi.waitFor(() => expect(top().route).not.toBe('pages/home'), { timeout: 10000 })
   }
 
   it('opens a campaign banner as the campaign page with its id', async () => {

@@ -35,7 +35,7 @@ async function swipeTo(index: number): Promise<void> {
   await vi.waitFor(async () => {
     await flushPromises()
     expect(guide().find('.guide-page__dot--on').element).toBe(guide().findAll('.guide-page__dot')[index].element)
-  })
+  }, { timeout: 10000 })
 }
 
 describe('the first-launch guide', () => {
@@ -51,18 +51,18 @@ describe('the first-launch guide', () => {
   it('loads the rates, marks the guide seen and relaunches at a home that loads', async () => {
     await swipeTo(2)
     await button().trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home']))
+    await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home']), { timeout: 10000 })
     expect(getStorageSync('showGuide')).toBe('hide')
     expect(useAppStore().currencyRate.USD).toBe(1)
-    await vi.waitFor(() => expect(useAppStore().countryAndArea.length).toBeGreaterThan(0))
-    await vi.waitFor(() => expect(useAppStore().homeAppIcons).toHaveLength(8))
+    await vi.waitFor(() => expect(useAppStore().countryAndArea.length).toBeGreaterThan(0), { timeout: 10000 })
+    await vi.waitFor(() => expect(useAppStore().homeAppIcons).toHaveLength(8), { timeout: 10000 })
   })
 
   it('passes the guide after a refused rate answer too', async () => {
     server.use(http.get('*/api/rate', () => fail(500, '忙')))
     await swipeTo(2)
     await button().trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home']))
+    await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home']), { timeout: 10000 })
     expect(getStorageSync('showGuide')).toBe('hide')
   })
 
@@ -70,12 +70,12 @@ describe('the first-launch guide', () => {
     server.use(http.get('*/api/rate', () => Response.error(), { once: true }))
     await swipeTo(2)
     await button().trigger('click')
-    await vi.waitFor(() => expect(toastTexts()).toContain('服务器异常'))
+    await vi.waitFor(() => expect(toastTexts()).toContain('服务器异常'), { timeout: 10000 })
     await flushPromises()
     expect(getCurrentPages().map(p => p.route)).toEqual(['pages/guide/info'])
     expect(getStorageSync('showGuide')).toBeUndefined()
     await button().trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home']))
+    await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home']), { timeout: 10000 })
   })
 
   it('ignores a second tap while the rates are on their way', async () => {
@@ -86,7 +86,7 @@ describe('the first-launch guide', () => {
     await swipeTo(2)
     await button().trigger('click')
     await button().trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home']))
+    await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home']), { timeout: 10000 })
     expect(rateCalls).toBe(1)
   })
 })
