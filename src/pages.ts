@@ -9,9 +9,9 @@ const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
 
 /** Pages that exist; every other route opens the placeholder. */
 const built: Record<string, Loader> = {
-  '/pages/webview': () => import('./pages/webview.vue'),
   '/pages/home': () => import('./pages/home.vue'),
   '/pages/guide/info': () => import('./pages/guide/info.vue'),
+  '/pages/webview': () => import('./pages/webview.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

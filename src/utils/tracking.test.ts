@@ -33,6 +33,7 @@ describe('page views', () => {
     await reLaunch('/pages/home')
     await navigateTo('/pages/search/result?from=a%20b&keyword=%E9%BB%84%E7%9F%B3')
     $ubtRegister($PAGEID_MAP.all_product_list, { source: 'banner', business: 'theirs' })
+    // The result page registers itself on load as well: ours is the last view.
     expect(tracking.pageViews().at(-1)).toMatchObject({
       pageId: 10651180263,
       data: { source: 'banner', business: { url: 'pages/search/result?from=a%20b&keyword=%E9%BB%84%E7%9F%B3', refer: 'pages/home?' } },
