@@ -66,7 +66,8 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
     name: 'app',
     outDir,
     ...served,
-    home: ready('pages/home'),
+    // Home draws its header first, before any answer has come.
+    home: '[data-route="pages/home"] .my-home-search',
     tab: n => `.app-tab-bar-item:nth-child(${n + 1})`,
     tabPage: n => ready(TAB_ROUTES[n]),
     pushed: { url: '/pages/search/history', ready: ready('pages/search/history') },

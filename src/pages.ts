@@ -9,6 +9,8 @@ const placeholder: Loader = () => import('./pages/PagePlaceholder.vue')
 
 /** Pages that exist; every other route opens the placeholder. */
 const built: Record<string, Loader> = {
+  '/pages/home': () => import('./pages/home.vue'),
+  '/pages/guide/info': () => import('./pages/guide/info.vue'),
   '/pages/webview': () => import('./pages/webview.vue'),
   '/pages/search/history': () => import('./pages/search/history.vue'),
   '/pages/search/category': () => import('./pages/search/category.vue'),

@@ -42,7 +42,8 @@ export interface HomeInfo {
   hot_search?: { inside: string[], outside: string[] }
   link?: HomeBanner[]
   destination?: PopularItem[]
-  popup?: OperateAdRecord | null
+  /** The operation ad; the server sends null, false or an empty value when there is none. */
+  popup?: OperateAdRecord | null | false | ''
   top?: HotRanking[]
   icon?: HomeIconRecord
 }

@@ -1,8 +1,12 @@
 import { http } from 'msw'
 import type * as campaign from '@/api/campaign'
 import type * as home from '@/api/home'
-import { activePage, activityConfig, homeInfo, homeMore } from './fixtures/home'
+import type { HomeInfo } from '@/api/home'
+import { uniEnv } from '@/settings'
+import { activePage, activityConfig, homeInfo } from './fixtures/home'
+import { homeMoreByTab } from './fixtures/homeProducts'
 import { fail } from './respond'
+import { defineScenario } from './scenario'
 import { heldCoupons } from './state'
 import { answer, pageOf, queryOf, withLogin } from './typed'
 
@@ -12,8 +16,13 @@ function codesOf(request: Request): string[] {
 
 export const homeHandlers = [
   http.get('*/api/cn/homepage', () => answer<typeof home.getHomeInfo>(homeInfo)),
-  http.get('*/api/cn/homepage/table_paging_data', ({ request }) =>
-    answer<typeof home.getHomeMore>({ total: homeMore.length, products: pageOf(homeMore, queryOf(request), 20) })),
+  http.get('*/api/cn/homepage/table_paging_data', ({ request }) => {
+    const query = queryOf(request)
+    const products = homeMoreByTab[query.type as home.HomeMoreType]
+    if (!products)
+      return fail(1, '未知的分类')
+    return answer<typeof home.getHomeMore>({ total: products.length, products: pageOf(products, query, 20) })
+  }),
   http.get('*/api/version/update', ({ request }) => {
     const version = queryOf(request).version
     if (!version)
@@ -34,3 +43,26 @@ export const homeHandlers = [
     return answer<typeof campaign.getAllCoupons>({ resultCode: 1, msg: '领取成功' })
   })),
 ]
+
+const homeWith = (patch: Partial<HomeInfo>) =>
+  http.get('*/api/cn/homepage', () => answer<typeof home.getHomeInfo>({ ...homeInfo, ...patch }))
+
+const NEW_VERSION = '5.4.0'
+const UPDATE_NOTES = '1. 全新首页，热销榜一目了然\n2. 搜索支持按出发城市筛选\n3. 修复已知问题，提升稳定性'
+
+defineScenario('newVersion', `Home offers the update to ${NEW_VERSION} (新版本更新), which may be declined`, [
+  homeWith({ updateVersion: { version: NEW_VERSION, forcibly: [], content: UPDATE_NOTES } }),
+])
+
+defineScenario('forcedVersion', `Home asks for the update to ${NEW_VERSION}, which this version must take`, [
+  homeWith({ updateVersion: { version: NEW_VERSION, forcibly: ['5.3.*'], content: UPDATE_NOTES } }),
+])
+
+defineScenario('homeAd', 'Home shows the operation ad, which opens the search for 黄石', [
+  homeWith({ popup: { type: 'keyword', keyword: '黄石', imageUrl: `${uniEnv.UNI_IMAGE_URL}/ad/yellowstone-spring.jpg` } }),
+])
+
+defineScenario('homeFailed', 'The home record and its product lists are refused: an empty home tab', [
+  http.get('*/api/cn/homepage', () => fail(500, '服务繁忙，请稍后再试')),
+  http.get('*/api/cn/homepage/table_paging_data', () => fail(500, '服务繁忙，请稍后再试')),
+])

@@ -61,7 +61,7 @@ describe('$getCurrencyRate', () => {
 
   it('survives a bad answer: no record changes nothing, a missing member keeps the one in use', async () => {
     server.use(http.get('*/api/rate', () => ok(null)))
-    await expect($getCurrencyRate()).resolves.toBeUndefined()
+    await expect($getCurrencyRate()).resolves.toBe(true)
     expect(selection()).toEqual(['USD', '美元', '$'])
 
     server.use(http.get('*/api/rate', () => ok({ rate: { USD: 1, CNY: 7.2 }, currency_symbol: '' })))
@@ -75,9 +75,10 @@ describe('$getCurrencyRate', () => {
     setStorageSync('countryCode', 44)
     createAppPinia()
     server.use(http.get('*/api/rate', () => fail(500, 'busy')))
-    await $getCurrencyRate()
+    // A refusal is an answer; only a transport failure tells the caller that none came.
+    await expect($getCurrencyRate()).resolves.toBe(true)
     server.use(http.get('*/api/rate', () => Response.error()))
-    await $getCurrencyRate()
+    await expect($getCurrencyRate()).resolves.toBe(false)
     expect(useAppStore().currencyRate).toEqual({})
     expect(selection()).toEqual(['CNY', '人民币', '¥'])
     expect(useAppStore().countryCode).toBe(44)
