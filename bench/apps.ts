@@ -70,7 +70,9 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
     home: '[data-route="pages/home"] .my-home-search',
     tab: n => `.app-tab-bar-item:nth-child(${n + 1})`,
     tabPage: n => ready(TAB_ROUTES[n]),
-    pushed: { url: '/pages/search/history', ready: ready('pages/search/history') },
+    // A page that still draws the placeholder, so that the push is timed against the baseline's
+    // equally empty page rather than against a page's own content.
+    pushed: { url: '/pages/planner', ready: ready('pages/planner') },
   }
 }
 
