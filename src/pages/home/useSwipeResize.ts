@@ -4,12 +4,16 @@ import { onShow } from '@/platform/router'
 
 /**
  * A carousel measures itself when it mounts, but a page is built before it is shown, so it would
- * measure 0. Measuring again each time the page shows fixes its size.
+ * measure 0. It measures again when the page shows, unless it already has its size (measuring
+ * forces a layout of the page, which a kept tab coming back must not pay for).
  */
 export function useSwipeResize(): Ref<SwipeInstance | undefined> {
   const swipe = ref<SwipeInstance>()
   onShow(() => {
-    void nextTick(() => swipe.value?.resize())
+    void nextTick(() => {
+      if (swipe.value && !swipe.value.state.width)
+        swipe.value.resize()
+    })
   })
   return swipe
 }

@@ -133,8 +133,12 @@ describe('page stack', () => {
     await nextTick()
     const a = document.querySelector<HTMLElement>('[data-route="pages/a"]')!
     const b = document.querySelector<HTMLElement>('[data-route="pages/b"]')!
-    expect(a.style.display).toBe('none')
-    expect(b.style.display).not.toBe('none')
+    // The page below stays laid out but is covered: out of sight, out of reach, out of the
+    // accessibility tree.
+    expect(a.classList.contains('app-page--covered')).toBe(true)
+    expect(a.getAttribute('aria-hidden')).toBe('true')
+    expect(b.classList.contains('app-page--covered')).toBe(false)
+    expect(b.hasAttribute('aria-hidden')).toBe(false)
   })
 
   it('delivers query values exactly as they were sent', async () => {
