@@ -59,7 +59,7 @@ async function serve(server: PreviewServer): Promise<{ url: string, close: () =>
 /** Our release build (no demo API), as a phone receives it, with navigateTo handed to the bench. */
 export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
   const outDir = join(root, 'dist-bench/app')
-  await build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir, emptyOutDir: true } })
+  await build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir, emptyOutDir: true, manifest: true } })
   const served = await serve(await preview({ root, mode: 'production', logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }))
   const ready = (route: string) => `[data-route="${route}"] .page-placeholder`
   return {

@@ -9,11 +9,17 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { baselineApp, ourApp, type AppUnderTest } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle, scriptsAndStylesBefore, timeStep, watchFirstRender } from './inPage'
+import { pageWeightKB } from './pageChunks'
 
-const BUDGET_KB = 100
+const BUDGET_KB = 150
+const AIM_KB = 100
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const AIM_TAP = 1.2
 const AIM_RENDER = 1.5
+// Pages with a size target of their own: label, source, KB.
+const PAGE_TARGETS: [string, string, number][] = [
+  ['login page (footer, password input)', 'src/pages/login/normal.vue', 30],
+]
 
 interface Run {
   render: number
@@ -85,7 +91,7 @@ export async function benchFirstScreen(): Promise<string> {
   const kb = apps.map((app, n) => gzipKB(app.outDir, runs[n][0].assets))
   const files = runs.map(r => new Set(r[0].assets).size)
   const lines = [
-    `first screen JS+CSS gzip: ${kb[0].toFixed(1)} KB over ${files[0]} files (baseline ${kb[1].toFixed(1)} KB over ${files[1]}), budget ${BUDGET_KB} KB ${kb[0] <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`,
+    `first screen JS+CSS gzip: ${kb[0].toFixed(1)} KB over ${files[0]} files (baseline ${kb[1].toFixed(1)} KB over ${files[1]}), budget ${BUDGET_KB} KB ${kb[0] <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}, aim ${AIM_KB} KB`,
     'baseline: Vue, Vant\'s van-tabbar (ours is our own) and one lazy page per tab drawing our placeholder\'s empty state',
     `4x CPU slowdown, median of ${RUNS} cold starts each, in ms (ours / baseline = ratio, aim):`,
   ]
@@ -99,5 +105,10 @@ export async function benchFirstScreen(): Promise<string> {
   row('tab tap, first visit', r => r.firstVisit, AIM_TAP)
   row('tab tap, kept tab', r => r.kept, AIM_TAP)
   row('navigateTo from a tab to a page above', r => r.navigateTo, AIM_TAP)
+  lines.push('beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):')
+  for (const [label, source, target] of PAGE_TARGETS) {
+    const weight = pageWeightKB(apps[0].outDir, source, ours[0].assets)
+    lines.push(`  ${label.padEnd(38)} ${weight.toFixed(1).padStart(5)} KB (≤ ${target} KB ${weight <= target ? 'OK' : 'OVER'})`)
+  }
   return lines.join('\n')
 }

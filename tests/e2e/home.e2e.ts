@@ -57,6 +57,9 @@ describe.skipIf(!hasBrowser)('home', () => {
     const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
     expect(hash.startsWith('#/pages/search/result?')).toBe(true)
     expect(Object.fromEntries(query)).toMatchObject({ productTypeId: 'vacation-packages', productTypeName: '多日游' })
+    // The result list names the type it was opened for.
+    const choices = page.locator('[data-route="pages/search/result"]:visible .my-search-header-choice')
+    await expect.poll(() => choices.nth(1).textContent()).toBe('多日游')
     await page.goBack()
     await home(page).waitFor()
     await page.context().close()
