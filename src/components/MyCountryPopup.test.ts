@@ -15,7 +15,7 @@ async function openPicker(list: CountryAreaEntry[] = []) {
 }
 
 const headings = (picker: Awaited<ReturnType<typeof openPicker>>) => picker.findAll('.my-country-popup-heading').map(h => h.text())
-const keys = (picker: Awaited<ReturnType<typeof openPicker>>) => picker.findAll('.my-country-popup-key').map(k => k.text())
+const keys = (picker: Awaited<ReturnType<typeof openPicker>>) => picker.findAll('.my-letter-index-key').map(k => k.text())
 const rowsOf = (picker: Awaited<ReturnType<typeof openPicker>>, block: number) =>
   picker.findAll('.my-country-popup-block')[block]!.findAll('.my-country-popup-row').map(r => r.text().replace(/\s+/g, ' '))
 
@@ -84,26 +84,26 @@ describe('letter index bubble', () => {
   it('shows the touched key and fades 300 ms after the finger leaves; a new touch keeps it up', async () => {
     const picker = await openPicker([['德国', 49, 'DE'], ['法国', 33, 'FR']])
     vi.useFakeTimers()
-    const [, d, f] = picker.findAll('.my-country-popup-key')
+    const [, d, f] = picker.findAll('.my-letter-index-key')
     await d!.trigger('touchstart')
-    expect(picker.find('.my-country-popup-bubble').text()).toBe('D')
+    expect(picker.find('.my-letter-index-bubble').text()).toBe('D')
     await d!.trigger('touchend')
     vi.advanceTimersByTime(200)
     await f!.trigger('touchstart')
     vi.advanceTimersByTime(200)
     await nextTick()
-    expect(picker.find('.my-country-popup-bubble').text()).toBe('F')
+    expect(picker.find('.my-letter-index-bubble').text()).toBe('F')
     await f!.trigger('touchend')
     vi.advanceTimersByTime(300)
     await nextTick()
-    expect(picker.find('.my-country-popup-bubble').exists()).toBe(false)
+    expect(picker.find('.my-letter-index-bubble').exists()).toBe(false)
 
     // A touch the system takes over ends like a lifted finger.
     await d!.trigger('touchstart')
     await d!.trigger('touchcancel')
     vi.advanceTimersByTime(300)
     await nextTick()
-    expect(picker.find('.my-country-popup-bubble').exists()).toBe(false)
+    expect(picker.find('.my-letter-index-bubble').exists()).toBe(false)
     vi.useRealTimers()
   })
 })

@@ -29,7 +29,7 @@ describe.skipIf(!hasBrowser)('search lists', () => {
     await cards.first().waitFor()
     await page.locator(`${CATEGORY} [data-choice="city"]`).click()
     const drawer = page.locator('.my-city-popup:visible')
-    await drawer.locator('.my-city-popup-key', { hasText: 'N' }).click()
+    await drawer.locator('.my-letter-index-key', { hasText: 'N' }).click()
     await drawer.locator('.my-city-popup-cell', { hasText: '纽约' }).click()
     await drawer.waitFor({ state: 'hidden' })
     await expect.poll(() => page.locator(`${CATEGORY} [data-choice="city"]`).textContent()).toBe('纽约')

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FilterOption } from '@/api/search'
 import { useAppStore } from '@/store'
 import { loadPinyinInitial } from '@/utils/pinyinInitial'
-import { bubbleTop, buildCityGroups } from './cityGroups'
+import { bubbleTop } from '@/components/MyLetterIndex/bubbleTop'
+import { buildCityGroups } from './cityGroups'
 import MyCityPopup from './MyCityPopup.vue'
 
 const cities: FilterOption[] = [
@@ -26,7 +27,7 @@ async function openDrawer(city: FilterOption[]) {
 }
 
 type Drawer = Awaited<ReturnType<typeof openDrawer>>
-const letters = (drawer: Drawer) => drawer.findAll('.my-city-popup-key').map(k => k.text())
+const letters = (drawer: Drawer) => drawer.findAll('.my-letter-index-key').map(k => k.text())
 const groups = (drawer: Drawer) => drawer.findAll('.my-city-popup-group').map(g =>
   `${g.get('.my-city-popup-letter').text()}:${g.findAll('.my-city-popup-cell').map(c => c.text()).join(',')}`)
 
@@ -76,7 +77,7 @@ describe('the departure-city drawer', () => {
     await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
     expect(drawer.find('.my-city-popup-group').exists()).toBe(false)
-    expect(drawer.find('.my-city-popup-key').exists()).toBe(false)
+    expect(drawer.find('.my-letter-index-key').exists()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -89,8 +90,8 @@ describe('the departure-city drawer', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     await drawer.setProps({ value: false })
     await vi.advanceTimersByTimeAsync(1000)
-    drawer.unmount()
     expect(vi.getTimerCount()).toBe(0)
+    drawer.unmount()
   })
 })
 

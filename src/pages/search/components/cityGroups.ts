@@ -28,9 +28,3 @@ export function buildCityGroups(cities: readonly FilterOption[], initialOf: (nam
   }
   return [...LETTERS].flatMap(key => (byLetter.has(key) ? [{ key, data: byLetter.get(key)! }] : []))
 }
-
-/** The bubble's top, level with the touched letter; at the top until that letter is measured. */
-export function bubbleTop(letters: readonly { top: number, height: number }[], index: number, size = 50): number {
-  const letter = index < 0 ? undefined : letters[index]
-  return letter ? Math.floor(letter.top - (size - letter.height) / 2) : 0
-}
