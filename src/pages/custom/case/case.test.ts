@@ -109,7 +109,7 @@ describe('the case detail', () => {
   }
 
   it('shows the case: title, dates, party, account and price per person', async () => {
-    const card = themeOf(45).cases[0]!
+    const card = themeOf(45).cases[2]!
     const page = await openInfo(card.code)
     expect(page.get('.my-nav-bar__title').text()).toBe('案例详情')
     expect(page.get('.case-info-page__title').text()).toBe(card.title)
