@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { hotCategories, hotProductsByDest } from '@/mocks/fixtures/hot'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
 import { buildUrl, navigateTo, reLaunch } from '@/platform/router'
+import { fakeTracking } from '@/platform/runtime/tracking'
 import { isLoadingShown } from '@/platform/ui'
 import { mountPageHost, toastTexts } from '../../tests/unit/harness'
 import { categoryIndexOf } from './hot/hotRules'
@@ -53,7 +54,9 @@ describe('the category to open on', () => {
 
 describe('the best-seller page', () => {
   it('index 2 opens the third category: its title, its destinations and its first destination\'s products', async () => {
+    const tracking = fakeTracking()
     const page = await openHot({ index: '2' })
+    expect(tracking.pageViews().at(-1)).toMatchObject({ pageId: 10651180261, data: { business: { url: 'pages/hot?index=2' } } })
     const third = hotCategories[2]!
     expect(page.get('.hot-page__title').text()).toBe(`${third.name}销量榜`)
     expect(page.get('.hot-page__picture').attributes('src')).toContain(third.image)
@@ -93,6 +96,23 @@ describe('the best-seller page', () => {
     expect(page.get('.hot-page__dest--on').text()).toBe(hotCategories[0]!.dest[1]!.name)
     expect(names(page, '.hot-page__product .my-product-item-name')).toEqual(before)
     expect(toastTexts()).not.toContain('暂无数据')
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a slow answer for a destination left behind does not replace the one tapped after it', async () => {
+    const page = await openHot()
+    const [first, second] = hotCategories[0]!.dest
+    server.use(http.get('*/api/cn/hot/list', async ({ request }) => {
+      const name = new URL(request.url).searchParams.get('name')!
+      await delay(name === second!.name ? 200 : 0)
+      return ok({ product_list: hotProductsByDest[name] })
+    }))
+    await page.findAll('.hot-page__dest')[1]!.trigger('click')
+    await page.findAll('.hot-page__dest')[0]!.trigger('click')
+    await new Promise(resolve => setTimeout(resolve, 300))
+    await flushPromises()
+    expect(page.get('.hot-page__dest--on').text()).toBe(first!.name)
+    expect(names(page, '.hot-page__product .my-product-item-name')).toEqual(hotProductsByDest[first!.name]!.map(p => p.name))
     expect(isLoadingShown()).toBe(false)
   })
 

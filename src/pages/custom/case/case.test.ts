@@ -129,6 +129,7 @@ describe('the case detail', () => {
     expect(page.get('[data-test="case-trip"]').element.textContent).toBe('行程时间： ~ ')
     expect(page.get('[data-test="case-people"]').text()).toBe('出行人数：人')
     expect(page.find('.case-info-page__banner').exists()).toBe(false)
+    expect(page.get('.case-info-page__amount').text()).toBe('')
     expect(toastTexts()).not.toContain('案例不存在')
     expect(isLoadingShown()).toBe(false)
     await page.get('[data-test="case-consult"]').trigger('click')
