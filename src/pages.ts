@@ -26,6 +26,9 @@ const built: Record<string, Loader> = {
   '/pages/login/bind': () => import('./pages/login/bind.vue'),
   '/pages/mine/system': () => import('./pages/mine/system.vue'),
   '/pages/mine/bind': () => import('./pages/mine/bind.vue'),
+  '/pages/hot': () => import('./pages/hot.vue'),
+  '/pages/custom/case/list': () => import('./pages/custom/case/list.vue'),
+  '/pages/custom/case/info': () => import('./pages/custom/case/info.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

@@ -1,7 +1,9 @@
 import { commonHandlers } from './common'
+import { customCaseHandlers } from './customCase'
 import { discoveryHandlers } from './discovery'
 import { fileHandlers } from './files'
 import { homeHandlers } from './home'
+import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
@@ -18,6 +20,9 @@ export const handlers = [
   ...loginHandlers,
   // Before the discovery module, whose older suggestion answer it replaces.
   ...searchSuggestHandlers,
+  // Before the discovery module, whose first best-seller and case answers they replace.
+  ...hotHandlers,
+  ...customCaseHandlers,
   ...discoveryHandlers,
   ...kovaHandlers,
   ...fileHandlers,
