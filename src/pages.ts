@@ -26,6 +26,11 @@ const built: Record<string, Loader> = {
   '/pages/login/bind': () => import('./pages/login/bind.vue'),
   '/pages/mine/system': () => import('./pages/mine/system.vue'),
   '/pages/mine/bind': () => import('./pages/mine/bind.vue'),
+  '/pages/custom/info': () => import('./pages/custom/info.vue'),
+  '/pages/custom/destination': () => import('./pages/custom/destination.vue'),
+  '/pages/custom/itinerary': () => import('./pages/custom/itinerary.vue'),
+  '/pages/custom/product/list': () => import('./pages/custom/product/list.vue'),
+  '/pages/custom/product/info': () => import('./pages/custom/product/info.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
