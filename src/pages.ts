@@ -29,6 +29,11 @@ const built: Record<string, Loader> = {
   '/pages/hot': () => import('./pages/hot.vue'),
   '/pages/custom/case/list': () => import('./pages/custom/case/list.vue'),
   '/pages/custom/case/info': () => import('./pages/custom/case/info.vue'),
+  '/pages/custom/info': () => import('./pages/custom/info.vue'),
+  '/pages/custom/destination': () => import('./pages/custom/destination.vue'),
+  '/pages/custom/itinerary': () => import('./pages/custom/itinerary.vue'),
+  '/pages/custom/product/list': () => import('./pages/custom/product/list.vue'),
+  '/pages/custom/product/info': () => import('./pages/custom/product/info.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

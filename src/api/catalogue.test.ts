@@ -248,8 +248,8 @@ const rows: Row[] = [
   ['search.getResultProductList', () => search.getResultProductList({ ...page, keyword: '洛杉矶' }), { 'searchProductInfo?': {}, total: 'number', products: [card] }],
   ['search.getFilterOptions', () => search.getFilterOptions({ ...page, keyword: '' }), { newFilters: { 'searchTab?': [{ id: 'id', name: 'string' }], 'sort?': [{ id: 'id', name: 'string' }], 'startCity?': [{ type: 'id', name: 'string' }] } }],
 
-  ['custom.getDestinationCategory', () => custom.getDestinationCategory(), [{ name: 'string', destination: [{ name: 'string', img: 'string' }] }]],
-  ['custom.getCustomHomeInfo', () => custom.getCustomHomeInfo({ currency: '' }), { image_url: 'string', destination: [{ name: 'string' }], case: [{ id: 'id', title: 'string', case: [{ code: 'string' }] }] }],
+  ['custom.getDestinationCategory', () => custom.getDestinationCategory(), [{ name: 'string', destination: [{ name: 'string', image_url: 'string' }] }]],
+  ['custom.getCustomHomeInfo', () => custom.getCustomHomeInfo({ currency: '' }), { image_url: 'string', destination: [{ name: 'string', img: 'string' }], case: [{ id: 'id', title: 'string', case: [{ code: 'string' }] }] }],
   ['custom.getCustomCaseList', () => custom.getCustomCaseList({ ...page, theme_id: 1 }), { total: 'number', data: [{ code: 'string', title: 'string', cover_image_url: 'string', usd_price: 'number' }] }],
   ['custom.getCustomCaseInfo', () => custom.getCustomCaseInfo({ code: 'CASE001' }), { title: 'string', banner_image_url: 'string', detail: 'string', usd_price: 'number' }],
   ['custom.getCustomProductList', () => custom.getCustomProductList(), 'unknown'],

@@ -2,10 +2,20 @@
 import { httpGet, httpPost, type ListPage, type RequestOptions } from './http'
 import type { Id, PageQuery } from './types/shared'
 
+/**
+ * A destination tile. The landing's answer carries its picture as `img`, the picker's as
+ * `image_url`; each page reads the field of its own call. Ids may come empty and are passed on as
+ * they are.
+ */
 export interface CustomDestination {
   name: string
-  img: string
+  /** Landing tiles (homepage answer): image path or URL. */
+  img?: string
+  /** Picker tiles (destination list answer): image path or URL. */
+  image_url?: string
+  /** Continent id. */
   continent: Id
+  /** Category id of the destination's products. */
   category_id: Id
 }
 

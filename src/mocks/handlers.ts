@@ -1,5 +1,6 @@
 import { commonHandlers } from './common'
 import { customCaseHandlers } from './customCase'
+import { customHandlers } from './custom'
 import { discoveryHandlers } from './discovery'
 import { fileHandlers } from './files'
 import { homeHandlers } from './home'
@@ -23,6 +24,8 @@ export const handlers = [
   // Before the discovery module, whose first best-seller and case answers they replace.
   ...hotHandlers,
   ...customCaseHandlers,
+  // Before the discovery module, whose custom-tour answers and search list it narrows.
+  ...customHandlers,
   ...discoveryHandlers,
   ...kovaHandlers,
   ...fileHandlers,
