@@ -26,6 +26,9 @@ const built: Record<string, Loader> = {
   '/pages/login/bind': () => import('./pages/login/bind.vue'),
   '/pages/mine/system': () => import('./pages/mine/system.vue'),
   '/pages/mine/bind': () => import('./pages/mine/bind.vue'),
+  '/pages/destination/category': () => import('./pages/destination/category.vue'),
+  '/pages/destination/info': () => import('./pages/destination/info.vue'),
+  '/pages/destination/attractions': () => import('./pages/destination/attractions.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

@@ -1,4 +1,5 @@
 import { commonHandlers } from './common'
+import { destinationHandlers } from './destination'
 import { discoveryHandlers } from './discovery'
 import { fileHandlers } from './files'
 import { homeHandlers } from './home'
@@ -18,6 +19,8 @@ export const handlers = [
   ...loginHandlers,
   // Before the discovery module, whose older suggestion answer it replaces.
   ...searchSuggestHandlers,
+  // Before the discovery module, whose first destination answers these replace.
+  ...destinationHandlers,
   ...discoveryHandlers,
   ...kovaHandlers,
   ...fileHandlers,
