@@ -23,8 +23,8 @@ export interface DestinationQuery {
 export interface DestinationRecommend {
   title: string
   image_url: string
-  /** 1 to 4 by the link table; the server may send it as text, and other values open a plain search. */
-  type: number | string
+  /** 1 to 4 by the link table; any other value opens a plain search. */
+  type: number
   content: string
 }
 

@@ -34,6 +34,16 @@ describe.skipIf(!hasBrowser)('destinations', () => {
     expect((await tab.locator('.destination-category__tabs').boundingBox())!.y).toBeCloseTo(header!.y + header!.height, 0)
     await expect.poll(() => tab.locator('.destination-category__tab--active').textContent()).toBe('亚洲')
 
+
+    // Scrolling highlights the section that has reached the tab bar; tab 0 brings back the area's top.
+    await tab.locator('.destination-category__tab', { hasText: '美洲' }).click()
+    await expect.poll(() => tab.locator('.destination-category__tab--active').textContent()).toBe('美洲')
+    const europe = await tab.locator('.destination-category__section').nth(1).boundingBox()
+    const bar = await tab.locator('.destination-category__tabs').boundingBox()
+    await tab.evaluate((el, by) => el.closest('.app-page')!.scrollBy(0, by), europe!.y - (bar!.y + bar!.height) + 10)
+    await expect.poll(() => tab.locator('.destination-category__tab--active').textContent()).toBe('欧洲')
+
+    await tab.locator('.destination-category__tab', { hasText: '亚洲' }).click()
     await section.locator('.destination-category__country', { hasText: '日本' }).click()
     const detail = onTop(page, 'pages/destination/info')
     await detail.locator('.destination-info__name', { hasText: '日本' }).waitFor()

@@ -58,7 +58,8 @@ export function shortcutTarget(icon: { type: string, name: string }, queryName: 
 
 const TOPIC_PARAM: Record<number, string> = { 1: 'categoryId', 2: 'path', 3: 'productIds', 4: 'keyword' }
 
-export function topicTarget(topic: Pick<DestinationRecommend, 'type' | 'content'>): DestinationTarget {
+/** The type is compared as a number, so a type sent as text leads to the same page. */
+export function topicTarget(topic: { type: DestinationRecommend['type'] | string, content: string }): DestinationTarget {
   const param = TOPIC_PARAM[Number(topic.type)]
   return param ? result({ [param]: topic.content ?? '' }) : result()
 }
