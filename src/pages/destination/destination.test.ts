@@ -184,6 +184,26 @@ describe('destination detail', () => {
     expect(top().options).toMatchObject({ keyword: '火星', productTypeId: 'short-trip' })
   })
 
+  it('fades its header in as the page scrolls', async () => {
+    await openInfo('洛杉矶')
+    const scroller = pageEl(INFO).element as HTMLElement
+    const state = () => {
+      const style = (selector: string) => (pageEl(INFO).get(selector).element as HTMLElement).style
+      return [style('.destination-info__ground').opacity, style('.destination-info__disc').opacity, pageEl(INFO).get('.destination-info__arrow').attributes('style')]
+    }
+    const scrollTo = async (y: number) => {
+      scroller.scrollTop = y
+      scroller.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    expect(state()).toEqual(['0', '0.4', expect.stringMatching(/color: (rgb\(255, 255, 255\)|#fff)/i)])
+    await scrollTo(50)
+    // The disc is a half-black layer: twice the opacity gives black at 0.1.
+    expect(state()).toEqual(['0.5', '0.2', expect.stringContaining('rgb(152, 152, 153)')])
+    await scrollTo(400)
+    expect(state()).toEqual(['1', '0', expect.stringContaining('rgb(48, 49, 51)')])
+  })
+
   it('without a name asks for nothing', async () => {
     await reLaunch('/pages/destination/info')
     await settle()
