@@ -69,7 +69,8 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
     // Home draws its header first, before any answer has come.
     home: '[data-route="pages/home"] .my-home-search',
     tab: n => `.app-tab-bar-item:nth-child(${n + 1})`,
-    tabPage: n => ready(TAB_ROUTES[n]),
+    // The destination tab draws its search header before its answer has come.
+    tabPage: n => (n === 1 ? '[data-route="pages/destination/category"] .my-destination-search' : ready(TAB_ROUTES[n])),
     // A page that still draws the placeholder, so that the push is timed against the baseline's
     // equally empty page rather than against a page's own content.
     pushed: { url: '/pages/planner', ready: ready('pages/planner') },

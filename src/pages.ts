@@ -34,6 +34,9 @@ const built: Record<string, Loader> = {
   '/pages/custom/itinerary': () => import('./pages/custom/itinerary.vue'),
   '/pages/custom/product/list': () => import('./pages/custom/product/list.vue'),
   '/pages/custom/product/info': () => import('./pages/custom/product/info.vue'),
+  '/pages/destination/category': () => import('./pages/destination/category.vue'),
+  '/pages/destination/info': () => import('./pages/destination/info.vue'),
+  '/pages/destination/attractions': () => import('./pages/destination/attractions.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

@@ -11,8 +11,9 @@ export interface DestinationCity {
 /** Element 0 holds the recommended cities, the last one is not shown. */
 export interface DestinationCategory {
   name: string
-  city: DestinationCity[]
-  country: NamedRecord[]
+  /** A missing list counts as empty. */
+  city?: DestinationCity[]
+  country?: NamedRecord[]
 }
 
 export interface DestinationQuery {
@@ -22,7 +23,8 @@ export interface DestinationQuery {
 export interface DestinationRecommend {
   title: string
   image_url: string
-  type: 1 | 2 | 3 | 4
+  /** 1 to 4 by the link table; any other value opens a plain search. */
+  type: number
   content: string
 }
 
@@ -33,14 +35,15 @@ export interface DestinationAttraction {
 
 export interface DestinationInfo {
   default_destination: { name: string, image_url: string, tag: string }
-  hot_recommend: DestinationRecommend[]
-  hot_attraction: DestinationAttraction[]
-  tour_product: ProductCard[]
-  ttd_product: ProductCard[]
+  // A missing list counts as empty.
+  hot_recommend?: DestinationRecommend[]
+  hot_attraction?: DestinationAttraction[]
+  tour_product?: ProductCard[]
+  ttd_product?: ProductCard[]
 }
 
 export interface DestinationAttractions {
-  list: DestinationAttraction[]
+  list?: DestinationAttraction[]
 }
 
 export const getDestinationCategory = (options?: RequestOptions) => httpGet<DestinationCategory[]>('/api/cn/destination/category', undefined, options)

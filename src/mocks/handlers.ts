@@ -1,6 +1,7 @@
 import { commonHandlers } from './common'
 import { customCaseHandlers } from './customCase'
 import { customHandlers } from './custom'
+import { destinationHandlers } from './destination'
 import { discoveryHandlers } from './discovery'
 import { fileHandlers } from './files'
 import { homeHandlers } from './home'
@@ -26,6 +27,8 @@ export const handlers = [
   ...customCaseHandlers,
   // Before the discovery module, whose custom-tour answers and search list it narrows.
   ...customHandlers,
+  // Before the discovery module, whose first destination answers these replace.
+  ...destinationHandlers,
   ...discoveryHandlers,
   ...kovaHandlers,
   ...fileHandlers,
