@@ -16,6 +16,7 @@ beforeAll(() => Promise.all([
   import('./attractions.vue'),
   import('../search/result.vue'),
   import('../search/history.vue'),
+  import('../custom/info.vue'),
   import('../PagePlaceholder.vue'),
 ]), 60000)
 
