@@ -34,8 +34,10 @@ describe.skipIf(!hasBrowser)('best sellers', () => {
 })
 
 describe.skipIf(!hasBrowser)('custom-tour cases', () => {
-  it('a theme\'s cases page to the end; a case leads to the free consultation form', async () => {
-    const page = await openApp({ storage: { showGuide: 'hide' }, hash: `#/pages/custom/case/list?title=${encodeURIComponent('亲子家庭')}&themeId=1` })
+  it('from the landing, a theme\'s cases page to the end; a case\'s free consultation is sent and leads back to the case', async () => {
+    const page = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/custom/info' })
+    const landing = await onTop(page, 'pages/custom/info')
+    await landing.locator('[data-all="theme"]').first().click()
     const list = await onTop(page, 'pages/custom/case/list')
     await list.locator('.my-nav-bar__title').getByText('亲子家庭').waitFor()
     const cards = list.locator('[data-test="case-card"]')
@@ -57,7 +59,18 @@ describe.skipIf(!hasBrowser)('custom-tour cases', () => {
     expect(await info.locator('[data-test="case-trip"]').textContent()).toMatch(/^行程时间：\S+ ~ \S+$/)
     expect(await info.locator('[data-test="case-people"]').textContent()).toMatch(/^出行人数：\d+人$/)
     await info.locator('[data-test="case-consult"]').click()
-    await onTop(page, 'pages/custom/itinerary')
+    const form = await onTop(page, 'pages/custom/itinerary')
+    await form.locator('[data-field="attraction"] input').fill('日本')
+    await form.locator('[data-field="adult"] input').fill('2')
+    await form.locator('[data-field="departure"]').click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect.poll(() => form.locator('[data-field="departure"]').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/)
+    await form.locator('[data-field="name"] input').fill('张三')
+    await form.locator('[data-field="phone"] input').fill('13800138000')
+    await form.locator('.custom-itinerary__submit').click()
+    await page.getByText('提交成功').waitFor()
+    const back = await onTop(page, 'pages/custom/case/info')
+    await back.locator('.case-info-page__title').getByText(title!).waitFor()
     await page.context().close()
   })
 
