@@ -69,6 +69,17 @@ describe('image grid', () => {
     expect((img.element as HTMLElement).style.height).toBe('100px')
   })
 
+  it('asks the image host for pictures at the size they are drawn, loaded lazily', async () => {
+    vi.useFakeTimers()
+    widths(360)
+    const grid = mount(MyLayoutImage, { props: { data: [{ image: 'https://img.example.com/a.jpg' }], imageHeight: '100' } })
+    await vi.advanceTimersByTimeAsync(200)
+    const img = grid.get('.my-layout-image-img')
+    const drawn = Number.parseFloat((img.element as HTMLElement).style.width)
+    expect(img.attributes('src')).toBe(`https://img.example.com/a.jpg?imageView2/2/w/${Math.ceil(drawn) * 2}/h/200/q/85/format/jpg`)
+    expect(img.attributes('loading')).toBe('lazy')
+  })
+
   it('stops measuring after a bounded number of tries, and when removed', async () => {
     vi.useFakeTimers()
     const spy = widths(0)
