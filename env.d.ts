@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_ADDRESS: string
   readonly VITE_ICP_NUMBER: string
   readonly VITE_ICP_RECORD_URL: string
+  readonly VITE_SHARE_MINI_PROGRAM_ID: string
+  readonly VITE_SHARE_MINI_PROGRAM_TYPE: string
 }
 
 interface ImportMeta {

@@ -27,6 +27,12 @@ function fill(template: string | undefined, id: string): string {
   return template && id ? template.replace('{id}', id) : ''
 }
 
+// Anything but a known version number shares the released mini program.
+function miniProgramType(text: string | undefined): number {
+  const type = Number(text)
+  return type === 1 || type === 2 ? type : 0
+}
+
 export const uniEnv: UniEnv = {
   // The demo API answers on the page's own origin.
   UNI_BASE_URL: (env.VITE_UNI_BASE_URL || origin()).replace(/\/$/, ''),
@@ -84,4 +90,7 @@ export const settings = {
   /** The agency's all-hours hot lines named in the assurance popup: Chinese, and English/Spanish. */
   hotlineZh: env.VITE_HOTLINE_ZH ?? '',
   hotlineEnEs: env.VITE_HOTLINE_EN_ES ?? '',
+  /** The mini program a product shared to a WeChat chat opens: its account id and version (0 release, 1 test, 2 preview). */
+  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? '',
+  shareMiniProgramType: miniProgramType(env.VITE_SHARE_MINI_PROGRAM_TYPE),
 }

@@ -19,6 +19,7 @@ import { fakePhoneCall } from './phoneCall'
 import { fakePlugins } from './plugins'
 import { fakeSplash } from './splash'
 import { fakeTracking } from './tracking'
+import { fakeWechatShare } from './wechatShare'
 
 export interface FakeRuntimeOptions {
   os?: OsName
@@ -65,6 +66,7 @@ export function installFakeRuntime(options: FakeRuntimeOptions = {}) {
     download: fakeDownload(),
     appUpdate: fakeAppUpdate(),
     authProviders: fakeAuthProviders(),
+    wechatShare: fakeWechatShare(),
   }
 }
 

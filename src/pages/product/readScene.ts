@@ -1,0 +1,37 @@
+// What a detail page takes from its query: the product id, replaced by a mini-program code's
+// scene when it names one, with the click-count flag and the attribution channel.
+import { $getSourceParams } from '@/utils/attribution'
+
+export interface DetailScene {
+  productId: string
+  /** Only present, and true, when the scene holds the key `i`. */
+  increaseProductClickCount?: true
+  channel: string
+}
+
+export function readScene(query: Record<string, unknown> | null | undefined): DetailScene {
+  const productId = query?.productId
+  const read: DetailScene = { productId: typeof productId === 'string' ? productId : productId === undefined || productId === null ? '' : String(productId), channel: '' }
+  const scene = query?.scene
+  if (typeof scene !== 'string' || scene === '')
+    return read
+  const source = $getSourceParams(scene)
+  if (source.utm_source && source.utm_medium)
+    read.channel = `?utm_source=${source.utm_source}&utm_medium=${source.utm_medium}`
+  // The scene was encoded once more by the code's maker; a malformed one is ignored.
+  let text: string
+  try {
+    text = decodeURIComponent(scene)
+  }
+  catch {
+    return read
+  }
+  for (const piece of text.split('&')) {
+    const [key, value = ''] = piece.split('=')
+    if (key === 'id' && value !== '')
+      read.productId = value
+    else if (key === 'i')
+      read.increaseProductClickCount = true
+  }
+  return read
+}
