@@ -26,6 +26,7 @@ const built: Record<string, Loader> = {
   '/pages/login/bind': () => import('./pages/login/bind.vue'),
   '/pages/mine/system': () => import('./pages/mine/system.vue'),
   '/pages/mine/bind': () => import('./pages/mine/bind.vue'),
+  '/pages/product/tour/info': () => import('./pages/product/tour/info.vue'),
   '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
   '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
 }
