@@ -45,6 +45,8 @@ describe.skipIf(!hasBrowser)('tour detail', () => {
       const day = document.querySelector('[data-route="pages/product/tour/itinerary"] #anchor-line-0-day-2')
       return !!day && Math.abs(day.getBoundingClientRect().top - 83) <= 2
     }, undefined, { timeout: 5000 })
+    await page.waitForTimeout(300)
+    expect((await topPage(page).locator('.my-product-itinerary-tab.is-active').textContent())?.trim()).toBe('D3')
     await page.context().close()
   })
 

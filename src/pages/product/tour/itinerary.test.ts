@@ -79,9 +79,11 @@ describe('tour itinerary page', () => {
     const page = await open('productId=1001&floor=0')
     const measured = () => vi.mocked(measure).mock.calls.length
     await vi.advanceTimersByTimeAsync(200)
+    // The days are measured once as soon as they are drawn, then on handled scrolls.
+    expect(measured()).toBe(5)
     await scroll(150)
     const once = measured()
-    expect(once).toBe(5)
+    expect(once).toBe(10)
     await vi.advanceTimersByTimeAsync(50)
     await scroll(900)
     expect(measured()).toBe(once)

@@ -42,6 +42,9 @@ export function useTourItinerary(view: () => ItineraryView | null | undefined) {
         const lines = tourItinerary(result.data)
         itineraryTabs.value = buildItineraryTabs(lines)
         itineraryProductInfo.value = lines
+        // Dividers from the first layout: the scroll of the jump to a day must already find them.
+        await nextTick()
+        view()?.initItineraryDivider(itineraryTabs.value)
       }
     }
     finally {
