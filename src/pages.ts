@@ -37,6 +37,9 @@ const built: Record<string, Loader> = {
   '/pages/destination/category': () => import('./pages/destination/category.vue'),
   '/pages/destination/info': () => import('./pages/destination/info.vue'),
   '/pages/destination/attractions': () => import('./pages/destination/attractions.vue'),
+  '/pages/product/tour/info': () => import('./pages/product/tour/info.vue'),
+  '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
+  '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

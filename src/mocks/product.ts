@@ -1,15 +1,16 @@
 import { http } from 'msw'
 import type * as api from '@/api/product'
-import { productCards, displayPrice, departureLocations, kovaCard, nearDates, questions, reviewImages, reviews, reviewSummary, tourCalendar, tourDetail, tourUpgrades, ttdCalendar, ttdDetail, ttdSkus } from './fixtures/products'
+import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, questions, reviewImages, reviews, reviewSummary, tourCalendar, tourDetail, tourUpgrades, ttdCalendar, ttdDetail, ttdSkus } from './fixtures/products'
 import { fail } from './respond'
 import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
 import { favourites } from './state'
 
+const details = [tourDetail, ttdDetail, twoLineTourDetail, soldOutTourDetail]
+
 function detailOf(id: string) {
-  if (id === String(ttdDetail.base.product_id))
-    return ttdDetail
-  if (id === String(tourDetail.base.product_id))
-    return tourDetail
+  const detail = details.find(d => String(d.base.product_id) === id)
+  if (detail)
+    return detail
   const card = productCards.find(c => String(c.product_id) === id && (c.product_line === 'tour' || c.product_line === 'ttd'))
   if (!card)
     return undefined
@@ -29,7 +30,12 @@ export const productHandlers = [
     const collected = favourites.has(String(detail.base.product_id)) ? 1 : 0
     return answer<typeof api.getProductInfo>({ ...detail, base: { ...detail.base, is_collected: collected } })
   }),
-  http.get('*/api/cn/product/detailPagePrice', () => answer<typeof api.getProductDisplayPrice>(displayPrice)),
+  http.get('*/api/cn/product/detailPagePrice', ({ request }) => {
+    const id = queryOf(request).product_id ?? ''
+    if (!detailOf(id))
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getProductDisplayPrice>(id === String(tourDetail.base.product_id) ? tourDisplayPrice : displayPrice)
+  }),
   http.get('*/api/cn/product/comment', ({ request }) => {
     const query = queryOf(request)
     return answer<typeof api.getProductReviews>({ total: reviews.length, list: pageOf(reviews, query), summary: reviewSummary })
@@ -54,7 +60,9 @@ export const productHandlers = [
     return answer<typeof api.getTtdOtherSkuList>(rest)
   }),
   http.get('*/api/product/upgrades', () => answer<typeof api.getTourUpgrades>(tourUpgrades)),
-  http.get('*/api/cn/product/tour/recent_available_days', () => answer<typeof api.getProductNearDate>(nearDates())),
+  http.get('*/api/cn/product/tour/recent_available_days', ({ request }) =>
+    // No departures ahead for the two-line tour.
+    answer<typeof api.getProductNearDate>(queryOf(request).product_id === String(twoLineTourDetail.base.product_id) ? [] : nearDates())),
   http.get('*/api/product/tour_departure_location', () => answer<typeof api.getTourDepartureLocation>(departureLocations)),
   http.get('*/api/product/ttd_departure_location', () => answer<typeof api.getTtdDepartureLocation>(departureLocations)),
   http.post('*/api/product/calculate/check', async ({ request }) => {
