@@ -23,6 +23,8 @@ export interface AppUnderTest {
   tabPage: (n: number) => string
   /** The address `navigateTo` opens and the page it draws. */
   pushed: { url: string, ready: string }
+  /** A page of our own with an opening-time target: its address and what shows when it is usable. */
+  timedPage?: { label: string, url: string, ready: string, targetMs: number }
   close: () => Promise<void>
 }
 
@@ -74,6 +76,12 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
     // A page that still draws the placeholder, so that the push is timed against the baseline's
     // equally empty page rather than against a page's own content.
     pushed: { url: '/pages/planner', ready: ready('pages/planner') },
+    timedPage: {
+      label: 'tour page until "立即预订" shows',
+      url: '/pages/product/tour/info?productId=1001',
+      ready: '[data-route="pages/product/tour/info"] .header-footer-button',
+      targetMs: 1000,
+    },
   }
 }
 

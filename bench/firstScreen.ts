@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { baselineApp, ourApp, type AppUnderTest } from './apps'
 import { startDemoApi } from './demoApi'
-import { idle, scriptsAndStylesBefore, timeStep, watchFirstRender } from './inPage'
+import { idle, longestScrollFrame, scriptsAndStylesBefore, timeStep, watchFirstRender } from './inPage'
 import { pageWeightKB } from './pageChunks'
 
 const BUDGET_KB = 150
@@ -16,9 +16,11 @@ const AIM_KB = 100
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const AIM_TAP = 1.2
 const AIM_RENDER = 1.5
+const SCROLL_FRAME_MS = 50
 // Pages with a size target of their own: label, source, KB.
 const PAGE_TARGETS: [string, string, number][] = [
   ['login page (footer, password input)', 'src/pages/login/normal.vue', 30],
+  ['tour page', 'src/pages/product/tour/info.vue', 80],
 ]
 
 interface Run {
@@ -26,6 +28,10 @@ interface Run {
   firstVisit: number
   kept: number
   navigateTo: number
+  /** Our own timed page, from navigateTo to usable (absent for the baseline). */
+  timedPage?: number
+  /** The longest frame while scrolling that page from top to end. */
+  scrollFrame?: number
   assets: string[]
 }
 
@@ -53,7 +59,16 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
     const kept = await page.evaluate(timeStep, { tap: app.tab(0), ready: app.home })
     await page.evaluate(idle)
     const navigateTo = await page.evaluate(timeStep, { navigate: app.pushed.url, ready: app.pushed.ready })
-    return { render, firstVisit, kept, navigateTo, assets }
+    let timedPage: number | undefined
+    let scrollFrame: number | undefined
+    if (app.timedPage) {
+      await page.evaluate(idle)
+      timedPage = await page.evaluate(timeStep, { navigate: app.timedPage.url, ready: app.timedPage.ready })
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(idle)
+      scrollFrame = await page.evaluate(longestScrollFrame, '.app-page')
+    }
+    return { render, firstVisit, kept, navigateTo, timedPage, scrollFrame, assets }
   }
   finally {
     await context.close()
@@ -105,6 +120,13 @@ export async function benchFirstScreen(): Promise<string> {
   row('tab tap, first visit', r => r.firstVisit, AIM_TAP)
   row('tab tap, kept tab', r => r.kept, AIM_TAP)
   row('navigateTo from a tab to a page above', r => r.navigateTo, AIM_TAP)
+  const timed = apps[0].timedPage
+  if (timed) {
+    const ms = median(ours.map(r => r.timedPage ?? Number.NaN))
+    lines.push(`  ${timed.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${timed.targetMs} ms ${ms < timed.targetMs ? 'OK' : 'OVER'})`)
+    const frame = Math.max(...ours.map(r => r.scrollFrame ?? Number.NaN))
+    lines.push(`  ${'its longest scroll frame, top to end'.padEnd(38)} ${frame.toFixed(0).padStart(5)} ms (< ${SCROLL_FRAME_MS} ms ${frame < SCROLL_FRAME_MS ? 'OK' : 'OVER'})`)
+  }
   lines.push('beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):')
   for (const [label, source, target] of PAGE_TARGETS) {
     const weight = pageWeightKB(apps[0].outDir, source, ours[0].assets)

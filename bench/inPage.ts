@@ -87,3 +87,31 @@ export function scriptsAndStylesBefore(until: number): string[] {
     .map(e => new URL(e.name).pathname)
     .filter(path => /\.(?:js|css)$/.test(path))
 }
+
+/**
+ * Scrolls the page on top from its top to its end in small steps, one a frame, and gives the
+ * longest gap between two frames in ms (the longest scroll frame).
+ */
+export function longestScrollFrame(container: string): Promise<number> {
+  return new Promise((resolve) => {
+    const box = Array.from(document.querySelectorAll<HTMLElement>(container)).find(el => el.getClientRects().length > 0)
+    if (!box)
+      return resolve(Number.NaN)
+    const end = box.scrollHeight - box.clientHeight
+    let last = performance.now()
+    let longest = 0
+    const step = () => {
+      const now = performance.now()
+      longest = Math.max(longest, now - last)
+      last = now
+      if (box.scrollTop >= end - 1)
+        return resolve(longest)
+      box.scrollTop = Math.min(end, box.scrollTop + 40)
+      requestAnimationFrame(step)
+    }
+    requestAnimationFrame(() => {
+      last = performance.now()
+      requestAnimationFrame(step)
+    })
+  })
+}
