@@ -11,7 +11,7 @@ import { fakeTracking, type FakeTracking } from '@/platform/runtime/tracking'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { popupWindowState } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { mountPageHost } from '../../tests/unit/harness'
+import { mountPageHost, recordRequests } from '../../tests/unit/harness'
 
 vi.setConfig({ testTimeout: 20000 })
 beforeAll(() => Promise.all([
@@ -28,13 +28,7 @@ let asked: URL[]
 
 beforeEach(() => {
   tracking = fakeTracking()
-  asked = []
-  server.events.removeAllListeners()
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.startsWith('/api/cn/homepage'))
-      asked.push(url)
-  })
+  asked = recordRequests(url => url.pathname.startsWith('/api/cn/homepage'))
   host = mountPageHost()
 })
 

@@ -1,12 +1,29 @@
 // Mounts the page host so that pages can open, as the app does at boot.
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { afterEach } from 'vitest'
+import { afterEach, onTestFinished } from 'vitest'
+import { server } from '@/mocks/node'
 import PageHost from '@/platform/ui/PageHost.vue'
 
 enableAutoUnmount(afterEach)
 
 export function mountPageHost() {
   return mount(PageHost, { props: { tabTexts: {} }, attachTo: document.body })
+}
+
+/**
+ * The addresses of this test's requests that `match` accepts, in the order they went out; the
+ * recording ends with the test.
+ */
+export function recordRequests(match: (url: URL) => boolean): URL[] {
+  const asked: URL[] = []
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    if (match(url))
+      asked.push(url)
+  }
+  server.events.on('request:start', listener)
+  onTestFinished(() => { server.events.removeListener('request:start', listener) })
+  return asked
 }
 
 /** The texts of the toasts on screen. */

@@ -7,7 +7,7 @@ import { buildUrl, getCurrentPages, navigateTo, reLaunch, switchTab } from '@/pl
 import { fakeTracking, type FakeTracking } from '@/platform/runtime/tracking'
 import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
+import { mountPageHost, recordRequests, toastTexts } from '../../../tests/unit/harness'
 
 vi.setConfig({ testTimeout: 20000 })
 beforeAll(() => Promise.all([
@@ -26,13 +26,7 @@ let asked: URL[]
 
 beforeEach(() => {
   tracking = fakeTracking()
-  asked = []
-  server.events.removeAllListeners()
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.startsWith('/api/cn/destination'))
-      asked.push(url)
-  })
+  asked = recordRequests(url => url.pathname.startsWith('/api/cn/destination'))
   host = mountPageHost()
 })
 
