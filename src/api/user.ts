@@ -102,7 +102,8 @@ export interface FrequentTraveler {
   passport_expiry_date?: string
   passport_expiry?: string
   passport_issue_date?: string
-  gender?: 'male' | 'female' | ''
+  /** The profile page saves the user with the profile's numeric gender (1, 2). */
+  gender?: 'male' | 'female' | '' | number
   dob?: string
   weight_type?: 'Kg' | 'Pound'
   weight?: number | string
