@@ -45,6 +45,9 @@ export function useTravelerEdit() {
       void $goBack()
       return
     }
+    // The stored record replaces the blank one whole: an update sends back only what it came with.
+    for (const key of Object.keys(travelerForm))
+      delete travelerForm[key as keyof FrequentTraveler]
     Object.assign(travelerForm, editableTraveler(stored))
   })
 
