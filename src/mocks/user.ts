@@ -184,6 +184,11 @@ defineScenario('logoutRefused', 'Sign-out answers a failure (退出失败)', [
   http.post('*/api/cn/user/logout', withLogin(() => fail(1, '退出失败'))),
 ])
 
+// The first-profile task still open: the profile page shows its band, and a save finishes it.
+defineScenario('profileTaskOpen', 'The first-profile points task is open (完善个人资料)', [
+  http.get('*/api/cn/user/profile', withLogin((_, id) => answer<typeof api.getUserInfo>({ ...profileWithLinks(account(id)!), fpf_task: 0 }))),
+])
+
 defineScenario('travelerDeleteRefused', 'Deleting a saved traveller is refused (该旅客已关联未出行订单，暂不能删除)', [
   http.post('*/api/cn/user/delete_passenger', withLogin(() => fail(1, '该旅客已关联未出行订单，暂不能删除'))),
 ])

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
+import dayjs from 'dayjs'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
@@ -120,6 +121,38 @@ describe('the traveller editor, adding', () => {
     expect(toastTexts()).toContain('常用联系人最多只允许添加20个')
     expect(top()).toBe('pages/mine/travelerEdit')
     expect(shownValue('first_name')).toBe('A')
+  })
+})
+
+describe('the traveller editor\'s pickers', () => {
+  it('a picked day, gender, unit and nationality land in the record', async () => {
+    await openEditor('add')
+    await type('first_name', 'A')
+    await type('last_name', 'B')
+    await field('dob').trigger('click')
+    await settle()
+    ;(document.querySelector('.my-date-popup .van-picker__confirm') as HTMLElement).click()
+    await settle()
+    const today = dayjs().format('YYYY-MM-DD')
+    expect(shownValue('dob')).toBe(today)
+    await field('gender').trigger('click')
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(i => i.textContent === '女')!.click()
+    await settle()
+    expect(shownValue('gender')).toBe('女')
+    await field('weight_type').trigger('click')
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(i => i.textContent === 'Pound')!.click()
+    await settle()
+    // One country popup serves both the nationality and the dial code.
+    const countries = editor().findComponent({ name: 'MyCountryPopup' })
+    await field('nationality').trigger('click')
+    countries.vm.$emit('change', ['日本', 81, 'JP'])
+    await field('phone').get('.my-phone-input-code').trigger('click')
+    countries.vm.$emit('change', ['新加坡', 65, 'SG'])
+    await settle()
+    await save()
+    expect(sent[0]!.body).toMatchObject({ dob: today, gender: 'female', weight_type: 'Pound', nationality: '日本', country_code: 65 })
   })
 })
 
