@@ -102,7 +102,8 @@ export interface FrequentTraveler {
   passport_expiry_date?: string
   passport_expiry?: string
   passport_issue_date?: string
-  gender?: 'male' | 'female' | ''
+  /** The profile page saves the user with the profile's numeric gender (1, 2). */
+  gender?: 'male' | 'female' | '' | number
   dob?: string
   weight_type?: 'Kg' | 'Pound'
   weight?: number | string
@@ -169,6 +170,8 @@ export interface EmailChangeRequest {
 export interface ContactRecord {
   country_code?: number | string
   phone?: string
+  /** Some answers name the new number so; readers fall back to `phone`. */
+  mobile?: string
   email?: string
 }
 

@@ -2,14 +2,22 @@
 // favourite sticks, a claimed coupon is held, a saved traveller and a created order are listed.
 import type { OrderListItem } from '@/api/order'
 import type { FrequentTraveler } from '@/api/user'
-import { travelers as seededTravelers } from './fixtures/user'
+import { travelersByAccount } from './fixtures/user'
 import { resetSession } from './session'
 
 /** Product ids the user has marked as favourites. */
 export const favourites = new Set<string>()
 /** Coupon codes the user holds. */
 export const heldCoupons = new Set<string>()
-export const travelers: FrequentTraveler[] = []
+/** Saved travellers by account id; an account of this run starts with none. */
+export const travelers = new Map<number, FrequentTraveler[]>()
+
+export function travelersOf(accountId: number): FrequentTraveler[] {
+  let list = travelers.get(accountId)
+  if (!list)
+    travelers.set(accountId, list = [])
+  return list
+}
 /** Orders created in this run, newest first. */
 export const createdOrders: OrderListItem[] = []
 
@@ -19,7 +27,9 @@ export function resetDemoState(): void {
   favourites.add('2001')
   heldCoupons.clear()
   heldCoupons.add('WELCOME20')
-  travelers.splice(0, travelers.length, ...seededTravelers.map(t => ({ ...t })))
+  travelers.clear()
+  for (const [id, list] of Object.entries(travelersByAccount))
+    travelers.set(Number(id), list.map(t => ({ ...t })))
   createdOrders.length = 0
 }
 resetDemoState()

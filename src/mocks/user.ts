@@ -2,11 +2,11 @@ import { http } from 'msw'
 import type * as login from '@/api/login'
 import type * as api from '@/api/user'
 import { productCards, questions, reviews } from './fixtures/products'
-import { coupons, memberInfo, messages, pointTasks, points, profileOf, statistics } from './fixtures/user'
+import { coupons, memberInfo, messages, pointTasks, points, profileOf, statistics, TRAVELER_LIMIT } from './fixtures/user'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
 import { account, accountForEmail, accountForPhone, closeAccount, DEMO_CODE, type DemoAccount, findAccount, issueToken, revokeToken, tokenOf } from './session'
-import { favourites, heldCoupons, travelers } from './state'
+import { favourites, heldCoupons, travelersOf } from './state'
 import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
 
 let nextTraveler = 600
@@ -32,7 +32,7 @@ function profileWithLinks(me: DemoAccount) {
 
 export const userHandlers = [
   http.get('*/api/cn/user/profile', withLogin((_, id) => answer<typeof api.getUserInfo>(profileWithLinks(account(id)!)))),
-  http.post('*/api/cn/user/update/info', withLogin((_, id) => answer<typeof api.updateUserInfo>({ fpf_task: id === 10001 ? 1 : 0, passengerNum: travelers.length }))),
+  http.post('*/api/cn/user/update/info', withLogin((_, id) => answer<typeof api.updateUserInfo>({ fpf_task: id === 10001 ? 1 : 0, passengerNum: travelersOf(id).length }))),
   http.get('*/api/cn/user/coupons', withLogin(({ request }) => {
     const query = queryOf(request)
     const tab = (query.type ?? 'unuse') as api.CouponTab
@@ -48,28 +48,33 @@ export const userHandlers = [
   http.get('*/api/cn/user/point', withLogin(({ request }) => answer<typeof api.getUserPoints>({ ...points, history_list: pageOf(points.history_list, queryOf(request)) }))),
   http.get('*/api/cn/user/messages', withLogin(({ request }) => answer<typeof api.getMessageList>({ total: messages.length, messageList: pageOf(messages, queryOf(request)) }))),
   http.get('*/api/cn/user/message/read', withLogin(() => answer<typeof api.readMessage>(null))),
-  http.get('*/api/cn/user/passenger_list', withLogin(() => answer<typeof api.getTravelerList>(travelers))),
-  http.post('*/api/cn/user/update_passenger', withLogin(async ({ request }) => {
+  http.get('*/api/cn/user/passenger_list', withLogin((_, id) => answer<typeof api.getTravelerList>(travelersOf(id)))),
+  http.post('*/api/cn/user/update_passenger', withLogin(async ({ request }, id) => {
     const body = await bodyOf<api.FrequentTraveler>(request)
+    const travelers = travelersOf(id)
     const at = travelers.findIndex(t => String(t.frequenter_id) === String(body.frequenter_id))
     if (at < 0)
       return fail(1, '出行人不存在')
     travelers[at] = { ...travelers[at]!, ...body }
     return answer<typeof api.updateTraveler>(null)
   })),
-  http.post('*/api/cn/user/add_passenger', withLogin(async ({ request }) => {
+  http.post('*/api/cn/user/add_passenger', withLogin(async ({ request }, id) => {
     const body = await bodyOf<api.FrequentTraveler>(request)
+    const travelers = travelersOf(id)
     if (!body.first_name || !body.last_name)
       return fail(1, '请填写出行人姓名')
-    if (travelers.length >= 15)
-      return fail(1, '常用出行人最多保存15位')
+    if (travelers.length >= TRAVELER_LIMIT)
+      return fail(1, '常用联系人最多只允许添加20个')
     nextTraveler += 1
     travelers.push({ ...body, first_name: body.first_name, last_name: body.last_name, frequenter_id: nextTraveler })
     return answer<typeof api.addTraveler>({ id: nextTraveler })
   })),
-  http.post('*/api/cn/user/delete_passenger', withLogin(async ({ request }) => {
+  http.post('*/api/cn/user/delete_passenger', withLogin(async ({ request }, accountId) => {
     const id = String((await bodyOf<api.TravelerIdRequest>(request)).frequenter_id)
+    const travelers = travelersOf(accountId)
     const at = travelers.findIndex(t => String(t.frequenter_id) === id)
+    if (at < 0)
+      return fail(1, '该常用旅客不存在或已删除')
     if (at >= 0)
       travelers.splice(at, 1)
     return answer<typeof api.deleteTraveler>(null)
@@ -177,6 +182,15 @@ export const userHandlers = [
 // The server refuses to end the session; the app signs out on its side all the same.
 defineScenario('logoutRefused', 'Sign-out answers a failure (退出失败)', [
   http.post('*/api/cn/user/logout', withLogin(() => fail(1, '退出失败'))),
+])
+
+// The first-profile task still open: the profile page shows its band, and a save finishes it.
+defineScenario('profileTaskOpen', 'The first-profile points task is open (完善个人资料)', [
+  http.get('*/api/cn/user/profile', withLogin((_, id) => answer<typeof api.getUserInfo>({ ...profileWithLinks(account(id)!), fpf_task: 0 }))),
+])
+
+defineScenario('travelerDeleteRefused', 'Deleting a saved traveller is refused (该旅客已关联未出行订单，暂不能删除)', [
+  http.post('*/api/cn/user/delete_passenger', withLogin(() => fail(1, '该旅客已关联未出行订单，暂不能删除'))),
 ])
 
 defineScenario('signOutRefused', 'Closing the account is refused (存在未完成的订单，暂不能注销)', [

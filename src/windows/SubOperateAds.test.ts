@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { ok } from '@/mocks/respond'
+import { account, issueToken } from '@/mocks/session'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { installFakeRuntime, type FakeRuntime } from '@/platform/runtime/fakes'
 import { closePopupWindow, popupWindowState, showPopupWindow } from '@/platform/ui'
@@ -11,7 +12,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost } from '../../tests/unit/harness'
 
 // The first build of the popup and its host page is slow on a busy machine; do it before the clock runs.
-beforeAll(() => Promise.all([import('./SubOperateAds.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./SubOperateAds.vue'), import('@/pages/PagePlaceholder.vue'), import('@/pages/mine/account.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let phone: FakeRuntime
@@ -81,6 +82,8 @@ describe('SubOperateAds', () => {
   })
 
   it('a register ad relaunches the app at the profile page', async () => {
+    // It follows a registration, so the profile opens with a login.
+    useAppStore().commitUpdateToken(issueToken(account(10001)!))
     await showAd({ type: 'register' })
     await tap('[data-test="image"]')
     expect(pages()).toEqual([{ route: 'pages/mine/account', options: {} }])

@@ -10,6 +10,7 @@ import { fakeClipboard } from './clipboard'
 import { fakeCustomerServiceChat } from './customerServiceChat'
 import { fakeDevice, type OsName } from './device'
 import { fakeDownload } from './download'
+import { fakeImagePicker } from './imagePicker'
 import { fakeInstalledApps } from './installedApps'
 import { fakeLocale } from './locale'
 import { fakeNetwork } from './network'
@@ -67,6 +68,7 @@ export function installFakeRuntime(options: FakeRuntimeOptions = {}) {
     appUpdate: fakeAppUpdate(),
     authProviders: fakeAuthProviders(),
     wechatShare: fakeWechatShare(),
+    imagePicker: fakeImagePicker(),
   }
 }
 

@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { OperateAdRecord } from '@/api/types/home'
 import { server } from '@/mocks/node'
 import { ok } from '@/mocks/respond'
+import { account, issueToken } from '@/mocks/session'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
 import { useAppStore } from '@/store'
@@ -11,7 +12,7 @@ import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
 import { settle } from '../testing'
 import MyAdsOperate from './MyAdsOperate.vue'
 
-beforeAll(() => import('@/pages/PagePlaceholder.vue'), 60000)
+beforeAll(() => Promise.all([import('@/pages/PagePlaceholder.vue'), import('@/pages/mine/account.vue')]), 60000)
 
 const jumps: unknown[] = []
 
@@ -62,6 +63,8 @@ describe('the login area\'s ad popup', () => {
 
   it('a tap on a welcome picture relaunches at the profile and keeps the page to return to', async () => {
     useAppStore().commitUpdateRedirectUrl('/pages/orders/list?type=2')
+    // A welcome picture follows a registration, so the profile opens with a login.
+    useAppStore().commitUpdateToken(issueToken(account(10001)!))
     const popup = showAd({ type: 'register' })
     await tap(popup, '[data-test="ads-image"]')
     expect(pages()).toEqual([{ route: 'pages/mine/account', options: {} }])
@@ -88,6 +91,8 @@ describe('the login area\'s ad popup', () => {
     ['the dimmed area', '[data-test="ads-layer"]'],
   ])('closing a welcome picture by %s relaunches at the page to return to and forgets it', async (_, selector) => {
     useAppStore().commitUpdateRedirectUrl('/pages/orders/list?type=2')
+    // A welcome picture follows a registration, so the profile opens with a login.
+    useAppStore().commitUpdateToken(issueToken(account(10001)!))
     const popup = showAd({ type: 'register' })
     await tap(popup, selector)
     expect(getCurrentPages().map(p => p.fullPath)).toEqual(['/pages/orders/list?type=2'])
