@@ -1,21 +1,15 @@
 // Which documents the voucher page offers for an order.
+import type { CertificateQuery, VoucherFileSet } from '@/api/order'
+import { showETicket } from '@/components/MyOrderItem/voucher'
 
-/** The page's query; every value arrives as text. */
-export interface CertificateQuery {
-  eticketId?: string
-  productLine?: string
-  canEticket?: string
-  canConfirmation?: string
-  /** The JSON text of the order's voucher files, or an empty text. */
-  voucherInfo?: string
-}
+export type { CertificateQuery }
 
 export type CertificateLine =
   | { kind: 'eticket', title: string }
   | { kind: 'voucher', title: string, url: string }
 
 // In the order the lines stand on the page.
-const VOUCHER_FILES: [field: string, title: string][] = [
+const VOUCHER_FILES: [field: keyof VoucherFileSet, title: string][] = [
   ['itinerary_pdf_url', '行程单'],
   ['confirm_pdf_url', '确认单'],
   ['safety_guidelines_pdf', '安全须知'],
@@ -39,11 +33,18 @@ export function parseVoucherInfo(text: string | undefined): Record<string, unkno
 export function certificateLines(query: CertificateQuery): CertificateLine[] {
   const files = query.productLine === 'kova_tour' ? parseVoucherInfo(query.voucherInfo) : {}
   // A missing flag reads as NaN and so never equals 1.
-  const usesFiles = query.productLine === 'kova_tour' && Object.keys(files).length > 0
-    && (Number(query.canEticket) === 1 || Number(query.canConfirmation) === 1)
+  const usesFiles = showETicket({
+    productLine: query.productLine,
+    voucherInfo: files,
+    canEticket: Number(query.canEticket),
+    canConfirmation: Number(query.canConfirmation),
+  })
   if (!usesFiles)
     return [{ kind: 'eticket', title: '参团凭证' }]
   return VOUCHER_FILES
-    .map(([field, title]) => ({ kind: 'voucher' as const, title, url: typeof files[field] === 'string' ? files[field] : '' }))
+    .map(([field, title]) => {
+      const url = files[field]
+      return { kind: 'voucher' as const, title, url: typeof url === 'string' ? url : '' }
+    })
     .filter(line => line.url !== '')
 }

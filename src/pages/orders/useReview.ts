@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { fileUpload as uploadFile } from '@/api/common'
-import { getReviewOrderConfig as fetchReviewConfig, reviewOrder as sendReview, type ReviewConfig } from '@/api/order'
+import { getReviewOrderConfig as fetchReviewConfig, reviewOrder as sendReview, type ReviewAttribute } from '@/api/order'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, onLoad, onUnload } from '@/platform/router'
@@ -10,7 +10,6 @@ import { $zhTran } from '@/utils/zhTran'
 export const MAX_PHOTOS = 9
 export const MAX_PHOTO_BYTES = 20971520
 
-type ReviewAttribute = ReviewConfig['attributes'][number]
 /** An attribute as the server sent it, plus the stars given. */
 export type RatingEntry = ReviewAttribute & { value: number }
 
