@@ -48,6 +48,13 @@ export async function previewDownloadedFile(
     showPreviewFailed()
     return 'refused'
   }
-  await previewImage(answer.file)
+  try {
+    await previewImage(answer.file)
+  }
+  catch {
+    // The viewer's code could not load (a lost connection on the phone).
+    showPreviewFailed()
+    return 'refused'
+  }
   return 'shown'
 }
