@@ -22,6 +22,8 @@ async function loggedIn(): Promise<Page> {
   return page
 }
 
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
 const vouchers = {
   itinerary_pdf_url: 'https://files.yuanfan-demo.travel/voucher/880010/itinerary.pdf?v=1&lang=zh',
   confirm_pdf_url: 'https://files.yuanfan-demo.travel/voucher/880010/confirm.pdf',
@@ -50,14 +52,24 @@ describe.skipIf(!hasBrowser)('after-sales pages', () => {
     await page.context().close()
   })
 
-  it('a review is sent and the page goes back', async () => {
+  it('a review with two photos is sent and the page goes back', async () => {
     const page = await loggedIn()
     await page.evaluate(() => window.__demo!.navigateTo('/pages/orders/review?productId=601&orderId=880013&orderProductId=990013'))
     await onTop(page, 'pages/orders/review')
     const review = topPage(page)
     await review.locator('.review-page__rating').first().waitFor()
     await review.locator('textarea').fill('导游讲解细致，行程安排得很从容。')
+    await review.locator('.van-uploader input[type="file"]').setInputFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') },
+      { name: 'b.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') },
+    ])
+    await review.locator('.van-uploader__preview').nth(1).waitFor()
+    const sent = page.waitForRequest(r => r.url().endsWith('/api/cn/order/review'))
     await review.locator('.review-page__submit').click()
+    expect((await sent).postDataJSON().image_url).toEqual([
+      expect.stringMatching(/^https:\/\//),
+      expect.stringMatching(/^https:\/\//),
+    ])
     await onTop(page, 'pages/home')
     await page.context().close()
   })
