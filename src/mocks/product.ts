@@ -1,11 +1,13 @@
 import { http } from 'msw'
 import type * as api from '@/api/product'
-import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, questions, reviewImages, reviews, reviewSummary, tourCalendar, tourDetail, tourUpgrades, ttdCalendar, ttdDetail, ttdSkus } from './fixtures/products'
+import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, questions, reviewImages, reviews, reviewSummary, tourCalendar, tourDetail, tourUpgrades, ttdCalendar } from './fixtures/products'
+import { noSkuTicketDetail, soldOutTicketDetail, ticketDetail, ticketSkuLists } from './fixtures/tickets'
 import { fail } from './respond'
 import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
 import { favourites } from './state'
 
-const details = [tourDetail, ttdDetail, twoLineTourDetail, soldOutTourDetail]
+const details = [tourDetail, ticketDetail, soldOutTicketDetail, noSkuTicketDetail, twoLineTourDetail, soldOutTourDetail]
+const skusOf = (id: string | undefined) => ticketSkuLists[id ?? ''] ?? []
 
 function detailOf(id: string) {
   const detail = details.find(d => String(d.base.product_id) === id)
@@ -53,10 +55,11 @@ export const productHandlers = [
   http.get('*/api/product/tour_calendar_price', () => answer<typeof api.getTourCalendarPrice>(tourCalendar())),
   http.get('*/api/product/ttd_calendar_price/sku', ({ request }) =>
     answer<typeof api.getTtdCalendarPrice>({ calendar_price: ttdCalendar(queryOf(request).sku_id ?? '20011') })),
-  http.get('*/api/cn/product/ttd/sku', () => answer<typeof api.getTtdSkuList>(ttdSkus)),
+  http.get('*/api/cn/product/ttd/sku', ({ request }) => answer<typeof api.getTtdSkuList>(skusOf(queryOf(request).product_id))),
   http.post('*/api/cn/product/ttd/sku/filter', async ({ request }) => {
-    const chosen = String((await bodyOf<api.TtdOtherSkuRequest>(request)).sku_id ?? '').split(',')
-    const rest = ttdSkus.map(type => ({ ...type, sku: type.sku.filter(s => !chosen.includes(String(s.sku_id))) })).filter(type => type.sku.length)
+    const body = await bodyOf<api.TtdOtherSkuRequest>(request)
+    const chosen = String(body.sku_id ?? '').split(',')
+    const rest = skusOf(String(body.product_id)).map(type => ({ ...type, sku: type.sku.filter(s => !chosen.includes(String(s.sku_id))) })).filter(type => type.sku.length)
     return answer<typeof api.getTtdOtherSkuList>(rest)
   }),
   http.get('*/api/product/upgrades', () => answer<typeof api.getTourUpgrades>(tourUpgrades)),
