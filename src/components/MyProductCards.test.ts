@@ -197,7 +197,8 @@ describe('card variants', () => {
     await card.find('.my-product-small-item-image').trigger('click')
     expect(await topPage()).toBeUndefined()
     await card.find('.my-product-small-item-content').trigger('click')
-    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/tour/info?productId=555'))
+    // The first opening of the tour page compiles its whole chunk, which can take past a second.
+    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/tour/info?productId=555'), { timeout: 5000 })
   })
 
   it.each<[string, Partial<ProductCard>, boolean, boolean, string[]]>([

@@ -1,9 +1,9 @@
 import { http } from 'msw'
 import type * as api from '@/api/product'
-import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, questions, reviewImages, reviews, reviewSummary, tourCalendar, tourDetail, tourUpgrades, ttdCalendar } from './fixtures/products'
+import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, tourCalendar, tourDetail, tourUpgrades, ttdCalendar } from './fixtures/products'
 import { noSkuTicketDetail, soldOutTicketDetail, ticketDetail, ticketSkuLists } from './fixtures/tickets'
 import { fail } from './respond'
-import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
+import { answer, bodyOf, queryOf, withLogin } from './typed'
 import { favourites } from './state'
 
 const details = [tourDetail, ticketDetail, soldOutTicketDetail, noSkuTicketDetail, twoLineTourDetail, soldOutTourDetail]
@@ -37,20 +37,6 @@ export const productHandlers = [
     if (!detailOf(id))
       return fail(1, '产品不存在或已下架')
     return answer<typeof api.getProductDisplayPrice>(id === String(tourDetail.base.product_id) ? tourDisplayPrice : displayPrice)
-  }),
-  http.get('*/api/cn/product/comment', ({ request }) => {
-    const query = queryOf(request)
-    return answer<typeof api.getProductReviews>({ total: reviews.length, list: pageOf(reviews, query), summary: reviewSummary })
-  }),
-  http.get('*/api/cn/product/comment/images', ({ request }) =>
-    answer<typeof api.getProductReviewImages>({ total: reviewImages.length, list: pageOf(reviewImages, queryOf(request)) })),
-  http.get('*/api/cn/product/question_answer_list', ({ request }) =>
-    answer<typeof api.getProductQuestions>({ total: questions.length, question_list: pageOf(questions, queryOf(request)) })),
-  http.post('*/api/cn/product/question_answer_commit', async ({ request }) => {
-    const body = await bodyOf<api.QuestionRequest>(request)
-    if (!body.question?.trim())
-      return fail(1, '请输入问题内容')
-    return answer<typeof api.submitProductQuestion>(null)
   }),
   http.get('*/api/product/tour_calendar_price', () => answer<typeof api.getTourCalendarPrice>(tourCalendar())),
   http.get('*/api/product/ttd_calendar_price/sku', ({ request }) =>
@@ -89,7 +75,6 @@ export const productHandlers = [
       favourites.add(id)
     return answer<typeof api.collectProduct>(null)
   })),
-  http.get('*/api/cn/product/similar', () => answer<typeof api.getSimilarProduct>(productCards.slice(0, 4))),
   http.get('*/api/product/redirectV1', ({ request }) => {
     const id = queryOf(request).productId ?? ''
     const known = productCards.find(c => String(c.product_id) === id)

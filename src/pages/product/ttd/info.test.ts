@@ -37,12 +37,15 @@ function skuBlockAt(top: number) {
   vi.mocked(measure).mockImplementation(target => (target === '#anchor-sku' ? { top: top + 83, left: 0, width: 375, height: 600, bottom: top + 683 } : null))
 }
 const productCalls = (asked: URL[]) => asked.map(u => `${u.pathname}${u.search}`)
+// The page's own opening calls; the summary, similar products and the header's lists come beside them.
+const OPENING = ['/api/product/detail', '/api/cn/product/ttd/sku', '/api/cn/product/detailPagePrice']
+const opening = (url: URL) => OPENING.includes(url.pathname)
 
 describe('opening', () => {
   it('asks for the detail, then the SKUs, then the price, one after another, for the scene\'s id', async () => {
-    const asked = recordRequests(url => url.pathname.includes('/product/'))
+    const asked = recordRequests(opening)
     const order: string[] = []
-    server.events.on('response:mocked', ({ request }) => { if (request.url.includes('/product/')) order.push(new URL(request.url).pathname) })
+    server.events.on('response:mocked', ({ request }) => { if (opening(new URL(request.url))) order.push(new URL(request.url).pathname) })
     await open(`productId=100&scene=${encodeURIComponent('id=2001&i=1')}`)
     server.events.removeAllListeners('response:mocked')
     expect(productCalls(asked)).toEqual([
@@ -58,7 +61,7 @@ describe('opening', () => {
     ['the SKU list', '*/api/cn/product/ttd/sku', 2],
   ])('%s without an answer ends the sequence with one "服务器异常"', async (_, path, calls) => {
     server.use(http.get(path, () => Response.error()))
-    const asked = recordRequests(url => url.pathname.includes('/product/'))
+    const asked = recordRequests(opening)
     const page = await open('productId=2001')
     expect(asked).toHaveLength(calls)
     expect(toastTexts()).toEqual(['服务器异常'])
@@ -68,7 +71,7 @@ describe('opening', () => {
 
   it('a refused detail goes on: the chooser still shows once the SKUs arrive', async () => {
     server.use(http.get('*/api/product/detail', () => fail(1, '产品不存在或已下架')))
-    const asked = recordRequests(url => url.pathname.includes('/product/'))
+    const asked = recordRequests(opening)
     const page = await open('productId=2001')
     expect(asked).toHaveLength(3)
     expect(page.querySelector('.my-product-sku-display')).not.toBeNull()
