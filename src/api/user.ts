@@ -169,6 +169,8 @@ export interface EmailChangeRequest {
 export interface ContactRecord {
   country_code?: number | string
   phone?: string
+  /** Some answers name the new number so; readers fall back to `phone`. */
+  mobile?: string
   email?: string
 }
 
