@@ -9,14 +9,15 @@ import { currentRangeText, levelName, levelProgress, memberPictures, type Member
 export function useMember() {
   const memberInfo = ref<MemberRecord>({ currentLevel: {}, nextLevel: {} })
 
-  onLoad(async () => {
+  async function loadMember(): Promise<void> {
     showLoading($zhTran('加载中'))
     await new Promise(resolve => setTimeout(resolve, 100))
     const result = await call(getMemberInfo(), { silent: true })
     hideLoading()
     if (result.ok && result.data && typeof result.data === 'object')
       memberInfo.value = result.data
-  })
+  }
+  onLoad(() => void loadMember())
 
   const rank = computed(() => rankOf(memberInfo.value))
   return {

@@ -71,7 +71,7 @@ export function useMines() {
   const stopWatching = networkPort.get().onChange((connected) => { offline.value = !connected })
   onUnload(stopWatching)
 
-  onLoad(async () => {
+  async function loadBanner(): Promise<void> {
     try {
       const res = await getConfiguration({ _key: 'APP_MINE_ACTIVE' }, { silent: true })
       activeInfo.value = parseBanner(res.data?.data)
@@ -79,7 +79,8 @@ export function useMines() {
     catch {
       // No banner when the configuration cannot be read.
     }
-  })
+  }
+  onLoad(() => void loadBanner())
 
   onShow(() => {
     offline.value = !networkPort.get().connected()
