@@ -106,6 +106,9 @@ describe('the mine tab', () => {
     logIn()
     const page = await openTab()
     expect(page.find('[data-test="rank"]').exists()).toBe(drawn)
+    // The profile lacks the counters: empty places, never "undefined".
+    expect(page.text()).not.toContain('undefined')
+    expect(page.get('[data-test="coupons"] .mines__counter-number').text()).toBe('')
   })
 
   it('keeps the last profile when a later answer is refused', async () => {

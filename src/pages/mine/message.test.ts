@@ -93,3 +93,15 @@ describe('the messages page', () => {
     expect(page.find('.my-empty').exists()).toBe(true)
   })
 })
+
+describe('a messages answer of the wrong shape', () => {
+  it('shows the empty state', async () => {
+    resetDemoState()
+    const host = mountPageHost()
+    server.use(http.get('*/api/cn/user/messages', () => ok({ total: 3, messageList: null })))
+    useAppStore().commitUpdateToken(issueToken(account(10001)!))
+    await reLaunch('/pages/mine/message')
+    await flushPromises()
+    expect(host.find('[data-route="pages/mine/message"] .my-empty').exists()).toBe(true)
+  })
+})

@@ -96,7 +96,8 @@ export function useMines() {
     })
   })
 
-  const counter = (value: unknown) => (loggedIn.value ? String(value ?? 0) : '--')
+  // A number the profile lacks draws an empty place; without a login the tile reads "--".
+  const counter = (value: unknown) => (loggedIn.value ? String(value ?? '') : '--')
   const couponText = computed(() => counter(userInfo.value.coupon_total))
   const pointText = computed(() => counter(userInfo.value.point))
 
