@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { MineActiveBanner } from '@/api/common'
 import { server } from '@/mocks/node'
-import { ok } from '@/mocks/respond'
+import { fail, ok } from '@/mocks/respond'
 import { account, issueToken } from '@/mocks/session'
 import { resetDemoState } from '@/mocks/state'
 import { getCurrentPages, reLaunch, settled, switchTab } from '@/platform/router'
@@ -114,7 +114,7 @@ describe('the mine tab', () => {
   it('keeps the last profile when a later answer is refused', async () => {
     logIn()
     const page = await openTab()
-    server.use(http.get('*/api/cn/user/profile', () => ok(null, 1, '系统繁忙')))
+    server.use(http.get('*/api/cn/user/profile', () => fail(1, '系统繁忙')))
     await switchTab('/pages/home')
     await switchTab('/pages/mines')
     await flushPromises()
