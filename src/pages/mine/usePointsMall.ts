@@ -8,7 +8,7 @@ import { settings } from '@/settings'
 import { $getWeChatGenerateScheme } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 
-export function useStore() {
+export function usePointsMall() {
   const phone = ref<string | null>(null)
   const phonePopupShow = ref(false)
 
