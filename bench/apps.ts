@@ -72,7 +72,10 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
     home: '[data-route="pages/home"] .my-home-search',
     tab: n => `.app-tab-bar-item:nth-child(${n + 1})`,
     // The destination tab draws its search header before its answer has come.
-    tabPage: n => (n === 1 ? '[data-route="pages/destination/category"] .my-destination-search' : ready(TAB_ROUTES[n])),
+    // The mine tab draws its header (logged out here) without waiting for any answer.
+    tabPage: n => (n === 1
+      ? '[data-route="pages/destination/category"] .my-destination-search'
+      : n === 3 ? '[data-route="pages/mines"] [data-test="login"]' : ready(TAB_ROUTES[n])),
     // A page that still draws the placeholder, so that the push is timed against the baseline's
     // equally empty page rather than against a page's own content.
     pushed: { url: '/pages/planner', ready: ready('pages/planner') },

@@ -23,12 +23,16 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['login page (footer, password input)', 'src/pages/login/normal.vue', 30],
   ['tour page', 'src/pages/product/tour/info.vue', 80],
   ['ticket page, beyond the tour page', 'src/pages/product/ttd/info.vue', 25, 'src/pages/product/tour/info.vue'],
+  ['mine tab', 'src/pages/mines.vue', 15],
 ]
+const AIM_MINE_TAP = 1.5
 
 interface Run {
   render: number
   firstVisit: number
   kept: number
+  /** A tap on the mine tab to its first render, on its first visit. */
+  mineVisit: number
   navigateTo: number
   /** Our own timed page, from navigateTo to usable (absent for the baseline). */
   timedPage?: number
@@ -60,6 +64,9 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
     const firstVisit = await page.evaluate(timeStep, { tap: app.tab(1), ready: app.tabPage(1) })
     const kept = await page.evaluate(timeStep, { tap: app.tab(0), ready: app.home })
     await page.evaluate(idle)
+    const mineVisit = await page.evaluate(timeStep, { tap: app.tab(3), ready: app.tabPage(3) })
+    await page.evaluate(timeStep, { tap: app.tab(0), ready: app.home })
+    await page.evaluate(idle)
     const navigateTo = await page.evaluate(timeStep, { navigate: app.pushed.url, ready: app.pushed.ready })
     let timedPage: number | undefined
     let scrollFrame: number | undefined
@@ -70,7 +77,7 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
       await page.evaluate(idle)
       scrollFrame = await page.evaluate(longestScrollFrame, '.app-page')
     }
-    return { render, firstVisit, kept, navigateTo, timedPage, scrollFrame, assets }
+    return { render, firstVisit, kept, mineVisit, navigateTo, timedPage, scrollFrame, assets }
   }
   finally {
     await context.close()
@@ -121,6 +128,7 @@ export async function benchFirstScreen(): Promise<string> {
   row('navigation to home\'s first render', r => r.render, AIM_RENDER)
   row('tab tap, first visit', r => r.firstVisit, AIM_TAP)
   row('tab tap, kept tab', r => r.kept, AIM_TAP)
+  row('tab tap to the mine tab, first visit', r => r.mineVisit, AIM_MINE_TAP)
   row('navigateTo from a tab to a page above', r => r.navigateTo, AIM_TAP)
   const timed = apps[0].timedPage
   if (timed) {

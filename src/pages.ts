@@ -47,6 +47,13 @@ const built: Record<string, Loader> = {
   '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
   '/pages/product/ttd/info': () => import('./pages/product/ttd/info.vue'),
   '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
+  '/pages/mines': () => import('./pages/mines.vue'),
+  '/pages/mine/member': () => import('./pages/mine/member.vue'),
+  '/pages/mine/store': () => import('./pages/mine/store.vue'),
+  '/pages/mine/message': () => import('./pages/mine/message.vue'),
+  '/pages/mine/coupon': () => import('./pages/mine/coupon.vue'),
+  '/pages/mine/rewards': () => import('./pages/mine/rewards.vue'),
+  '/pages/mine/reviews': () => import('./pages/mine/reviews.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
