@@ -40,6 +40,9 @@ const built: Record<string, Loader> = {
   '/pages/product/tour/info': () => import('./pages/product/tour/info.vue'),
   '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
   '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
+  '/pages/product/review/list': () => import('./pages/product/review/list.vue'),
+  '/pages/product/review/images': () => import('./pages/product/review/images.vue'),
+  '/pages/product/question/list': () => import('./pages/product/question/list.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
