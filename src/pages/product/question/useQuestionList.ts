@@ -34,7 +34,9 @@ export function useQuestionList() {
     return response
   }, { items: 'question_list', pageSize: QUESTION_PAGE_SIZE })
 
-  loadingWhile(() => productLoading.value || questions.loading)
+  // The mask covers the opening load only: the reload after a question would hide its "提交成功".
+  const opened = ref(false)
+  loadingWhile(() => productLoading.value || (questions.loading && !opened.value))
 
   async function loadProduct(): Promise<void> {
     productLoading.value = true
@@ -77,7 +79,7 @@ export function useQuestionList() {
   onLoad((query) => {
     productId.value = query.productId ?? ''
     void loadProduct()
-    questions.start()
+    questions.refresh(() => { opened.value = true })
   })
 
   return {
