@@ -38,6 +38,8 @@ interface Run {
   timedPage?: number
   /** The longest frame while scrolling that page from top to end. */
   scrollFrame?: number
+  /** Our paged grid, from the answer of its last page to that page drawn. */
+  pagedGrid?: number
   assets: string[]
 }
 
@@ -77,7 +79,20 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
       await page.evaluate(idle)
       scrollFrame = await page.evaluate(longestScrollFrame, '.app-page')
     }
-    return { render, firstVisit, kept, mineVisit, navigateTo, timedPage, scrollFrame, assets }
+    let pagedGrid: number | undefined
+    if (app.pagedGrid) {
+      const { url, scroller, pages, answer } = app.pagedGrid
+      await page.evaluate(idle)
+      await page.evaluate(timeStep, { navigate: url, ready: pages[0] })
+      for (const ready of pages.slice(1)) {
+        await page.waitForLoadState('networkidle')
+        // A bottom reach fires once until the page has left the bottom: back to the top first.
+        await page.evaluate((selector) => { document.querySelector(selector)!.scrollTop = 0 }, scroller)
+        await page.evaluate(idle)
+        pagedGrid = await page.evaluate(timeStep, { scroll: scroller, ready, since: answer })
+      }
+    }
+    return { render, firstVisit, kept, mineVisit, navigateTo, timedPage, scrollFrame, pagedGrid, assets }
   }
   finally {
     await context.close()
@@ -136,6 +151,11 @@ export async function benchFirstScreen(): Promise<string> {
     lines.push(`  ${timed.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${timed.targetMs} ms ${ms < timed.targetMs ? 'OK' : 'OVER'})`)
     const frame = Math.max(...ours.map(r => r.scrollFrame ?? Number.NaN))
     lines.push(`  ${'its longest scroll frame, top to end'.padEnd(38)} ${frame.toFixed(0).padStart(5)} ms (< ${SCROLL_FRAME_MS} ms ${frame < SCROLL_FRAME_MS ? 'OK' : 'OVER'})`)
+  }
+  const grid = apps[0].pagedGrid
+  if (grid) {
+    const ms = median(ours.map(r => r.pagedGrid ?? Number.NaN))
+    lines.push(`  ${grid.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${grid.targetMs} ms ${ms < grid.targetMs ? 'OK' : 'OVER'})`)
   }
   lines.push('beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):')
   for (const [label, source, target, after] of PAGE_TARGETS) {

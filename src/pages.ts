@@ -54,6 +54,9 @@ const built: Record<string, Loader> = {
   '/pages/mine/coupon': () => import('./pages/mine/coupon.vue'),
   '/pages/mine/rewards': () => import('./pages/mine/rewards.vue'),
   '/pages/mine/reviews': () => import('./pages/mine/reviews.vue'),
+  '/pages/product/review/list': () => import('./pages/product/review/list.vue'),
+  '/pages/product/review/images': () => import('./pages/product/review/images.vue'),
+  '/pages/product/question/list': () => import('./pages/product/question/list.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
