@@ -30,9 +30,9 @@ export function departureTitle(date: string, tran: (text: string) => string): st
   return `${tran('出行日期')}：${date}（${$getWeekByNumber($timeFormatter(date, 'd'))}）`
 }
 
-/** Removes the first product whose id, read as an integer, equals `id`; the list is left alone otherwise. */
+/** Removes the first product whose id equals `id` as numbers (either may come as text); the list is left alone otherwise. */
 export function withoutProduct<T extends { product_id?: unknown }>(list: T[], id: unknown): boolean {
-  const wanted = Number.parseInt(String(id), 10)
+  const wanted = Number(id)
   const at = list.findIndex(p => Number(p.product_id) === wanted)
   if (at < 0 || Number.isNaN(wanted))
     return false
