@@ -34,7 +34,7 @@ export function departureTitle(date: string, tran: (text: string) => string): st
 export function withoutProduct<T extends { product_id?: unknown }>(list: T[], id: unknown): boolean {
   const wanted = Number(id)
   const at = list.findIndex(p => Number(p.product_id) === wanted)
-  if (at < 0 || Number.isNaN(wanted))
+  if (at < 0 || Number.isNaN(wanted) || id === '' || id === null || id === undefined)
     return false
   list.splice(at, 1)
   return true
