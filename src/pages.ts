@@ -57,6 +57,8 @@ const built: Record<string, Loader> = {
   '/pages/product/review/list': () => import('./pages/product/review/list.vue'),
   '/pages/product/review/images': () => import('./pages/product/review/images.vue'),
   '/pages/product/question/list': () => import('./pages/product/question/list.vue'),
+  '/pages/itinerary': () => import('./pages/itinerary.vue'),
+  '/pages/orders/list': () => import('./pages/orders/list.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
