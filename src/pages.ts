@@ -41,6 +41,7 @@ const built: Record<string, Loader> = {
   '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
   '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
   '/pages/orders/cancel': () => import('./pages/orders/cancel.vue'),
+  '/pages/orders/info': () => import('./pages/orders/info.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

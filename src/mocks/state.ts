@@ -12,6 +12,8 @@ export const heldCoupons = new Set<string>()
 export const travelers: FrequentTraveler[] = []
 /** Orders created in this run, newest first. */
 export const createdOrders: OrderListItem[] = []
+/** Ids of the orders cancelled in this run. */
+export const cancelledOrders = new Set<string>()
 
 export function resetDemoState(): void {
   resetSession()
@@ -21,5 +23,6 @@ export function resetDemoState(): void {
   heldCoupons.add('WELCOME20')
   travelers.splice(0, travelers.length, ...seededTravelers.map(t => ({ ...t })))
   createdOrders.length = 0
+  cancelledOrders.clear()
 }
 resetDemoState()

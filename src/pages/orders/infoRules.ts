@@ -136,8 +136,8 @@ export function fieldRows(fields: unknown): { label: string, value: string }[] {
 }
 
 /** A value that may be missing or of the wrong kind, as a list. */
-export function listOf<T>(value: T[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? value as T[] : []
+export function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : []
 }
 
 export interface GuestInput {
@@ -193,5 +193,51 @@ export function guestRows(guest: GuestInput, index: number, count: number, line:
     rows.push(...fieldRows(guest.ext_fields))
   if (isOne(together))
     rows.push({ label: $zhTran('付款人'), value: $zhTran(payerDisplay(guest.shareType)) })
+  return rows
+}
+
+export interface TravelRow {
+  label: string
+  /** One line each, ready to show. */
+  lines: string[]
+}
+
+export interface TravelInput {
+  product_line?: string
+  travel_info?: {
+    departure_date?: string
+    end_date?: string
+    departure_location?: string
+    end_location?: string
+    attr_info?: { name?: string, option_name?: string }[] | null
+    room_info?: RoomEntry[] | null
+    sku_info?: { display_name?: string, count?: number | string }[] | null
+  } | null
+  ext_fields?: unknown
+}
+
+/** The rows of the journey block, ready to show; a custom order has only dates and places. */
+export function travelRows(product: TravelInput): TravelRow[] {
+  const info = product.travel_info ?? {}
+  const line = product.product_line
+  const rows: TravelRow[] = [
+    { label: $zhTran('出发日期'), lines: [info.departure_date ?? ''] },
+    { label: $zhTran('结束日期'), lines: [info.end_date ?? ''] },
+  ]
+  if (info.departure_location)
+    rows.push({ label: $zhTran('出发时间地点'), lines: [info.departure_location] })
+  if (info.end_location)
+    rows.push({ label: $zhTran('结束时间地点'), lines: [info.end_location] })
+  if (line === 'tour' || line === 'combine') {
+    for (const attr of listOf<{ name?: string, option_name?: string }>(info.attr_info))
+      rows.push({ label: attr.name ?? '', lines: [attr.option_name ?? ''] })
+    const rooms = listOf<RoomEntry>(info.room_info)
+    rows.push({ label: $zhTran('预订房间'), lines: [$zhTran(`房间数：${rooms.length}`), ...rooms.map((r, i) => $zhTran(displayRoomInfo(r, i)))] })
+  }
+  else if (line === 'ttd') {
+    rows.push(...fieldRows(product.ext_fields).map(r => ({ label: r.label, lines: [r.value] })))
+    const skus = listOf<{ display_name?: string, count?: number | string }>(info.sku_info)
+    rows.push({ label: $zhTran('预订信息'), lines: skus.map(s => `${s.display_name ?? ''}*${s.count ?? ''}`) })
+  }
   return rows
 }
