@@ -42,6 +42,7 @@ const built: Record<string, Loader> = {
   '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
   '/pages/orders/cancel': () => import('./pages/orders/cancel.vue'),
   '/pages/orders/info': () => import('./pages/orders/info.vue'),
+  '/pages/orders/refund': () => import('./pages/orders/refund.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
