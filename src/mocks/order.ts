@@ -8,7 +8,7 @@ import { billingCountries, flightInfo, orderDetailOf, orders, otherAccountOrder,
 import { productCards } from './fixtures/products'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
-import { cancelledOrders, createdOrders, favourites } from './state'
+import { cancelledOrders, confirmedRefunds, createdOrders, favourites } from './state'
 import { answer, bodyOf, pageOf, queryOf, withLogin, type AnswerOf } from './typed'
 
 let nextOrder = 880100
@@ -104,13 +104,16 @@ export const orderHandlers = [
   })),
   http.post('*/api/cn/order/refund/detail', withLogin(async ({ request }) => {
     const id = String((await bodyOf<api.RefundDetailRequest>(request)).refund_id ?? '')
-    return answer<typeof api.getFefundDetail>(refundDetails[id] ?? refundDetail)
+    const refund = refundDetails[id] ?? refundDetail
+    // A confirmed amount moves the application on to the refund itself.
+    return answer<typeof api.getFefundDetail>(confirmedRefunds.has(id) ? { ...refund, status: 300 } : refund)
   })),
   http.post('*/api/cn/order/refund/confirm', withLogin(async ({ request }) => {
     const id = String((await bodyOf<api.RefundConfirmRequest>(request)).refund_id ?? '')
     // The delayed application's amount can no longer be confirmed.
     if (refundDetails[id]?.is_delayed)
       return fail(1, '确认时间已过，请联系客服')
+    confirmedRefunds.add(id)
     return answer<typeof api.confirmFefundOrder>(null)
   })),
   http.get('*/api/cn/order/review/config', withLogin(() => answer<typeof api.getReviewOrderConfig>(reviewConfig))),

@@ -14,6 +14,8 @@ export const travelers: FrequentTraveler[] = []
 export const createdOrders: OrderListItem[] = []
 /** Ids of the orders cancelled in this run. */
 export const cancelledOrders = new Set<string>()
+/** Refund ids whose amount the user confirmed in this run. */
+export const confirmedRefunds = new Set<string>()
 
 export function resetDemoState(): void {
   resetSession()
@@ -24,5 +26,6 @@ export function resetDemoState(): void {
   travelers.splice(0, travelers.length, ...seededTravelers.map(t => ({ ...t })))
   createdOrders.length = 0
   cancelledOrders.clear()
+  confirmedRefunds.clear()
 }
 resetDemoState()
