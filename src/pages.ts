@@ -43,6 +43,8 @@ const built: Record<string, Loader> = {
   '/pages/orders/cancel': () => import('./pages/orders/cancel.vue'),
   '/pages/orders/info': () => import('./pages/orders/info.vue'),
   '/pages/orders/refund': () => import('./pages/orders/refund.vue'),
+  '/pages/itinerary': () => import('./pages/itinerary.vue'),
+  '/pages/orders/list': () => import('./pages/orders/list.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
