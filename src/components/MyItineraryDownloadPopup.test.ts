@@ -35,7 +35,7 @@ function mountPopup(list: ItineraryAttachment[] = files) {
 }
 
 describe('itinerary download popup', () => {
-  it('lists the files and fetches only the tapped one, with the token, and shows it', async () => {
+  it('lists the files and fetches only the tapped one, once, with the token, and shows it', async () => {
     const downloads = fakeDownload()
     useAppStore().commitUpdateToken('tok-7')
     const popup = mountPopup()
@@ -45,6 +45,8 @@ describe('itinerary download popup', () => {
     expect(lines.map(l => l.text())).toEqual(['行程单-第一版.png', '行程单-定稿.png'])
     expect(downloads.requests).toEqual([])
 
+    // A second tap while the file is on its way sends nothing more.
+    await lines[1]!.trigger('click')
     await lines[1]!.trigger('click')
     await vi.waitFor(() => expect(previewed()).toMatch(/^blob:/))
     expect(downloads.requests).toEqual([{

@@ -15,29 +15,46 @@ function topToast(text: string): void {
   showToast($zhTran(text), { position: 'top' })
 }
 
+/** The text of a file that is missing before anything is fetched. */
+export function showPreviewFailed(): void {
+  topToast('文件预览失败')
+}
+
 /**
  * Runs `download` under the loading indicator. A 200 answer whose file `accepts` takes is
  * previewed; any other answer reads "文件预览失败", a failed transfer "文件下载失败".
  */
 export async function previewDownloadedFile(
-  download: () => Promise<DownloadResult>,
+  download: (signal?: AbortSignal) => Promise<DownloadResult>,
   accepts: (file: Blob) => boolean,
+  signal?: AbortSignal,
 ): Promise<FilePreviewOutcome> {
   showLoading($zhTran('加载中'))
   let answer: DownloadResult
   try {
-    answer = await download()
+    answer = await download(signal)
   }
   catch {
     hideLoading()
-    topToast('文件下载失败')
+    // A page that went away ended its own transfer: nothing to tell.
+    if (!signal?.aborted)
+      topToast('文件下载失败')
     return 'failed'
   }
   hideLoading()
+  if (signal?.aborted)
+    return 'failed'
   if (answer.status !== 200 || !answer.file || !accepts(answer.file)) {
-    topToast('文件预览失败')
+    showPreviewFailed()
     return 'refused'
   }
-  await previewImage(answer.file)
+  try {
+    await previewImage(answer.file)
+  }
+  catch {
+    // The viewer's code could not load (a lost connection on the phone).
+    showPreviewFailed()
+    return 'refused'
+  }
   return 'shown'
 }
