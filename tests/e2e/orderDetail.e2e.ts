@@ -17,11 +17,26 @@ async function onTop(page: Page, route: string) {
 async function openDetail(orderId: string, orderProductId: string) {
   const page = await openApp({ storage: LOGGED_IN, hash: `#/pages/orders/info?orderId=${orderId}&orderProductId=${orderProductId}` })
   const detail = await onTop(page, DETAIL)
-  await detail.locator('[data-test="button-consult"]').waitFor()
+  await detail.getByText(`订单号：${orderId}`).waitFor()
   return { page, detail }
 }
 
 describe.skipIf(!hasBrowser)('order detail', () => {
+  it('list, card, detail, "查看凭证" and the e-ticket\'s preview', async () => {
+    const page = await openApp({ storage: LOGGED_IN, hash: '#/pages/orders/list?type=1' })
+    const list = await onTop(page, 'pages/orders/list')
+    await list.locator('.my-order-item[data-order-id="880002"] .my-order-item-header').click()
+    const detail = await onTop(page, DETAIL)
+    await detail.locator('[data-test="button-voucher"]').click()
+    const voucher = await onTop(page, 'pages/orders/certificate')
+    expect(new URL(page.url()).hash).toBe('#/pages/orders/certificate?eticketId=5501')
+    await voucher.locator('.certificate-page__view').first().click()
+    const image = page.locator('.van-image-preview img')
+    await image.waitFor()
+    expect(await image.getAttribute('src')).toMatch(/^blob:/)
+    await page.context().close()
+  })
+
   it('cancel with a reason goes back to the detail, reloaded', async () => {
     const { page, detail } = await openDetail('880002', '990002')
     expect(await detail.locator('[data-test="status"]').textContent()).toBe('已确认')

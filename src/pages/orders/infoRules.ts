@@ -1,16 +1,10 @@
 // What the own order detail shows and offers, as plain functions of the order.
 import { $dayJs } from '@/utils/dates'
+import { isOne, isSet } from '@/components/MyOrderItem/rules'
 import { $zhTran } from '@/utils/zhTran'
 
-/** The number 1 only: a flag that comes as the text "1" does not count. */
-export function isOne(value: unknown): boolean {
-  return value === 1
-}
-
-/** Present and neither 0, false, null nor empty. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== 0 && value !== false && value !== ''
-}
+// The wire's flag rules are the order card's: 1 means the number 1, "set" means not 0, false, null or "".
+export { isOne, isSet } from '@/components/MyOrderItem/rules'
 
 export type DetailButtonKey =
   | 'pay' | 'voucher' | 'flight' | 'review' | 'cancel' | 'consult' | 'itinerary' | 'refund' | 'rebook' | 'refundDetail'
