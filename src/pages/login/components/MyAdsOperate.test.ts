@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { OperateAdRecord } from '@/api/types/home'
 import { server } from '@/mocks/node'
 import { ok } from '@/mocks/respond'
+import { account, issueToken } from '@/mocks/session'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
 import { useAppStore } from '@/store'
@@ -88,6 +89,8 @@ describe('the login area\'s ad popup', () => {
     ['the dimmed area', '[data-test="ads-layer"]'],
   ])('closing a welcome picture by %s relaunches at the page to return to and forgets it', async (_, selector) => {
     useAppStore().commitUpdateRedirectUrl('/pages/orders/list?type=2')
+    // A welcome picture follows a registration, so the profile opens with a login.
+    useAppStore().commitUpdateToken(issueToken(account(10001)!))
     const popup = showAd({ type: 'register' })
     await tap(popup, selector)
     expect(getCurrentPages().map(p => p.fullPath)).toEqual(['/pages/orders/list?type=2'])
