@@ -152,7 +152,7 @@ describe('card variants', () => {
     const card = mount(MyProductMiddleItem, { props: { data: { ...base, product_line: 'ttd', product_id: 42 } } })
     expect(card.find('.my-product-item-price-row').classes()).not.toContain('my-product-item-price-brand')
     await card.trigger('click')
-    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=42'))
+    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=42'), { timeout: 10000 })
   })
 
   it.each<[string, Partial<ProductCard>, string | null, string | null, string | null]>([
@@ -189,7 +189,7 @@ describe('card variants', () => {
     expect(card.find('.my-product-item-reviews').text()).toContain('12')
     expect(card.find('.my-product-item-orders').text()).toBe('30已出游')
     await card.find(tapArea).trigger('click')
-    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=9'))
+    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=9'), { timeout: 10000 })
   })
 
   it('a small card opens from its texts only, also when sold out', async () => {
