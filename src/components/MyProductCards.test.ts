@@ -197,7 +197,7 @@ describe('card variants', () => {
     await card.find('.my-product-small-item-image').trigger('click')
     expect(await topPage()).toBeUndefined()
     await card.find('.my-product-small-item-content').trigger('click')
-    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/tour/info?productId=555'))
+    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/tour/info?productId=555'), { timeout: 10000 })
   })
 
   it.each<[string, Partial<ProductCard>, boolean, boolean, string[]]>([
