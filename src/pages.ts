@@ -57,6 +57,9 @@ const built: Record<string, Loader> = {
   '/pages/product/review/list': () => import('./pages/product/review/list.vue'),
   '/pages/product/review/images': () => import('./pages/product/review/images.vue'),
   '/pages/product/question/list': () => import('./pages/product/question/list.vue'),
+  '/pages/orders/cancel': () => import('./pages/orders/cancel.vue'),
+  '/pages/orders/info': () => import('./pages/orders/info.vue'),
+  '/pages/orders/refund': () => import('./pages/orders/refund.vue'),
   '/pages/itinerary': () => import('./pages/itinerary.vue'),
   '/pages/orders/list': () => import('./pages/orders/list.vue'),
 }
