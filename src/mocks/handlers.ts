@@ -1,3 +1,4 @@
+import { activityHandlers } from './activity'
 import { commonHandlers } from './common'
 import { customCaseHandlers } from './customCase'
 import { customHandlers } from './custom'
@@ -15,6 +16,7 @@ import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
   ...commonHandlers,
+  ...activityHandlers,
   ...homeHandlers,
   ...productHandlers,
   ...orderHandlers,
