@@ -2,7 +2,7 @@ import { computed, nextTick, ref } from 'vue'
 import { type ActivityBlock, type ActivityConfig, type ActivityCouponDetail, type ActivityProductDetail, getActivityConfig } from '@/api/campaign'
 import { call } from '@/composables/call'
 import { getSystemInfo, onPageScroll, onUnload, pageScrollTo } from '@/platform/router'
-import { getStorageTextSync, removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $zhTran } from '@/utils/zhTran'
@@ -66,9 +66,10 @@ export function useActivityPage() {
   }
 
   async function returnToCouponBlock(): Promise<void> {
-    const position = getStorageTextSync(COUPON_POSITION)
-    if (position === undefined || position === '')
+    const stored = getStorageSync(COUPON_POSITION)
+    if (stored === undefined || stored === null || stored === '')
       return
+    const position = String(stored)
     await nextTick()
     await new Promise(resolve => setTimeout(resolve, RETURN_DELAY))
     if (store.token)
