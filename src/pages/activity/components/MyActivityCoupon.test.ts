@@ -5,6 +5,7 @@ import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
 import { account, issueToken } from '@/mocks/session'
 import { resetDemoState } from '@/mocks/state'
+import { routes } from '@/pages'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/ui'
@@ -12,7 +13,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
 
 vi.setConfig({ testTimeout: 20000 })
-beforeAll(() => Promise.all([import('../index.vue'), import('./MyActivityCoupon.vue'), import('./MyActiveNav.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('../index.vue'), import('./MyActivityCoupon.vue'), import('./MyActiveNav.vue'), import('@/pages/PagePlaceholder.vue'), ...routes.filter(r => r.path === '/pages/login/normal').map(r => r.component())]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 const CLAIMED = '领取成功，前往优惠券中心查看'
