@@ -25,4 +25,13 @@ export const BLOCK_KINDS: Record<string, BlockKind> = {
   MyCompCountdown: kind(() => import('./components/MyActiveCountdown.vue'), 'plain'),
 }
 
+/**
+ * Fetches the kinds that `names` use, so that the blocks draw in the same tick as the list and
+ * anchors measure a finished page.
+ */
+export function preloadKinds(names: Iterable<string>): Promise<unknown> {
+  const loaders = [...new Set(names)].map(name => (BLOCK_KINDS[name]?.component as { __asyncLoader?: () => Promise<unknown> } | undefined)?.__asyncLoader)
+  return Promise.all(loaders.map(load => load?.().catch(() => undefined)))
+}
+
 export const NAVIGATION_NAMES = new Set(['MyCompNavigation', 'MyCompNavigationColor'])

@@ -6,7 +6,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $zhTran } from '@/utils/zhTran'
-import { NAVIGATION_NAMES } from './blockKinds'
+import { NAVIGATION_NAMES, preloadKinds } from './blockKinds'
 
 export const COUPON_POSITION = 'couponPosition'
 const BACK_TO_TOP_FROM = 600
@@ -104,6 +104,9 @@ export function useActivityPage() {
         pageError.value = true
       return
     }
+    const blocks = result.data ? parseBlocks(result.data.configuration) : undefined
+    if (blocks)
+      await preloadKinds(blocks.map(b => b.name))
     if (!apply(result.data)) {
       pageError.value = true
       return
