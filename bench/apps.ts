@@ -25,6 +25,8 @@ export interface AppUnderTest {
   pushed: { url: string, ready: string }
   /** A page of our own with an opening-time target: its address and what shows when it is usable. */
   timedPage?: { label: string, url: string, ready: string, targetMs: number }
+  /** More pages timed from navigateTo to their first render, one after another. */
+  moreTimedPages?: { label: string, url: string, ready: string, targetMs: number }[]
   close: () => Promise<void>
 }
 
@@ -82,6 +84,12 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
       ready: '[data-route="pages/product/tour/info"] .header-footer-button',
       targetMs: 1000,
     },
+    moreTimedPages: [{
+      label: 'campaign "summer-2024" first render',
+      url: '/pages/activity/index?id=summer-2024',
+      ready: '[data-route="pages/activity/index"] .activity-coupon',
+      targetMs: 500,
+    }],
   }
 }
 

@@ -21,6 +21,8 @@ const SCROLL_FRAME_MS = 50
 const PAGE_TARGETS: [string, string, number][] = [
   ['login page (footer, password input)', 'src/pages/login/normal.vue', 30],
   ['tour page', 'src/pages/product/tour/info.vue', 80],
+  // The block kinds are chunks of their own, fetched as a campaign uses them.
+  ['activity page (block kinds apart)', 'src/pages/activity/index.vue', 25],
 ]
 
 interface Run {
@@ -32,6 +34,8 @@ interface Run {
   timedPage?: number
   /** The longest frame while scrolling that page from top to end. */
   scrollFrame?: number
+  /** The further timed pages, in their order. */
+  moreTimed: number[]
   assets: string[]
 }
 
@@ -68,7 +72,12 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
       await page.evaluate(idle)
       scrollFrame = await page.evaluate(longestScrollFrame, '.app-page')
     }
-    return { render, firstVisit, kept, navigateTo, timedPage, scrollFrame, assets }
+    const moreTimed: number[] = []
+    for (const timed of app.moreTimedPages ?? []) {
+      await page.evaluate(idle)
+      moreTimed.push(await page.evaluate(timeStep, { navigate: timed.url, ready: timed.ready }))
+    }
+    return { render, firstVisit, kept, navigateTo, timedPage, scrollFrame, moreTimed, assets }
   }
   finally {
     await context.close()
@@ -126,6 +135,10 @@ export async function benchFirstScreen(): Promise<string> {
     lines.push(`  ${timed.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${timed.targetMs} ms ${ms < timed.targetMs ? 'OK' : 'OVER'})`)
     const frame = Math.max(...ours.map(r => r.scrollFrame ?? Number.NaN))
     lines.push(`  ${'its longest scroll frame, top to end'.padEnd(38)} ${frame.toFixed(0).padStart(5)} ms (< ${SCROLL_FRAME_MS} ms ${frame < SCROLL_FRAME_MS ? 'OK' : 'OVER'})`)
+  }
+  for (const [i, more] of (apps[0].moreTimedPages ?? []).entries()) {
+    const ms = median(ours.map(r => r.moreTimed[i] ?? Number.NaN))
+    lines.push(`  ${more.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (≤ ${more.targetMs} ms ${ms <= more.targetMs ? 'OK' : 'OVER'})`)
   }
   lines.push('beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):')
   for (const [label, source, target] of PAGE_TARGETS) {
