@@ -6,7 +6,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $zhTran } from '@/utils/zhTran'
-import { NAVIGATION_NAMES, preloadKinds } from './blockKinds'
+import { BLOCK_KINDS, NAVIGATION_NAMES, preloadKinds } from './blockKinds'
 
 export const COUPON_POSITION = 'couponPosition'
 const BACK_TO_TOP_FROM = 600
@@ -96,6 +96,8 @@ export function useActivityPage() {
       return
     }
     showLoading($zhTran('加载中'))
+    // The block kinds' chunks come while the campaign is asked for, not after its answer.
+    const kinds = preloadKinds(Object.keys(BLOCK_KINDS))
     // The error view says it; no refusal toast on top.
     const result = await call(getActivityConfig({ idOrSeoUrl: id.value }, { signal: controller.signal }), { silent: true }).finally(hideLoading)
     if (!result.ok) {
@@ -104,9 +106,7 @@ export function useActivityPage() {
         pageError.value = true
       return
     }
-    const blocks = result.data ? parseBlocks(result.data.configuration) : undefined
-    if (blocks)
-      await preloadKinds(blocks.map(b => b.name))
+    await kinds
     if (!apply(result.data)) {
       pageError.value = true
       return
