@@ -36,6 +36,7 @@ const built: Record<string, Loader> = {
   '/pages/custom/case/list': () => import('./pages/custom/case/list.vue'),
   '/pages/custom/case/info': () => import('./pages/custom/case/info.vue'),
   '/pages/custom/info': () => import('./pages/custom/info.vue'),
+  '/pages/activity/index': () => import('./pages/activity/index.vue'),
   '/pages/custom/destination': () => import('./pages/custom/destination.vue'),
   '/pages/custom/itinerary': () => import('./pages/custom/itinerary.vue'),
   '/pages/custom/product/list': () => import('./pages/custom/product/list.vue'),
