@@ -47,6 +47,8 @@ const built: Record<string, Loader> = {
   '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
   '/pages/product/ttd/info': () => import('./pages/product/ttd/info.vue'),
   '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
+  '/pages/product/kova/tour/info': () => import('./pages/product/kova/tour/info.vue'),
+  '/pages/product/kova/tour/compare': () => import('./pages/product/kova/tour/compare.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
