@@ -54,6 +54,10 @@ const built: Record<string, Loader> = {
   '/pages/mine/coupon': () => import('./pages/mine/coupon.vue'),
   '/pages/mine/rewards': () => import('./pages/mine/rewards.vue'),
   '/pages/mine/reviews': () => import('./pages/mine/reviews.vue'),
+  '/pages/product/kova/tour/itinerary': () => import('./pages/product/kova/tour/itinerary.vue'),
+  '/pages/product/kova/note/info': () => import('./pages/product/kova/note/info.vue'),
+  '/pages/poi/attraction': () => import('./pages/poi/attraction.vue'),
+  '/pages/poi/hotel': () => import('./pages/poi/hotel.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
