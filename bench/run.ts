@@ -1,5 +1,6 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
 import { benchFirstScreen } from './firstScreen'
+import { benchKovaItinerary } from './kovaItinerary'
 import { benchPrice } from './price'
 import { benchZhTran } from './zhTran'
 
@@ -7,6 +8,7 @@ const sections: Array<() => Promise<string>> = [
   benchFirstScreen,
   benchZhTran,
   benchPrice,
+  benchKovaItinerary,
 ]
 
 for (const section of sections) {
