@@ -1,6 +1,7 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
 import { benchFirstScreen } from './firstScreen'
 import { benchKovaDetail } from './kovaDetail'
+import { benchKovaItinerary } from './kovaItinerary'
 import { benchOrderCards } from './orderCards'
 import { benchPrice } from './price'
 import { benchZhTran } from './zhTran'
@@ -11,6 +12,7 @@ const sections: Array<() => Promise<string>> = [
   benchZhTran,
   benchPrice,
   benchKovaDetail,
+  benchKovaItinerary,
 ]
 
 for (const section of sections) {

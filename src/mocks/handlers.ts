@@ -10,6 +10,7 @@ import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
+import { poiHandlers } from './poi'
 import { productHandlers } from './product'
 import { reviewHandlers } from './reviews'
 import { searchSuggestHandlers } from './searchSuggest'
@@ -36,6 +37,7 @@ export const handlers = [
   ...destinationHandlers,
   ...discoveryHandlers,
   ...kovaHandlers,
+  ...poiHandlers,
   ...fileHandlers,
   ...imageHandlers,
 ]

@@ -1,7 +1,6 @@
 import { http } from 'msw'
 import type * as api from '@/api/kova'
-import type * as poi from '@/api/poi'
-import { attractionPoi, hotelPoi, kovaCalendarFor, kovaCombineFor, kovaDetailFor, kovaOption, kovaPassengerForm, kovaPrice } from './fixtures/kova'
+import { kovaCalendarFor, kovaCombineFor, kovaDetailFor, kovaOption, kovaPassengerForm, kovaPrice } from './fixtures/kova'
 import { productCards, tourCalendar } from './fixtures/products'
 import { fail } from './respond'
 import { answer, bodyOf, queryOf } from './typed'
@@ -39,6 +38,4 @@ export const kovaHandlers = [
   })),
   http.get('*/api/kova/product/similar', ({ request }) => answer<typeof api.getKovaSimilarProduct>(queryOf(request).productId === '3003' ? [] : productCards.slice(0, 3))),
   http.get('*/api/kova/product/combine/info', ({ request }) => answer<typeof api.getCombineData>(kovaCombineFor(queryOf(request).productId ?? ''))),
-  http.post('*/api/kova/hotelInfo', () => answer<typeof poi.getKovaHotelPoiInfo>(hotelPoi)),
-  http.post('*/api/kova/scenicKova', () => answer<typeof poi.getKovaAttractionPoiInfo>(attractionPoi)),
 ]
