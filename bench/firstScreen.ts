@@ -18,9 +18,11 @@ const AIM_TAP = 1.2
 const AIM_RENDER = 1.5
 const SCROLL_FRAME_MS = 50
 // Pages with a size target of their own: label, source, KB.
-const PAGE_TARGETS: [string, string, number][] = [
+/** Label, page, KB target and, where given, the page already loaded before it. */
+const PAGE_TARGETS: [string, string, number, string?][] = [
   ['login page (footer, password input)', 'src/pages/login/normal.vue', 30],
   ['tour page', 'src/pages/product/tour/info.vue', 80],
+  ['ticket page, beyond the tour page', 'src/pages/product/ttd/info.vue', 25, 'src/pages/product/tour/info.vue'],
 ]
 
 interface Run {
@@ -128,8 +130,8 @@ export async function benchFirstScreen(): Promise<string> {
     lines.push(`  ${'its longest scroll frame, top to end'.padEnd(38)} ${frame.toFixed(0).padStart(5)} ms (< ${SCROLL_FRAME_MS} ms ${frame < SCROLL_FRAME_MS ? 'OK' : 'OVER'})`)
   }
   lines.push('beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):')
-  for (const [label, source, target] of PAGE_TARGETS) {
-    const weight = pageWeightKB(apps[0].outDir, source, ours[0].assets)
+  for (const [label, source, target, after] of PAGE_TARGETS) {
+    const weight = pageWeightKB(apps[0].outDir, source, ours[0].assets, after)
     lines.push(`  ${label.padEnd(38)} ${weight.toFixed(1).padStart(5)} KB (≤ ${target} KB ${weight <= target ? 'OK' : 'OVER'})`)
   }
   return lines.join('\n')

@@ -25,10 +25,16 @@ function staticFiles(manifest: Manifest, key: string, seen = new Set<string>()):
   return files
 }
 
-/** Gzip KB of what the page `source` (a path such as "src/pages/login/normal.vue") adds. */
-export function pageWeightKB(outDir: string, source: string, firstScreen: string[]): number {
+/**
+ * Gzip KB of what the page `source` (a path such as "src/pages/login/normal.vue") adds; with
+ * `after`, what it adds once that page (and what it imports) is loaded too.
+ */
+export function pageWeightKB(outDir: string, source: string, firstScreen: string[], after?: string): number {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const loaded = new Set(firstScreen.map(path => path.replace(/^\//, '')))
+  if (after) {
+    for (const file of staticFiles(manifest, after)) loaded.add(file)
+  }
   let total = 0
   for (const file of staticFiles(manifest, source)) {
     if (!loaded.has(file))

@@ -20,6 +20,8 @@ const built: Record<string, Loader> = {
   '/pages/mine/license': () => import('./pages/mine/license.vue'),
   '/pages/mine/about': () => import('./pages/mine/about.vue'),
   '/pages/mine/help': () => import('./pages/mine/help.vue'),
+  '/pages/orders/certificate': () => import('./pages/orders/certificate.vue'),
+  '/pages/orders/review': () => import('./pages/orders/review.vue'),
   '/pages/login/forget': () => import('./pages/login/forget.vue'),
   '/pages/login/normal': () => import('./pages/login/normal.vue'),
   '/pages/login/quick': () => import('./pages/login/quick.vue'),
@@ -43,6 +45,7 @@ const built: Record<string, Loader> = {
   '/pages/destination/attractions': () => import('./pages/destination/attractions.vue'),
   '/pages/product/tour/info': () => import('./pages/product/tour/info.vue'),
   '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
+  '/pages/product/ttd/info': () => import('./pages/product/ttd/info.vue'),
   '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
 }
 

@@ -18,8 +18,30 @@ export interface ItineraryAttachment {
   file_name: string
 }
 
-/** A partner order's voucher PDFs by kind; any of them may be missing. */
-export type VoucherFileSet = Record<string, string>
+/** A partner order's voucher PDFs by kind; any of them may be missing or empty. */
+export interface VoucherFileSet {
+  itinerary_pdf_url?: string
+  confirm_pdf_url?: string
+  safety_guidelines_pdf?: string
+  departure_pdf_url?: string
+}
+
+/** The voucher page's query; every value arrives as text. */
+export interface CertificateQuery {
+  eticketId?: string
+  productLine?: string
+  canEticket?: string
+  canConfirmation?: string
+  /** The JSON text of a `VoucherFileSet`, or an empty text. */
+  voucherInfo?: string
+}
+
+/** A flag the server sends as 0/1, a boolean, or an empty text. */
+export type WireFlag = number | boolean | string | null
+
+export interface CityName {
+  name: string
+}
 
 export interface OrderListItem {
   order_id: Id
@@ -28,10 +50,14 @@ export interface OrderListItem {
   product_line: ProductLineKind
   product_img: string
   product_name: string
+  /** 1: several accounts travel together, each paying a share. */
+  is_tour_together?: number
   rate_info: OrderRateInfo
+  /** US dollars. */
   final_retail: number
+  /** US dollars paid so far. */
   has_pay: number
-  city_info?: { departure_city_name: { name: string }[], return_city_name: { name: string }[] }
+  city_info?: { departure_city_name: CityName[], return_city_name: CityName[] }
   sku_info?: { display_name: string, count: number }[]
   room_info?: { adult: number, child: number | string }[]
   product_status: number
@@ -40,11 +66,12 @@ export interface OrderListItem {
   can_review?: number
   can_eticket?: number
   can_confirmation?: number
-  flight_edit?: number | boolean
-  has_flight?: number | boolean
-  need_itinerary?: number | boolean
-  is_tour_together?: number
+  flight_edit?: WireFlag
+  has_flight?: WireFlag
+  need_itinerary?: WireFlag
+  /** "seckill": must be paid within 15 minutes of `created_at`. */
   special_type?: string
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
   created_at: string
   departure_date: string
   lockOrder?: PriceLock
@@ -68,29 +95,120 @@ export interface OrderIdsRequest {
   order_id: Id
 }
 
-/** The order product of an order detail; completed with the order pages. */
+export interface OrderContact {
+  /** Given name. */
+  firstname_en: string
+  /** Surname. */
+  lastname_en: string
+  telephone?: string
+  email?: string
+}
+
+/** One traveller of an own order, read back in the keys sent at booking. */
+export interface OrderGuest {
+  firstname_en?: string
+  lastname_en?: string
+  passport?: string
+  passport_expire?: string
+  passport_issue_date?: string
+  /** "1" male, "2" female. */
+  gender?: string
+  dob?: string
+  weight?: number | string
+  /** "1" pounds, anything else kilograms. */
+  weight_unit?: number | string
+  height?: number | string
+  nation?: string
+  mobile?: string
+  email?: string
+  address?: string
+  ext_fields?: Record<string, string>
+  /** Orders travelled together: 0 paid by this account, 1 by the companion. */
+  shareType?: number
+}
+
+export interface OrderRoom {
+  adult: number
+  child: number | string
+  /** 1: a single traveller paired with another guest. */
+  single_pairup?: number
+}
+
+export interface OrderTravelInfo {
+  departure_date: string
+  end_date?: string
+  departure_location?: string
+  end_location?: string
+  attr_info: { name: string, option_name: string }[]
+  room_info: OrderRoom[]
+  sku_info?: { name?: string, display_name: string, count: number, [field: string]: unknown }[]
+}
+
+export interface FinePolicy {
+  description: string
+  [field: string]: unknown
+}
+
+/** The product part of an own order. */
 export interface OrderProduct {
   product_id: Id
   product_line: ProductLineKind
   product_name: string
-  product_img?: string
+  /** The image's full address, shown unchanged. */
+  image?: string
   product_status?: number
   product_status_cn?: string
-  departure_date?: string
-  [field: string]: unknown
+  /** "YYYY-MM-DD HH:mm:ss". */
+  created_at: string
+  eticket_id?: Id
+  travel_info: OrderTravelInfo
+  ext_fields?: Record<string, string>
+  subscriber_info: OrderContact[]
+  guest_info: OrderGuest[]
+  /** A ticket order has one list per ticket line, matched to `sku_info` by index or key. */
+  fine_policy?: FinePolicy[] | FinePolicy[][] | Record<string, FinePolicy[]>
+  /** Rich text; a ticket order has one per ticket line, matched like `fine_policy`. */
+  cancellation_note?: string | string[] | Record<string, string>
 }
 
+export interface CompanionPay {
+  email: string
+  mobile: string
+  /** US dollars. */
+  need_pay: number
+  /** 1 paid, 0 not paid. */
+  pay_finish: number
+}
+
+/** An order's detail; own orders carry `order_product`, the partner form adds its own fields. */
 export interface OrderDetail {
   order_id: Id
-  has_pay: number
-  I_has_pay?: number
-  final_retail: number
   rate_info: OrderRateInfo
-  refund_id?: Id
-  lockOrder?: PriceLock
+  final_retail: number
+  /** For an order travelled together: all payments. */
+  has_pay: number
+  /** What this account paid of an order travelled together. */
+  I_has_pay?: number
+  is_tour_together?: number
+  companion_pay_info?: CompanionPay[]
+  special_type?: string
   can_pay?: number
-  can_review?: number
   can_eticket?: number
+  can_confirmation?: number
+  flight_edit?: WireFlag
+  has_flight?: WireFlag
+  flight_info?: { pickup?: FlightRecord[] | null, dropoff?: FlightRecord[] | null }
+  can_review?: number
+  can_cancel?: number
+  can_refund?: WireFlag
+  can_rebook?: number
+  refund_id?: Id
+  need_itinerary?: WireFlag
+  itineraries?: ItineraryAttachment[]
+  note_info?: string
+  lockOrder?: PriceLock
+  voucher_info?: VoucherFileSet
+  shopping_id?: string
   order_product: OrderProduct
   [field: string]: unknown
 }
@@ -136,11 +254,27 @@ export interface RefundDetailRequest {
   refund_id: Id
 }
 
-/** Status, amounts and reasons of a refund; completed with the refund popup. */
+/** 100 applied … 600 withdrawn. */
+export type RefundStatus = 100 | 200 | 300 | 400 | 500 | 600
+
+/** Where a refund application stands; amounts in US dollars, times as date-time texts. */
 export interface RefundDetail {
-  refund_id: Id
-  status?: number | string
-  [field: string]: unknown
+  refund_id?: Id
+  status: RefundStatus | number
+  product_price_display?: number
+  fine_total?: number
+  refund_total?: number
+  refund_reason_comment?: string
+  /** Status 600: why the application was withdrawn. */
+  cancel_reason?: string
+  /** Status 200: the time to confirm has passed and the fine has changed. */
+  is_delayed?: WireFlag
+  /** Status 200: days before departure by which the amount must be confirmed. */
+  days_from_departure?: number
+  refund_apply_time?: string
+  refund_confirm_time?: string
+  refund_doing_time?: string
+  refund_success_time?: string
 }
 
 export interface RefundConfirmRequest {
@@ -151,9 +285,16 @@ export interface ReviewConfigQuery {
   product_id: Id
 }
 
+/** A rating attribute; its other fields go back unchanged in the review. */
+export interface ReviewAttribute {
+  /** The label shown. */
+  description: string
+  [field: string]: unknown
+}
+
 export interface ReviewConfig {
-  attributes: { id?: Id, name: string, [field: string]: unknown }[]
-  tags: unknown[]
+  attributes: ReviewAttribute[]
+  tags: string[]
 }
 
 export interface ReviewRequest {
@@ -166,15 +307,19 @@ export interface ReviewRequest {
   image_url: string[]
 }
 
+/** One saved flight: a pickup carries the arrival_* fields, a drop-off the depart_* ones. */
 export interface FlightRecord {
-  order_product_airline_id?: Id
-  airline_name?: string
-  airline_no?: string
-  city?: string
-  airport?: string
-  date?: string
+  order_product_airline_id: number
+  airline_name: string
+  airline_no: string
+  arrival_city?: string
+  arrival_airport?: string
+  /** Local date and time. */
+  arrival_date?: string
+  depart_city?: string
+  depart_airport?: string
+  depart_date?: string
   note_info?: string
-  [field: string]: unknown
 }
 
 export interface OrderFlightInfo {

@@ -335,6 +335,9 @@ export interface TtdSku {
   with_sku_notice_info?: string
   min_guest_number?: number
   max_guest_number?: number
+  sku_description?: string
+  /** Ids joined by ",", at least one of which must be booked with this SKU; empty: no such rule. */
+  with_other_sku?: string
 }
 
 /** One ticket line of an order, as the ticket date page stores it under `skuInfo`. */

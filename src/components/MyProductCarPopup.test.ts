@@ -48,7 +48,7 @@ describe('transfer city popup', () => {
     await vi.waitFor(async () => {
       await settled()
       expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages/product/ttd/info?productId=502')
-    })
+    }, { timeout: 10000 })
     expect(redirected).toEqual(['502'])
 
     popup.vm.openCarPopup()

@@ -152,7 +152,7 @@ describe('card variants', () => {
     const card = mount(MyProductMiddleItem, { props: { data: { ...base, product_line: 'ttd', product_id: 42 } } })
     expect(card.find('.my-product-item-price-row').classes()).not.toContain('my-product-item-price-brand')
     await card.trigger('click')
-    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=42'))
+    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=42'), { timeout: 10000 })
   })
 
   it.each<[string, Partial<ProductCard>, string | null, string | null, string | null]>([
@@ -189,7 +189,7 @@ describe('card variants', () => {
     expect(card.find('.my-product-item-reviews').text()).toContain('12')
     expect(card.find('.my-product-item-orders').text()).toBe('30已出游')
     await card.find(tapArea).trigger('click')
-    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=9'))
+    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/ttd/info?productId=9'), { timeout: 10000 })
   })
 
   it('a small card opens from its texts only, also when sold out', async () => {
@@ -197,7 +197,8 @@ describe('card variants', () => {
     await card.find('.my-product-small-item-image').trigger('click')
     expect(await topPage()).toBeUndefined()
     await card.find('.my-product-small-item-content').trigger('click')
-    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/tour/info?productId=555'))
+    // The first opening of the tour page compiles its whole chunk, which can take past a second.
+    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/tour/info?productId=555'), { timeout: 5000 })
   })
 
   it.each<[string, Partial<ProductCard>, boolean, boolean, string[]]>([

@@ -100,7 +100,7 @@ describe('review item', () => {
     await vi.waitFor(async () => {
       await settled()
       expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages/product/ttd/info?productId=2001')
-    })
+    }, { timeout: 10000 })
   })
 })
 

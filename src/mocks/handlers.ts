@@ -10,12 +10,15 @@ import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
 import { productHandlers } from './product'
+import { reviewHandlers } from './reviews'
 import { searchSuggestHandlers } from './searchSuggest'
 import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
   ...commonHandlers,
   ...homeHandlers,
+  // Before the product module, whose first review, question and similar answers these replace.
+  ...reviewHandlers,
   ...productHandlers,
   ...orderHandlers,
   ...userHandlers,

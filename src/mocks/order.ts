@@ -2,9 +2,13 @@ import { http } from 'msw'
 import type * as kovaOrder from '@/api/kovaOrder'
 import type * as api from '@/api/order'
 import type * as payment from '@/api/payment'
-import { billingCountries, flightInfo, orderDetailOf, orders, refundDetail, reviewConfig, transactionOf, valueAdded } from './fixtures/orders'
+import type { ProductCard } from '@/api/types/shared'
+import type * as user from '@/api/user'
+import { billingCountries, flightInfo, orderDetailOf, orders, otherAccountOrder, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig, transactionOf, valueAdded } from './fixtures/orders'
+import { productCards } from './fixtures/products'
 import { fail } from './respond'
-import { createdOrders } from './state'
+import { defineScenario } from './scenario'
+import { createdOrders, favourites } from './state'
 import { answer, bodyOf, pageOf, queryOf, withLogin, type AnswerOf } from './typed'
 
 let nextOrder = 880100
@@ -64,24 +68,47 @@ export const orderHandlers = [
     return answer<typeof api.getOrderList>({ total: list.length, data: pageOf(list, body) })
   })),
   http.post('*/api/cn/order/detail', withLogin(async ({ request }) => {
-    const item = findOrder((await bodyOf<api.OrderIdsRequest>(request)).order_id)
+    const id = (await bodyOf<api.OrderIdsRequest>(request)).order_id
+    const item = String(id) === otherAccountOrder ? undefined : findOrder(id)
     if (!item)
       return fail(-1, '该订单不属于当前账号')
     return answer<typeof api.getOrderInfo>(orderDetailOf(item))
   })),
   http.post('*/api/cn/order/cancel', withLogin(async ({ request }) => {
-    const item = findOrder((await bodyOf<api.CancelOrderRequest>(request)).order_id)
+    const id = (await bodyOf<api.CancelOrderRequest>(request)).order_id
+    const item = findOrder(id)
     if (!item)
       return fail(1, '订单不存在')
+    if (refusedCancel.has(String(id)))
+      return fail(1, '该订单已出票，无法取消')
     return answer<typeof api.cancelOrder>(null)
   })),
-  http.post('*/api/cn/order/refund/apply', withLogin(() => answer<typeof api.refundApply>(null))),
-  http.post('*/api/cn/order/refund/detail', withLogin(() => answer<typeof api.getFefundDetail>(refundDetail))),
-  http.post('*/api/cn/order/refund/confirm', withLogin(() => answer<typeof api.confirmFefundOrder>(null))),
+  http.post('*/api/cn/order/refund/apply', withLogin(async ({ request }) => {
+    const entry = (await bodyOf<api.RefundApplyRequest>(request)).refund?.[0]
+    if (!entry || !findOrder(entry.order_id))
+      return fail(1, '订单不存在')
+    if (refusedRefund.has(String(entry.order_id)))
+      return fail(1, '该订单已超过退款期限')
+    return answer<typeof api.refundApply>(null)
+  })),
+  http.post('*/api/cn/order/refund/detail', withLogin(async ({ request }) => {
+    const id = String((await bodyOf<api.RefundDetailRequest>(request)).refund_id ?? '')
+    return answer<typeof api.getFefundDetail>(refundDetails[id] ?? refundDetail)
+  })),
+  http.post('*/api/cn/order/refund/confirm', withLogin(async ({ request }) => {
+    const id = String((await bodyOf<api.RefundConfirmRequest>(request)).refund_id ?? '')
+    // The delayed application's amount can no longer be confirmed.
+    if (refundDetails[id]?.is_delayed)
+      return fail(1, '确认时间已过，请联系客服')
+    return answer<typeof api.confirmFefundOrder>(null)
+  })),
   http.get('*/api/cn/order/review/config', withLogin(() => answer<typeof api.getReviewOrderConfig>(reviewConfig))),
   http.post('*/api/cn/order/review', withLogin(async ({ request }) => {
-    if (!String((await bodyOf<api.ReviewRequest>(request)).content ?? '').trim())
+    const body = await bodyOf<api.ReviewRequest>(request)
+    if (!String(body.content ?? '').trim())
       return fail(1, '请填写评价内容')
+    if (refusedReview.has(String(body.order_id)))
+      return fail(1, '该订单已评价')
     return answer<typeof api.reviewOrder>(null)
   })),
   http.post('*/api/cn/order/airlineInfo', withLogin(() => answer<typeof api.getOrderAirlineInfo>(flightInfo))),
@@ -133,3 +160,29 @@ export const orderHandlers = [
     return answer<typeof kovaOrder.createOrder>(create(body.productId ?? body.product_id, 'kova_tour'))
   })),
 ]
+
+// The itinerary tab's long lists: 25 favourites (three pages) and a history over several days.
+const manyFavourites: ProductCard[] = Array.from({ length: 25 }, (_, i) => ({
+  ...productCards[i % productCards.length]!,
+  product_id: 5001 + i,
+  name: `${productCards[i % productCards.length]!.name ?? ''}（收藏${i + 1}）`,
+}))
+const SEEDED = 'seed:manyFavourites'
+
+defineScenario('manyFavourites', 'The itinerary tab has 25 favourites and a viewing history over four days', [
+  http.get('*/api/cn/product/favorite_list', withLogin(({ request }) => {
+    // Seeded once per demo state, so an un-favourite sticks until the state is reset.
+    if (!favourites.has(SEEDED))
+      [SEEDED, ...manyFavourites.map(c => String(c.product_id))].forEach(id => favourites.add(id))
+    const list = manyFavourites.filter(c => favourites.has(String(c.product_id)))
+    return answer<typeof user.getProductCollected>({ total_num: list.length, favourite_list: pageOf(list, queryOf(request)) })
+  })),
+  http.get('*/api/cn/user/viewed/history', withLogin(() => answer<typeof user.getProductFootprint>(
+    ['2024-06-21 09:00:00', '2024-06-21 08:10:00', '2024-06-20 22:00:00', '2024-06-18 12:00:00', '2024-06-18 07:30:00', '2024-06-15 19:45:00']
+      .map((viewed_time, i) => ({ ...productCards[i % productCards.length]!, viewed_time })),
+  ))),
+])
+
+defineScenario('uploadRefused', 'Every photo upload is refused (上传失败，请重试)', [
+  http.post('*/api/upload', () => fail(1, '上传失败，请重试')),
+])

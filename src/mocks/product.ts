@@ -1,11 +1,13 @@
 import { http } from 'msw'
 import type * as api from '@/api/product'
-import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, questions, reviewImages, reviews, reviewSummary, tourCalendar, tourDetail, tourUpgrades, ttdCalendar, ttdDetail, ttdSkus } from './fixtures/products'
+import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, tourCalendar, tourDetail, tourUpgrades, ttdCalendar } from './fixtures/products'
+import { noSkuTicketDetail, soldOutTicketDetail, ticketDetail, ticketSkuLists } from './fixtures/tickets'
 import { fail } from './respond'
-import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
+import { answer, bodyOf, queryOf, withLogin } from './typed'
 import { favourites } from './state'
 
-const details = [tourDetail, ttdDetail, twoLineTourDetail, soldOutTourDetail]
+const details = [tourDetail, ticketDetail, soldOutTicketDetail, noSkuTicketDetail, twoLineTourDetail, soldOutTourDetail]
+const skusOf = (id: string | undefined) => ticketSkuLists[id ?? ''] ?? []
 
 function detailOf(id: string) {
   const detail = details.find(d => String(d.base.product_id) === id)
@@ -36,27 +38,14 @@ export const productHandlers = [
       return fail(1, '产品不存在或已下架')
     return answer<typeof api.getProductDisplayPrice>(id === String(tourDetail.base.product_id) ? tourDisplayPrice : displayPrice)
   }),
-  http.get('*/api/cn/product/comment', ({ request }) => {
-    const query = queryOf(request)
-    return answer<typeof api.getProductReviews>({ total: reviews.length, list: pageOf(reviews, query), summary: reviewSummary })
-  }),
-  http.get('*/api/cn/product/comment/images', ({ request }) =>
-    answer<typeof api.getProductReviewImages>({ total: reviewImages.length, list: pageOf(reviewImages, queryOf(request)) })),
-  http.get('*/api/cn/product/question_answer_list', ({ request }) =>
-    answer<typeof api.getProductQuestions>({ total: questions.length, question_list: pageOf(questions, queryOf(request)) })),
-  http.post('*/api/cn/product/question_answer_commit', async ({ request }) => {
-    const body = await bodyOf<api.QuestionRequest>(request)
-    if (!body.question?.trim())
-      return fail(1, '请输入问题内容')
-    return answer<typeof api.submitProductQuestion>(null)
-  }),
   http.get('*/api/product/tour_calendar_price', () => answer<typeof api.getTourCalendarPrice>(tourCalendar())),
   http.get('*/api/product/ttd_calendar_price/sku', ({ request }) =>
     answer<typeof api.getTtdCalendarPrice>({ calendar_price: ttdCalendar(queryOf(request).sku_id ?? '20011') })),
-  http.get('*/api/cn/product/ttd/sku', () => answer<typeof api.getTtdSkuList>(ttdSkus)),
+  http.get('*/api/cn/product/ttd/sku', ({ request }) => answer<typeof api.getTtdSkuList>(skusOf(queryOf(request).product_id))),
   http.post('*/api/cn/product/ttd/sku/filter', async ({ request }) => {
-    const chosen = String((await bodyOf<api.TtdOtherSkuRequest>(request)).sku_id ?? '').split(',')
-    const rest = ttdSkus.map(type => ({ ...type, sku: type.sku.filter(s => !chosen.includes(String(s.sku_id))) })).filter(type => type.sku.length)
+    const body = await bodyOf<api.TtdOtherSkuRequest>(request)
+    const chosen = String(body.sku_id ?? '').split(',')
+    const rest = skusOf(String(body.product_id)).map(type => ({ ...type, sku: type.sku.filter(s => !chosen.includes(String(s.sku_id))) })).filter(type => type.sku.length)
     return answer<typeof api.getTtdOtherSkuList>(rest)
   }),
   http.get('*/api/product/upgrades', () => answer<typeof api.getTourUpgrades>(tourUpgrades)),
@@ -86,7 +75,6 @@ export const productHandlers = [
       favourites.add(id)
     return answer<typeof api.collectProduct>(null)
   })),
-  http.get('*/api/cn/product/similar', () => answer<typeof api.getSimilarProduct>(productCards.slice(0, 4))),
   http.get('*/api/product/redirectV1', ({ request }) => {
     const id = queryOf(request).productId ?? ''
     const known = productCards.find(c => String(c.product_id) === id)

@@ -62,11 +62,11 @@ export interface ProductPriceState {
   holiday_price: HolidayPriceEntry[]
 }
 
-function list<T>(value: T[] | null | undefined): T[] {
+export function list<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : []
 }
 
-function isSet(value: unknown): boolean {
+export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
@@ -86,7 +86,7 @@ export function isTourSoldOut(base: Partial<ProductBase> | null | undefined, nea
   return isZero(base.is_soldout) || !Array.isArray(nearDates) || nearDates.length === 0 || isZero(base.is_published)
 }
 
-function shownLocations(set: { location_status?: number, locations?: LocationOption[] } | undefined) {
+export function shownLocations(set: { location_status?: number, locations?: LocationOption[] } | undefined) {
   return {
     locations: list(set?.locations),
     show: set?.location_status === 1 || set?.location_status === 2,

@@ -3,6 +3,7 @@
 import { type Ref, ref } from 'vue'
 import { getSystemInfo, measure as measurePage, onPageScroll, pageScrollTo, type Rect } from '@/platform/router'
 import { $ubtExposure } from '@/utils/tracking'
+import { $zhTran } from '@/utils/zhTran'
 import type { AnchorTab } from './components/MyProductInfoHeader/headerRules'
 
 /** The header's button row (52 px) and tab row (31 px) under the status bar. */
@@ -13,6 +14,22 @@ export interface DetailSection {
   anchor: string
   /** Sent as it stands, not converted. */
   label: string
+}
+
+/** The sections of a detail page whose first sight is reported once; each label is its tab's name, sent as it stands. */
+export const DETAIL_SECTIONS: readonly DetailSection[] = [
+  { anchor: 'anchor-highlights', label: '产品特色' },
+  { anchor: 'anchor-itinerary-special', label: '产品介绍' },
+  { anchor: 'anchor-itinerary', label: '行程介绍' },
+  { anchor: 'anchor-price', label: '费用信息' },
+  { anchor: 'anchor-booking', label: '预订须知' },
+]
+
+/** The header's tabs; "产品介绍" only when the product has an introduction. */
+export function detailTabs(hasIntroduction: boolean): AnchorTab[] {
+  return DETAIL_SECTIONS
+    .filter(section => hasIntroduction || section.anchor !== 'anchor-itinerary-special')
+    .map(section => ({ name: $zhTran(section.label), anchor: section.anchor, divider: 0 }))
 }
 
 export interface RepeatedExposure {

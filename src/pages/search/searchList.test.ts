@@ -111,7 +111,7 @@ describe('a search list page', () => {
     const shown = cards(page)
     expect(shown).toBeGreaterThan(0)
     page.findComponent({ name: 'MySearchHeader' }).vm.$emit('keywordChange', 'YF1001')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/product/tour/info'))
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/product/tour/info'), { timeout: 10000 })
     expect(getCurrentPages().at(-1)!.options).toEqual({ productId: '1001' })
     expect(cards(page)).toBe(shown)
     // Back on the list, its end asks for nothing and opens nothing again.

@@ -14,8 +14,10 @@ vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<
 beforeAll(() => import('./info.vue'), 60000)
 
 let tracking: FakeTracking
-// The page's own requests; the header's service and currency lists come beside them.
-const product = (url: string) => new URL(url).pathname.includes('/product/')
+// The page's own requests; the header's service and currency lists and the review, question and
+// similar sections, which fetch for themselves, come beside them.
+const SECTIONS = /\/product\/(?:comment|question_answer_list|similar)$/
+const product = (url: string) => new URL(url).pathname.includes('/product/') && !SECTIONS.test(new URL(url).pathname)
 let log: string[]
 
 beforeEach(() => {

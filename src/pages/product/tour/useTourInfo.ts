@@ -9,30 +9,17 @@ import { $baseImageUrl } from '@/utils/image'
 import { openPage, $toProductInfo } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
-import type { AnchorTab } from '../components/MyProductInfoHeader/headerRules'
 import { emptyDisplayPrice, emptyTourDetail, readDisplayPrice, readTourDetail } from '../detailRecord'
 import { tourDateQuery } from '../nearDate'
 import { readScene } from '../readScene'
-import { type DetailSection, useDetailAnchors } from '../useDetailAnchors'
+import { DETAIL_SECTIONS, detailTabs, useDetailAnchors } from '../useDetailAnchors'
 
 export const DATE_PAGE = '/pages/product/tour/date'
 export const CAR_SELECTOR = '#tour-info-car'
 
-/** The sections whose first sight is reported once; each label is its tab's name, sent as it stands. */
-export const TOUR_SECTIONS: readonly DetailSection[] = [
-  { anchor: 'anchor-highlights', label: '产品特色' },
-  { anchor: 'anchor-itinerary-special', label: '产品介绍' },
-  { anchor: 'anchor-itinerary', label: '行程介绍' },
-  { anchor: 'anchor-price', label: '费用信息' },
-  { anchor: 'anchor-booking', label: '预订须知' },
-]
-
-/** The header's tabs; "产品介绍" only when the tour has an introduction. */
-export function tourTabs(hasIntroduction: boolean): AnchorTab[] {
-  return TOUR_SECTIONS
-    .filter(section => hasIntroduction || section.anchor !== 'anchor-itinerary-special')
-    .map(section => ({ name: $zhTran(section.label), anchor: section.anchor, divider: 0 }))
-}
+// The ticket page draws the same sections under the same tabs.
+export const TOUR_SECTIONS = DETAIL_SECTIONS
+export const tourTabs = detailTabs
 
 // A failure without a code is no answer at all: the opening stops there.
 const noAnswer = (result: { ok: boolean, code?: number }) => !result.ok && result.code === undefined
@@ -42,7 +29,7 @@ export function useTourInfo(carPopup: () => MyProductCarPopupExposed | null | un
   const detail = ref(emptyTourDetail())
   const productNearDate = ref<NearDateEntry[]>([])
   const productPrice = ref(emptyDisplayPrice())
-  const tabs = ref<AnchorTab[]>(tourTabs(false))
+  const tabs = ref(tourTabs(false))
   const controller = new AbortController()
   onUnload(() => controller.abort())
 

@@ -1,0 +1,116 @@
+import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
+import { getProductDisplayPrice, getProductInfo, getTtdSkuList, type ProductInfoQuery, type TtdSkuType } from '@/api/product'
+import { call } from '@/composables/call'
+import { useSubmit } from '@/composables/useSubmit'
+import { measure, onLoad, onPageScroll, onUnload } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { openPage } from '@/utils/routing'
+import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
+import { $zhTran } from '@/utils/zhTran'
+import { emptyDisplayPrice, readDisplayPrice } from '../detailRecord'
+import { tourDateQuery } from '../nearDate'
+import { readScene } from '../readScene'
+import { CALENDAR_SKU_KEY, calendarSkuChoice, emptyTtdDetail, isTtdSoldOut, readTtdDetail, type SkuConfirm } from '../ttdRecord'
+import { DETAIL_SECTIONS, detailTabs, useDetailAnchors } from '../useDetailAnchors'
+
+export type { CalendarSkuChoice } from '../ttdRecord'
+
+export const TTD_DATE_PAGE = '/pages/product/ttd/date'
+export const SKU_ANCHOR = 'anchor-sku'
+/** The chooser's height settles after it is drawn: its fold measures again this long after. */
+export const SKU_REMEASURE_DELAY = 300
+
+// A failure without a code is no answer at all: the opening stops there.
+const noAnswer = (result: { ok: boolean, code?: number }) => !result.ok && result.code === undefined
+
+export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefined) {
+  const productId = ref('')
+  const detail = ref(emptyTtdDetail())
+  const skuList = ref<TtdSkuType[]>([])
+  const productPrice = ref(emptyDisplayPrice())
+  const tabs = ref(detailTabs(false))
+  const skuScrollTop = ref(0)
+  const controller = new AbortController()
+  onUnload(() => controller.abort())
+
+  const anchors = useDetailAnchors({ tabs, sections: DETAIL_SECTIONS, productId: () => productId.value })
+  // The header's footer shows once the chooser has gone up under its bar.
+  onPageScroll((e) => {
+    const rect = measure(`#${SKU_ANCHOR}`)
+    if (rect)
+      skuScrollTop.value = e.scrollTop + rect.top - anchors.offset
+  })
+
+  const productIsSoldOut = computed(() => isTtdSoldOut(detail.value.basicProductInfo, skuList.value))
+
+  let foldTimer: ReturnType<typeof setTimeout> | undefined
+  watch(skuList, async () => {
+    await nextTick()
+    clearTimeout(foldTimer)
+    foldTimer = setTimeout(() => fold()?.remeasure(), SKU_REMEASURE_DELAY)
+  })
+  onBeforeUnmount(() => clearTimeout(foldTimer))
+
+  onLoad((query) => {
+    const scene = readScene(query)
+    productId.value = scene.productId
+    $ubtRegister($PAGEID_MAP.all_product_detail)
+    $ubtExposure('show', { productid: productId.value })
+    const info: ProductInfoQuery = { product_id: productId.value, language_id: 3, channel: scene.channel }
+    if (scene.increaseProductClickCount)
+      info.increaseProductClickCount = true
+    void load(info)
+  })
+
+  // One request after the other; a refusal moves on, no answer at all stops.
+  async function load(info: ProductInfoQuery) {
+    const signal = controller.signal
+    const id = productId.value
+    showLoading($zhTran('加载中'))
+    try {
+      const record = await call(getProductInfo(info, { signal }))
+      if (noAnswer(record))
+        return
+      if (record.ok) {
+        detail.value = readTtdDetail(record.data)
+        tabs.value = detailTabs(detail.value.hasIntroduction)
+      }
+      const skus = await call(getTtdSkuList({ product_id: id }, { signal }))
+      if (noAnswer(skus))
+        return
+      if (skus.ok)
+        skuList.value = Array.isArray(skus.data) ? skus.data : []
+      const price = await call(getProductDisplayPrice({ product_id: id }, { signal }))
+      if (price.ok)
+        productPrice.value = readDisplayPrice(price.data)
+    }
+    finally {
+      hideLoading()
+    }
+  }
+
+  // The header's booking button brings the chooser back under the bar; it opens nothing.
+  const booking = () => anchors.scrollToAnchor(SKU_ANCHOR)
+
+  // A second tap while the date page opens stores and opens nothing more.
+  const { run: confirm } = useSubmit((choice: SkuConfirm) => {
+    setStorageSync(CALENDAR_SKU_KEY, calendarSkuChoice(choice, detail.value.basicProductInfo))
+    return openPage(TTD_DATE_PAGE, tourDateQuery(productId.value, detail.value.holdOrderTime))
+  })
+
+  return {
+    productId,
+    detail,
+    skuList,
+    productPrice,
+    tabs,
+    productIsSoldOut,
+    scrollTop: anchors.scrollTop,
+    skuScrollTop,
+    offset: anchors.offset,
+    tabChangeScroll: (e: { anchor: string }) => anchors.scrollToAnchor(e.anchor),
+    booking,
+    confirm: (choice: SkuConfirm) => void confirm(choice),
+  }
+}
