@@ -119,6 +119,7 @@ describe('ticket date page', () => {
     await tap(page.querySelector(`[data-date="${demoDay(1)}"]`))
     expect(amount(page)).toBe('$109.00')
     expect(calls(asked)).toHaveLength(1)
+    expect(tracking.traces()).toEqual([{ op: 'logTrace', key: 'wdl_all_calendar_select_click', data: { date: demoDay(1), productid: '2001' } }])
     await tap(page.querySelector('.ttd-date-more button'))
     expect(popupShown()).toBe(true)
     await tap(document.querySelector('.ttd-date-popup .sku-row-buy'))
@@ -128,7 +129,6 @@ describe('ticket date page', () => {
     await tap(page.querySelector(`[data-date="${demoDay(2)}"]`))
     expect(lines(page)).toEqual([['单日票', '1']])
     expect(calls(asked)).toHaveLength(3)
-    // The new day's request names only the first line.
     expect(page.querySelectorAll('.ttd-date-line-delete')).toHaveLength(0)
   })
 
