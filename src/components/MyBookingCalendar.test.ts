@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { KovaCombineLine } from '@/api/kova'
 import type { CalendarPriceEntry } from '@/api/product'
 import { navigateTo, reLaunch, settled } from '@/platform/router'
@@ -155,6 +155,8 @@ describe('badges, partner lines and heights', () => {
 })
 
 describe('taps and the current month', () => {
+  // The detail page the taps are made on is a heavy chunk: loaded once, before the timed hooks.
+  beforeAll(() => import('@/pages/product/tour/info.vue'), 60000)
   beforeEach(async () => {
     mountPageHost()
     await reLaunch('/pages/home')
