@@ -159,9 +159,38 @@ export interface KovaPassengerForm {
   [field: string]: unknown
 }
 
+export interface KovaTourPriceLine {
+  /** "Child" for a child; anything else is an adult. */
+  PassengerType?: string
+  UnitPrice?: number
+  SelectedCount?: number
+}
+
+export interface KovaResourcePriceLine {
+  ResourceName?: string
+  UnitPrice?: number
+  SelectedCount?: number
+}
+
+export interface KovaPriceGroupEntry<Line> {
+  GroupName?: string
+  /** The list total before a special price; 0 or absent when there is none. */
+  OriginalPriceTotal?: number
+  FinalPriceTotal?: number
+  Detail?: Line[]
+}
+
+/** The partner price detail, US dollars; any group may be absent. */
+export interface KovaPriceGroup {
+  Tour?: KovaPriceGroupEntry<KovaTourPriceLine>
+  Mandatory?: KovaPriceGroupEntry<KovaResourcePriceLine>
+  Upgrades?: KovaPriceGroupEntry<KovaResourcePriceLine>
+  Discount?: KovaPriceGroupEntry<KovaResourcePriceLine>
+}
+
 export interface KovaPriceResult {
-  final_price?: { total_retail_usd: number }
-  price_group?: unknown
+  final_price?: { total_retail_usd?: number }
+  price_group?: KovaPriceGroup
   available_policy_list?: unknown
   discount_info?: unknown
 }
@@ -193,6 +222,12 @@ export interface KovaProductIdQuery {
 /** An agency product that sells a line of the same partner product. */
 export interface KovaCombineLine {
   product_id?: Id
+  /** The partner product id of the line. */
+  kova_product_id?: Id
+  /** The line's letter: "A", "B" … */
+  prefix?: string
+  /** 1 while the line is on sale. */
+  is_published?: number
   [field: string]: unknown
 }
 

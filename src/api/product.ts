@@ -261,6 +261,26 @@ export interface PricePolicy {
   type?: string
 }
 
+/**
+ * What the price calendar reads of a day, as the tour, ticket and partner lines deliver it; each
+ * line's own fields ride along untouched.
+ */
+export interface CalendarPriceEntry {
+  date: string
+  /** "": bookable; "disabled": not offered; "soldout": offered but sold out. */
+  status: '' | 'disabled' | 'soldout' | string
+  /** US dollars; 0 is priced at booking time. */
+  display_price?: number | string
+  /** 0 = Sunday; servers send it as a number or a digit. */
+  week_day?: number | string
+  policy_info?: PricePolicy | Record<string, PricePolicy | undefined>
+  is_holiday?: number | string
+  price_sku_id?: Id
+  sku?: Record<string, { is_holiday_price?: number | string } | undefined>
+  /** Partner line: the partner product whose price the day shows. */
+  productId?: Id
+}
+
 export interface TourCalendarEntry extends RoomPriceTable {
   date: string
   status: '' | 'disabled' | 'soldout'
@@ -318,6 +338,18 @@ export interface TtdSku {
   sku_description?: string
   /** Ids joined by ",", at least one of which must be booked with this SKU; empty: no such rule. */
   with_other_sku?: string
+}
+
+/** One ticket line of an order, as the ticket date page stores it under `skuInfo`. */
+export interface TtdSkuLine {
+  /** The SKU type's `type_id`. */
+  typeId: Id
+  /** The type's `type_name`, the line's heading. */
+  typeName: string
+  /** On the first line `display_price` is the chosen day's price. */
+  sku: TtdSku
+  /** Units; starts at the SKU's `min_guest_number`, or 1. */
+  number: number
 }
 
 export interface TtdSkuType {

@@ -10,6 +10,7 @@ export const ICONS = {
   'close': 'cross',
   'eye-off': 'closed-eye',
   'eye-fill': 'eye-o',
+  'headset': 'service-o',
 } as const
 
 export type IconName = keyof typeof ICONS
