@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import type * as api from '@/api/product'
-import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, tourCalendar, tourDetail, ttdCalendar } from './fixtures/products'
+import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, tourDetail } from './fixtures/products'
+import { tour1001Calendar, tour1002Calendar, ttdSkuCalendar } from './fixtures/calendars'
 import { noSkuTicketDetail, soldOutTicketDetail, ticketDetail, ticketSkuLists } from './fixtures/tickets'
 import { failingUpgradeDay, tourUpgradeGroups, upgradeDay } from './fixtures/tourUpgrades'
 import { fail } from './respond'
@@ -17,7 +18,9 @@ function detailOf(id: string) {
   const card = productCards.find(c => String(c.product_id) === id && (c.product_line === 'tour' || c.product_line === 'ttd'))
   if (!card)
     return undefined
-  return { ...tourDetail, base: { ...tourDetail.base, product_id: card.product_id!, product_line: card.product_line as 'tour' | 'ttd', name: card.name! }, media: { ...tourDetail.media, image_url: card.image_url! } }
+  // Tour 1002 holds no price after ordering.
+  const provider = card.product_id === 1002 ? { ...tourDetail.provider, hold_order_time: 0 } : tourDetail.provider
+  return { ...tourDetail, base: { ...tourDetail.base, product_id: card.product_id!, product_line: card.product_line as 'tour' | 'ttd', name: card.name! }, media: { ...tourDetail.media, image_url: card.image_url! }, provider }
 }
 
 /** Moved ids the server sends on to their new product. */
@@ -39,9 +42,20 @@ export const productHandlers = [
       return fail(1, '产品不存在或已下架')
     return answer<typeof api.getProductDisplayPrice>(id === String(tourDetail.base.product_id) ? tourDisplayPrice : displayPrice)
   }),
-  http.get('*/api/product/tour_calendar_price', () => answer<typeof api.getTourCalendarPrice>(tourCalendar())),
-  http.get('*/api/product/ttd_calendar_price/sku', ({ request }) =>
-    answer<typeof api.getTtdCalendarPrice>({ calendar_price: ttdCalendar(queryOf(request).sku_id ?? '20011') })),
+  http.get('*/api/product/tour_calendar_price', ({ request }) => {
+    const id = queryOf(request).product_id ?? ''
+    const detail = detailOf(id)
+    if (!detail || detail.base.product_line !== 'tour')
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getTourCalendarPrice>(id === '1001' ? tour1001Calendar() : tour1002Calendar())
+  }),
+  http.get('*/api/product/ttd_calendar_price/sku', ({ request }) => {
+    const query = queryOf(request)
+    const sku = skusOf(query.product_id).flatMap(type => type.sku).find(s => String(s.sku_id) === query.sku_id)
+    if (!sku)
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getTtdCalendarPrice>({ calendar_price: ttdSkuCalendar(sku) })
+  }),
   http.get('*/api/cn/product/ttd/sku', ({ request }) => answer<typeof api.getTtdSkuList>(skusOf(queryOf(request).product_id))),
   http.post('*/api/cn/product/ttd/sku/filter', async ({ request }) => {
     const body = await bodyOf<api.TtdOtherSkuRequest>(request)
