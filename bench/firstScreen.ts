@@ -23,6 +23,7 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['login page (footer, password input)', 'src/pages/login/normal.vue', 30],
   ['tour page', 'src/pages/product/tour/info.vue', 80],
   ['ticket page, beyond the tour page', 'src/pages/product/ttd/info.vue', 25, 'src/pages/product/tour/info.vue'],
+  ['tour date page', 'src/pages/product/tour/date.vue', 50],
 ]
 
 interface Run {
