@@ -377,8 +377,10 @@ export interface UpgradePriceEntry {
 export interface UpgradeOption {
   id: Id
   name: string
+  /** As the server formats it for the requested currency; absent or empty: no price. */
   price?: number | string
-  number_people?: number
+  /** "0": any count; "n": exactly n travellers; "a-b": from `min_people` to `max_people`. */
+  number_people?: string
   min_people?: number
   max_people?: number
   usd_value: UpgradePriceEntry[]
@@ -389,7 +391,10 @@ export interface UpgradeOption {
 export interface TourUpgradeGroup {
   id: Id
   name: string
-  can_multi_select?: number | boolean
+  /** 1: several options may be chosen; 0: exactly one. */
+  can_multi_select: 0 | 1
+  /** 0: at least one option; n: exactly n options. */
+  required_no: number
   options: UpgradeOption[]
 }
 

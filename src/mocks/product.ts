@@ -1,8 +1,9 @@
 import { http } from 'msw'
 import type * as api from '@/api/product'
-import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, tourDetail, tourUpgrades } from './fixtures/products'
+import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, tourDetail } from './fixtures/products'
 import { tour1001Calendar, tour1002Calendar, ttdSkuCalendar } from './fixtures/calendars'
 import { noSkuTicketDetail, soldOutTicketDetail, ticketDetail, ticketSkuLists } from './fixtures/tickets'
+import { failingUpgradeDay, tourUpgradeGroups, upgradeDay } from './fixtures/tourUpgrades'
 import { fail } from './respond'
 import { answer, bodyOf, queryOf, withLogin } from './typed'
 import { favourites } from './state'
@@ -62,7 +63,13 @@ export const productHandlers = [
     const rest = skusOf(String(body.product_id)).map(type => ({ ...type, sku: type.sku.filter(s => !chosen.includes(String(s.sku_id))) })).filter(type => type.sku.length)
     return answer<typeof api.getTtdOtherSkuList>(rest)
   }),
-  http.get('*/api/product/upgrades', () => answer<typeof api.getTourUpgrades>(tourUpgrades)),
+  http.get('*/api/product/upgrades', ({ request }) => {
+    const { product_id: id, departure_date: date, currency } = queryOf(request)
+    if (id === String(tourDetail.base.product_id) && date === failingUpgradeDay())
+      return fail(1, '附加产品加载失败')
+    const groups = id === String(tourDetail.base.product_id) && date === upgradeDay() ? tourUpgradeGroups(currency ?? 'USD') : []
+    return answer<typeof api.getTourUpgrades>(groups)
+  }),
   http.get('*/api/cn/product/tour/recent_available_days', ({ request }) =>
     // No departures ahead for the two-line tour.
     answer<typeof api.getProductNearDate>(queryOf(request).product_id === String(twoLineTourDetail.base.product_id) ? [] : nearDates())),
