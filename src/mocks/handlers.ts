@@ -10,11 +10,14 @@ import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
 import { productHandlers } from './product'
+import { promotionHandlers } from './promotion'
 import { reviewHandlers } from './reviews'
 import { searchSuggestHandlers } from './searchSuggest'
 import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
+  // Before the home module, whose first active page answer it replaces.
+  ...promotionHandlers,
   ...commonHandlers,
   ...homeHandlers,
   // Before the product module, whose first review, question and similar answers these replace.
