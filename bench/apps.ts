@@ -31,6 +31,8 @@ export interface AppUnderTest {
    * the target for that.
    */
   pagedGrid?: { label: string, url: string, scroller: string, pages: string[], answer: string, targetMs: number }
+  /** More pages timed from navigateTo to their first render, one after another. */
+  moreTimedPages?: { label: string, url: string, ready: string, targetMs: number }[]
   close: () => Promise<void>
 }
 
@@ -100,6 +102,12 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
       answer: '/product/comment/images',
       targetMs: 150,
     },
+    moreTimedPages: [{
+      label: 'campaign "summer-2024" first render',
+      url: '/pages/activity/index?id=summer-2024',
+      ready: '[data-route="pages/activity/index"] .activity-coupon',
+      targetMs: 500,
+    }],
   }
 }
 

@@ -24,6 +24,8 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['tour page', 'src/pages/product/tour/info.vue', 80],
   ['ticket page, beyond the tour page', 'src/pages/product/ttd/info.vue', 25, 'src/pages/product/tour/info.vue'],
   ['mine tab', 'src/pages/mines.vue', 15],
+  // The block kinds are chunks of their own, fetched as a campaign uses them.
+  ['activity page (block kinds apart)', 'src/pages/activity/index.vue', 25],
 ]
 const AIM_MINE_TAP = 1.5
 
@@ -40,6 +42,8 @@ interface Run {
   scrollFrame?: number
   /** Our paged grid, from the answer of its last page to that page drawn. */
   pagedGrid?: number
+  /** The further timed pages, in their order. */
+  moreTimed: number[]
   assets: string[]
 }
 
@@ -92,7 +96,12 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
         pagedGrid = await page.evaluate(timeStep, { scroll: scroller, ready, since: answer })
       }
     }
-    return { render, firstVisit, kept, mineVisit, navigateTo, timedPage, scrollFrame, pagedGrid, assets }
+    const moreTimed: number[] = []
+    for (const timed of app.moreTimedPages ?? []) {
+      await page.evaluate(idle)
+      moreTimed.push(await page.evaluate(timeStep, { navigate: timed.url, ready: timed.ready }))
+    }
+    return { render, firstVisit, kept, mineVisit, navigateTo, timedPage, scrollFrame, pagedGrid, moreTimed, assets }
   }
   finally {
     await context.close()
@@ -156,6 +165,9 @@ export async function benchFirstScreen(): Promise<string> {
   if (grid) {
     const ms = median(ours.map(r => r.pagedGrid ?? Number.NaN))
     lines.push(`  ${grid.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${grid.targetMs} ms ${ms < grid.targetMs ? 'OK' : 'OVER'})`)
+  for (const [i, more] of (apps[0].moreTimedPages ?? []).entries()) {
+    const ms = median(ours.map(r => r.moreTimed[i] ?? Number.NaN))
+    lines.push(`  ${more.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (≤ ${more.targetMs} ms ${ms <= more.targetMs ? 'OK' : 'OVER'})`)
   }
   lines.push('beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):')
   for (const [label, source, target, after] of PAGE_TARGETS) {

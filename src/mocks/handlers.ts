@@ -1,3 +1,4 @@
+import { activityHandlers } from './activity'
 import { commonHandlers } from './common'
 import { customCaseHandlers } from './customCase'
 import { customHandlers } from './custom'
@@ -19,6 +20,7 @@ export const handlers = [
   // Before the home module, whose first active page answer it replaces.
   ...promotionHandlers,
   ...commonHandlers,
+  ...activityHandlers,
   ...homeHandlers,
   // Before the product module, whose first review, question and similar answers these replace.
   ...reviewHandlers,
