@@ -165,6 +165,7 @@ export async function benchFirstScreen(): Promise<string> {
   if (grid) {
     const ms = median(ours.map(r => r.pagedGrid ?? Number.NaN))
     lines.push(`  ${grid.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${grid.targetMs} ms ${ms < grid.targetMs ? 'OK' : 'OVER'})`)
+  }
   for (const [i, more] of (apps[0].moreTimedPages ?? []).entries()) {
     const ms = median(ours.map(r => r.moreTimed[i] ?? Number.NaN))
     lines.push(`  ${more.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (≤ ${more.targetMs} ms ${ms <= more.targetMs ? 'OK' : 'OVER'})`)

@@ -17,7 +17,6 @@ import { searchSuggestHandlers } from './searchSuggest'
 import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
-  // Before the home module, whose first active page answer it replaces.
   ...promotionHandlers,
   ...commonHandlers,
   ...activityHandlers,

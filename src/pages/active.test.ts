@@ -4,8 +4,10 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { ActivePageBlock, ActivePageImage } from '@/api/campaign'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
+import { account, issueToken } from '@/mocks/session'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
+import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests, toastTexts } from '../../tests/unit/harness'
 
 beforeAll(() => Promise.all([
@@ -36,6 +38,8 @@ beforeEach(() => {
     // The web view loads its address; the test network answers it with nothing.
     http.get('https://m.yuanfan-demo.travel/*', () => new HttpResponse('')),
   )
+  // Signed in, so that the points mall opens rather than the login page.
+  useAppStore().commitUpdateToken(issueToken(account(10001)!))
   host = mountPageHost()
 })
 
@@ -108,7 +112,7 @@ describe('active page: where a picture leads', () => {
     expect(jumps).toEqual([])
   })
 
-  it('a picture of a tab and of the demo page lead the same way', async () => {
+  it('a picture inside a tab leads the same way', async () => {
     const p = await open('88')
     // The demo's first picture of the first tab is the points mall.
     await p.get('[data-test="active-tab"] [data-test="active-image"] img').trigger('click')
