@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ActivityBlock, ActivityProductDetail } from '@/api/campaign'
 import { server } from '@/mocks/node'
 import { ok } from '@/mocks/respond'
+import { account, issueToken } from '@/mocks/session'
 import { routes } from '@/pages'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { useAppStore } from '@/store'
@@ -42,8 +43,9 @@ describe('the block frame', () => {
     ['without a login: the login page, back to the coupon list', false, 'pages/login/normal', '/pages/mine/coupon'],
     ['with a login: the coupon list', true, 'pages/mine/coupon', null],
   ])('opens a "coupon" button %s', async (_, token, route, redirect) => {
+    // A token the demo issued: the coupon list asks for its coupons as soon as it opens.
     if (token)
-      useAppStore().commitUpdateToken('demo.token')
+      useAppStore().commitUpdateToken(issueToken(account(10001)!))
     const frame = mount(MyActiveCommon, { props: { button: { ...shown, url: { type: 'coupon' }, style: { background: '#f60' } } } })
     await frame.get('[data-button]').trigger('click')
     await flushPromises()
