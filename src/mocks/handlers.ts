@@ -17,9 +17,9 @@ import { searchSuggestHandlers } from './searchSuggest'
 import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
-  ...promotionHandlers,
   ...commonHandlers,
   ...activityHandlers,
+  ...promotionHandlers,
   ...homeHandlers,
   // Before the product module, whose first review, question and similar answers these replace.
   ...reviewHandlers,
