@@ -1,5 +1,6 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
 import { benchFirstScreen } from './firstScreen'
+import { benchKovaDetail } from './kovaDetail'
 import { benchOrderCards } from './orderCards'
 import { benchPrice } from './price'
 import { benchZhTran } from './zhTran'
@@ -9,6 +10,7 @@ const sections: Array<() => Promise<string>> = [
   benchOrderCards,
   benchZhTran,
   benchPrice,
+  benchKovaDetail,
 ]
 
 for (const section of sections) {

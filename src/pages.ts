@@ -67,6 +67,8 @@ const built: Record<string, Loader> = {
   '/pages/orders/refund': () => import('./pages/orders/refund.vue'),
   '/pages/itinerary': () => import('./pages/itinerary.vue'),
   '/pages/orders/list': () => import('./pages/orders/list.vue'),
+  '/pages/product/kova/tour/info': () => import('./pages/product/kova/tour/info.vue'),
+  '/pages/product/kova/tour/compare': () => import('./pages/product/kova/tour/compare.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'
