@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_SCHEME: string
   readonly VITE_POINTS_MALL_APPID: string
   readonly VITE_WELFARE_APPID: string
+  readonly VITE_WELFARE_QR_CODE_1: string
+  readonly VITE_WELFARE_QR_CODE_2: string
   readonly VITE_APP_STORE_URL: string
   readonly VITE_APP_MARKET_URL: string
   readonly VITE_HOTLINE_ZH: string

@@ -75,6 +75,8 @@ export const settings = {
   miniProgramScheme: env.VITE_MINI_PROGRAM_SCHEME || 'weixin://',
   pointsMallAppId: env.VITE_POINTS_MALL_APPID ?? '',
   welfareAppId: env.VITE_WELFARE_APPID ?? '',
+  /** The welfare poster's QR-code pictures (remote addresses): the first for type 1, the second for type 2. */
+  welfareQrCodes: [env.VITE_WELFARE_QR_CODE_1 ?? '', env.VITE_WELFARE_QR_CODE_2 ?? ''] as const,
   /** The agency's social-media handle on the Facebook and Instagram rows of the about page, without "@". */
   socialHandleIntl: env.VITE_SOCIAL_HANDLE_INTL ?? '',
   /** Its handle on the Xiaohongshu and the two WeChat rows. */

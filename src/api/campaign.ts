@@ -1,6 +1,6 @@
 import { httpGet, type RequestOptions } from './http'
 import { withSegments } from './segment'
-import type { Id, ProductCardTags, ProductLineKind } from './types/shared'
+import type { Id, ProductCard, ProductCardTags, ProductLineKind } from './types/shared'
 
 export interface ActivePageQuery {
   id: Id
@@ -134,6 +134,49 @@ export interface ActivityConfig {
 export interface CouponCodesQuery {
   /** The codes joined by ",". */
   couponCodes: string
+}
+
+/** Style properties of an active page block, by name; bound as a style object, never as text. */
+export type ActivePageStyle = Record<string, string | number>
+
+/** A picture of the active page with its one link; the first link field that is set wins. */
+export interface ActivePageImage {
+  /** Absolute address of the picture. */
+  src?: string
+  category_id?: Id
+  /** [category path, filter] of a category page; present at all, even empty, it decides. */
+  paths?: string[]
+  keywords?: string
+  product_info?: { product_line?: ProductLineKind | '', product_id?: Id }
+  href?: string
+}
+
+/** A block inside a tab: "image", "multiBanner", "productM", "productL" or "slider". */
+export interface ActivePageTabChild {
+  name: string
+  style?: ActivePageStyle
+  imgs?: ActivePageImage[]
+  products?: ProductCard[]
+  slider?: ProductCard[]
+}
+
+export interface ActivePageTab {
+  title: string
+  children?: ActivePageTabChild[]
+  /** The index of its Tab block in the page, set on load. */
+  number?: number
+}
+
+/** One block of the active page: "Image", "MultiBanner", "ProductM", "ProductL", "Slider" or "Tab". */
+export interface ActivePageBlock {
+  plugin: string
+  style?: ActivePageStyle
+  props?: {
+    imgs?: ActivePageImage[]
+    products?: ProductCard[]
+    slider?: ProductCard[]
+    tab?: ActivePageTab[]
+  }
 }
 
 export interface BindCouponsResult {

@@ -230,15 +230,15 @@ const rows: Row[] = [
   ['common.feedback', () => common.feedback({ comment: '希望增加更多日本线路', country_code: 86, cell: '13800138000', email: '', remark: 'app' }), code],
   ['common.getAppGuide', () => common.getAppGuide(), 'unknown'],
   ['common.getTravelGuide', () => common.getTravelGuide(7), 'unknown'],
-  ['common.getCouponInfo', () => common.getCouponInfo({ id: 12 }), { 'image_url?': 'string', 'image_extra?': 'string', 'button_color?': 'string', 'button_background_color?': 'string' }],
-  ['common.receiveCoupon', () => common.receiveCoupon({ country_code: 86, phone: '13800138000', code: '123456', page_id: 12 }), { token: 'string' }],
+  ['common.getCouponInfo', () => common.getCouponInfo({ id: 42 }), { 'image_url?': 'string', 'image_extra?': 'string', 'button_color?': 'string', 'button_background_color?': 'string' }],
+  ['common.receiveCoupon', () => common.receiveCoupon({ country_code: 86, phone: '13800138000', code: '123456', page_id: 42 }), { token: 'string' }],
   ['common.getWeChatGenerateScheme', () => common.getWeChatGenerateScheme({ type: 2, value: { jump_wxa: { path: 'pages/welfare', query: '', env_version: 'release' }, is_expire: true, expire_type: 1, expire_interval: 1 } }), { openlink: 'string' }],
   ['common.getSnapshot', () => common.getSnapshot({ orderId: '880001' }), { snapshots: { oneOf: [detail, kovaDetail] } }],
 
   ['home.getHomeInfo', () => home.getHomeInfo(), { 'updateVersion?': { 'version?': 'string' }, 'hot_search?': { inside: ['string'], outside: ['string'] }, 'link?': [{ picture: 'string' }], 'top?': [{ mobile_home_name: 'string', products: [{ product_id: 'id' }] }], 'icon?': {} }],
   ['home.getHomeMore', () => home.getHomeMore({ ...page, type: 'recommend' }), { total: 'number', products: [card] }],
   ['home.getVersionUpdate', () => home.getVersionUpdate({ version: '5.4.0' }), 'string'],
-  ['campaign.getActiveProductInfo', () => campaign.getActiveProductInfo({ id: 3 }), { name: 'string', content: 'string' }],
+  ['campaign.getActiveProductInfo', () => campaign.getActiveProductInfo({ id: 88 }), { name: 'string', content: 'string' }],
   ['campaign.getActivityConfig', () => campaign.getActivityConfig({ idOrSeoUrl: 'summer-2024' }), { title: 'string', configuration: 'string', productListDetails: [{ id: 'id' }], couponListDetails: [{ couponCode: 'string', name: 'string' }] }],
   ['campaign.getCouponReceived', () => campaign.getCouponReceived({ couponCodes: 'WELCOME20,SUMMER50' }), ['string']],
   ['campaign.getAllCoupons', () => campaign.getAllCoupons({ couponCodes: 'SUMMER50,SUMMER100' }), { resultCode: 'number', msg: 'string' }],
@@ -385,7 +385,7 @@ describe('the catalogue against the demo API', () => {
 
   it('answers every function with code 0 and a body of its documented shape', async () => {
     const store = useAppStore()
-    const login = await common.receiveCoupon({ country_code: 86, phone: '13800138000', code: '123456', page_id: 1 })
+    const login = await common.receiveCoupon({ country_code: 86, phone: '13800138000', code: '123456', page_id: 42 })
     store.commitUpdateToken(login.data.data.token)
     const failures: string[] = []
     for (const [name, call, shape] of rows) {

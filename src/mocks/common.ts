@@ -6,17 +6,9 @@ import { tourDetail } from './fixtures/products'
 import { currencyChoices, rateResponse } from './fixtures/rates'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
-import { accountForPhone, DEMO_CODE, issueToken } from './session'
 import { answer, bodyOf, queryOf, withLogin } from './typed'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-
-export const couponPromotion: api.CouponPromotionRecord = {
-  image_url: 'promotion/summer-1.jpg',
-  image_extra: JSON.stringify(['promotion/summer-2.jpg', 'promotion/summer-3.jpg']),
-  button_color: '#ffffff',
-  button_background_color: '#ff6a00',
-}
 
 let uploads = 0
 
@@ -59,15 +51,6 @@ export const commonHandlers = [
   }),
   http.get('*/api/cn/guide', () => answer<typeof api.getAppGuide>([])),
   http.get('*/api/cn/travel/guide/:id', ({ params }) => answer<typeof api.getTravelGuide>({ id: params.id, title: '美西自驾攻略', content: '<p>一号公路沿途最美观景点推荐。</p>' })),
-  http.get('*/api/cn/coupon/promotion', () => answer<typeof api.getCouponInfo>(couponPromotion)),
-  http.post('*/api/cn/coupon/promotion/get', async ({ request }) => {
-    const body = await bodyOf<api.ReceiveCouponRequest>(request)
-    if (!String(body.phone ?? '').trim())
-      return fail(1, '请输入正确的手机号')
-    if (body.code !== DEMO_CODE)
-      return fail(1, '验证码错误')
-    return answer<typeof api.receiveCoupon>({ token: issueToken(accountForPhone(body.phone, body.country_code)) })
-  }),
   http.post('*/api/cn/applet_jump', async ({ request }) => {
     const body = await bodyOf<api.AppletJumpRequest>(request)
     if (body.type !== 1 && body.type !== 2)

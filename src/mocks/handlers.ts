@@ -12,6 +12,7 @@ import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
 import { poiHandlers } from './poi'
 import { productHandlers } from './product'
+import { promotionHandlers } from './promotion'
 import { reviewHandlers } from './reviews'
 import { searchSuggestHandlers } from './searchSuggest'
 import { loginHandlers, userHandlers } from './user'
@@ -19,6 +20,7 @@ import { loginHandlers, userHandlers } from './user'
 export const handlers = [
   ...commonHandlers,
   ...activityHandlers,
+  ...promotionHandlers,
   ...homeHandlers,
   // Before the product module, whose first review, question and similar answers these replace.
   ...reviewHandlers,
