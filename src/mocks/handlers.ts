@@ -1,3 +1,4 @@
+import { cardHandlers } from './card'
 import { commonHandlers } from './common'
 import { customCaseHandlers } from './customCase'
 import { customHandlers } from './custom'
@@ -36,4 +37,5 @@ export const handlers = [
   ...kovaHandlers,
   ...fileHandlers,
   ...imageHandlers,
+  ...cardHandlers,
 ]
