@@ -16,6 +16,8 @@ import { searchSuggestHandlers } from './searchSuggest'
 import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
+  // Before the order module's plain card answers, which they replace.
+  ...cardHandlers,
   ...commonHandlers,
   ...homeHandlers,
   // Before the product module, whose first review, question and similar answers these replace.
@@ -37,5 +39,4 @@ export const handlers = [
   ...kovaHandlers,
   ...fileHandlers,
   ...imageHandlers,
-  ...cardHandlers,
 ]
