@@ -9,6 +9,7 @@ import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/rout
 import { fakePayWebView } from '@/platform/runtime/payWebView'
 import { fakeTracking } from '@/platform/runtime/tracking'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { settings } from '@/settings'
 import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests, toastTexts } from '../../../tests/unit/harness'
 
@@ -217,6 +218,28 @@ describe('Braintree with the web-view fake', () => {
     web.finish({ action: 'err', content: '失败' })
     await vi.waitFor(() => expect(route()).toBe('pages/orders/payBraintree'))
     expect((await pay(page)).searchParams.get('authorization')).not.toBe(first)
+  })
+})
+
+describe('hosted page addresses', () => {
+  it.each([
+    ['an unlisted host', 'https://pay.elsewhere.example'],
+    ['plain http on a listed host', 'http://pay.yuanfan-demo.travel'],
+  ])('%s opens nothing and says so', async (_, base) => {
+    const saved = settings.payWebBaseUrl
+    settings.payWebBaseUrl = base
+    try {
+      const page = await openForm()
+      await fillAll(page)
+      await page.get('.pay-card__submit').trigger('click')
+      await vi.waitFor(() => expect(route()).toBe('pages/payWebView'))
+      await flushPromises()
+      expect(web.state.opened).toEqual([])
+      expect(toastTexts()).toContain('无法打开该链接')
+    }
+    finally {
+      settings.payWebBaseUrl = saved
+    }
   })
 })
 
