@@ -1,6 +1,6 @@
 // The card channels of the demo: Braintree's client token, nonce and country list, the direct card
 // endpoint and its country list, and the error beacon. The card data itself is never kept.
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import type * as api from '@/api/payment'
 import { braintreeCountries, creditCountries, REFUSED_CREDIT_CARD, REFUSED_NONCE } from './fixtures/card'
 import { fail } from './respond'
@@ -29,8 +29,8 @@ export const cardHandlers = [
     cardPayments.push(String(body.trans_id))
     return answer<typeof api.creditPayment>(null)
   })),
-  // The beacon answers a one-pixel picture; nobody reads it.
-  http.get('*/api/rabbit.png', () => new HttpResponse(null, { status: 204 })),
+  // Nobody reads the beacon's answer.
+  http.get('*/api/rabbit.png', () => answer<typeof api.getBraintreeError>(null)),
 ]
 
 defineScenario('card-country-failure', 'The billing-country lists are refused', [

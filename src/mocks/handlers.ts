@@ -16,13 +16,13 @@ import { searchSuggestHandlers } from './searchSuggest'
 import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
-  // Before the order module's plain card answers, which they replace.
-  ...cardHandlers,
   ...commonHandlers,
   ...homeHandlers,
   // Before the product module, whose first review, question and similar answers these replace.
   ...reviewHandlers,
   ...productHandlers,
+  // Before the order module's plain card answers, which they replace.
+  ...cardHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,

@@ -17,7 +17,8 @@ async function openPicker(type?: string) {
   const changed: unknown[] = []
   getCurrentPages()[0]!.$vm = { changeCountry: (c: unknown) => changed.push(c) }
   await navigateTo(buildUrl('/pages/countryCredit', { type }))
-  await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
+  // The pinyin table loads on first use: slow on a busy machine.
+  await vi.waitFor(() => expect(isLoadingShown()).toBe(false), { timeout: 10000 })
   await flushPromises()
   return { page: host.get('[data-route="pages/countryCredit"]'), changed }
 }

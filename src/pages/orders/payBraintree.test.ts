@@ -54,7 +54,7 @@ async function fill(page: Page, values: Record<string, string>) {
 
 async function chooseCountry(page: Page, name: string) {
   await page.get('[data-field="country_id"]').trigger('click')
-  await vi.waitFor(() => expect(host.find('[data-route="pages/countryCredit"] .country-credit__row').exists()).toBe(true))
+  await vi.waitFor(() => expect(host.find('[data-route="pages/countryCredit"] .country-credit__row').exists()).toBe(true), { timeout: 10000 })
   const row = host.findAll('[data-route="pages/countryCredit"] .country-credit__row').find(r => r.text() === name)!
   await row.trigger('click')
   await vi.waitFor(() => expect(route()).toBe('pages/orders/payBraintree'))

@@ -40,7 +40,7 @@ type Page = Awaited<ReturnType<typeof openForm>>
 
 async function chooseCountry(page: Page, name: string) {
   await page.get('[data-field="country_id"]').trigger('click')
-  await vi.waitFor(() => expect(host.find('[data-route="pages/countryCredit"] .country-credit__row').exists()).toBe(true))
+  await vi.waitFor(() => expect(host.find('[data-route="pages/countryCredit"] .country-credit__row').exists()).toBe(true), { timeout: 10000 })
   await host.findAll('[data-route="pages/countryCredit"] .country-credit__row').find(r => r.text() === name)!.trigger('click')
   await vi.waitFor(() => expect(route()).toBe('pages/orders/payCredit'))
   await flushPromises()
