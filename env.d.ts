@@ -34,6 +34,10 @@ interface ImportMetaEnv {
   readonly VITE_ICP_RECORD_URL: string
   readonly VITE_SHARE_MINI_PROGRAM_ID: string
   readonly VITE_SHARE_MINI_PROGRAM_TYPE: string
+  readonly VITE_PAY_HOSTS: string
+  readonly VITE_PAY_WEB_URL: string
+  readonly VITE_BRAINTREE_PAGE_PATH: string
+  readonly VITE_ADYEN_PAGE_PATH: string
 }
 
 interface ImportMeta {

@@ -42,6 +42,15 @@ export const uniEnv: UniEnv = {
   UNI_APPLE_ID: env.VITE_UNI_APPLE_ID ?? '',
 }
 
+// The demo serves its stand-in payment pages on the other loopback name, so that they run in an
+// origin of their own: "{port}" follows the port the app was opened on.
+function payWebBase(text: string | undefined): string {
+  if (!text)
+    return uniEnv.UNI_BASE_URL
+  const port = typeof window === 'undefined' ? '' : window.location.port
+  return (port ? text.replace('{port}', port) : text.replace(':{port}', '')).replace(/\/$/, '')
+}
+
 const appId = env.VITE_APP_ID || 'travel.yuanfan.app'
 
 export const settings = {
@@ -99,4 +108,10 @@ export const settings = {
   /** The mini program a product shared to a WeChat chat opens: its account id and version (0 release, 1 test, 2 preview). */
   shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? '',
   shareMiniProgramType: miniProgramType(env.VITE_SHARE_MINI_PROGRAM_TYPE),
+  /** Hosts whose hosted payment pages may be loaded and whose reported outcome is trusted. */
+  payHosts: list(env.VITE_PAY_HOSTS),
+  /** Where the hosted card pages live: the API host unless set ("{port}" is the app's own port). */
+  payWebBaseUrl: payWebBase(env.VITE_PAY_WEB_URL),
+  braintreePagePath: env.VITE_BRAINTREE_PAGE_PATH || '/hybrid/html/braintree-pay-app.html',
+  adyenPagePath: env.VITE_ADYEN_PAGE_PATH || '/pages/orders/payAdyen',
 }

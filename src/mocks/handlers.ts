@@ -1,4 +1,5 @@
 import { activityHandlers } from './activity'
+import { cardHandlers } from './card'
 import { commonHandlers } from './common'
 import { customCaseHandlers } from './customCase'
 import { customHandlers } from './custom'
@@ -25,6 +26,8 @@ export const handlers = [
   // Before the product module, whose first review, question and similar answers these replace.
   ...reviewHandlers,
   ...productHandlers,
+  // Before the order module's plain card answers, which they replace.
+  ...cardHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,

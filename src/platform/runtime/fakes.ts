@@ -16,6 +16,7 @@ import { fakeLocale } from './locale'
 import { fakeNetwork } from './network'
 import { fakeOpenUrl } from './openUrl'
 import { fakeOrientation } from './orientation'
+import { fakePayWebView } from './payWebView'
 import { fakePhoneCall } from './phoneCall'
 import { fakePlugins } from './plugins'
 import { fakeSplash } from './splash'
@@ -69,6 +70,7 @@ export function installFakeRuntime(options: FakeRuntimeOptions = {}) {
     authProviders: fakeAuthProviders(),
     wechatShare: fakeWechatShare(),
     imagePicker: fakeImagePicker(),
+    payWebView: fakePayWebView(),
   }
 }
 
