@@ -9,6 +9,7 @@ import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
+import { paymentHandlers } from './payment'
 import { productHandlers } from './product'
 import { reviewHandlers } from './reviews'
 import { searchSuggestHandlers } from './searchSuggest'
@@ -20,6 +21,8 @@ export const handlers = [
   // Before the product module, whose first review, question and similar answers these replace.
   ...reviewHandlers,
   ...productHandlers,
+  // Before the order module, whose first transaction and value-added answers these replace.
+  ...paymentHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,

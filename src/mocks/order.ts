@@ -8,13 +8,13 @@ import { billingCountries, flightInfo, orderDetailOf, orders, otherAccountOrder,
 import { productCards } from './fixtures/products'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
-import { createdOrders, favourites } from './state'
+import { createdOrders, favourites, paidView } from './state'
 import { answer, bodyOf, pageOf, queryOf, withLogin, type AnswerOf } from './typed'
 
 let nextOrder = 880100
 
 function allOrders(): api.OrderListItem[] {
-  return [...createdOrders, ...orders]
+  return [...createdOrders, ...orders].map(paidView)
 }
 
 function findOrder(id: unknown): api.OrderListItem | undefined {

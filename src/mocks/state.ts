@@ -20,6 +20,15 @@ export function travelersOf(accountId: number): FrequentTraveler[] {
 }
 /** Orders created in this run, newest first. */
 export const createdOrders: OrderListItem[] = []
+/** Ids of the orders that a payment notice has marked paid in this run. */
+export const paidOrders = new Set<string>()
+
+/** An order as the server sees it once its payment notice came in. */
+export function paidView(item: OrderListItem): OrderListItem {
+  if (!paidOrders.has(String(item.order_id)))
+    return item
+  return { ...item, has_pay: item.final_retail, can_pay: 0, product_status: 20010, product_status_cn: '已确认' }
+}
 
 export function resetDemoState(): void {
   resetSession()
@@ -31,5 +40,6 @@ export function resetDemoState(): void {
   for (const [id, list] of Object.entries(travelersByAccount))
     travelers.set(Number(id), list.map(t => ({ ...t })))
   createdOrders.length = 0
+  paidOrders.clear()
 }
 resetDemoState()

@@ -20,6 +20,7 @@ import { fakePhoneCall } from './phoneCall'
 import { fakePlugins } from './plugins'
 import { fakeSplash } from './splash'
 import { fakeTracking } from './tracking'
+import { fakeWallet } from './wallet'
 import { fakeWechatShare } from './wechatShare'
 
 export interface FakeRuntimeOptions {
@@ -69,6 +70,7 @@ export function installFakeRuntime(options: FakeRuntimeOptions = {}) {
     authProviders: fakeAuthProviders(),
     wechatShare: fakeWechatShare(),
     imagePicker: fakeImagePicker(),
+    wallet: fakeWallet(),
   }
 }
 
