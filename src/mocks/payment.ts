@@ -80,10 +80,11 @@ export const paymentHandlers = [
     paidOrders.add(String(item.order_id))
     return ok(null)
   }),
-  http.get('*/api/productValueAdded/getProductValueAdded', withLogin(({ request }) => {
+  // Asked by the result page also without a login.
+  http.get('*/api/productValueAdded/getProductValueAdded', ({ request }) => {
     const item = findOrder(queryOf(request).orderId)
     if (!item)
       return fail(1, '订单不存在')
     return answer<typeof order.getOrderConnectionInfo>(valueAddedOf(item))
-  })),
+  }),
 ]

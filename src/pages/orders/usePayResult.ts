@@ -67,10 +67,25 @@ export function usePayResult() {
 
   const wait = () => new Promise<void>((resolve) => { timer = setTimeout(resolve, CONFIRM_INTERVAL_MS) })
 
+  /** A success the server has not confirmed is not shown; an error without confirmation stays one. */
+  function unconfirmed(): void {
+    if (state.value === 'error') {
+      outcome.value = 'error'
+      return
+    }
+    outcome.value = 'none'
+    showToast($zhTran('支付结果确认中，请稍后在订单中查看'))
+  }
+
   // The route's state is only a hint: "支付成功" is shown only for an order the server holds as paid.
   async function checkOutcome(): Promise<void> {
     if (state.value !== 'success' && state.value !== 'error') {
       outcome.value = 'none'
+      return
+    }
+    // Without a login the order cannot be asked for (that would lead to the login page).
+    if (!store.token) {
+      unconfirmed()
       return
     }
     outcome.value = 'checking'
@@ -91,8 +106,7 @@ export function usePayResult() {
         return
       }
     }
-    outcome.value = 'none'
-    showToast($zhTran('支付结果确认中，请稍后在订单中查看'))
+    unconfirmed()
   }
 
   async function getProductValueAdded(): Promise<void> {
@@ -129,20 +143,21 @@ export function usePayResult() {
     return openPage(page, { orderId: orderId.value, orderProductId: orderProductId.value })
   }
 
-  // Each offer's button opens the offer, then sends its trace.
+  // Each offer's button starts opening the offer, then sends its trace from this page.
   const offer = useSubmit(async (kind: 'car' | 'sim', openPopup: () => void) => {
+    let opening: Promise<void> | undefined
     if (kind === 'car') {
       const only = carList.value.length === 1 ? carList.value[0] : undefined
       if (only)
-        await $toProductInfo(only.productLine, only.productId)
+        opening = $toProductInfo(only.productLine, only.productId)
       else
         openPopup()
-      $ubtTrace('vas_click', { keyword: 'transport' })
-      return
     }
-    if (simInfo.value)
-      await $toProductInfo(simInfo.value.productLine, simInfo.value.productId)
-    $ubtTrace('vas_click', { keyword: 'sim' })
+    else if (simInfo.value) {
+      opening = $toProductInfo(simInfo.value.productLine, simInfo.value.productId)
+    }
+    $ubtTrace('vas_click', { keyword: kind === 'car' ? 'transport' : 'sim' })
+    await opening
   })
 
   function toAddWelfare(): Promise<void> {
