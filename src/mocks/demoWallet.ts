@@ -1,5 +1,6 @@
 // The demo build's wallet: it ends a payment as the demo server's signed order says, and on a
 // payment sends the notice that the real provider would send the server, so the order is paid.
+import { uniEnv } from '@/settings'
 import { type WalletPayment, type WalletPort, walletPort, WALLET_CANCELLED } from '@/platform/runtime/wallet'
 import type { DemoWalletOutcome } from './fixtures/payment'
 import { DEMO_NOTIFY_PATH } from './payment'
@@ -16,7 +17,7 @@ function signedFields(orderInfo: unknown): Record<string, string> {
 }
 
 function notify(tradeNo: string): Promise<unknown> {
-  return fetch(DEMO_NOTIFY_PATH, {
+  return fetch(`${uniEnv.UNI_BASE_URL}${DEMO_NOTIFY_PATH}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ trans_id: tradeNo }),
