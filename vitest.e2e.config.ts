@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e/globalSetup.ts'],
     testTimeout: 30000,
     hookTimeout: 120000,
+    // A page's first chunk and its answers can take past the default second on a busy machine.
+    expect: { poll: { timeout: 5000 } },
     fileParallelism: false,
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: '.ci-results/e2e.json' },

@@ -1,11 +1,13 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
 import { benchFirstScreen } from './firstScreen'
+import { benchOrderCards } from './orderCards'
 import { benchPayment } from './payment'
 import { benchPrice } from './price'
 import { benchZhTran } from './zhTran'
 
 const sections: Array<() => Promise<string>> = [
   benchFirstScreen,
+  benchOrderCards,
   benchPayment,
   benchZhTran,
   benchPrice,

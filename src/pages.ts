@@ -38,6 +38,7 @@ const built: Record<string, Loader> = {
   '/pages/custom/case/list': () => import('./pages/custom/case/list.vue'),
   '/pages/custom/case/info': () => import('./pages/custom/case/info.vue'),
   '/pages/custom/info': () => import('./pages/custom/info.vue'),
+  '/pages/activity/index': () => import('./pages/activity/index.vue'),
   '/pages/custom/destination': () => import('./pages/custom/destination.vue'),
   '/pages/custom/itinerary': () => import('./pages/custom/itinerary.vue'),
   '/pages/custom/product/list': () => import('./pages/custom/product/list.vue'),
@@ -56,6 +57,14 @@ const built: Record<string, Loader> = {
   '/pages/mine/coupon': () => import('./pages/mine/coupon.vue'),
   '/pages/mine/rewards': () => import('./pages/mine/rewards.vue'),
   '/pages/mine/reviews': () => import('./pages/mine/reviews.vue'),
+  '/pages/product/review/list': () => import('./pages/product/review/list.vue'),
+  '/pages/product/review/images': () => import('./pages/product/review/images.vue'),
+  '/pages/product/question/list': () => import('./pages/product/question/list.vue'),
+  '/pages/orders/cancel': () => import('./pages/orders/cancel.vue'),
+  '/pages/orders/info': () => import('./pages/orders/info.vue'),
+  '/pages/orders/refund': () => import('./pages/orders/refund.vue'),
+  '/pages/itinerary': () => import('./pages/itinerary.vue'),
+  '/pages/orders/list': () => import('./pages/orders/list.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

@@ -44,15 +44,17 @@ const tileWidth = (grid: ReturnType<typeof mount>) => (grid.find('.my-layout-ima
 
 describe('image grid', () => {
   it.each([
-    [4, 8, '114px', 8],
-    ['6', 8, '176px', 12],
-    [4, '0', '120px', 8],
-  ])('a 360 px row with span %s and gutter %s has tiles %s wide', async (span, gutter, width, colSpan) => {
+    [4, 8, '114px', 3],
+    ['6', 8, '176px', 2],
+    [4, '0', '120px', 3],
+  ])('a 360 px row with span %s and gutter %s has tiles %s wide', async (span, gutter, width, columns) => {
     widths(360)
     const grid = mount(MyLayoutImage, { props: { data: entries, span, gutter } })
     await flushPromises()
     expect(tileWidth(grid)).toBe(width)
-    expect(grid.find('.van-col').classes()).toContain(`van-col--${colSpan}`)
+    const style = (grid.find('.my-layout-image-grid').element as HTMLElement).style
+    expect(style.gridTemplateColumns).toBe(`repeat(${columns}, ${width})`)
+    expect(style.columnGap).toBe(`${Number(gutter)}px`)
   })
 
   it('draws nothing until a width is measured, then the tiles with their captions', async () => {
@@ -60,7 +62,7 @@ describe('image grid', () => {
     widths(0, 0, 360)
     const grid = mount(MyLayoutImage, { props: { data: entries, imageHeight: '100' } })
     await vi.advanceTimersByTimeAsync(0)
-    expect(grid.find('.van-row').exists()).toBe(false)
+    expect(grid.find('.my-layout-image-grid').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
     expect(grid.findAll('.my-layout-image-tile')).toHaveLength(3)
     expect(grid.findAll('.my-layout-image-tip').map(t => t.text())).toEqual(['金门大桥'])
@@ -105,7 +107,7 @@ describe('image grid', () => {
     widths(0)
     const grid = mount(MyLayoutImage, { props: { data: entries } })
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(grid.find('.van-row').exists()).toBe(false)
+    expect(grid.find('.my-layout-image-grid').exists()).toBe(false)
     expect(observers).toHaveLength(1)
 
     widths(360)

@@ -20,6 +20,10 @@ export function travelersOf(accountId: number): FrequentTraveler[] {
 }
 /** Orders created in this run, newest first. */
 export const createdOrders: OrderListItem[] = []
+/** Ids of the orders cancelled in this run. */
+export const cancelledOrders = new Set<string>()
+/** Refund ids whose amount the user confirmed in this run. */
+export const confirmedRefunds = new Set<string>()
 /** Ids of the orders that a payment notice has marked paid in this run. */
 export const paidOrders = new Set<string>()
 
@@ -40,6 +44,8 @@ export function resetDemoState(): void {
   for (const [id, list] of Object.entries(travelersByAccount))
     travelers.set(Number(id), list.map(t => ({ ...t })))
   createdOrders.length = 0
+  cancelledOrders.clear()
+  confirmedRefunds.clear()
   paidOrders.clear()
 }
 resetDemoState()

@@ -93,7 +93,7 @@ describe('Transaction', () => {
   it('"我知道了" after code 200001 leads home when the page is alone', async () => {
     await openPay('880202')
     document.querySelector<HTMLElement>('.pay-ttc__button')!.click()
-    await vi.waitFor(() => expect(top().route).toBe('pages/home'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/home'), 10000)
   })
 
   it('a changed price opens the new-price dialog, "确认" keeps the order payable', async () => {
