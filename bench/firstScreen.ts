@@ -26,6 +26,7 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['mine tab', 'src/pages/mines.vue', 15],
   // The block kinds are chunks of their own, fetched as a campaign uses them.
   ['activity page (block kinds apart)', 'src/pages/activity/index.vue', 25],
+  ['partner detail page, beyond the tour page', 'src/pages/product/kova/tour/info.vue', 45, 'src/pages/product/tour/info.vue'],
 ]
 const AIM_MINE_TAP = 1.5
 

@@ -1,5 +1,7 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
 import { benchFirstScreen } from './firstScreen'
+import { benchKovaDetail } from './kovaDetail'
+import { benchKovaItinerary } from './kovaItinerary'
 import { benchOrderCards } from './orderCards'
 import { benchPayment } from './payment'
 import { benchPrice } from './price'
@@ -11,6 +13,8 @@ const sections: Array<() => Promise<string>> = [
   benchPayment,
   benchZhTran,
   benchPrice,
+  benchKovaDetail,
+  benchKovaItinerary,
 ]
 
 for (const section of sections) {

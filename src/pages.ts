@@ -57,6 +57,10 @@ const built: Record<string, Loader> = {
   '/pages/mine/coupon': () => import('./pages/mine/coupon.vue'),
   '/pages/mine/rewards': () => import('./pages/mine/rewards.vue'),
   '/pages/mine/reviews': () => import('./pages/mine/reviews.vue'),
+  '/pages/product/kova/tour/itinerary': () => import('./pages/product/kova/tour/itinerary.vue'),
+  '/pages/product/kova/note/info': () => import('./pages/product/kova/note/info.vue'),
+  '/pages/poi/attraction': () => import('./pages/poi/attraction.vue'),
+  '/pages/poi/hotel': () => import('./pages/poi/hotel.vue'),
   '/pages/product/review/list': () => import('./pages/product/review/list.vue'),
   '/pages/product/review/images': () => import('./pages/product/review/images.vue'),
   '/pages/product/question/list': () => import('./pages/product/question/list.vue'),
@@ -65,6 +69,8 @@ const built: Record<string, Loader> = {
   '/pages/orders/refund': () => import('./pages/orders/refund.vue'),
   '/pages/itinerary': () => import('./pages/itinerary.vue'),
   '/pages/orders/list': () => import('./pages/orders/list.vue'),
+  '/pages/product/kova/tour/info': () => import('./pages/product/kova/tour/info.vue'),
+  '/pages/product/kova/tour/compare': () => import('./pages/product/kova/tour/compare.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

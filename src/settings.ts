@@ -69,6 +69,8 @@ export const settings = {
   webSiteHostHant: host(env.VITE_WEB_SITE_HOST_HANT),
   /** The itinerary's note on where the hotels' ratings come from. */
   hotelRatingNote: env.VITE_HOTEL_RATING_NOTE ?? '',
+  /** The picture a partner itinerary shows for a sight without one (or whose picture fails). */
+  kovaSightPlaceholder: env.VITE_KOVA_SIGHT_PLACEHOLDER ?? '',
   /** The one scheme through which the app opens a mini program. */
   miniProgramScheme: env.VITE_MINI_PROGRAM_SCHEME || 'weixin://',
   pointsMallAppId: env.VITE_POINTS_MALL_APPID ?? '',

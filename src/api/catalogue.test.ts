@@ -360,8 +360,8 @@ const rows: Row[] = [
   ['kova.getKovaBookingLimit', () => kova.getKovaBookingLimit({ shoppingId: 'SHP-DEMO-2', productId: 3001 }), { bookingLimits: [{ description: 'string', clauseIsHighlight: 'boolean' }] }],
   ['kova.getKovaSimilarProduct', () => kova.getKovaSimilarProduct({ productId: 3001 }), [card]],
   ['kova.getCombineData', () => kova.getCombineData({ productId: 3001 }), [{}]],
-  ['poi.getKovaHotelPoiInfo', () => poi.getKovaHotelPoiInfo({ commentOrderByType: 0, commentPagingInfo: { pageIndex: 1, pageSize: 20 }, hotelToken: 'H1' }), { hotelBasicInfo: {}, comments: 'unknown' }],
-  ['poi.getKovaAttractionPoiInfo', () => poi.getKovaAttractionPoiInfo({ ScenicIdList: [9001] }), { Data: { ScenicInfoList: [{}] } }],
+  ['poi.getKovaHotelPoiInfo', () => poi.getKovaHotelPoiInfo({ commentOrderByType: 0, commentPagingInfo: { pageIndex: 1, pageSize: 20 }, hotelToken: 'HT/yellowstone=1' }), { hotelBasicInfo: {}, comments: 'unknown' }],
+  ['poi.getKovaAttractionPoiInfo', () => poi.getKovaAttractionPoiInfo({ ScenicIdList: [10086] }), { Data: { ScenicInfoList: [{}] } }],
 
   // Last: these end the session; closing the account takes a new login after the logout.
   ['user.logout', () => user.logout(), code],

@@ -7,10 +7,23 @@ export interface HotelPoiRequest {
   hotelToken: string
 }
 
-/** The partner's hotel record with its first reviews; completed with the hotel page. */
+export interface KovaHotelComment {
+  userInfo?: { avatarPicUrl?: string, nickName?: string }
+  checkinDate?: string
+  content?: string
+  score?: number
+  images?: { commentImageUrl: string }[]
+}
+
+/** The partner's hotel record with its first reviews. */
 export interface KovaHotelPoiInfo {
-  hotelBasicInfo: { allImages?: unknown[], [field: string]: unknown }
-  comments: unknown
+  hotelBasicInfo: {
+    hotelName?: string
+    address?: string
+    commentSummary?: { totalScore?: number | string }
+    allImages?: { bigImageUrl: string }[]
+  }
+  comments?: KovaHotelComment[]
 }
 
 export interface AttractionPoiRequest {
@@ -18,11 +31,29 @@ export interface AttractionPoiRequest {
   ScenicIdList: (number | string)[]
 }
 
-/** The partner's attraction record with its reviews; completed with the attraction page. */
+export interface KovaAttractionInfo {
+  Name?: string
+  Rating?: number | string
+  CommentCount?: number
+  TagList?: { TagName: string }[]
+  Address?: string
+  /** HTML. */
+  Description?: string
+  ImageList?: string[]
+}
+
+export interface KovaAttractionComment {
+  Uid?: string
+  /** A partner date text. */
+  PublishTime?: string
+  Content?: string
+}
+
+/** The partner's attraction record with its reviews. */
 export interface KovaAttractionPoiInfo {
   Data: {
-    ScenicInfoList: Record<string, unknown>[]
-    CommentInfo?: unknown
+    ScenicInfoList: KovaAttractionInfo[]
+    CommentInfo?: KovaAttractionComment[]
   }
 }
 

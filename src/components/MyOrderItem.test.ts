@@ -152,7 +152,8 @@ describe('partner pay', () => {
     await flushPromises()
     expect(bodies).toEqual([{ order_id: 880003, cancel_reason: '其他因素' }])
     expect(opened.map(u => u.searchParams.get('productId'))).toEqual(['3001'])
-    expect(top().route).toMatch(/kova/)
+    // The partner page is a real page now: its first chunk takes a while to load.
+    await vi.waitFor(() => expect(top().route).toMatch(/kova/), { timeout: 10000 })
     card.unmount()
   })
 

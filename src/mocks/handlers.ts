@@ -11,6 +11,7 @@ import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
 import { paymentHandlers } from './payment'
+import { poiHandlers } from './poi'
 import { productHandlers } from './product'
 import { reviewHandlers } from './reviews'
 import { searchSuggestHandlers } from './searchSuggest'
@@ -39,6 +40,7 @@ export const handlers = [
   ...destinationHandlers,
   ...discoveryHandlers,
   ...kovaHandlers,
+  ...poiHandlers,
   ...fileHandlers,
   ...imageHandlers,
 ]

@@ -1,7 +1,6 @@
 import { http } from 'msw'
 import type * as api from '@/api/kova'
-import type * as poi from '@/api/poi'
-import { attractionPoi, hotelPoi, kovaCombineLines, kovaDetail, kovaOption, kovaPassengerForm, kovaPrice } from './fixtures/kova'
+import { kovaCalendarFor, kovaCombineFor, kovaDetailFor, kovaOption, kovaPassengerForm, kovaPrice } from './fixtures/kova'
 import { productCards, tourCalendar } from './fixtures/products'
 import { fail } from './respond'
 import { answer, bodyOf, queryOf } from './typed'
@@ -10,12 +9,12 @@ let nextShopping = 1
 
 export const kovaHandlers = [
   http.get('*/api/kova/product/detail_v1', ({ request }) => {
-    if (!queryOf(request).productId)
-      return fail(1, '产品不存在或已下架')
-    return answer<typeof api.getKovaTourProductInfo>(kovaDetail)
+    const { productId = '', alia = '', bindProductId = '' } = queryOf(request)
+    const detail = kovaDetailFor(productId, alia, bindProductId)
+    return detail ? answer<typeof api.getKovaTourProductInfo>(detail) : fail(1, '产品不存在或已下架')
   }),
-  http.get('*/api/product/kova_tour_calendar_price_v1', () => answer<typeof api.getKovaTourCalendarPrice>({
-    dailyMinPrices: tourCalendar().filter(d => d.status === '').map(d => ({ Date: d.date, MinPrice: 730, Currency: 'USD' })),
+  http.get('*/api/product/kova_tour_calendar_price_v1', ({ request }) => answer<typeof api.getKovaTourCalendarPrice>({
+    dailyMinPrices: kovaCalendarFor(queryOf(request).product_id ?? ''),
   })),
   http.post('*/api/kova/shopping/recommend', async ({ request }) => {
     const body = await bodyOf<api.KovaShoppingRequest>(request)
@@ -37,8 +36,6 @@ export const kovaHandlers = [
   http.post('*/api/kova/bookingLimit', () => answer<typeof api.getKovaBookingLimit>({
     bookingLimits: [{ description: '出发前3天停止预订', clauseIsHighlight: true }, { description: '单笔订单最多9人', clauseIsHighlight: false }],
   })),
-  http.get('*/api/kova/product/similar', () => answer<typeof api.getKovaSimilarProduct>(productCards.slice(0, 3))),
-  http.get('*/api/kova/product/combine/info', () => answer<typeof api.getCombineData>(kovaCombineLines)),
-  http.post('*/api/kova/hotelInfo', () => answer<typeof poi.getKovaHotelPoiInfo>(hotelPoi)),
-  http.post('*/api/kova/scenicKova', () => answer<typeof poi.getKovaAttractionPoiInfo>(attractionPoi)),
+  http.get('*/api/kova/product/similar', ({ request }) => answer<typeof api.getKovaSimilarProduct>(queryOf(request).productId === '3003' ? [] : productCards.slice(0, 3))),
+  http.get('*/api/kova/product/combine/info', ({ request }) => answer<typeof api.getCombineData>(kovaCombineFor(queryOf(request).productId ?? ''))),
 ]

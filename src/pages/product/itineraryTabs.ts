@@ -1,6 +1,8 @@
 // Day tabs of a tour's itinerary: which day block a tab stands for, where the tabs' dividers come
 // from, and which tab the scrolling highlights.
-import type { ItineraryLine } from '@/api/product'
+
+/** Any line whose days are listed under `itinerary_days_info` (the own tours' and the partner's). */
+export interface DaysLine { itinerary_days_info?: readonly unknown[] | null }
 
 /** A tab of a detail page's tab row; `divider` is the scroll position at which its block reaches the bar. */
 export interface AnchorTab {
@@ -19,17 +21,17 @@ export function dayAnchor(lineIndex: number, dayIndex: number): string {
   return `anchor-line-${lineIndex}-day-${dayIndex}`
 }
 
-function days(line: ItineraryLine | null | undefined) {
+function days(line: DaysLine | null | undefined) {
   return Array.isArray(line?.itinerary_days_info) ? line.itinerary_days_info : []
 }
 
 /** Every day of every line in order: tab k stands for the k-th of them. */
-export function dayPositions(lines: readonly ItineraryLine[] | null | undefined): DayPosition[] {
+export function dayPositions(lines: readonly DaysLine[] | null | undefined): DayPosition[] {
   return (lines ?? []).flatMap((line, lineIndex) => days(line).map((_, dayIndex) => ({ lineIndex, dayIndex })))
 }
 
 /** One tab "D" + day number per day of every line, each pointing at its own block. */
-export function buildItineraryTabs(lines: readonly ItineraryLine[] | null | undefined): AnchorTab[] {
+export function buildItineraryTabs(lines: readonly DaysLine[] | null | undefined): AnchorTab[] {
   return dayPositions(lines).map(({ lineIndex, dayIndex }) => ({
     name: `D${dayIndex + 1}`,
     anchor: dayAnchor(lineIndex, dayIndex),

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+
+useBrowser()
+
+const KOVA = 'pages/product/kova/tour/info'
+
+function shownRoute(page: Page) {
+  const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
+  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
+}
+
+async function openKova(id: string, waitFor = '.header-footer-button') {
+  const page = await openApp({ storage: { showGuide: 'hide' }, hash: `#/pages/product/kova/tour/info?productId=${id}` })
+  await page.locator(`[data-route="${KOVA}"]:visible ${waitFor}`).first().waitFor({ timeout: 10000 })
+  return page
+}
+
+describe.skipIf(!hasBrowser)('partner tour detail', () => {
+  it('3001: line B reloads the detail with alias B, and "立即预订" hands the date page the binding', async () => {
+    const page = await openKova('3001', '[data-test="line-tile"]')
+    const asked = page.waitForRequest(r => r.url().includes('/api/kova/product/detail_v1') && new URL(r.url()).searchParams.get('alia') === 'B')
+    await topPage(page).locator('[data-test="line-tile"]', { hasText: 'B线' }).click()
+    await asked
+    await topPage(page).locator('[data-test="line-tile"].is-current', { hasText: 'B线' }).waitFor()
+    await topPage(page).locator('.header-footer-button').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/product/kova/tour/date'))
+    expect(shownRoute(page)).toEqual({ route: 'pages/product/kova/tour/date', query: { productId: '3001', bindAlias: 'B', bindProductId: '' } })
+    await page.context().close()
+  })
+
+  it('a tab tap puts its section just under the header', async () => {
+    const page = await openKova('3001')
+    await topPage(page).evaluate((el) => { el.scrollTop = 150 })
+    await topPage(page).locator('.header-tab').first().waitFor()
+    await topPage(page).locator('.header-tab', { hasText: '预订须知' }).click()
+    await page.waitForFunction(() => {
+      const box = document.querySelector<HTMLElement>('[data-route="pages/product/kova/tour/info"]')
+      const section = box?.querySelector('#anchor-booking')
+      if (!box || !section)
+        return false
+      return Math.abs(section.getBoundingClientRect().top - 83) <= 2 || box.scrollTop + box.clientHeight >= box.scrollHeight - 1
+    }, undefined, { timeout: 5000 })
+    await page.context().close()
+  })
+
+  it('"对比" on 3003 sets the published lines side by side in prefix order; the withdrawn 3006 has no column', async () => {
+    const page = await openKova('3003', '[data-test="line-compare"]')
+    await topPage(page).locator('[data-test="related-lines"] [data-test="line-compare"]').click()
+    await page.locator('[data-route="pages/product/kova/tour/compare"]:visible [data-test="column"]').first().waitFor()
+    // All answers are in once the loading mask is gone.
+    await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
+    const columns = await topPage(page).locator('[data-test="column"]').allTextContents()
+    expect(columns.map(c => c.trim().slice(0, 3))).toEqual(['A 线', 'B 线'])
+    expect(await topPage(page).locator('[data-test="go-to"]').allTextContents()).toEqual(['前往B线'])
+    await page.context().close()
+  })
+
+  it('3005 is sold out: no dates, the footer disabled; an unknown id shows an empty page without footer', async () => {
+    let page = await openKova('3005')
+    const button = topPage(page).locator('.header-footer-button')
+    expect((await button.textContent())?.trim()).toBe('已售罄')
+    expect(await button.isDisabled()).toBe(true)
+    expect(await topPage(page).locator('[data-test="near-dates"]').count()).toBe(0)
+    await page.context().close()
+
+    page = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/product/kova/tour/info?productId=424242' })
+    await page.locator(`[data-route="${KOVA}"]:visible`).waitFor({ timeout: 10000 })
+    // The refusal is in once the loading mask is gone.
+    await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
+    await page.waitForTimeout(300)
+    expect(await topPage(page).locator('.header-footer-button').count()).toBe(0)
+    expect(await topPage(page).locator('[data-test="note-row"]').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    await page.context().close()
+  })
+})
