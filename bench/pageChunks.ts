@@ -13,7 +13,7 @@ interface ManifestChunk {
 
 type Manifest = Record<string, ManifestChunk>
 
-function staticFiles(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+export function staticFiles(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
   const chunk = manifest[key]
   if (!chunk || seen.has(key))
     return new Set()

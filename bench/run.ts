@@ -4,6 +4,7 @@ import { benchFirstScreen } from './firstScreen'
 import { benchKovaDetail } from './kovaDetail'
 import { benchKovaItinerary } from './kovaItinerary'
 import { benchOrderCards } from './orderCards'
+import { benchPayment } from './payment'
 import { benchPrice } from './price'
 import { benchZhTran } from './zhTran'
 
@@ -11,6 +12,7 @@ const sections: Array<() => Promise<string>> = [
   benchFirstScreen,
   benchCalendar,
   benchOrderCards,
+  benchPayment,
   benchZhTran,
   benchPrice,
   benchKovaDetail,

@@ -329,7 +329,7 @@ const rows: Row[] = [
   ['order.getOrderConnectionInfo', () => order.getOrderConnectionInfo({ orderId: 880001 }), { productLine: 'string', transferInfoList: ['unknown'], simInfo: 'unknown', orderProductId: 'id' }],
   ['order.getDistributionWechatMini', () => order.getDistributionWechatMini(), 'unknown'],
 
-  ['payment.getTransactionId', () => payment.getTransactionId({ order_id: 880001, order_product_id: 990001, currency: 'USD', platform: 'app' }), { trans_id: 'id' }],
+  ['payment.getTransactionId', () => payment.getTransactionId({ order_id: 880001, order_product_id: 990001, currency: 'USD', platform: 'app' }), { trade_no: 'string' }],
   ['payment.getWechatPayParamsForApp', () => payment.getWechatPayParamsForApp({ trans_id: 'T880001' }), {}],
   ['payment.getWechatPayParamsForWechatMini', () => payment.getWechatPayParamsForWechatMini({ trans_id: 'T880001', cny_discount: 0, code: 'wx-code' }), { appId: 'string', timeStamp: 'string', nonceStr: 'string', package: 'string', signType: 'string', paySign: 'string' }],
   ['payment.getAliPayParamsForApp', () => payment.getAliPayParamsForApp({ trans_id: 'T880001', cny_discount: 1 }), { sign: 'string' }],

@@ -367,12 +367,20 @@ export interface OrderConnectionQuery {
   orderId: Id
 }
 
-/** Services offered after payment; completed with the payment result page. */
+/** A transfer-car product offered for one transfer city of a paid order. */
+export interface ValueAddedTransfer {
+  name: string
+  productLine: ProductLineKind | ''
+  productId: Id
+}
+
+/** Services offered after payment: transfer cars and a SIM card. */
 export interface ValueAddedInfo {
   productLine: ProductLineKind | string
-  transferInfoList: unknown[]
-  simInfo: unknown
+  /** Replaces the result page's own order product id. */
   orderProductId: Id
+  transferInfoList?: ValueAddedTransfer[] | null
+  simInfo?: { productLine: ProductLineKind | '', productId: Id } | null
 }
 
 /** The own lines' order call; the partner line has its own `createOrder` in kovaOrder.ts. */

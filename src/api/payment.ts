@@ -10,11 +10,42 @@ export interface TransactionRequest {
   platform: 'app'
 }
 
-/** The payment transaction of an order; completed with the payment page. */
+/** An amount of a transaction in one currency. */
+export interface PayPrice {
+  price: number
+  symbol: string
+  currency: string
+}
+
+/** The same amount in another currency, one line of the currency sheet. */
+export interface PayOtherPrice extends PayPrice {
+  country_name: string
+}
+
+/** The payment transaction of an order, as `getTransactionId` gives it. */
 export interface PayTransaction {
-  trans_id: Id
-  lockOrder?: PriceLock
-  [field: string]: unknown
+  /** The transaction id, sent as `trans_id` by every provider path. */
+  trade_no: string
+  price_map?: { base?: PayPrice, other?: PayOtherPrice[] } | null
+  /** 1: the US-dollar methods (card, PayPal, Apple Pay) are offered. */
+  ccpay?: number
+  is_oversea?: number
+  /** Paying in US dollars carries a 3 % service charge. */
+  have_service_charge?: number
+  /** The yuan methods give 1 % back. */
+  oversea_cny_discount_status?: number
+  /** Start of a flash sale's payment window. */
+  order_created_at?: string
+  special_type?: string
+  /** "braintree" sends card payments to the Braintree form, anything else to the Adyen page. */
+  supportChannel?: string
+  supportAdyenChannel?: string[] | null
+  supportAliPay?: number | boolean
+  lockOrder?: PriceLock | null
+  productInfos?: { product_line?: string }[] | null
+  need_3ds_check?: number | boolean
+  /** US dollars the Braintree form adds to the amount. */
+  service_charge?: number
 }
 
 export interface TransIdRequest {

@@ -129,7 +129,8 @@ describe('partner pay', () => {
     await flushPromises()
     expect(checks).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
-    expect(top().route).toBe('pages/orders/pay')
+    // The payment page is a real page now: its first chunk takes a moment.
+    await vi.waitFor(() => expect(top().route).toBe('pages/orders/pay'), 10000)
     expect(top().options).toEqual({ orderId: '880003', orderProductId: '990003' })
   })
 

@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser'
 import { installDemoAuthProviders } from './authProviders'
+import { installDemoWallet } from './demoWallet'
 import { handlers } from './handlers'
 import { startScenario, type ScenarioStorage } from './scenario'
 
@@ -25,6 +26,7 @@ function scenarioHandlers() {
 /** Answers the app's API calls from the demo data; anything else goes to the network. */
 export async function startDemoApi(): Promise<void> {
   installDemoAuthProviders()
+  installDemoWallet()
   // A scenario's answers come first, for the whole life of the page.
   await setupWorker(...scenarioHandlers(), ...handlers).start({
     onUnhandledRequest: 'bypass',

@@ -3,12 +3,22 @@
 import { http } from 'msw'
 import type * as api from '@/api/payment'
 import { braintreeCountries, creditCountries, REFUSED_CREDIT_CARD, REFUSED_NONCE } from './fixtures/card'
+import { orderIdOfTradeNo } from './fixtures/payment'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
+import { paidOrders } from './state'
 import { answer, bodyOf, withLogin } from './typed'
 
-/** Transactions paid by card, in turn; the payment module marks their orders paid. */
+/** Transactions paid by card, in turn. */
 export const cardPayments: string[] = []
+
+// A card payment settles at once: its order is paid, as the payment pages then ask the server.
+function settle(tradeNo: unknown): void {
+  cardPayments.push(String(tradeNo))
+  const orderId = orderIdOfTradeNo(tradeNo)
+  if (orderId)
+    paidOrders.add(orderId)
+}
 let nextToken = 1
 
 export const cardHandlers = [
@@ -17,7 +27,7 @@ export const cardHandlers = [
     const body = await bodyOf<api.BraintreePayRequest>(request)
     if (!body.nonce || body.nonce === REFUSED_NONCE)
       return fail(1, '银行卡验证未通过，请更换银行卡后重试')
-    cardPayments.push(String(body.trans_id))
+    settle(body.trans_id)
     return answer<typeof api.getBraintreePay>(null)
   })),
   http.get('*/api/payment/braintree/country', () => answer<typeof api.getBraintreeCountry>(braintreeCountries)),
@@ -26,7 +36,7 @@ export const cardHandlers = [
     const body = await bodyOf<api.CreditPaymentRequest>(request)
     if (body.card_number === REFUSED_CREDIT_CARD)
       return fail(1, '信用卡支付失败，请核对卡片信息')
-    cardPayments.push(String(body.trans_id))
+    settle(body.trans_id)
     return answer<typeof api.creditPayment>(null)
   })),
   // Nobody reads the beacon's answer.

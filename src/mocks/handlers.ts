@@ -11,6 +11,7 @@ import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { orderHandlers } from './order'
+import { paymentHandlers } from './payment'
 import { poiHandlers } from './poi'
 import { productHandlers } from './product'
 import { promotionHandlers } from './promotion'
@@ -28,6 +29,8 @@ export const handlers = [
   ...productHandlers,
   // Before the order module's plain card answers, which they replace.
   ...cardHandlers,
+  // Before the order module, whose first transaction and value-added answers these replace.
+  ...paymentHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,

@@ -8,7 +8,7 @@ import { billingCountries, flightInfo, orderDetailOf, orders, otherAccountOrder,
 import { productCards } from './fixtures/products'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
-import { cancelledOrders, confirmedRefunds, createdOrders, favourites } from './state'
+import { cancelledOrders, confirmedRefunds, createdOrders, favourites, paidView } from './state'
 import { answer, bodyOf, pageOf, queryOf, withLogin, type AnswerOf } from './typed'
 
 let nextOrder = 880100
@@ -16,7 +16,7 @@ let nextOrder = 880100
 const CANCELLED = { can_pay: 0, product_status: 50010, product_status_cn: '已取消' } as const
 
 function allOrders(): api.OrderListItem[] {
-  return [...createdOrders, ...orders].map(o => cancelledOrders.has(String(o.order_id)) ? { ...o, ...CANCELLED } : o)
+  return [...createdOrders, ...orders].map(o => cancelledOrders.has(String(o.order_id)) ? { ...o, ...CANCELLED } : paidView(o))
 }
 
 /** A cancelled order offers nothing more than its voucher and the consult button. */

@@ -24,6 +24,15 @@ export const createdOrders: OrderListItem[] = []
 export const cancelledOrders = new Set<string>()
 /** Refund ids whose amount the user confirmed in this run. */
 export const confirmedRefunds = new Set<string>()
+/** Ids of the orders that a payment notice has marked paid in this run. */
+export const paidOrders = new Set<string>()
+
+/** An order as the server sees it once its payment notice came in. */
+export function paidView(item: OrderListItem): OrderListItem {
+  if (!paidOrders.has(String(item.order_id)))
+    return item
+  return { ...item, has_pay: item.final_retail, can_pay: 0, product_status: 20010, product_status_cn: '已确认' }
+}
 
 export function resetDemoState(): void {
   resetSession()
@@ -37,5 +46,6 @@ export function resetDemoState(): void {
   createdOrders.length = 0
   cancelledOrders.clear()
   confirmedRefunds.clear()
+  paidOrders.clear()
 }
 resetDemoState()

@@ -21,6 +21,7 @@ import { fakePhoneCall } from './phoneCall'
 import { fakePlugins } from './plugins'
 import { fakeSplash } from './splash'
 import { fakeTracking } from './tracking'
+import { fakeWallet } from './wallet'
 import { fakeWechatShare } from './wechatShare'
 
 export interface FakeRuntimeOptions {
@@ -71,6 +72,7 @@ export function installFakeRuntime(options: FakeRuntimeOptions = {}) {
     wechatShare: fakeWechatShare(),
     imagePicker: fakeImagePicker(),
     payWebView: fakePayWebView(),
+    wallet: fakeWallet(),
   }
 }
 

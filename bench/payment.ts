@@ -1,0 +1,79 @@
+// The payment pages: the gzip weight of each one's chunk (pinyin-pro must be in none of them) and
+// the time from the pay action to the payment page's first render, under a 4x CPU slowdown.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
+import { ourApp } from './apps'
+import { startDemoApi } from './demoApi'
+import { idle, timeStep, watchFirstRender } from './inPage'
+import { staticFiles } from './pageChunks'
+import { gzipSync } from 'node:zlib'
+
+const RUNS = Number(process.env.BENCH_RUNS) || 7
+const TARGET_MS = 300
+const PAY_PAGES = ['pay', 'payResult', 'payBraintree', 'payAdyen', 'payCredit'].map(p => `src/pages/orders/${p}.vue`)
+  .concat(['src/pages/payWebView.vue', 'src/pages/countryCredit.vue'])
+const PAY_URL = '/pages/orders/pay?orderId=880001&orderProductId=990001'
+const PAY_READY = '[data-route="pages/orders/pay"] .pay-page__submit'
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+type Manifest = Record<string, { file: string, src?: string, name?: string }>
+
+export async function benchPayment(): Promise<string> {
+  const executablePath = findChromium()
+  const app = await ourApp()
+  const lines = ['payment pages, their own chunk (gzip):']
+  try {
+    const manifest = JSON.parse(readFileSync(join(app.outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+    const pinyinFiles = new Set(Object.values(manifest).filter(c => /pinyin/i.test(`${c.src ?? ''} ${c.name ?? ''} ${c.file}`)).map(c => c.file))
+    for (const source of PAY_PAGES) {
+      const chunk = manifest[source]
+      if (!chunk)
+        continue
+      const kb = gzipSync(readFileSync(join(app.outDir, chunk.file))).length / 1024
+      const pinyin = [...staticFiles(manifest, source)].some(f => pinyinFiles.has(f))
+      lines.push(`  ${source.padEnd(34)} ${kb.toFixed(1).padStart(5)} KB, pinyin-pro ${pinyin ? 'INSIDE' : 'not inside (OK)'}`)
+    }
+    if (!executablePath)
+      return [...lines, 'pay action to the payment page: skipped (no Chromium on PATH or in CHROMIUM_PATH)'].join('\n')
+
+    const demo = await startDemoApi()
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+    const times: number[] = []
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+        try {
+          await context.addInitScript(() => localStorage.setItem('showGuide', '"hide"'))
+          await context.addInitScript('globalThis.__name = fn => fn')
+          await context.addInitScript(watchFirstRender, app.home)
+          await demo.answer(context)
+          const page = await context.newPage()
+          const cdp = await context.newCDPSession(page)
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+          await page.goto(`${app.url}/`)
+          await page.waitForFunction(() => window.__benchHomeShown)
+          await page.waitForLoadState('networkidle')
+          await page.evaluate(idle)
+          // What the order pages' "立即支付" does: push the payment page with the order's ids.
+          times.push(await page.evaluate(timeStep, { navigate: PAY_URL, ready: PAY_READY }))
+        }
+        finally {
+          await context.close()
+        }
+      }
+    }
+    finally {
+      await browser.close()
+      await demo.close()
+    }
+    const ms = median(times)
+    lines.push(`pay action ("立即支付") to the payment page's first render, 4x CPU slowdown, median of ${RUNS}: ${ms.toFixed(0)} ms (< ${TARGET_MS} ms ${ms < TARGET_MS ? 'OK' : 'OVER'})`)
+    return lines.join('\n')
+  }
+  finally {
+    await app.close()
+  }
+}
