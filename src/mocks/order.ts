@@ -4,7 +4,7 @@ import type * as api from '@/api/order'
 import type * as payment from '@/api/payment'
 import type { ProductCard } from '@/api/types/shared'
 import type * as user from '@/api/user'
-import { billingCountries, flightInfo, orderDetailOf, orders, otherAccountOrder, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig, transactionOf, valueAdded } from './fixtures/orders'
+import { flightInfo, orderDetailOf, orders, otherAccountOrder, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig } from './fixtures/orders'
 import { productCards } from './fixtures/products'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
@@ -140,26 +140,9 @@ export const orderHandlers = [
     answer<typeof api.getCityNameByInput>([{ name_en: 'Los Angeles', name_cn: '洛杉矶' }, { name_en: 'Las Vegas', name_cn: '拉斯维加斯' }])),
   http.get('*/api/cn/order/airport/search', () =>
     answer<typeof api.getAirportNameByInput>({ data: [{ airport_name_en: 'Los Angeles International Airport', airport_name_cn: '洛杉矶国际机场' }] })),
-  http.get('*/api/productValueAdded/getProductValueAdded', withLogin(() => answer<typeof api.getOrderConnectionInfo>(valueAdded))),
   http.post('*/api/cn/order/distribution', withLogin(() => answer<typeof api.getDistributionWechatMini>({}))),
 
-  http.post('*/api/cn/order/pay', withLogin(async ({ request }) => {
-    const item = findOrder((await bodyOf<payment.TransactionRequest>(request)).order_id)
-    if (!item)
-      return fail(1, '订单不存在')
-    return answer<typeof payment.getTransactionId>(transactionOf(item))
-  })),
-  pay<typeof payment.getWechatPayParamsForApp>('*/api/payment/wechat', () => ({ appid: 'wxdemo000000000000', partnerid: '1900000109', prepayid: 'wx-demo-prepay', package: 'Sign=WXPay', noncestr: 'demo', timestamp: 1717200000, sign: 'DEMO' })),
   pay<typeof payment.getWechatPayParamsForWechatMini>('*/api/payment/wechatmini', () => ({ appId: 'wxdemo000000000000', timeStamp: '1717200000', nonceStr: 'demo', package: 'prepay_id=wx-demo', signType: 'RSA', paySign: 'DEMO' })),
-  pay<typeof payment.getAliPayParamsForApp>('*/api/payment/sign/alipay', () => ({ sign: 'app_id=2021000000000000&biz_content=demo&sign=DEMO' })),
-  pay<typeof payment.getBillPayParams>('*/api/payment/99bill', () => ({ pay_url: 'https://pay.yuanfan-demo.travel/99bill/demo' })),
-  pay<typeof payment.getPayPalParams>('*/api/payment/paypal', () => ({ action: 'https://pay.yuanfan-demo.travel/paypal', params: { token: 'EC-DEMO', cmd: '_express-checkout' } })),
-  http.get('*/api/payment/country', () => answer<typeof payment.getCreditCountry>(billingCountries)),
-  http.get('*/api/payment/braintree/country', () => answer<typeof payment.getBraintreeCountry>(billingCountries)),
-  pay<typeof payment.creditPayment>('*/api/payment/cc', () => null),
-  http.get('*/api/payment/braintree/token', withLogin(() => answer<typeof payment.getBraintreeToken>({ token: 'sandbox_demo_client_token' }))),
-  pay<typeof payment.getBraintreePay>('*/api/payment/braintree/pay', () => null),
-  http.get('*/api/rabbit.png', () => answer<typeof payment.getBraintreeError>(null)),
 
   http.post('*/api/cn/order/validateNimboGuest', withLogin(() => answer<typeof kovaOrder.validateNimboGuest>({ CrossValidateInfo: [] }))),
   http.post('*/api/kova/shopping/canBook', withLogin(async ({ request }) => {
