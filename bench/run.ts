@@ -1,10 +1,12 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
 import { benchFirstScreen } from './firstScreen'
+import { benchOrderCards } from './orderCards'
 import { benchPrice } from './price'
 import { benchZhTran } from './zhTran'
 
 const sections: Array<() => Promise<string>> = [
   benchFirstScreen,
+  benchOrderCards,
   benchZhTran,
   benchPrice,
 ]
