@@ -139,8 +139,8 @@ export interface LocationOption {
 }
 
 export interface DepartureLocationSet {
-  /** 1: the traveller chooses one; 2: one fixed place; 3: free text. */
-  location_status: 1 | 2 | 3
+  /** 1: the traveller chooses one; 2: one fixed place; 3: free text; anything else asks nothing. */
+  location_status: number
   locations: LocationOption[]
 }
 
@@ -172,6 +172,9 @@ export interface TtdItinerary {
   airport_transfer_info?: string
 }
 
+/** The traveller fields a product asks for: only the keys are read. */
+export type PassengerFormSpec = Record<string, unknown>
+
 /** The detail record of an own-line product; the ticket line's `itinerary` is a record of its own. */
 export interface ProductDetail {
   base: ProductBase
@@ -184,7 +187,7 @@ export interface ProductDetail {
   promotionalNotice?: PromotionalNotice[]
   provider?: { hold_order_time?: number }
   productValueAdded?: { transferInfoList: { name: string, productLine: ProductLineKind, productId: Id }[] }
-  passengerForm?: unknown
+  passengerForm?: PassengerFormSpec
   additionalField?: unknown
 }
 
