@@ -47,6 +47,7 @@ const built: Record<string, Loader> = {
   '/pages/product/tour/date': () => import('./pages/product/tour/date.vue'),
   '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
   '/pages/product/ttd/info': () => import('./pages/product/ttd/info.vue'),
+  '/pages/product/ttd/date': () => import('./pages/product/ttd/date.vue'),
   '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
 }
 
