@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_SOCIAL_HANDLE_INTL: string
   readonly VITE_SOCIAL_HANDLE_CN: string
   readonly VITE_WELFARE_CONTACT: string
+  readonly VITE_TRAVELLER_COMMUNITY_URL: string
   readonly VITE_OFFICE_ADDRESS: string
   readonly VITE_ICP_NUMBER: string
   readonly VITE_ICP_RECORD_URL: string

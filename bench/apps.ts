@@ -25,6 +25,14 @@ export interface AppUnderTest {
   pushed: { url: string, ready: string }
   /** A page of our own with an opening-time target: its address and what shows when it is usable. */
   timedPage?: { label: string, url: string, ready: string, targetMs: number }
+  /**
+   * A paged grid of our own: its address, its scroll container, what shows once each page is
+   * drawn, the address of its page answers (the last page is timed from its answer to drawn) and
+   * the target for that.
+   */
+  pagedGrid?: { label: string, url: string, scroller: string, pages: string[], answer: string, targetMs: number }
+  /** More pages timed from navigateTo to their first render, one after another. */
+  moreTimedPages?: { label: string, url: string, ready: string, targetMs: number }[]
   close: () => Promise<void>
 }
 
@@ -72,7 +80,10 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
     home: '[data-route="pages/home"] .my-home-search',
     tab: n => `.app-tab-bar-item:nth-child(${n + 1})`,
     // The destination tab draws its search header before its answer has come.
-    tabPage: n => (n === 1 ? '[data-route="pages/destination/category"] .my-destination-search' : ready(TAB_ROUTES[n])),
+    // The mine tab draws its header (logged out here) without waiting for any answer.
+    tabPage: n => (n === 1
+      ? '[data-route="pages/destination/category"] .my-destination-search'
+      : n === 3 ? '[data-route="pages/mines"] [data-test="login"]' : ready(TAB_ROUTES[n])),
     // A page that still draws the placeholder, so that the push is timed against the baseline's
     // equally empty page rather than against a page's own content.
     pushed: { url: '/pages/planner', ready: ready('pages/planner') },
@@ -82,6 +93,21 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
       ready: '[data-route="pages/product/tour/info"] .header-footer-button',
       targetMs: 1000,
     },
+    pagedGrid: {
+      label: 'review photos: 120 drawn after page 3',
+      url: '/pages/product/review/images?productId=1001',
+      scroller: '[data-route="pages/product/review/images"]',
+      pages: [50, 100, 120].map(n => `[data-route="pages/product/review/images"] .my-layout-image-tile:nth-child(${n})`),
+      // Timed from the last page's answer: the drawing, not the request.
+      answer: '/product/comment/images',
+      targetMs: 150,
+    },
+    moreTimedPages: [{
+      label: 'campaign "summer-2024" first render',
+      url: '/pages/activity/index?id=summer-2024',
+      ready: '[data-route="pages/activity/index"] .activity-coupon',
+      targetMs: 500,
+    }],
   }
 }
 

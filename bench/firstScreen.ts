@@ -24,17 +24,27 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['tour page', 'src/pages/product/tour/info.vue', 80],
   ['ticket page, beyond the tour page', 'src/pages/product/ttd/info.vue', 25, 'src/pages/product/tour/info.vue'],
   ['tour date page', 'src/pages/product/tour/date.vue', 50],
+  ['mine tab', 'src/pages/mines.vue', 15],
+  // The block kinds are chunks of their own, fetched as a campaign uses them.
+  ['activity page (block kinds apart)', 'src/pages/activity/index.vue', 25],
 ]
+const AIM_MINE_TAP = 1.5
 
 interface Run {
   render: number
   firstVisit: number
   kept: number
+  /** A tap on the mine tab to its first render, on its first visit. */
+  mineVisit: number
   navigateTo: number
   /** Our own timed page, from navigateTo to usable (absent for the baseline). */
   timedPage?: number
   /** The longest frame while scrolling that page from top to end. */
   scrollFrame?: number
+  /** Our paged grid, from the answer of its last page to that page drawn. */
+  pagedGrid?: number
+  /** The further timed pages, in their order. */
+  moreTimed: number[]
   assets: string[]
 }
 
@@ -61,6 +71,9 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
     const firstVisit = await page.evaluate(timeStep, { tap: app.tab(1), ready: app.tabPage(1) })
     const kept = await page.evaluate(timeStep, { tap: app.tab(0), ready: app.home })
     await page.evaluate(idle)
+    const mineVisit = await page.evaluate(timeStep, { tap: app.tab(3), ready: app.tabPage(3) })
+    await page.evaluate(timeStep, { tap: app.tab(0), ready: app.home })
+    await page.evaluate(idle)
     const navigateTo = await page.evaluate(timeStep, { navigate: app.pushed.url, ready: app.pushed.ready })
     let timedPage: number | undefined
     let scrollFrame: number | undefined
@@ -71,7 +84,25 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
       await page.evaluate(idle)
       scrollFrame = await page.evaluate(longestScrollFrame, '.app-page')
     }
-    return { render, firstVisit, kept, navigateTo, timedPage, scrollFrame, assets }
+    let pagedGrid: number | undefined
+    if (app.pagedGrid) {
+      const { url, scroller, pages, answer } = app.pagedGrid
+      await page.evaluate(idle)
+      await page.evaluate(timeStep, { navigate: url, ready: pages[0] })
+      for (const ready of pages.slice(1)) {
+        await page.waitForLoadState('networkidle')
+        // A bottom reach fires once until the page has left the bottom: back to the top first.
+        await page.evaluate((selector) => { document.querySelector(selector)!.scrollTop = 0 }, scroller)
+        await page.evaluate(idle)
+        pagedGrid = await page.evaluate(timeStep, { scroll: scroller, ready, since: answer })
+      }
+    }
+    const moreTimed: number[] = []
+    for (const timed of app.moreTimedPages ?? []) {
+      await page.evaluate(idle)
+      moreTimed.push(await page.evaluate(timeStep, { navigate: timed.url, ready: timed.ready }))
+    }
+    return { render, firstVisit, kept, mineVisit, navigateTo, timedPage, scrollFrame, pagedGrid, moreTimed, assets }
   }
   finally {
     await context.close()
@@ -122,6 +153,7 @@ export async function benchFirstScreen(): Promise<string> {
   row('navigation to home\'s first render', r => r.render, AIM_RENDER)
   row('tab tap, first visit', r => r.firstVisit, AIM_TAP)
   row('tab tap, kept tab', r => r.kept, AIM_TAP)
+  row('tab tap to the mine tab, first visit', r => r.mineVisit, AIM_MINE_TAP)
   row('navigateTo from a tab to a page above', r => r.navigateTo, AIM_TAP)
   const timed = apps[0].timedPage
   if (timed) {
@@ -129,6 +161,15 @@ export async function benchFirstScreen(): Promise<string> {
     lines.push(`  ${timed.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${timed.targetMs} ms ${ms < timed.targetMs ? 'OK' : 'OVER'})`)
     const frame = Math.max(...ours.map(r => r.scrollFrame ?? Number.NaN))
     lines.push(`  ${'its longest scroll frame, top to end'.padEnd(38)} ${frame.toFixed(0).padStart(5)} ms (< ${SCROLL_FRAME_MS} ms ${frame < SCROLL_FRAME_MS ? 'OK' : 'OVER'})`)
+  }
+  const grid = apps[0].pagedGrid
+  if (grid) {
+    const ms = median(ours.map(r => r.pagedGrid ?? Number.NaN))
+    lines.push(`  ${grid.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${grid.targetMs} ms ${ms < grid.targetMs ? 'OK' : 'OVER'})`)
+  }
+  for (const [i, more] of (apps[0].moreTimedPages ?? []).entries()) {
+    const ms = median(ours.map(r => r.moreTimed[i] ?? Number.NaN))
+    lines.push(`  ${more.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (≤ ${more.targetMs} ms ${ms <= more.targetMs ? 'OK' : 'OVER'})`)
   }
   lines.push('beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):')
   for (const [label, source, target, after] of PAGE_TARGETS) {

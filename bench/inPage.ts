@@ -13,10 +13,17 @@ declare global {
 export interface Step {
   /** A control to tap... */
   tap?: string
-  /** ...or an address to open with the page stack's navigateTo. */
+  /** ...or an address to open with the page stack's navigateTo... */
   navigate?: string
+  /** ...or a scroll container to scroll to its end, which reaches the bottom of a paged list. */
+  scroll?: string
   /** What the next page draws. */
   ready: string
+  /**
+   * Times from the end of the last answer whose address contains this text, when there is one:
+   * the drawing alone, without the request before it.
+   */
+  since?: string
 }
 
 /** Init script: notes when `ready` first shows, one frame after it enters the page. */
@@ -33,7 +40,7 @@ export function watchFirstRender(ready: string): void {
   observer.observe(document, { subtree: true, childList: true, attributes: true })
 }
 
-/** ms from the tap (or the navigateTo call) to the frame after `ready` shows. */
+/** ms from the tap (or the navigateTo call, or the scroll) to the frame after `ready` shows. */
 export function timeStep(step: Step): Promise<number> {
   return new Promise((resolve, reject) => {
     const shown = () => (document.querySelector(step.ready)?.getClientRects().length ?? 0) > 0
@@ -45,7 +52,13 @@ export function timeStep(step: Step): Promise<number> {
         const channel = new MessageChannel()
         channel.port1.onmessage = () => {
           clearTimeout(timeout)
-          resolve(performance.now() - start)
+          const answered = step.since
+            ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+                .filter(entry => entry.name.includes(step.since!) && entry.responseEnd >= start)
+                .map(entry => entry.responseEnd)
+                .pop()
+            : undefined
+          resolve(performance.now() - (answered ?? start))
         }
         channel.port2.postMessage(0)
       })
@@ -69,6 +82,13 @@ export function timeStep(step: Step): Promise<number> {
       if (!window.__benchNavigateTo)
         return reject(new Error('this build does not hand navigateTo to the bench'))
       void window.__benchNavigateTo(step.navigate)
+    }
+    else if (step.scroll) {
+      const box = document.querySelector<HTMLElement>(step.scroll)
+      if (!box)
+        return reject(new Error(`nothing to scroll: ${step.scroll}`))
+      start = performance.now()
+      box.scrollTop = box.scrollHeight
     }
   })
 }

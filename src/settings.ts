@@ -77,6 +77,8 @@ export const settings = {
   socialHandleIntl: env.VITE_SOCIAL_HANDLE_INTL ?? '',
   /** Its handle on the Xiaohongshu and the two WeChat rows. */
   socialHandleCn: env.VITE_SOCIAL_HANDLE_CN ?? '',
+  /** The traveller community page that a campaign footer opens in the web view. */
+  travellerCommunityUrl: env.VITE_TRAVELLER_COMMUNITY_URL ?? '',
   /** The name of the agency's WeCom welfare contact. */
   welfareContactName: env.VITE_WELFARE_CONTACT ?? '',
   /** The office address the about page copies. */

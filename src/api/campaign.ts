@@ -1,5 +1,5 @@
 import { httpGet, type RequestOptions } from './http'
-import { withSegment } from './segment'
+import { withSegments } from './segment'
 import type { Id, ProductCardTags, ProductLineKind } from './types/shared'
 
 export interface ActivePageQuery {
@@ -12,8 +12,94 @@ export interface ActivePageRecord {
   content: string
 }
 
+/** The fields of a server-made link that the router reads; campaign block buttons also use "coupon" and "couponOneClick". */
+export interface ActivityLink {
+  type?: string
+  value?: string | number
+  url?: string
+  subUrl?: string
+  product_line?: ProductLineKind | ''
+}
+
+/** A colour stop of a gradient background. */
+export interface ActivityGradientPoint {
+  red: number
+  green: number
+  blue: number
+  alpha: number
+}
+
+export interface ActivityBlockStyle {
+  /** A colour text; one containing "gradient" marks a gradient. */
+  background?: string
+  gradient?: { points?: ActivityGradientPoint[] }
+  imgMobile?: string
+  imgPc?: string
+  height?: number | string
+  fontColor?: string
+  /** Where a picture item's button sits in its row. */
+  position?: string
+}
+
+export interface ActivityBlockText {
+  show?: boolean
+  value?: string
+  color?: string
+}
+
+/** Block links carry two more types, "coupon" and "couponOneClick", that the block frame handles. */
+export interface ActivityBlockButton {
+  show?: boolean
+  value?: string
+  url?: ActivityLink
+  style?: ActivityBlockStyle
+}
+
+export interface ActivityPictureItem {
+  imgMobile?: string
+  imgPc?: string
+  url?: ActivityLink
+}
+
+/** One item of a block's `children`; which fields it has depends on the block kind. */
+export interface ActivityBlockChild extends ActivityPictureItem {
+  label?: string
+  positionId?: string
+  productIds?: Id[]
+  button?: ActivityBlockButton
+  imageList?: ActivityPictureItem[]
+  title?: ActivityBlockText
+  description?: ActivityBlockText
+  style?: ActivityBlockStyle
+}
+
+export interface ActivityFooterImage {
+  show?: boolean
+  cnMobile?: string
+}
+
+export interface ActivityBlock {
+  id: string
+  name: string
+  title?: ActivityBlockText
+  description?: ActivityBlockText
+  button?: ActivityBlockButton
+  style?: ActivityBlockStyle
+  styleType?: string
+  layoutType?: string
+  children?: ActivityBlockChild[]
+  productIds?: Id[]
+  couponCodes?: string[]
+  tab?: ActivityBlockStyle
+  url?: ActivityLink
+  user?: ActivityFooterImage
+  customize?: ActivityFooterImage
+  startTime?: number | string
+  endTime?: number | string
+}
+
 export interface ActivityConfigArg {
-  /** The activity id or its seo name. */
+  /** The activity id or its seo path (segments joined by "/"). */
   idOrSeoUrl: Id
 }
 
@@ -57,7 +143,7 @@ export interface BindCouponsResult {
 }
 
 export const getActiveProductInfo = (query: ActivePageQuery, options?: RequestOptions) => httpGet<ActivePageRecord>('/api/cn/v1/active/page', query, options)
-export const getActivityConfig = (arg: ActivityConfigArg, options?: RequestOptions) => withSegment('/api/activities/', arg?.idOrSeoUrl, options).then(path => httpGet<ActivityConfig>(path, undefined, options))
+export const getActivityConfig = (arg: ActivityConfigArg, options?: RequestOptions) => withSegments('/api/activities/', arg?.idOrSeoUrl, options).then(path => httpGet<ActivityConfig>(path, undefined, options))
 /** Answers the codes among them that the user already holds. */
 export const getCouponReceived = (query: CouponCodesQuery, options?: RequestOptions) => httpGet<string[]>('/api/cn/user/coupons/info', query, options)
 export const getAllCoupons = (query: CouponCodesQuery, options?: RequestOptions) => httpGet<BindCouponsResult>('/api/cn/user/bind/coupons', query, options)

@@ -97,7 +97,6 @@ describe('catalogue mechanics', () => {
   it.each([
     ['../admin'],
     ['spring?debug=1'],
-    ['a/b'],
     ['x#y'],
     [''],
     ['%2e%2e'],

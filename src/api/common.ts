@@ -79,6 +79,8 @@ export interface MineActiveBanner {
   type: 'page' | 'category_url' | 'category_id' | 'keyword' | 'link'
   value: string
   image: string
+  /** The web view's title for a "link". */
+  name?: string
 }
 
 /** One entry of the JSON text of "APP_PRODUCT_COMMON_NOTICE"; `content` is HTML. */

@@ -58,7 +58,7 @@ describe('the 401 rule', () => {
   it('aborts the other open requests silently, remembers the page and opens the login page', async () => {
     const store = useAppStore()
     store.commitUpdateToken('old')
-    await reLaunch('/pages/orders/info?orderId=5&orderProductId=9')
+    await reLaunch('/pages/orders/payAdyen?orderId=5&orderProductId=9')
 
     const open = httpGet('/api/hang')
     await vi.waitFor(() => expect(store.httpTask).toHaveLength(1))
@@ -71,7 +71,7 @@ describe('the 401 rule', () => {
     expect(store.httpTask).toEqual([])
     expect(store.token).toBeNull()
     expect(getStorageSync('token')).toBeUndefined()
-    expect(store.redirectUrl).toBe('/pages/orders/info?orderId=5&orderProductId=9')
+    expect(store.redirectUrl).toBe('/pages/orders/payAdyen?orderId=5&orderProductId=9')
     await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/login/normal']))
     expect(toastTexts()).not.toContain('服务器异常')
 
@@ -111,14 +111,14 @@ describe('the 401 rule', () => {
     const chunk = new Promise<void>((r) => { arrive = r })
     registerRoutes(routes.map(r => r.path === '/pages/orders/info' ? { ...r, component: () => chunk.then(r.component) } : r), tabBar)
 
-    const opening = reLaunch('/pages/orders/info?orderId=5&orderProductId=9')
+    const opening = reLaunch('/pages/orders/payAdyen?orderId=5&orderProductId=9')
     expect(getCurrentPages()).toEqual([])
     await httpGet('/api/expired')
     arrive()
     await opening
     await settled()
 
-    expect(store.redirectUrl).toBe('/pages/orders/info?orderId=5&orderProductId=9')
+    expect(store.redirectUrl).toBe('/pages/orders/payAdyen?orderId=5&orderProductId=9')
     expect(getCurrentPages().map(p => p.route)).toEqual(['pages/login/normal'])
   })
 

@@ -23,3 +23,16 @@ export function withSegment(base: string, value: unknown, options?: RequestOptio
     return failRequest(new RefusedRequestError(value), options)
   return Promise.resolve(base + encodeURIComponent(text))
 }
+
+/**
+ * `base` followed by a path of one or more segments joined by "/" (a campaign's seo path may have
+ * several). Each segment passes the same strict pattern and is encoded on its own; an empty
+ * segment (a leading, trailing or doubled "/") refuses the whole value, as does "." or "..".
+ */
+export function withSegments(base: string, value: unknown, options?: RequestOptions): Promise<string> {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  const segments = typeof text === 'string' ? text.split('/') : []
+  if (!segments.length || !segments.every(s => SEGMENT.test(s)))
+    return failRequest(new RefusedRequestError(value), options)
+  return Promise.resolve(base + segments.map(encodeURIComponent).join('/'))
+}

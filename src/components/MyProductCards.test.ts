@@ -198,7 +198,7 @@ describe('card variants', () => {
     expect(await topPage()).toBeUndefined()
     await card.find('.my-product-small-item-content').trigger('click')
     // The first opening of the tour page compiles its whole chunk, which can take past a second.
-    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/tour/info?productId=555'), { timeout: 5000 })
+    await vi.waitFor(async () => expect(await topPage()).toBe('/pages/product/tour/info?productId=555'), { timeout: 10000 })
   })
 
   it.each<[string, Partial<ProductCard>, boolean, boolean, string[]]>([

@@ -11,6 +11,11 @@ export const ICONS = {
   'eye-off': 'closed-eye',
   'eye-fill': 'eye-o',
   'headset': 'service-o',
+  'error-circle-fill': 'warning',
+  'checkmark-circle-fill': 'checked',
+  'kefu-ermai': 'service-o',
+  'arrow-right': 'arrow',
+  'arrow-down': 'arrow-down',
 } as const
 
 export type IconName = keyof typeof ICONS

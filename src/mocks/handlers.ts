@@ -1,3 +1,4 @@
+import { activityHandlers } from './activity'
 import { commonHandlers } from './common'
 import { customCaseHandlers } from './customCase'
 import { customHandlers } from './custom'
@@ -16,6 +17,7 @@ import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
   ...commonHandlers,
+  ...activityHandlers,
   ...homeHandlers,
   // Before the product module, whose first review, question and similar answers these replace.
   ...reviewHandlers,

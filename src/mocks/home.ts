@@ -3,7 +3,7 @@ import type * as campaign from '@/api/campaign'
 import type * as home from '@/api/home'
 import type { HomeInfo } from '@/api/home'
 import { uniEnv } from '@/settings'
-import { activePage, activityConfig, homeInfo } from './fixtures/home'
+import { activePage, homeInfo } from './fixtures/home'
 import { homeMoreByTab } from './fixtures/homeProducts'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
@@ -30,7 +30,6 @@ export const homeHandlers = [
     return answer<typeof home.getVersionUpdate>(`https://download.yuanfan-demo.travel/android/yuanfan-${version}.apk`)
   }),
   http.get('*/api/cn/v1/active/page', () => answer<typeof campaign.getActiveProductInfo>(activePage)),
-  http.get('*/api/activities/:id', () => answer<typeof campaign.getActivityConfig>(activityConfig)),
   http.get('*/api/cn/user/coupons/info', withLogin(({ request }) =>
     answer<typeof campaign.getCouponReceived>(codesOf(request).filter(c => heldCoupons.has(c))))),
   http.get('*/api/cn/user/bind/coupons', withLogin(({ request }) => {

@@ -8,13 +8,23 @@ import { billingCountries, flightInfo, orderDetailOf, orders, otherAccountOrder,
 import { productCards } from './fixtures/products'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
-import { createdOrders, favourites } from './state'
+import { cancelledOrders, confirmedRefunds, createdOrders, favourites } from './state'
 import { answer, bodyOf, pageOf, queryOf, withLogin, type AnswerOf } from './typed'
 
 let nextOrder = 880100
 
+const CANCELLED = { can_pay: 0, product_status: 50010, product_status_cn: '已取消' } as const
+
 function allOrders(): api.OrderListItem[] {
-  return [...createdOrders, ...orders]
+  return [...createdOrders, ...orders].map(o => cancelledOrders.has(String(o.order_id)) ? { ...o, ...CANCELLED } : o)
+}
+
+/** A cancelled order offers nothing more than its voucher and the consult button. */
+function detailOf(item: api.OrderListItem): api.OrderDetail {
+  const detail = orderDetailOf(item)
+  if (!cancelledOrders.has(String(item.order_id)))
+    return detail
+  return { ...detail, can_cancel: 0, can_refund: 0, flight_edit: 0 }
 }
 
 function findOrder(id: unknown): api.OrderListItem | undefined {
@@ -72,7 +82,7 @@ export const orderHandlers = [
     const item = String(id) === otherAccountOrder ? undefined : findOrder(id)
     if (!item)
       return fail(-1, '该订单不属于当前账号')
-    return answer<typeof api.getOrderInfo>(orderDetailOf(item))
+    return answer<typeof api.getOrderInfo>(detailOf(item))
   })),
   http.post('*/api/cn/order/cancel', withLogin(async ({ request }) => {
     const id = (await bodyOf<api.CancelOrderRequest>(request)).order_id
@@ -81,6 +91,7 @@ export const orderHandlers = [
       return fail(1, '订单不存在')
     if (refusedCancel.has(String(id)))
       return fail(1, '该订单已出票，无法取消')
+    cancelledOrders.add(String(id))
     return answer<typeof api.cancelOrder>(null)
   })),
   http.post('*/api/cn/order/refund/apply', withLogin(async ({ request }) => {
@@ -93,13 +104,16 @@ export const orderHandlers = [
   })),
   http.post('*/api/cn/order/refund/detail', withLogin(async ({ request }) => {
     const id = String((await bodyOf<api.RefundDetailRequest>(request)).refund_id ?? '')
-    return answer<typeof api.getFefundDetail>(refundDetails[id] ?? refundDetail)
+    const refund = refundDetails[id] ?? refundDetail
+    // A confirmed amount moves the application on to the refund itself.
+    return answer<typeof api.getFefundDetail>(confirmedRefunds.has(id) ? { ...refund, status: 300 } : refund)
   })),
   http.post('*/api/cn/order/refund/confirm', withLogin(async ({ request }) => {
     const id = String((await bodyOf<api.RefundConfirmRequest>(request)).refund_id ?? '')
     // The delayed application's amount can no longer be confirmed.
     if (refundDetails[id]?.is_delayed)
       return fail(1, '确认时间已过，请联系客服')
+    confirmedRefunds.add(id)
     return answer<typeof api.confirmFefundOrder>(null)
   })),
   http.get('*/api/cn/order/review/config', withLogin(() => answer<typeof api.getReviewOrderConfig>(reviewConfig))),

@@ -28,16 +28,31 @@ const seeded: DemoAccount = {
   fresh: false,
 }
 
+/** The account of the edges: no phone, no coupons, no messages, the top member rank. */
+export const EDGE_ACCOUNT = 10002
+
+const edge: DemoAccount = {
+  id: EDGE_ACCOUNT,
+  phone: '',
+  countryCode: 1,
+  email: 'edge@yuanfan.travel',
+  password: 'yuanfan123',
+  nickname: '远帆新用户',
+  created: false,
+  fresh: false,
+}
+
 const accounts = new Map<number, DemoAccount>()
 const revoked = new Set<string>()
-let nextId = seeded.id + 1
+let nextId = EDGE_ACCOUNT + 1
 let nonce = 0
 
 export function resetSession(): void {
   accounts.clear()
   accounts.set(seeded.id, { ...seeded })
+  accounts.set(edge.id, { ...edge })
   revoked.clear()
-  nextId = seeded.id + 1
+  nextId = EDGE_ACCOUNT + 1
 }
 resetSession()
 

@@ -20,6 +20,10 @@ export function travelersOf(accountId: number): FrequentTraveler[] {
 }
 /** Orders created in this run, newest first. */
 export const createdOrders: OrderListItem[] = []
+/** Ids of the orders cancelled in this run. */
+export const cancelledOrders = new Set<string>()
+/** Refund ids whose amount the user confirmed in this run. */
+export const confirmedRefunds = new Set<string>()
 
 export function resetDemoState(): void {
   resetSession()
@@ -31,5 +35,7 @@ export function resetDemoState(): void {
   for (const [id, list] of Object.entries(travelersByAccount))
     travelers.set(Number(id), list.map(t => ({ ...t })))
   createdOrders.length = 0
+  cancelledOrders.clear()
+  confirmedRefunds.clear()
 }
 resetDemoState()

@@ -1,11 +1,13 @@
 import { http } from 'msw'
 import type * as login from '@/api/login'
 import type * as api from '@/api/user'
-import { productCards, questions, reviews } from './fixtures/products'
-import { coupons, memberInfo, messages, pointTasks, points, profileOf, statistics, TRAVELER_LIMIT } from './fixtures/user'
+import type { CouponRecord } from '@/api/types/shared'
+import { productCards } from './fixtures/products'
+import { redeemedCoupon, seededMessages, seededPointHistory, seededQuestions, seededReviews, seededUnusedCoupons, topMemberInfo } from './fixtures/mine'
+import { coupons, memberInfo, pointTasks, points, profileOf, statistics, TRAVELER_LIMIT } from './fixtures/user'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
-import { account, accountForEmail, accountForPhone, closeAccount, DEMO_CODE, type DemoAccount, findAccount, issueToken, revokeToken, tokenOf } from './session'
+import { account, accountForEmail, EDGE_ACCOUNT, accountForPhone, closeAccount, DEMO_CODE, type DemoAccount, findAccount, issueToken, revokeToken, tokenOf } from './session'
 import { favourites, heldCoupons, travelersOf } from './state'
 import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
 
@@ -24,30 +26,72 @@ function linksOf(me: DemoAccount): Set<Binding> {
   return set
 }
 
+/** The seeded account holds the rich lists; every other account starts with none. */
+const SEEDED = 10001
+
+interface OwnLists {
+  coupons: Record<api.CouponTab, CouponRecord[]>
+  messages: api.MessageItem[]
+}
+
+// Each account's coupons and messages; a new demo session starts from the seeded ones.
+const ownLists = new WeakMap<DemoAccount, OwnLists>()
+
+function listsOf(me: DemoAccount): OwnLists {
+  let lists = ownLists.get(me)
+  if (!lists) {
+    const seeded = me.id === SEEDED
+    lists = {
+      coupons: seeded
+        ? { unuse: seededUnusedCoupons(coupons.unuse), used: coupons.used.map(c => ({ ...c })), overdue: coupons.overdue.map(c => ({ ...c })) }
+        : { unuse: [], used: [], overdue: [] },
+      messages: seeded ? seededMessages.map(m => ({ ...m })) : [],
+    }
+    ownLists.set(me, lists)
+  }
+  return lists
+}
+
 function profileWithLinks(me: DemoAccount) {
   const links = linksOf(me)
   const flag = (kind: Binding): 0 | 1 => (links.has(kind) ? 1 : 0)
-  return { ...profileOf(me), is_bind_wechat: flag('wechat'), is_bind_google: flag('google'), is_bind_apple: flag('apple') }
+  const own = listsOf(me)
+  const rank = me.id === SEEDED ? 1 : me.id === EDGE_ACCOUNT ? 3 : 0
+  return { ...profileOf(me), user_rank: rank, coupon_total: own.coupons.unuse.length, is_bind_wechat: flag('wechat'), is_bind_google: flag('google'), is_bind_apple: flag('apple') }
 }
 
 export const userHandlers = [
   http.get('*/api/cn/user/profile', withLogin((_, id) => answer<typeof api.getUserInfo>(profileWithLinks(account(id)!)))),
   http.post('*/api/cn/user/update/info', withLogin((_, id) => answer<typeof api.updateUserInfo>({ fpf_task: id === 10001 ? 1 : 0, passengerNum: travelersOf(id).length }))),
-  http.get('*/api/cn/user/coupons', withLogin(({ request }) => {
+  http.get('*/api/cn/user/coupons', withLogin(({ request }, id) => {
     const query = queryOf(request)
     const tab = (query.type ?? 'unuse') as api.CouponTab
-    const list = coupons[tab] ?? []
+    const own = listsOf(account(id)!).coupons
+    const list = own[tab] ?? []
     if (!list.length)
       return answer<typeof api.getUserCoupons>([])
     return answer<typeof api.getUserCoupons>({
       total: list.length,
       coupon_list: pageOf(list, query),
-      tab_count: { unuse: coupons.unuse.length, used: coupons.used.length, overdue: coupons.overdue.length },
+      tab_count: { unuse: own.unuse.length, used: own.used.length, overdue: own.overdue.length },
     })
   })),
-  http.get('*/api/cn/user/point', withLogin(({ request }) => answer<typeof api.getUserPoints>({ ...points, history_list: pageOf(points.history_list, queryOf(request)) }))),
-  http.get('*/api/cn/user/messages', withLogin(({ request }) => answer<typeof api.getMessageList>({ total: messages.length, messageList: pageOf(messages, queryOf(request)) }))),
-  http.get('*/api/cn/user/message/read', withLogin(() => answer<typeof api.readMessage>(null))),
+  http.get('*/api/cn/user/point', withLogin(({ request }, id) => {
+    const history = id === SEEDED ? seededPointHistory : []
+    const total = id === SEEDED ? points.total_point : 0
+    return answer<typeof api.getUserPoints>({ ...points, total_point: total, expired_point: id === SEEDED ? points.expired_point : 0, total_num: history.length, history_list: pageOf(history, queryOf(request), 20) })
+  })),
+  http.get('*/api/cn/user/messages', withLogin(({ request }, id) => {
+    const list = listsOf(account(id)!).messages
+    return answer<typeof api.getMessageList>({ total: list.length, messageList: pageOf(list, queryOf(request)) })
+  })),
+  http.get('*/api/cn/user/message/read', withLogin(({ request }, id) => {
+    const msgId = queryOf(request).msgId
+    const message = listsOf(account(id)!).messages.find(m => String(m.message_id) === msgId)
+    if (message)
+      message.is_read = 1
+    return answer<typeof api.readMessage>(null)
+  })),
   http.get('*/api/cn/user/passenger_list', withLogin((_, id) => answer<typeof api.getTravelerList>(travelersOf(id)))),
   http.post('*/api/cn/user/update_passenger', withLogin(async ({ request }, id) => {
     const body = await bodyOf<api.FrequentTraveler>(request)
@@ -79,10 +123,15 @@ export const userHandlers = [
       travelers.splice(at, 1)
     return answer<typeof api.deleteTraveler>(null)
   })),
-  http.get('*/api/cn/user/review_list', withLogin(({ request }) => answer<typeof api.getUserReviewList>({ total: reviews.length, list: pageOf(reviews, queryOf(request)) }))),
-  http.get('*/api/cn/user/consult_list', withLogin(({ request }) => {
-    const own = questions.map(q => ({ ...q, answer_list: q.answers, answers: undefined }))
-    return answer<typeof api.getUserQuestionList>({ total_num: own.length, consult_list: pageOf(own, queryOf(request)) })
+  http.get('*/api/cn/user/review_list', withLogin(({ request }, id) => {
+    if (id !== SEEDED)
+      return answer<typeof api.getUserReviewList>([])
+    return answer<typeof api.getUserReviewList>({ total: seededReviews.length, list: pageOf(seededReviews, queryOf(request)) })
+  })),
+  http.get('*/api/cn/user/consult_list', withLogin(({ request }, id) => {
+    if (id !== SEEDED)
+      return answer<typeof api.getUserQuestionList>([])
+    return answer<typeof api.getUserQuestionList>({ total_num: seededQuestions.length, consult_list: pageOf(seededQuestions, queryOf(request)) })
   })),
   http.get('*/api/cn/product/favorite_list', withLogin(({ request }) => {
     const list = productCards.filter(c => favourites.has(String(c.product_id)))
@@ -94,15 +143,17 @@ export const userHandlers = [
     { ...productCards[1]!, viewed_time: '2024-06-20 20:40:00' },
     { ...productCards[4]!, viewed_time: '2024-06-18 08:05:00' },
   ]))),
-  http.get('*/api/cn/user/bind/coupon', withLogin(({ request }) => {
+  http.get('*/api/cn/user/bind/coupon', withLogin(({ request }, id) => {
     const code = (queryOf(request).coupon_code ?? '').trim().toUpperCase()
     if (!code)
       return fail(1, '请输入兑换码')
-    if (heldCoupons.has(code))
+    const own = listsOf(account(id)!).coupons
+    if (heldCoupons.has(code) || own.unuse.some(c => c.code === code))
       return fail(1, '您已兑换过该优惠券')
     if (!/^[A-Z0-9]{4,16}$/.test(code))
       return fail(1, '兑换码无效')
     heldCoupons.add(code)
+    own.unuse.unshift(redeemedCoupon(code))
     return answer<typeof api.userExchangeCoupon>(null)
   })),
   http.get('*/api/cn/user/coupon/validate', withLogin(({ request }) => {
@@ -150,7 +201,11 @@ export const userHandlers = [
     revokeToken(tokenOf(request)!)
     return answer<typeof api.logout>(null)
   })),
-  http.get('*/api/cn/user/common/num', withLogin(() => answer<typeof api.getStatisticsNumber>(statistics))),
+  http.get('*/api/cn/user/common/num', withLogin((_, id) => {
+    const unread = listsOf(account(id)!).messages.filter(m => m.is_read === 0).length
+    const orders = id === SEEDED ? statistics : { orderType2: 0, orderType3: 0, orderType4: 0 }
+    return answer<typeof api.getStatisticsNumber>({ ...orders, messageNum: unread })
+  })),
   http.get('*/api/cn/user/pointTask/list', withLogin(() => answer<typeof api.getPointTaskList>(pointTasks))),
   http.get('*/api/cn/user/pointTask/info', withLogin(({ request }) => {
     const task = pointTasks.find(t => String(t.id) === queryOf(request).id)
@@ -158,7 +213,7 @@ export const userHandlers = [
       return fail(1, '任务不存在')
     return answer<typeof api.getPointTaskInfo>({ id: task.id, title: task.title, content: `${task.title}即可获得200积分。` })
   })),
-  http.get('*/api/cn/user/member-level', withLogin(() => answer<typeof api.getMemberInfo>(memberInfo))),
+  http.get('*/api/cn/user/member-level', withLogin((_, id) => answer<typeof api.getMemberInfo>(id === EDGE_ACCOUNT ? topMemberInfo : memberInfo))),
   ...bindings.flatMap(kind => [
     http.get(`*/api/sns/${kind}/bind`, withLogin(({ request }, id) => {
       if (!queryOf(request).code)

@@ -62,14 +62,9 @@ export function openWebView(url: string, title = ''): Promise<void> {
   return openPage('/pages/webview', { title, path: encodeURIComponent(approved) })
 }
 
-/** The fields of a server-made link that the router reads. */
-export interface ActivityLink {
-  type?: string
-  value?: string | number
-  url?: string
-  subUrl?: string
-  product_line?: ProductLineKind | ''
-}
+import type { ActivityLink } from '@/api/campaign'
+
+export type { ActivityLink }
 
 // An article id becomes a path segment of the web site.
 const ARTICLE_ID = /^[\w-]+$/

@@ -42,3 +42,10 @@ it('on a phone reports the plugin\'s changes until unsubscribed', async () => {
   unsubscribe()
   await vi.waitFor(() => expect(plugin.listeners).toHaveLength(0))
 })
+
+it('in a browser reads the current connection from navigator.onLine', () => {
+  vi.stubGlobal('navigator', { onLine: false })
+  expect(networkPort.get().connected()).toBe(false)
+  vi.stubGlobal('navigator', { onLine: true })
+  expect(networkPort.get().connected()).toBe(true)
+})

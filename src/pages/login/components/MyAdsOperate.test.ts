@@ -62,13 +62,13 @@ describe('the login area\'s ad popup', () => {
   })
 
   it('a tap on a welcome picture relaunches at the profile and keeps the page to return to', async () => {
-    useAppStore().commitUpdateRedirectUrl('/pages/orders/list?type=2')
+    useAppStore().commitUpdateRedirectUrl('/pages/planner?type=2')
     // A welcome picture follows a registration, so the profile opens with a login.
     useAppStore().commitUpdateToken(issueToken(account(10001)!))
     const popup = showAd({ type: 'register' })
     await tap(popup, '[data-test="ads-image"]')
     expect(pages()).toEqual([{ route: 'pages/mine/account', options: {} }])
-    expect(useAppStore().redirectUrl).toBe('/pages/orders/list?type=2')
+    expect(useAppStore().redirectUrl).toBe('/pages/planner?type=2')
     expectCleared()
   })
 
@@ -90,12 +90,12 @@ describe('the login area\'s ad popup', () => {
     ['the close mark', '[data-test="ads-close"]'],
     ['the dimmed area', '[data-test="ads-layer"]'],
   ])('closing a welcome picture by %s relaunches at the page to return to and forgets it', async (_, selector) => {
-    useAppStore().commitUpdateRedirectUrl('/pages/orders/list?type=2')
+    useAppStore().commitUpdateRedirectUrl('/pages/planner?type=2')
     // A welcome picture follows a registration, so the profile opens with a login.
     useAppStore().commitUpdateToken(issueToken(account(10001)!))
     const popup = showAd({ type: 'register' })
     await tap(popup, selector)
-    expect(getCurrentPages().map(p => p.fullPath)).toEqual(['/pages/orders/list?type=2'])
+    expect(getCurrentPages().map(p => p.fullPath)).toEqual(['/pages/planner?type=2'])
     expect(useAppStore().redirectUrl).toBeNull()
     expectCleared()
   })

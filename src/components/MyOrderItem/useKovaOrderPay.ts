@@ -1,0 +1,62 @@
+import { ref } from 'vue'
+import { cancelOrder } from '@/api/order'
+import type { Id, ProductLineKind } from '@/api/types/shared'
+import { call } from '@/composables/call'
+import { useSubmit } from '@/composables/useSubmit'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { $kovaCanBooking } from '@/utils/kovaLadder'
+import { $toProductInfo } from '@/utils/routing'
+import { $zhTran } from '@/utils/zhTran'
+
+export interface PayableOrder {
+  order_id: Id
+  product_id: Id
+  product_line: ProductLineKind
+  shopping_id?: string
+}
+
+// Sent in simplified script whatever the language, as the server files it.
+export const EXPIRED_CANCEL_REASON = '其他因素'
+
+/**
+ * Paying an order: a partner order's shopping is checked first; an expired one offers a dialog
+ * whose "好的" cancels the order and reopens the product for a new booking.
+ */
+export function useKovaOrderPay(order: () => PayableOrder, toPay: () => Promise<void> | void) {
+  const expiredShown = ref(false)
+
+  const pay = useSubmit(async () => {
+    const o = order()
+    if (o.product_line !== 'kova_tour') {
+      await toPay()
+      return
+    }
+    showLoading($zhTran('加载中'))
+    let verdict: 'bookable' | 'expired' | undefined
+    // Resolves when the check has ended; on a failed check it has hidden the loading itself.
+    await $kovaCanBooking(String(o.shopping_id ?? ''), () => { verdict = 'bookable' }, () => { verdict = 'expired' })
+    if (verdict === undefined)
+      return
+    hideLoading()
+    if (verdict === 'bookable')
+      await toPay()
+    else
+      expiredShown.value = true
+  })
+
+  const confirmExpired = useSubmit(async () => {
+    const o = order()
+    showLoading($zhTran('加载中'))
+    const result = await call(cancelOrder({ order_id: o.order_id, cancel_reason: EXPIRED_CANCEL_REASON }), { silent: true })
+    hideLoading()
+    expiredShown.value = false
+    if (result.ok) {
+      await $toProductInfo(o.product_line, o.product_id)
+      return
+    }
+    if (result.msg)
+      showToast($zhTran(result.msg), { position: 'top' })
+  })
+
+  return { expiredShown, pay: pay.run, payBusy: pay.busy, confirmExpired: confirmExpired.run, confirmBusy: confirmExpired.busy }
+}

@@ -1,0 +1,121 @@
+import { computed, nextTick, ref } from 'vue'
+import { type ActivityBlock, type ActivityConfig, type ActivityCouponDetail, type ActivityProductDetail, getActivityConfig } from '@/api/campaign'
+import { call } from '@/composables/call'
+import { getSystemInfo, onPageScroll, onUnload, pageScrollTo } from '@/platform/router'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { useAppStore } from '@/store'
+import { $zhTran } from '@/utils/zhTran'
+import { BLOCK_KINDS, NAVIGATION_NAMES, preloadKinds } from './blockKinds'
+
+export const COUPON_POSITION = 'couponPosition'
+const BACK_TO_TOP_FROM = 600
+const RETURN_DELAY = 300
+
+function parseBlocks(text: string): ActivityBlock[] | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? parsed.filter((b): b is ActivityBlock => !!b && typeof b === 'object') : undefined
+  }
+  catch {
+    return undefined
+  }
+}
+
+export function useActivityPage() {
+  const store = useAppStore()
+  const id = ref('')
+  const title = ref('')
+  const configList = ref<ActivityBlock[]>([])
+  const productListDetails = ref<ActivityProductDetail[]>([])
+  const couponListAll = ref<ActivityCouponDetail[]>([])
+  const pageError = ref(false)
+  const scrollTop = ref(0)
+  // Under the navigation bar: read once, when the page is made.
+  const anchorOffset = getSystemInfo().statusBarHeight + 44
+  const controller = new AbortController()
+  onUnload(() => controller.abort())
+
+  // Blocks are found by id through this map, never through a selector built from a server id.
+  const anchors = new Map<string, HTMLElement>()
+  function anchorRef(blockId: string) {
+    return (el: unknown) => {
+      if (el instanceof HTMLElement && !anchors.has(blockId))
+        anchors.set(blockId, el)
+      else if (!el && anchors.get(blockId)?.isConnected === false)
+        anchors.delete(blockId)
+    }
+  }
+  const firstIndexOf = computed(() => {
+    const first = new Map<string, number>()
+    configList.value.forEach((b, i) => { if (!first.has(String(b.id))) first.set(String(b.id), i) })
+    return first
+  })
+  const isAnchor = (block: ActivityBlock, index: number) => firstIndexOf.value.get(String(block.id)) === index
+
+  const navigation = computed(() => configList.value.find(b => NAVIGATION_NAMES.has(b.name)))
+  const showBackToTop = computed(() => scrollTop.value > BACK_TO_TOP_FROM)
+
+  function tabsScrollToTop(blockId: string): void {
+    const el = anchors.get(String(blockId))
+    const container = el?.closest<HTMLElement>('[data-route]')
+    if (!el || !container)
+      return
+    const y = el.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop - anchorOffset
+    pageScrollTo({ scrollTop: y, duration: 0 })
+  }
+
+  async function returnToCouponBlock(): Promise<void> {
+    const stored = getStorageSync(COUPON_POSITION)
+    if (stored === undefined || stored === null || stored === '')
+      return
+    const position = String(stored)
+    await nextTick()
+    await new Promise(resolve => setTimeout(resolve, RETURN_DELAY))
+    if (store.token)
+      tabsScrollToTop(position)
+    removeStorageSync(COUPON_POSITION)
+  }
+
+  function apply(data: ActivityConfig | null | undefined): boolean {
+    const blocks = data ? parseBlocks(data.configuration) : undefined
+    if (!data || !blocks)
+      return false
+    // All four together, so that every block gets its details when it is made.
+    configList.value = blocks
+    title.value = data.title ?? ''
+    productListDetails.value = data.productListDetails ?? []
+    couponListAll.value = data.couponListDetails ?? []
+    return true
+  }
+
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    id.value = query.id ?? ''
+    if (!id.value) {
+      pageError.value = true
+      return
+    }
+    showLoading($zhTran('加载中'))
+    // The block kinds' chunks come while the campaign is asked for, not after its answer.
+    const kinds = preloadKinds(Object.keys(BLOCK_KINDS))
+    // The error view says it; no refusal toast on top.
+    const result = await call(getActivityConfig({ idOrSeoUrl: id.value }, { signal: controller.signal }), { silent: true }).finally(hideLoading)
+    if (!result.ok) {
+      // A refusal is the error view; a transport failure leaves the empty page under its toast.
+      if (result.code !== undefined)
+        pageError.value = true
+      return
+    }
+    await kinds
+    if (!apply(result.data)) {
+      pageError.value = true
+      return
+    }
+    await returnToCouponBlock()
+  }
+
+  onPageScroll(({ scrollTop: y }) => { scrollTop.value = y })
+  const backToTop = () => pageScrollTo({ scrollTop: 0, duration: 0 })
+
+  return { id, title, configList, productListDetails, couponListAll, pageError, navigation, showBackToTop, load, tabsScrollToTop, backToTop, anchorRef, isAnchor }
+}

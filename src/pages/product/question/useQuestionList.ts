@@ -1,0 +1,96 @@
+import { ref } from 'vue'
+import { getProductInfo, getProductQuestions, submitProductQuestion } from '@/api/product'
+import { call } from '@/composables/call'
+import { usePagedList } from '@/composables/usePagedList'
+import { useSubmit } from '@/composables/useSubmit'
+import { onLoad } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { useAppStore } from '@/store'
+import { $toLoginTake } from '@/utils/login'
+import { $zhTran } from '@/utils/zhTran'
+import { countOf, loadingWhile, pageOf, pageSignal } from '../reviewPages'
+
+export const QUESTION_PAGE_SIZE = 10
+export const QUESTION_MAX_LENGTH = 200
+
+/** What the form needs of the kit's form: its whole-form check, which rejects on a failed rule. */
+export interface FormHandle {
+  validate: () => Promise<void>
+}
+
+export function useQuestionList() {
+  const store = useAppStore()
+  const productId = ref('')
+  const product = ref({ name: '', image: '' })
+  const productLoading = ref(false)
+  const questionTotal = ref(0)
+  const signal = pageSignal()
+
+  const questions = usePagedList(async (page, signal) => {
+    const response = await getProductQuestions({ page, page_size: QUESTION_PAGE_SIZE, product_id: productId.value }, { signal })
+    // Page 1 sets the count; a product without questions answers an empty list instead of a page.
+    if (page === 1 && response.data?.code === 0)
+      questionTotal.value = countOf(pageOf(response)?.total)
+    return response
+  }, { items: 'question_list', pageSize: QUESTION_PAGE_SIZE })
+
+  // The mask covers the opening load only: the reload after a question would hide its "提交成功".
+  const opened = ref(false)
+  loadingWhile(() => productLoading.value || (questions.loading && !opened.value))
+
+  async function loadProduct(): Promise<void> {
+    productLoading.value = true
+    const result = await call(getProductInfo({ product_id: productId.value, language_id: 3 }, { signal }))
+    productLoading.value = false
+    if (result.ok && result.data && typeof result.data === 'object') {
+      const record = result.data
+      product.value = { name: record.base?.name ?? '', image: record.media?.image_url ?? '' }
+    }
+  }
+
+  const popupShown = ref(false)
+  const question = ref('')
+  const form = ref<FormHandle>()
+
+  function openQuestionPopup(): void {
+    if (store.token)
+      popupShown.value = true
+    else
+      $toLoginTake()
+  }
+
+  const submit = useSubmit(async () => {
+    try {
+      await form.value?.validate()
+    }
+    catch {
+      // The form shows the rule's message at the field.
+      return
+    }
+    const result = await call(submitProductQuestion({ question: question.value, product_id: productId.value }))
+    if (!result.ok)
+      return
+    popupShown.value = false
+    showToast($zhTran('提交成功'), { icon: 'success' })
+    // The text stays in the form, as the user typed it.
+    questions.refresh()
+  })
+
+  onLoad((query) => {
+    productId.value = query.productId ?? ''
+    void loadProduct()
+    questions.refresh(() => { opened.value = true })
+  })
+
+  return {
+    product,
+    questionTotal,
+    questions,
+    popupShown,
+    question,
+    form,
+    openQuestionPopup,
+    confimQuestionPopup: submit.run,
+    submitting: submit.busy,
+  }
+}
