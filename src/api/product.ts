@@ -139,8 +139,8 @@ export interface LocationOption {
 }
 
 export interface DepartureLocationSet {
-  /** 1: the traveller chooses one; 2: one fixed place; 3: free text. */
-  location_status: 1 | 2 | 3
+  /** 1: the traveller chooses one; 2: one fixed place; 3: free text; anything else asks nothing. */
+  location_status: number
   locations: LocationOption[]
 }
 
@@ -172,6 +172,9 @@ export interface TtdItinerary {
   airport_transfer_info?: string
 }
 
+/** The traveller fields a product asks for: only the keys are read. */
+export type PassengerFormSpec = Record<string, unknown>
+
 export type AdditionalFieldType = 'CHECKBOX' | 'RADIO' | 'TIME' | 'DATE' | 'TEXT' | 'NUMBER'
 
 /** An extra question a ticket asks when booked, once per order (level 1) or per traveller (level 2). */
@@ -196,7 +199,7 @@ export interface ProductDetail {
   promotionalNotice?: PromotionalNotice[]
   provider?: { hold_order_time?: number }
   productValueAdded?: { transferInfoList: { name: string, productLine: ProductLineKind, productId: Id }[] }
-  passengerForm?: unknown
+  passengerForm?: PassengerFormSpec
   additionalField?: AdditionalFieldSpec[] | null
 }
 

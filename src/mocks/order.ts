@@ -5,6 +5,8 @@ import type * as payment from '@/api/payment'
 import type { ProductCard } from '@/api/types/shared'
 import type * as user from '@/api/user'
 import { billingCountries, flightInfo, orderDetailOf, orders, otherAccountOrder, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig, transactionOf, valueAdded } from './fixtures/orders'
+import { isWholeBaseCode } from './fixtures/booking'
+import { tour1001Calendar, tour1002Calendar } from './fixtures/calendars'
 import { productCards } from './fixtures/products'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
@@ -40,7 +42,7 @@ function matches(type: number, o: api.OrderListItem): boolean {
   }
 }
 
-function create(productId: unknown, line: api.OrderListItem['product_line']): api.OrderCreateResult {
+function create(productId: unknown, line: api.OrderListItem['product_line'], fields: Partial<api.OrderListItem> = {}): api.OrderCreateResult {
   nextOrder += 1
   const item: api.OrderListItem = {
     ...orders[0]!,
@@ -49,9 +51,26 @@ function create(productId: unknown, line: api.OrderListItem['product_line']): ap
     product_id: (productId as api.OrderListItem['product_id']) ?? orders[0]!.product_id,
     product_line: line,
     created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    ...fields,
   }
   createdOrders.unshift(item)
   return { order_id: item.order_id, order_product_id: item.order_product_id, order_price: item.final_retail }
+}
+
+/** The order line of a tour booking, or why the demo refuses it. */
+function tourOrder(body: Partial<api.TourOrderRequest> & api.OrderCreateBody): Partial<api.OrderListItem> | { refused: string } {
+  const id = String(body.product_id)
+  const card = productCards.find(c => String(c.product_id) === id && c.product_line === 'tour')
+  if (!card)
+    return { refused: '产品不存在或已下架' }
+  const day = (id === '1001' ? tour1001Calendar() : tour1002Calendar()).find(d => d.date === body.departure_date)
+  if (!day || day.status === 'soldout' || day.status === 'disabled')
+    return { refused: '该日期已售罄，请重新选择出行日期' }
+  const rooms = (body.room_info ?? []).map(r => ({ adult: Number(r.adult) || 0, child: Number(r.child) || 0 }))
+  const people = rooms.reduce((n, r) => n + r.adult + r.child, 0) || 1
+  const base = Math.round(Number(day.double || day.display_price || 0) * 100) * people
+  const total = isWholeBaseCode(body.coupon_code) ? 0 : Math.max(0, base - (Number(body.points) || 0)) / 100
+  return { product_name: card.name!, departure_date: String(body.departure_date), room_info: rooms, final_retail: total, can_pay: total > 0 ? 1 : 0 }
 }
 
 /** A provider call of a transaction: refused without its transaction id. */
@@ -65,9 +84,13 @@ function pay<F>(path: string, data: () => AnswerOf<F>) {
 
 export const orderHandlers = [
   http.post('*/api/cn/order', withLogin(async ({ request }) => {
-    const body = await bodyOf<api.TourOrderRequest>(request)
+    const body = await bodyOf<api.OrderCreateBody>(request)
     if (!body.product_id)
       return fail(1, '请完善下单信息')
+    if ('room_info' in body) {
+      const order = tourOrder(body as Partial<api.TourOrderRequest> & api.OrderCreateBody)
+      return 'refused' in order ? fail(1, order.refused) : answer<typeof api.createOrder>(create(body.product_id, 'tour', order))
+    }
     return answer<typeof api.createOrder>(create(body.product_id, 'tour'))
   })),
   http.post('*/api/cn/order/list', withLogin(async ({ request }) => {
