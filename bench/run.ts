@@ -1,4 +1,5 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
+import { benchCalendar } from './calendar'
 import { benchFirstScreen } from './firstScreen'
 import { benchOrderCards } from './orderCards'
 import { benchPrice } from './price'
@@ -6,6 +7,7 @@ import { benchZhTran } from './zhTran'
 
 const sections: Array<() => Promise<string>> = [
   benchFirstScreen,
+  benchCalendar,
   benchOrderCards,
   benchZhTran,
   benchPrice,

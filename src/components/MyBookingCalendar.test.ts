@@ -183,7 +183,7 @@ describe('taps and the current month', () => {
     expect(w.findAll('.is-selected').map(c => c.attributes('data-date'))).toEqual(['2026-07-09'])
     await w.setProps({ defaultDate: '2026-06-02' })
     expect(currentTab(w)).toContain('2026年06月')
-    await w.findAll('.van-tab')[0]!.trigger('click')
+    await w.findAll('.my-booking-calendar-tab')[0]!.trigger('click')
     expect(currentTab(w)).toContain('2026年04月')
     expect(cell(w, '2026-04-01').exists()).toBe(true)
     expect(w.emitted('select')).toBeUndefined()

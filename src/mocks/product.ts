@@ -2,14 +2,15 @@ import { http } from 'msw'
 import type * as api from '@/api/product'
 import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, tourDetail } from './fixtures/products'
 import { tour1001Calendar, tour1002Calendar, ttdSkuCalendar } from './fixtures/calendars'
-import { noSkuTicketDetail, soldOutTicketDetail, ticketDetail, ticketSkuLists } from './fixtures/tickets'
+import { noSkuTicketDetail, soldOutTicketDetail, specialTicketDetail, ticketDetail, ticketLocations, ticketSkuLists } from './fixtures/tickets'
 import { failingUpgradeDay, tourUpgradeGroups, upgradeDay } from './fixtures/tourUpgrades'
+import { checkAnswer } from './fixtures/pointCoupons'
 import { fixedPlaces } from './fixtures/booking'
 import { fail } from './respond'
 import { answer, bodyOf, queryOf, withLogin } from './typed'
 import { favourites } from './state'
 
-const details = [tourDetail, ticketDetail, soldOutTicketDetail, noSkuTicketDetail, twoLineTourDetail, soldOutTourDetail]
+const details = [tourDetail, ticketDetail, soldOutTicketDetail, noSkuTicketDetail, specialTicketDetail, twoLineTourDetail, soldOutTourDetail]
 const skusOf = (id: string | undefined) => ticketSkuLists[id ?? ''] ?? []
 
 function detailOf(id: string) {
@@ -84,17 +85,17 @@ export const productHandlers = [
       return fail(1, '产品不存在或已下架')
     return answer<typeof api.getTourDepartureLocation>(detail.departureLocation ?? departureLocations)
   }),
-  http.get('*/api/product/ttd_departure_location', () => answer<typeof api.getTtdDepartureLocation>(departureLocations)),
+  http.get('*/api/product/ttd_departure_location', ({ request }) => {
+    const id = queryOf(request).product_id ?? ''
+    if (!detailOf(id))
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getTtdDepartureLocation>(id === String(ticketDetail.base.product_id) ? ticketLocations : departureLocations)
+  }),
   http.post('*/api/product/calculate/check', async ({ request }) => {
     const body = await bodyOf<api.PointCouponCheckRequest>(request)
-    const rooms = Array.isArray(body.room_info) ? body.room_info.length : 1
-    const total = 899 * 2 * Math.max(rooms, 1)
-    return answer<typeof api.getBookingProductPointAndCoupon>({
-      total_retail_usd: total,
-      base_price_total_retail_usd: total,
-      available_policy_list: { point: { user_available_point: 1200, max_available_point: 800 }, coupon: [] },
-      discount_info: [],
-    })
+    if (!detailOf(String(body.product_id ?? '')))
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getBookingProductPointAndCoupon>(checkAnswer(body, skusOf(String(body.product_id))))
   }),
   http.get('*/api/cn/product/favorite', withLogin(({ request }) => {
     const id = queryOf(request).product_id ?? ''

@@ -22,10 +22,16 @@ function amount(value: unknown): number {
   return value === '' || value === null || value === undefined || !Number.isFinite(n) ? 0 : n
 }
 
+const YMD = /^(\d{4})-(\d{2})-\d{2}$/
+
 function monthLabel(date: DateValue): string {
   // An absent date would read as today.
   if (date === null || date === undefined || date === '')
     return ''
+  // The server's own form is read without the date library: a year has 365 of them.
+  const parts = typeof date === 'string' ? YMD.exec(date) : null
+  if (parts)
+    return `${parts[1]}年${parts[2]}月`
   const d = $dayJs(date)
   return d.isValid() ? d.format('YYYY年MM月') : ''
 }
@@ -118,10 +124,15 @@ export function cellHeight(combineData: readonly KovaCombineLine[] | null | unde
   return published.length > 1 ? 68 : 60
 }
 
-/** Whether the cell is drawn selected. */
-export function isSelectedDay(day: CalendarPriceEntry, selected: DateValue | null | undefined): boolean {
-  if (!selected || day.status === 'disabled')
-    return false
+/** The selected date as "YYYY-MM-DD", or "" while none is selected. */
+export function selectedDayText(selected: DateValue | null | undefined): string {
+  if (!selected)
+    return ''
   const d = $dayJs(selected)
-  return d.isValid() && d.format('YYYY-MM-DD') === day.date
+  return d.isValid() ? d.format('YYYY-MM-DD') : ''
+}
+
+/** Whether the cell is drawn selected; a closed day never is, a sold-out one may be. */
+export function isSelectedDay(day: CalendarPriceEntry, selectedText: string): boolean {
+  return selectedText !== '' && day.status !== 'disabled' && day.date === selectedText
 }
