@@ -24,6 +24,8 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['tour page', 'src/pages/product/tour/info.vue', 80],
   ['ticket page, beyond the tour page', 'src/pages/product/ttd/info.vue', 25, 'src/pages/product/tour/info.vue'],
   ['tour date page', 'src/pages/product/tour/date.vue', 50],
+  // Pickers, sheets and the country picker load on first use.
+  ['tour booking page, beyond the date page', 'src/pages/product/tour/booking.vue', 80, 'src/pages/product/tour/date.vue'],
   ['mine tab', 'src/pages/mines.vue', 15],
   // The block kinds are chunks of their own, fetched as a campaign uses them.
   ['activity page (block kinds apart)', 'src/pages/activity/index.vue', 25],

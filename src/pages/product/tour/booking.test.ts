@@ -152,6 +152,24 @@ describe('Booking', () => {
   })
 })
 
+describe('consent', () => {
+  it('an unticked box opens the dialog and traces once; "不同意" books nothing, "同意" books at once', async () => {
+    const page = await open('1002', openDay())
+    await tap(tagsOf(contact(page))[0])
+    await tap(page.querySelector<HTMLElement>('.my-product-booking-message-agree .van-checkbox')!)
+    await pay(page)
+    const policy = () => document.querySelector<HTMLElement>('.my-product-booking-policy')!
+    expect(policy().style.display).not.toBe('none')
+    expect(paymentTraces()).toEqual([{ status: 'fail', productid: '1002', error: '请阅读并接受《远帆（恒旅旗下）用户服务条款》' }])
+    await tap(policy().querySelector<HTMLElement>('.van-dialog__cancel')!)
+    expect(bodies).toHaveLength(0)
+    await pay(page)
+    await tap(policy().querySelector<HTMLElement>('.van-dialog__confirm')!)
+    expect(bodies).toHaveLength(1)
+    expect(route()).toBe('pages/orders/pay')
+  })
+})
+
 describe('saved travellers', () => {
   it('leaves a slot alone for a tag another slot uses, and the contact fills only an empty first slot', async () => {
     const page = await open('1001', openDay(), [{ adults: 2, kids: 0, singlePairup: 0 }])
