@@ -65,11 +65,12 @@ function tourOrder(body: Partial<api.TourOrderRequest> & api.OrderCreateBody): P
   if (!card)
     return { refused: '产品不存在或已下架' }
   const day = (id === '1001' ? tour1001Calendar() : tour1002Calendar()).find(d => d.date === body.departure_date)
-  if (!day || day.status === 'soldout' || day.status === 'disabled')
+  // A day the calendar does not list is left to the order desk; a closed one is refused.
+  if (day && (day.status === 'soldout' || day.status === 'disabled'))
     return { refused: '该日期已售罄，请重新选择出行日期' }
   const rooms = (body.room_info ?? []).map(r => ({ adult: Number(r.adult) || 0, child: Number(r.child) || 0 }))
   const people = rooms.reduce((n, r) => n + r.adult + r.child, 0) || 1
-  const base = Math.round(Number(day.double || day.display_price || 0) * 100) * people
+  const base = Math.round(Number(day?.double || day?.display_price || card.display_price || 0) * 100) * people
   const total = isWholeBaseCode(body.coupon_code) ? 0 : Math.max(0, base - (Number(body.points) || 0)) / 100
   return { product_name: card.name!, departure_date: String(body.departure_date), room_info: rooms, final_retail: total, can_pay: total > 0 ? 1 : 0 }
 }
@@ -108,7 +109,7 @@ export const orderHandlers = [
     const body = await bodyOf<api.OrderCreateBody>(request)
     if (!body.product_id)
       return fail(1, '请完善下单信息')
-    if ('room_info' in body) {
+    if (!Array.isArray((body as Partial<api.TtdOrderRequest>).sku)) {
       const order = tourOrder(body as Partial<api.TourOrderRequest> & api.OrderCreateBody)
       return 'refused' in order ? fail(1, order.refused) : answer<typeof api.createOrder>(create(body.product_id, 'tour', order))
     }
