@@ -28,6 +28,8 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['activity page (block kinds apart)', 'src/pages/activity/index.vue', 25],
   ['partner detail page, beyond the tour page', 'src/pages/product/kova/tour/info.vue', 45, 'src/pages/product/tour/info.vue'],
   ['tour date page', 'src/pages/product/tour/date.vue', 50],
+  // Pickers, sheets and the country picker load on first use.
+  ['tour booking page, beyond the date page', 'src/pages/product/tour/booking.vue', 80, 'src/pages/product/tour/date.vue'],
 ]
 const AIM_MINE_TAP = 1.5
 

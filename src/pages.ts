@@ -53,6 +53,7 @@ const built: Record<string, Loader> = {
   '/pages/destination/attractions': () => import('./pages/destination/attractions.vue'),
   '/pages/product/tour/info': () => import('./pages/product/tour/info.vue'),
   '/pages/product/tour/date': () => import('./pages/product/tour/date.vue'),
+  '/pages/product/tour/booking': () => import('./pages/product/tour/booking.vue'),
   '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
   '/pages/product/ttd/info': () => import('./pages/product/ttd/info.vue'),
   '/pages/product/ttd/date': () => import('./pages/product/ttd/date.vue'),

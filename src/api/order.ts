@@ -220,19 +220,81 @@ export interface OrderCreateResult {
   order_price: number
 }
 
-/** The create-order request of the tour line; completed with its booking page. */
-export interface TourOrderRequest {
-  product_id: Id
-  departure_date: string
+/** One traveller slot of an own-line order as sent; the page-only fields are removed before sending. */
+export interface BookingGuest {
+  type: 'adult' | 'child'
+  firstname_en?: string
+  lastname_en?: string
+  passport?: string
+  passport_expire?: string
+  passport_issue_date?: string
+  gender?: string
+  dob?: string
+  weight?: number | string
+  weight_unit?: string
+  height?: number | string
+  nation?: string
+  mobile?: string
+  email?: string
+  address?: string
+  /** Ticket line: the unit's SKU. */
+  sku_id?: Id
+  ext_fields?: Record<string, unknown>
   [field: string]: unknown
 }
 
-/** The create-order request of the ticket line; completed with its booking page. */
-export interface TtdOrderRequest {
+/** One room of a tour order. */
+export interface OrderRoomInfo {
+  adult: number
+  child: number
+  single_pairup: number
+  /** Surname, a blank and the given name of the room's single traveller. */
+  single_pairup_gender_name?: string
+  /** 1 male, 2 female. */
+  single_pairup_gender?: 1 | 2
+}
+
+export interface OrderDeviceInfo {
+  device_id: string
+  version: string
+  language?: 'zh-cn' | 'zh-tw'
+  currency?: string
+}
+
+/** What the tour and ticket create-order requests share. */
+interface OwnOrderRequestBase {
   product_id: Id
   departure_date: string
+  departure_location: string
+  end_location: string
+  /** Empty until the contact form has passed. */
+  contact: OrderContact | Record<string, never>
+  guest: BookingGuest[]
+  points: number
+  coupon_code: string
+  coupon_id: Id | ''
+  currency: string
+  platform: string
+  special_note: string
+  device_info: OrderDeviceInfo
+}
+
+/** The create-order request of the tour line. */
+export interface TourOrderRequest extends OwnOrderRequestBase {
+  room_info: OrderRoomInfo[]
+  /** The chosen add-on options (`SelectedUpgrade` of the date page). */
+  attribute_info: unknown[]
+}
+
+/** The create-order request of the ticket line. */
+export interface TtdOrderRequest extends OwnOrderRequestBase {
+  sku?: unknown
+  ext_fields?: Record<string, unknown>
   [field: string]: unknown
 }
+
+/** What goes on the wire: fields without a value are left out of the copy sent. */
+export type OrderCreateBody = Pick<TourOrderRequest, 'product_id' | 'departure_date'> & Partial<TourOrderRequest | TtdOrderRequest>
 
 export interface CancelOrderRequest {
   order_id: Id
@@ -384,7 +446,7 @@ export interface ValueAddedInfo {
 }
 
 /** The own lines' order call; the partner line has its own `createOrder` in kovaOrder.ts. */
-export const createOrder = (body: TourOrderRequest | TtdOrderRequest, options?: RequestOptions) => httpPost<OrderCreateResult>('/api/cn/order', body, options)
+export const createOrder = (body: OrderCreateBody, options?: RequestOptions) => httpPost<OrderCreateResult>('/api/cn/order', body, options)
 export const getOrderList = (body: OrderListRequest, options?: RequestOptions) => httpPost<OrderListPage>('/api/cn/order/list', body, options)
 /** Code -1: the order belongs to another account. */
 export const getOrderInfo = (body: OrderIdsRequest, options?: RequestOptions) => httpPost<OrderDetail>('/api/cn/order/detail', body, options)

@@ -139,8 +139,8 @@ export interface LocationOption {
 }
 
 export interface DepartureLocationSet {
-  /** 1: the traveller chooses one; 2: one fixed place; 3: free text. */
-  location_status: 1 | 2 | 3
+  /** 1: the traveller chooses one; 2: one fixed place; 3: free text; anything else asks nothing. */
+  location_status: number
   locations: LocationOption[]
 }
 
@@ -172,6 +172,21 @@ export interface TtdItinerary {
   airport_transfer_info?: string
 }
 
+/** The traveller fields a product asks for: only the keys are read. */
+export type PassengerFormSpec = Record<string, unknown>
+
+export type AdditionalFieldType = 'CHECKBOX' | 'RADIO' | 'TIME' | 'DATE' | 'TEXT' | 'NUMBER'
+
+/** An extra question a ticket asks when booked, once per order (level 1) or per traveller (level 2). */
+export interface AdditionalFieldSpec {
+  name: string
+  field_type: AdditionalFieldType | string
+  options?: string[] | null
+  /** "ALL", or the SKU ids concerned joined by ",". */
+  sku_ids: string
+  field_level: number
+}
+
 /** The detail record of an own-line product; the ticket line's `itinerary` is a record of its own. */
 export interface ProductDetail {
   base: ProductBase
@@ -184,8 +199,8 @@ export interface ProductDetail {
   promotionalNotice?: PromotionalNotice[]
   provider?: { hold_order_time?: number }
   productValueAdded?: { transferInfoList: { name: string, productLine: ProductLineKind, productId: Id }[] }
-  passengerForm?: unknown
-  additionalField?: unknown
+  passengerForm?: PassengerFormSpec
+  additionalField?: AdditionalFieldSpec[] | null
 }
 
 export interface ProductInfoQuery {
@@ -417,24 +432,69 @@ export interface DepartureLocationQuery {
   language_id: LanguageId
 }
 
+/** A ticket line of the check: the SKU and how many of it. */
+export interface PointCouponSkuEntry {
+  sku_id: Id
+  amount: number
+}
+
+/** A room of the check; the child count goes out as `kid` on this endpoint. */
+export interface PointCouponRoomEntry {
+  adult: number
+  kid: number
+  single_pairup: number
+}
+
 export interface PointCouponCheckRequest {
   departure_date: string
   product_id: Id
   with_insurance: 1
-  room_info: unknown
-  upgrades?: unknown
+  room_info: PointCouponRoomEntry[] | PointCouponSkuEntry[]
+  /** Tour line only: chosen option ids by add-on group id, groups without a choice left out. */
+  upgrades?: Record<string, Id[]>
 }
 
-export interface AvailableCoupon {
+/** A coupon of the user that the booking may use. */
+export interface PolicyCoupon {
   coupon_info: CouponRecord
-  [field: string]: unknown
+  type: 'amount' | 'percent' | string
+  /** "amount": US dollars off; "percent": the share of the base price taken off. */
+  price: number | string
+  /** The cap of a "percent" reduction in US dollars; "" or missing means no cap. */
+  max_discount_value?: number | string | null
+  display_tip?: string
+  coupon_code: string
+  coupon_id: Id
 }
+
+export interface PointOffer {
+  user_available_point?: number | string | null
+  max_available_point?: number | string | null
+}
+
+export interface AvailablePolicyList {
+  point?: PointOffer | null
+  coupon?: PolicyCoupon[] | null
+}
+
+/** An empty list, or values of which one with `is_retail` 1 marks a special price. */
+export type DiscountInfo = unknown[] | Record<string, { is_retail?: number | string } | null | undefined> | null
 
 export interface PointCouponCheckResult {
   total_retail_usd: number
   base_price_total_retail_usd: number
-  available_policy_list: { point: unknown, coupon: AvailableCoupon[] }
-  discount_info: unknown
+  available_policy_list?: AvailablePolicyList | null
+  discount_info?: DiscountInfo
+}
+
+/** What the partner booking page hands the coupon block instead of a check of its own. */
+export interface KovaPolicyTotals {
+  point?: PointOffer | null
+  coupon?: PolicyCoupon[] | null
+  totalPrice: number
+  basePrice: number
+  discountInfo?: DiscountInfo
+  totalGuest: number
 }
 
 export interface RedirectQuery {

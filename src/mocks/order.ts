@@ -5,7 +5,10 @@ import type * as payment from '@/api/payment'
 import type { ProductCard } from '@/api/types/shared'
 import type * as user from '@/api/user'
 import { flightInfo, orderDetailOf, orders, otherAccountOrder, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig } from './fixtures/orders'
+import { isWholeBaseCode } from './fixtures/booking'
+import { tour1001Calendar, tour1002Calendar, ttdSkuCalendar } from './fixtures/calendars'
 import { productCards } from './fixtures/products'
+import { ticketSkuLists } from './fixtures/tickets'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
 import { cancelledOrders, confirmedRefunds, createdOrders, favourites, paidView } from './state'
@@ -40,7 +43,7 @@ function matches(type: number, o: api.OrderListItem): boolean {
   }
 }
 
-function create(productId: unknown, line: api.OrderListItem['product_line']): api.OrderCreateResult {
+function create(productId: unknown, line: api.OrderListItem['product_line'], fields: Partial<api.OrderListItem> = {}): api.OrderCreateResult {
   nextOrder += 1
   const item: api.OrderListItem = {
     ...orders[0]!,
@@ -49,9 +52,47 @@ function create(productId: unknown, line: api.OrderListItem['product_line']): ap
     product_id: (productId as api.OrderListItem['product_id']) ?? orders[0]!.product_id,
     product_line: line,
     created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    ...fields,
   }
   createdOrders.unshift(item)
   return { order_id: item.order_id, order_product_id: item.order_product_id, order_price: item.final_retail }
+}
+
+/** The order line of a tour booking, or why the demo refuses it. */
+function tourOrder(body: Partial<api.TourOrderRequest> & api.OrderCreateBody): Partial<api.OrderListItem> | { refused: string } {
+  const id = String(body.product_id)
+  const card = productCards.find(c => String(c.product_id) === id && c.product_line === 'tour')
+  if (!card)
+    return { refused: '产品不存在或已下架' }
+  const day = (id === '1001' ? tour1001Calendar() : tour1002Calendar()).find(d => d.date === body.departure_date)
+  // A day the calendar does not list is left to the order desk; a closed one is refused.
+  if (day && (day.status === 'soldout' || day.status === 'disabled'))
+    return { refused: '该日期已售罄，请重新选择出行日期' }
+  const rooms = (body.room_info ?? []).map(r => ({ adult: Number(r.adult) || 0, child: Number(r.child) || 0 }))
+  const people = rooms.reduce((n, r) => n + r.adult + r.child, 0) || 1
+  const base = Math.round(Number(day?.double || day?.display_price || card.display_price || 0) * 100) * people
+  const total = isWholeBaseCode(body.coupon_code) ? 0 : Math.max(0, base - (Number(body.points) || 0)) / 100
+  return { product_name: card.name!, departure_date: String(body.departure_date), room_info: rooms, final_retail: total, can_pay: total > 0 ? 1 : 0 }
+}
+
+/** The order line of a ticket booking: the SKUs' prices times their counts. */
+function ttdOrder(body: Partial<api.TtdOrderRequest> & api.OrderCreateBody): Partial<api.OrderListItem> | { refused: string } {
+  const id = String(body.product_id)
+  const skus = (ticketSkuLists[id] ?? []).flatMap(type => type.sku)
+  const card = productCards.find(c => String(c.product_id) === id)
+  if (!skus.length)
+    return { refused: '产品不存在或已下架' }
+  const lines = (Array.isArray(body.sku) ? body.sku : []) as { sku_id?: unknown, count?: unknown }[]
+  let cents = 0
+  for (const line of lines) {
+    const sku = skus.find(s => String(s.sku_id) === String(line.sku_id))
+    const day = sku && ttdSkuCalendar(sku).find(d => d.date === body.departure_date)
+    if (!sku || id === '2002' || !day || day.status === 'soldout')
+      return { refused: '该日期已售罄，请重新选择出行日期' }
+    cents += Math.round(Number(day.display_price ?? sku.display_price ?? 0) * 100) * (Number(line.count) || 0)
+  }
+  const total = isWholeBaseCode(body.coupon_code) ? 0 : Math.max(0, cents - (Number(body.points) || 0)) / 100
+  return { product_name: card?.name ?? '', departure_date: String(body.departure_date), final_retail: total, can_pay: total > 0 ? 1 : 0 }
 }
 
 /** A provider call of a transaction: refused without its transaction id. */
@@ -65,10 +106,15 @@ function pay<F>(path: string, data: () => AnswerOf<F>) {
 
 export const orderHandlers = [
   http.post('*/api/cn/order', withLogin(async ({ request }) => {
-    const body = await bodyOf<api.TourOrderRequest>(request)
+    const body = await bodyOf<api.OrderCreateBody>(request)
     if (!body.product_id)
       return fail(1, '请完善下单信息')
-    return answer<typeof api.createOrder>(create(body.product_id, 'tour'))
+    if (!Array.isArray((body as Partial<api.TtdOrderRequest>).sku)) {
+      const order = tourOrder(body as Partial<api.TourOrderRequest> & api.OrderCreateBody)
+      return 'refused' in order ? fail(1, order.refused) : answer<typeof api.createOrder>(create(body.product_id, 'tour', order))
+    }
+    const order = ttdOrder(body as Partial<api.TtdOrderRequest> & api.OrderCreateBody)
+    return 'refused' in order ? fail(1, order.refused) : answer<typeof api.createOrder>(create(body.product_id, 'ttd', order))
   })),
   http.post('*/api/cn/order/list', withLogin(async ({ request }) => {
     const body = await bodyOf<api.OrderListRequest>(request)

@@ -2,13 +2,15 @@ import { http } from 'msw'
 import type * as api from '@/api/product'
 import { productCards, displayPrice, soldOutTourDetail, tourDisplayPrice, twoLineTourDetail, departureLocations, kovaCard, nearDates, tourDetail } from './fixtures/products'
 import { tour1001Calendar, tour1002Calendar, ttdSkuCalendar } from './fixtures/calendars'
-import { noSkuTicketDetail, soldOutTicketDetail, ticketDetail, ticketSkuLists } from './fixtures/tickets'
+import { noSkuTicketDetail, soldOutTicketDetail, specialTicketDetail, ticketDetail, ticketLocations, ticketSkuLists } from './fixtures/tickets'
 import { failingUpgradeDay, tourUpgradeGroups, upgradeDay } from './fixtures/tourUpgrades'
+import { checkAnswer } from './fixtures/pointCoupons'
+import { fixedPlaces } from './fixtures/booking'
 import { fail } from './respond'
 import { answer, bodyOf, queryOf, withLogin } from './typed'
 import { favourites } from './state'
 
-const details = [tourDetail, ticketDetail, soldOutTicketDetail, noSkuTicketDetail, twoLineTourDetail, soldOutTourDetail]
+const details = [tourDetail, ticketDetail, soldOutTicketDetail, noSkuTicketDetail, specialTicketDetail, twoLineTourDetail, soldOutTourDetail]
 const skusOf = (id: string | undefined) => ticketSkuLists[id ?? ''] ?? []
 
 function detailOf(id: string) {
@@ -20,7 +22,11 @@ function detailOf(id: string) {
     return undefined
   // Tour 1002 holds no price after ordering.
   const provider = card.product_id === 1002 ? { ...tourDetail.provider, hold_order_time: 0 } : tourDetail.provider
-  return { ...tourDetail, base: { ...tourDetail.base, product_id: card.product_id!, product_line: card.product_line as 'tour' | 'ttd', name: card.name! }, media: { ...tourDetail.media, image_url: card.image_url! }, provider }
+  const made = { ...tourDetail, base: { ...tourDetail.base, product_id: card.product_id!, product_line: card.product_line as 'tour' | 'ttd', name: card.name! }, media: { ...tourDetail.media, image_url: card.image_url! }, provider }
+  // Tour 1002 asks for its lead traveller only, and only names and ways to reach them.
+  if (card.product_id === 1002)
+    return { ...made, base: { ...made.base, is_required_only_lead_traveler: 1 }, departureLocation: fixedPlaces, passengerForm: { firstname_en: '', lastname_en: '', mobile: '', email: '' } }
+  return made
 }
 
 /** Moved ids the server sends on to their new product. */
@@ -73,18 +79,23 @@ export const productHandlers = [
   http.get('*/api/cn/product/tour/recent_available_days', ({ request }) =>
     // No departures ahead for the two-line tour.
     answer<typeof api.getProductNearDate>(queryOf(request).product_id === String(twoLineTourDetail.base.product_id) ? [] : nearDates())),
-  http.get('*/api/product/tour_departure_location', () => answer<typeof api.getTourDepartureLocation>(departureLocations)),
-  http.get('*/api/product/ttd_departure_location', () => answer<typeof api.getTtdDepartureLocation>(departureLocations)),
+  http.get('*/api/product/tour_departure_location', ({ request }) => {
+    const detail = detailOf(queryOf(request).product_id ?? '')
+    if (!detail)
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getTourDepartureLocation>(detail.departureLocation ?? departureLocations)
+  }),
+  http.get('*/api/product/ttd_departure_location', ({ request }) => {
+    const id = queryOf(request).product_id ?? ''
+    if (!detailOf(id))
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getTtdDepartureLocation>(id === String(ticketDetail.base.product_id) ? ticketLocations : departureLocations)
+  }),
   http.post('*/api/product/calculate/check', async ({ request }) => {
     const body = await bodyOf<api.PointCouponCheckRequest>(request)
-    const rooms = Array.isArray(body.room_info) ? body.room_info.length : 1
-    const total = 899 * 2 * Math.max(rooms, 1)
-    return answer<typeof api.getBookingProductPointAndCoupon>({
-      total_retail_usd: total,
-      base_price_total_retail_usd: total,
-      available_policy_list: { point: { user_available_point: 1200, max_available_point: 800 }, coupon: [] },
-      discount_info: [],
-    })
+    if (!detailOf(String(body.product_id ?? '')))
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getBookingProductPointAndCoupon>(checkAnswer(body, skusOf(String(body.product_id))))
   }),
   http.get('*/api/cn/product/favorite', withLogin(({ request }) => {
     const id = queryOf(request).product_id ?? ''

@@ -3,6 +3,7 @@ import type * as login from '@/api/login'
 import type * as api from '@/api/user'
 import type { CouponRecord } from '@/api/types/shared'
 import { productCards } from './fixtures/products'
+import { WHOLE_BASE_CODE } from './fixtures/pointCoupons'
 import { redeemedCoupon, seededMessages, seededPointHistory, seededQuestions, seededReviews, seededUnusedCoupons, topMemberInfo } from './fixtures/mine'
 import { coupons, memberInfo, pointTasks, points, profileOf, statistics, TRAVELER_LIMIT } from './fixtures/user'
 import { fail } from './respond'
@@ -158,6 +159,9 @@ export const userHandlers = [
   })),
   http.get('*/api/cn/user/coupon/validate', withLogin(({ request }) => {
     const query = queryOf(request)
+    // The demo's free code takes off the whole base, so the order needs no payment.
+    if ((query.coupon_code ?? '').trim().toUpperCase() === WHOLE_BASE_CODE)
+      return answer<typeof api.userUseCoupon>({ amount: Number(query.order_price) || 0, coupon_code: WHOLE_BASE_CODE, coupon_id: 8999 })
     const coupon = coupons.unuse.find(c => c.code === query.coupon_code)
     if (!coupon)
       return fail(1, '该优惠券不可用')
