@@ -6,8 +6,9 @@ import type { ProductCard } from '@/api/types/shared'
 import type * as user from '@/api/user'
 import { billingCountries, flightInfo, orderDetailOf, orders, otherAccountOrder, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig, transactionOf, valueAdded } from './fixtures/orders'
 import { isWholeBaseCode } from './fixtures/booking'
-import { tour1001Calendar, tour1002Calendar } from './fixtures/calendars'
+import { tour1001Calendar, tour1002Calendar, ttdSkuCalendar } from './fixtures/calendars'
 import { productCards } from './fixtures/products'
+import { soldOutTicketDetail, specialTicketDetail, ticketDetail, ticketSkuLists } from './fixtures/tickets'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
 import { cancelledOrders, confirmedRefunds, createdOrders, favourites } from './state'
@@ -73,6 +74,25 @@ function tourOrder(body: Partial<api.TourOrderRequest> & api.OrderCreateBody): P
   return { product_name: card.name!, departure_date: String(body.departure_date), room_info: rooms, final_retail: total, can_pay: total > 0 ? 1 : 0 }
 }
 
+/** The order line of a ticket booking, or why the demo refuses it. */
+function ticketOrder(body: Partial<api.TtdOrderRequest> & api.OrderCreateBody): Partial<api.OrderListItem> | { refused: string } {
+  const detail = [ticketDetail, soldOutTicketDetail, specialTicketDetail].find(d => String(d.base.product_id) === String(body.product_id))
+  const skus = (ticketSkuLists[String(body.product_id)] ?? []).flatMap(type => type.sku)
+  if (!detail || !skus.length)
+    return { refused: '产品不存在或已下架' }
+  const lines = (Array.isArray(body.sku) ? body.sku : []) as { sku_id?: unknown, count?: unknown }[]
+  let cents = 0
+  for (const line of lines) {
+    const sku = skus.find(s => String(s.sku_id) === String(line.sku_id))
+    const day = sku && ttdSkuCalendar(sku).find(d => d.date === body.departure_date)
+    if (!sku || !day || day.status !== '' || detail.base.is_soldout === 1)
+      return { refused: '该日期已售罄，请重新选择出行日期' }
+    cents += Math.round(sku.display_price * 100) * (Number(line.count) || 0)
+  }
+  const total = isWholeBaseCode(body.coupon_code) ? 0 : Math.max(0, cents - (Number(body.points) || 0)) / 100
+  return { product_name: detail.base.name, departure_date: String(body.departure_date), final_retail: total, can_pay: total > 0 ? 1 : 0 }
+}
+
 /** A provider call of a transaction: refused without its transaction id. */
 function pay<F>(path: string, data: () => AnswerOf<F>) {
   return http.post(path, withLogin(async ({ request }) => {
@@ -90,6 +110,10 @@ export const orderHandlers = [
     if ('room_info' in body) {
       const order = tourOrder(body as Partial<api.TourOrderRequest> & api.OrderCreateBody)
       return 'refused' in order ? fail(1, order.refused) : answer<typeof api.createOrder>(create(body.product_id, 'tour', order))
+    }
+    if ('sku' in body) {
+      const order = ticketOrder(body as Partial<api.TtdOrderRequest> & api.OrderCreateBody)
+      return 'refused' in order ? fail(1, order.refused) : answer<typeof api.createOrder>(create(body.product_id, 'ttd', order))
     }
     return answer<typeof api.createOrder>(create(body.product_id, 'tour'))
   })),
