@@ -130,6 +130,21 @@ describe('Booking (ticket)', () => {
     expect(paymentTraces().at(-1)).toMatchObject({ data: { status: 'success', productid: '2001' } })
   })
 
+  it('without the product: no traveller forms or questions, and the order goes out with no guests', async () => {
+    server.use(http.get('*/api/product/detail', () => fail(1, '产品不存在或已下架')))
+    const bodies: Record<string, unknown>[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (new URL(request.url).pathname === '/api/cn/order')
+        bodies.push(await request.clone().json())
+    })
+    const page = await filledPage()
+    expect(page.querySelectorAll('.booking-traveler')).toHaveLength(0)
+    await book(page)
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ guest: [], contact: { firstname_en: 'SAN', lastname_en: 'ZHANG' } })
+    expect(bodies[0]!.departure_location).toContain('环球影城正门')
+  })
+
   it('a refused order: the plain toast, one fail trace, the form kept for another try', async () => {
     const page = await filledPage(`productId=2001&date=${soldOutDay}`)
     await book(page)
