@@ -68,6 +68,12 @@ describe('Booking (ticket)', () => {
     expect(page.textContent).toContain('单日票 | 成人票*2')
   })
 
+  it('the traveller-level question is asked in the child ticket\'s form only', async () => {
+    const page = await open([line(skuOf(20011), 1), line(skuOf(20012), 1)])
+    const asks = [...page.querySelectorAll('.booking-traveler')].map(f => f.textContent?.includes('儿童身高（厘米）'))
+    expect(asks).toEqual([false, true])
+  })
+
   it('2004 asks the order-level questions of its SKUs only', async () => {
     const page = await open([line(skuOf(20041), 1, '夜场票')], `productId=2004&date=${openDay}`)
     const labels = [...page.querySelectorAll('.my-product-additional .van-field__label')].map(l => l.textContent?.trim())
