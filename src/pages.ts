@@ -57,6 +57,7 @@ const built: Record<string, Loader> = {
   '/pages/product/tour/itinerary': () => import('./pages/product/tour/itinerary.vue'),
   '/pages/product/ttd/info': () => import('./pages/product/ttd/info.vue'),
   '/pages/product/ttd/date': () => import('./pages/product/ttd/date.vue'),
+  '/pages/product/ttd/booking': () => import('./pages/product/ttd/booking.vue'),
   '/pages/product/note/info': () => import('./pages/product/note/info.vue'),
   '/pages/mines': () => import('./pages/mines.vue'),
   '/pages/mine/member': () => import('./pages/mine/member.vue'),
