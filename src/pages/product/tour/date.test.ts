@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoDay, tour1001Calendar } from '@/mocks/fixtures/calendars'
 import { rateResponse } from '@/mocks/fixtures/rates'
+import { account, issueToken } from '@/mocks/session'
 import { tourUpgradeGroups } from '@/mocks/fixtures/tourUpgrades'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -11,12 +12,15 @@ import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/uni
 
 vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<object>(), pageScrollTo: vi.fn() }))
 
-beforeAll(() => Promise.all([import('./date.vue'), import('../../PagePlaceholder.vue')]), 60000)
+// The booking page is the next page: load its chunk up front, as a tap cannot wait for the first compile.
+beforeAll(() => Promise.all([import('./date.vue'), import('./booking.vue'), import('../../PagePlaceholder.vue')]), 60000)
 
 let tracking: FakeTracking
 beforeEach(() => {
   tracking = fakeTracking()
   mountPageHost()
+  // Signed in, as the booking page that opens from here asks for the saved travellers.
+  useAppStore().commitUpdateToken(issueToken(account(10001)!))
 })
 
 const settle = async () => {

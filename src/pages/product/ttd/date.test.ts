@@ -6,6 +6,7 @@ import { demoDay } from '@/mocks/fixtures/calendars'
 import { ticketSkus } from '@/mocks/fixtures/tickets'
 import { server } from '@/mocks/node'
 import { fail } from '@/mocks/respond'
+import { account, issueToken } from '@/mocks/session'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { fakeTracking, type FakeTracking } from '@/platform/runtime/tracking'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -66,12 +67,15 @@ describe('ticket date rules', () => {
 
 describe('ticket date page', () => {
   let tracking: FakeTracking
-  beforeAll(() => import('./date.vue'), 60000)
+  // The booking page opens from here: its chunk is loaded up front.
+  beforeAll(() => Promise.all([import('./date.vue'), import('./booking.vue')]), 60000)
   beforeEach(() => {
     tracking = fakeTracking()
     const store = useAppStore()
     store.commitUpdateCurrencyRate({ rate: { USD: 1 } })
     store.commitUpdateCurrencyAndSymbol({ currency: 'USD', currencyName: '美元', currencySymbol: '$' })
+    // Signed in, as the booking page that opens from here asks for the saved travellers.
+    store.commitUpdateToken(issueToken(account(10001)!))
     mountPageHost()
   })
 
