@@ -73,9 +73,8 @@ describe.skipIf(!hasBrowser)('card payment', () => {
 
     await page.locator('[data-route="pages/orders/payResult"]:visible').waitFor()
     await page.waitForFunction(() => !document.querySelector('iframe.pay-web-view'))
-    // The result page may still be a placeholder; when it is built it says so.
-    if (await topPage(page).locator('.page-placeholder').count() === 0)
-      expect(await topPage(page).textContent()).toContain('支付成功')
+    // The result page says so once it has asked the server about the order.
+    await expect.poll(() => topPage(page).textContent()).toContain('支付成功')
     const everywhere = await storedEverywhere(page)
     expect(everywhere).not.toContain(CARD)
     expect(everywhere).not.toContain(CVV)
