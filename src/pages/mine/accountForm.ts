@@ -22,15 +22,22 @@ export function accountFormOf(profile: UserProfile): AccountForm {
 }
 
 /** The body of "保存": the ten fields the page edits. */
-export function profileBody(form: AccountForm): UpdateUserInfoRequest {
+/** The names, birth date, gender and nation every profile save sends as the form holds them. */
+function identityOf(form: AccountForm) {
   return {
     nickname: form.nickname ?? '',
     first_name: form.firstname_en,
     last_name: form.lastname_en,
     dob: form.dob ?? '',
     gender: form.gender,
-    avatar: form.avatar ?? '',
     nation: form.nation ?? '',
+  }
+}
+
+export function profileBody(form: AccountForm): UpdateUserInfoRequest {
+  return {
+    ...identityOf(form),
+    avatar: form.avatar ?? '',
     passport: form.passport ?? '',
     mobile: form.mobile ?? '',
     email: form.email ?? '',
@@ -39,15 +46,7 @@ export function profileBody(form: AccountForm): UpdateUserInfoRequest {
 
 /** The body of an avatar change: the new picture with the form's names, dates and nation as they stand. */
 export function avatarBody(form: AccountForm, avatar: string): UpdateUserInfoRequest {
-  return {
-    nickname: form.nickname ?? '',
-    first_name: form.firstname_en,
-    last_name: form.lastname_en,
-    dob: form.dob ?? '',
-    gender: form.gender,
-    nation: form.nation ?? '',
-    avatar,
-  }
+  return { ...identityOf(form), avatar }
 }
 
 /** The first-profile task was open at load and this save finished it, with room left for the user. */

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { getBraintreeToken, type BillingCountry, type PayTransaction } from '@/api/payment'
+import { getBraintreeToken, type PayTransaction } from '@/api/payment'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
 import { buildUrl, navigateTo, type QueryRecord } from '@/platform/router'
@@ -8,7 +8,8 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
 import { type BillingForm, braintreeOrderPrice, placeBillingForm } from './cardPayment'
-import { latinOnly, useCardRules } from './cardForm'
+import { latinOnly } from './cardForm'
+import { useCardFields } from './payCardFields'
 
 // Hong Kong and Macao have no postal codes.
 const NO_ZIP_COUNTRIES = new Set(['344', '446'])
@@ -21,19 +22,20 @@ export function usePayBraintree() {
   const ids = { orderId: '', orderProductId: '', productId: '' }
   const orderPrice = ref<number | undefined>(0)
   const needthreeDSCheck = ref(true)
-  const showZip = ref(true)
-  const expiresPickerShow = ref(false)
   const payToken = ref('')
 
-  const rules = useCardRules<keyof BillingForm>(form, [
-    { field: 'card_number', message: '请填写卡号' },
-    { field: 'first_name', message: '请填写英文姓（拼音）,如远帆请填写Yuan' },
-    { field: 'last_name', message: '请填写英文名（拼音）,如远帆请填写Fan' },
-    { field: 'card_expires', message: '请选择过期时间' },
-    { field: 'card_cvv', message: '请填写CCV号' },
-    { field: 'country_id', message: '请选择国家' },
-    { field: 'zip', message: '请填写邮政编码', when: () => showZip.value },
-  ])
+  const { rules, showZip, expiresPickerShow, setField, setExpiry, changeCountry } = useCardFields<keyof BillingForm>(form, {
+    rules: [
+      { field: 'card_number', message: '请填写卡号' },
+      { field: 'first_name', message: '请填写英文姓（拼音）,如远帆请填写Yuan' },
+      { field: 'last_name', message: '请填写英文名（拼音）,如远帆请填写Fan' },
+      { field: 'card_expires', message: '请选择过期时间' },
+      { field: 'card_cvv', message: '请填写CCV号' },
+      { field: 'country_id', message: '请选择国家' },
+    ],
+    noZipCountries: NO_ZIP_COUNTRIES,
+    formatExpiry: (year, month) => `${month}/${year}`,
+  })
 
   function load(query: Record<string, string | undefined>): void {
     ids.productId = query.productId ?? ''
@@ -48,32 +50,9 @@ export function usePayBraintree() {
     orderPrice.value = braintreeOrderPrice(transaction)
   }
 
-  function setField(field: 'card_number' | 'card_cvv' | 'zip', value: string): void {
-    form[field] = value
-    rules.validate(field)
-  }
-
   function setName(field: 'first_name' | 'last_name', value: string): void {
     form[field] = latinOnly(value)
     rules.validate(field)
-  }
-
-  function setExpiry(year: string, month: string): void {
-    form.card_expires = `${month}/${year}`
-    form.expires_year = year
-    form.expires_month = month
-    rules.validate('card_expires')
-  }
-
-  function changeCountry(country: BillingCountry): void {
-    showZip.value = !NO_ZIP_COUNTRIES.has(String(country.country_code))
-    if (!showZip.value) {
-      form.zip = ''
-      rules.clear('zip')
-    }
-    form.country_id = String(country.country_code)
-    form.country_name = country.country_name
-    rules.validate('country_id')
   }
 
   function fail(error: string): void {

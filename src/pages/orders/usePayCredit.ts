@@ -1,12 +1,13 @@
-import { reactive, ref } from 'vue'
-import { type BillingCountry, creditPayment, type CreditPaymentRequest } from '@/api/payment'
+import { reactive } from 'vue'
+import { creditPayment, type CreditPaymentRequest } from '@/api/payment'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
 import { buildUrl, navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
-import { latinOnly, useCardRules } from './cardForm'
+import { latinOnly } from './cardForm'
+import { useCardFields } from './payCardFields'
 
 export const CARD_BRANDS = [
   { type: 'Visa', image: '/img/card-visa.png' },
@@ -38,17 +39,18 @@ export function usePayCredit() {
     expires_month: '', card_cvv: '', country_id: '', country_name: '', zip: '',
   })
   const ids = { orderId: '', orderProductId: '', productId: '' }
-  const showZip = ref(true)
-  const expiresPickerShow = ref(false)
 
-  const rules = useCardRules<keyof CreditForm>(creditForm, [
-    { field: 'card_number', message: '请填写信用卡卡号' },
-    { field: 'card_owner', message: '请填写持卡人姓名' },
-    { field: 'card_expires', message: '请选择信用卡过期时间' },
-    { field: 'card_cvv', message: '请填写CCV号' },
-    { field: 'country_id', message: '请选择国家' },
-    { field: 'zip', message: '请填写邮政编码', when: () => showZip.value },
-  ])
+  const { rules, showZip, expiresPickerShow, setField, setExpiry, changeCountry } = useCardFields<keyof CreditForm>(creditForm, {
+    rules: [
+      { field: 'card_number', message: '请填写信用卡卡号' },
+      { field: 'card_owner', message: '请填写持卡人姓名' },
+      { field: 'card_expires', message: '请选择信用卡过期时间' },
+      { field: 'card_cvv', message: '请填写CCV号' },
+      { field: 'country_id', message: '请选择国家' },
+    ],
+    noZipCountries: NO_ZIP_COUNTRIES,
+    formatExpiry: (year, month) => `${year}-${month}`,
+  })
 
   function load(query: Record<string, string | undefined>): void {
     $ubtRegister($PAGEID_MAP.all_payment)
@@ -59,32 +61,9 @@ export function usePayCredit() {
     $ubtExposure('show', { productid: ids.productId, orderid: ids.orderId })
   }
 
-  function setField(field: 'card_number' | 'card_cvv' | 'zip', value: string): void {
-    creditForm[field] = value
-    rules.validate(field)
-  }
-
   function setOwner(value: string): void {
     creditForm.card_owner = latinOnly(value)
     rules.validate('card_owner')
-  }
-
-  function setExpiry(year: string, month: string): void {
-    creditForm.card_expires = `${year}-${month}`
-    creditForm.expires_year = year
-    creditForm.expires_month = month
-    rules.validate('card_expires')
-  }
-
-  function changeCountry(country: BillingCountry): void {
-    showZip.value = !NO_ZIP_COUNTRIES.has(String(country.country_code))
-    if (!showZip.value) {
-      creditForm.zip = ''
-      rules.clear('zip')
-    }
-    creditForm.country_id = String(country.country_code)
-    creditForm.country_name = country.country_name
-    rules.validate('country_id')
   }
 
   function trace(status: 'success' | 'fail', error?: string): void {
