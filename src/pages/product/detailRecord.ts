@@ -135,6 +135,28 @@ export function emptyTourDetail(productIsSoldout = false): TourDetailState {
   }
 }
 
+/** The parts of a detail record that the tour and ticket lines read the same way. */
+export function commonDetail(record: ProductDetail, base: TourDetailState['basicProductInfo']) {
+  const info = record.info ?? {}
+  const languages = list(record.language).map(l => l?.name).filter((name): name is string => typeof name === 'string')
+  const start = shownLocations(record.departureLocation?.start_locations)
+  const end = shownLocations(record.departureLocation?.end_locations)
+  return {
+    basicProductInfo: base,
+    mediaProductInfo: record.media ?? {},
+    tagsProductInfo: record.newTags ?? {},
+    descriptionProductInfo: info,
+    languageProductInfo: languages,
+    languageNumber: languages.length,
+    departureLocation: start.locations,
+    departureLocationShow: start.show,
+    endLocation: end.locations,
+    endLocationShow: end.show,
+    holdOrderTime: Number(record.provider?.hold_order_time) || 0,
+    promotionalNotice: list(record.promotionalNotice),
+  }
+}
+
 /**
  * The tour page's state from the detail record (null when the answer's code was not 0) and the
  * near dates that were fetched before it.
@@ -143,36 +165,21 @@ export function readTourDetail(record: ProductDetail | null | undefined, nearDat
   if (!record || typeof record !== 'object' || !record.base)
     return emptyTourDetail(true)
   const base = record.base
-  const info = record.info ?? {}
-  const languages = list(record.language).map(l => l?.name).filter((name): name is string => typeof name === 'string')
+  const common = commonDetail(record, base)
   const lines = tourItinerary(record)
   const days = lines.flatMap(line => list(line.itinerary_days_info))
   const ownexpense = ownExpenseDays(lines)
-  const start = shownLocations(record.departureLocation?.start_locations)
-  const end = shownLocations(record.departureLocation?.end_locations)
-  const promotionalNotice = list(record.promotionalNotice)
   return {
-    basicProductInfo: base,
-    mediaProductInfo: record.media ?? {},
-    tagsProductInfo: record.newTags ?? {},
-    descriptionProductInfo: info,
-    languageProductInfo: languages,
-    languageNumber: languages.length,
+    ...common,
     itineraryProductInfo: lines,
     itineraryNumber: days.length,
     attractionNumber: days.reduce((n, day) => n + list(day?.attraction).length, 0),
     ownexpenseProductInfo: ownexpense,
     ownexpenseNumber: ownexpense.reduce((n, day) => n + day.ownexpense.length, 0),
-    departureLocation: start.locations,
-    departureLocationShow: start.show,
-    endLocation: end.locations,
-    endLocationShow: end.show,
     productIsSoldout: isTourSoldOut(base, nearDates),
     showAirplane: nonZero(base.is_pickup) || nonZero(base.is_dropoff),
     finedPolicy: list(base.fined_policy),
-    holdOrderTime: Number(record.provider?.hold_order_time) || 0,
-    promotionalNotice,
-    hasIntroduction: isSet(info.tips) || promotionalNotice.length > 0,
+    hasIntroduction: isSet(common.descriptionProductInfo.tips) || common.promotionalNotice.length > 0,
     productCar: list(record.productValueAdded?.transferInfoList),
   }
 }

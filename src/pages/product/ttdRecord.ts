@@ -2,7 +2,7 @@
 // fetches, these only read.
 import type { ItineraryLine, OwnExpenseItem, ProductBase, ProductDetail, TtdItinerary, TtdSku } from '@/api/product'
 import type { Id } from '@/api/types/shared'
-import { isSet, list, shownLocations, type TourDetailState } from './detailRecord'
+import { commonDetail, emptyTourDetail, isSet, list, type TourDetailState } from './detailRecord'
 
 /** What the chooser reports when "购买" is tapped. */
 export interface SkuConfirm {
@@ -23,27 +23,8 @@ export const CALENDAR_SKU_KEY = 'currentCalendarSku'
 export type TtdDetailState = Omit<TourDetailState, 'productIsSoldout' | 'finedPolicy' | 'productCar'>
 
 export function emptyTtdDetail(): TtdDetailState {
-  return {
-    basicProductInfo: {},
-    mediaProductInfo: {},
-    tagsProductInfo: {},
-    descriptionProductInfo: {},
-    languageProductInfo: [],
-    languageNumber: 0,
-    itineraryProductInfo: [],
-    itineraryNumber: 0,
-    attractionNumber: 0,
-    ownexpenseProductInfo: [],
-    ownexpenseNumber: 0,
-    departureLocation: [],
-    departureLocationShow: false,
-    endLocation: [],
-    endLocationShow: false,
-    showAirplane: false,
-    holdOrderTime: 0,
-    promotionalNotice: [],
-    hasIntroduction: false,
-  }
+  const { productIsSoldout: _soldOut, finedPolicy: _fined, productCar: _car, ...rest } = emptyTourDetail()
+  return rest
 }
 
 // The ticket line sends a record here; a list (the tour form) or anything else reads as empty.
@@ -56,9 +37,9 @@ export function readTtdDetail(record: ProductDetail | null | undefined): TtdDeta
   if (!record || typeof record !== 'object')
     return emptyTtdDetail()
   const base = record.base && typeof record.base === 'object' ? record.base : {}
-  const info = record.info ?? {}
+  const common = commonDetail(record, base)
+  const info = common.descriptionProductInfo
   const itinerary = ttdItinerary(record.itinerary)
-  const languages = list(record.language).map(l => l?.name).filter((name): name is string => typeof name === 'string')
   const attractions = list(itinerary.attractions).filter(a => a && typeof a === 'object')
   const line: ItineraryLine = {
     itinerary_days_info: [{
@@ -73,30 +54,16 @@ export function readTtdDetail(record: ProductDetail | null | undefined): TtdDeta
   const ownexpense: OwnExpenseItem[] = list(itinerary.ownexpenses)
     .filter(item => item && typeof item === 'object')
     .map(item => ({ ...item, ownexpense_description: { name: item.name } }))
-  const start = shownLocations(record.departureLocation?.start_locations)
-  const end = shownLocations(record.departureLocation?.end_locations)
-  const promotionalNotice = list(record.promotionalNotice)
   return {
-    basicProductInfo: base,
-    mediaProductInfo: record.media ?? {},
-    tagsProductInfo: record.newTags ?? {},
-    descriptionProductInfo: info,
-    languageProductInfo: languages,
-    languageNumber: languages.length,
+    ...common,
     itineraryProductInfo: [line],
     itineraryNumber: 1,
     attractionNumber: attractions.length,
     ownexpenseProductInfo: ownexpense.length > 0 ? [{ dayIndex: 0, ownexpense }] : [],
     ownexpenseNumber: ownexpense.length,
-    departureLocation: start.locations,
-    departureLocationShow: start.show,
-    endLocation: end.locations,
-    endLocationShow: end.show,
     // Any value but 0 (absent included as 0) means a transfer is part of the ticket.
     showAirplane: (Number(itinerary.contain_airport_transfer) || 0) !== 0,
-    holdOrderTime: Number(record.provider?.hold_order_time) || 0,
-    promotionalNotice,
-    hasIntroduction: isSet(info.itinerary_tips) || promotionalNotice.length > 0,
+    hasIntroduction: isSet(info.itinerary_tips) || common.promotionalNotice.length > 0,
   }
 }
 

@@ -6,12 +6,11 @@ import { useSubmit } from '@/composables/useSubmit'
 import { onLoad, onUnload } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { $baseImageUrl } from '@/utils/image'
-import { openPage, $toProductInfo } from '@/utils/routing'
-import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
+import { openPage } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
+import { noAnswer, openingInfoQuery, openTransferCars } from '../detailOpening'
 import { emptyDisplayPrice, emptyTourDetail, readDisplayPrice, readTourDetail } from '../detailRecord'
 import { tourDateQuery } from '../nearDate'
-import { readScene } from '../readScene'
 import { DETAIL_SECTIONS, detailTabs, useDetailAnchors } from '../useDetailAnchors'
 
 export const DATE_PAGE = '/pages/product/tour/date'
@@ -20,9 +19,6 @@ export const CAR_SELECTOR = '#tour-info-car'
 // The ticket page draws the same sections under the same tabs.
 export const TOUR_SECTIONS = DETAIL_SECTIONS
 export const tourTabs = detailTabs
-
-// A failure without a code is no answer at all: the opening stops there.
-const noAnswer = (result: { ok: boolean, code?: number }) => !result.ok && result.code === undefined
 
 export function useTourInfo(carPopup: () => MyProductCarPopupExposed | null | undefined) {
   const productId = ref('')
@@ -43,13 +39,8 @@ export function useTourInfo(carPopup: () => MyProductCarPopupExposed | null | un
   const showNearDate = computed(() => !detail.value.productIsSoldout && productNearDate.value.length > 0)
 
   onLoad((query) => {
-    const scene = readScene(query)
-    productId.value = scene.productId
-    $ubtRegister($PAGEID_MAP.all_product_detail)
-    $ubtExposure('show', { productid: productId.value })
-    const info: ProductInfoQuery = { product_id: productId.value, language_id: 3, channel: scene.channel }
-    if (scene.increaseProductClickCount)
-      info.increaseProductClickCount = true
+    const info = openingInfoQuery(query)
+    productId.value = String(info.product_id)
     void load(info)
   })
 
@@ -82,14 +73,7 @@ export function useTourInfo(carPopup: () => MyProductCarPopupExposed | null | un
   const bookingNow = (id: string | number | undefined) => void openDatePage(tourDateQuery(id ?? productId.value, detail.value.holdOrderTime))
   const openNearDate = (query: Record<string, string | number>) => void openDatePage(query)
 
-  function openProductCarPopup() {
-    const cars = detail.value.productCar
-    if (cars.length > 1)
-      carPopup()?.openCarPopup()
-    else if (cars.length === 1)
-      void $toProductInfo(cars[0]!.productLine, cars[0]!.productId)
-    $ubtExposure('transport_click', { productid: productId.value })
-  }
+  const openProductCarPopup = () => openTransferCars(detail.value.productCar, carPopup(), productId.value)
 
   return {
     productId,

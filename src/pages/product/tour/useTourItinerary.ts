@@ -1,30 +1,19 @@
-import { nextTick, ref } from 'vue'
+import { ref } from 'vue'
 import { getProductInfo, type ItineraryLine } from '@/api/product'
 import { call } from '@/composables/call'
-import { getSystemInfo, onLoad, onPageScroll, onUnload } from '@/platform/router'
+import { onLoad, onUnload } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { $zhTran } from '@/utils/zhTran'
 import { tourItinerary } from '../detailRecord'
-import { type AnchorTab, buildItineraryTabs, createThrottle } from '../itineraryTabs'
+import { type ItineraryView, useItineraryScroll } from '../useItineraryScroll'
 
-// Bar (44) and tab row (39) of the itinerary view sit under the status bar.
-const BAR_HEIGHT = 83
-// Each handled scroll measures every day block.
-const THROTTLE_DELAY = 100
-
-/** What the page needs of the itinerary view it draws. */
-export interface ItineraryView {
-  initItineraryDivider: (tabs?: AnchorTab[]) => void
-}
+export type { ItineraryView }
 
 export function useTourItinerary(view: () => ItineraryView | null | undefined) {
   const productId = ref('')
   const floor = ref('0')
   const itineraryProductInfo = ref<ItineraryLine[]>([])
-  const itineraryTabs = ref<AnchorTab[]>([])
-  const offset = getSystemInfo().statusBarHeight + BAR_HEIGHT
-  const scrollTop = ref(0)
-  const throttle = createThrottle(THROTTLE_DELAY)
+  const { itineraryTabs, offset, scrollTop, showDays } = useItineraryScroll(view)
   const controller = new AbortController()
   onUnload(() => controller.abort())
 
@@ -40,25 +29,14 @@ export function useTourItinerary(view: () => ItineraryView | null | undefined) {
       const result = await call(getProductInfo({ product_id: productId.value, language_id: 3 }, { signal: controller.signal }))
       if (result.ok) {
         const lines = tourItinerary(result.data)
-        itineraryTabs.value = buildItineraryTabs(lines)
         itineraryProductInfo.value = lines
-        // Dividers from the first layout: the scroll of the jump to a day must already find them.
-        await nextTick()
-        view()?.initItineraryDivider(itineraryTabs.value)
+        await showDays(lines)
       }
     }
     finally {
       hideLoading()
     }
   }
-
-  onPageScroll(({ scrollTop: y }) => {
-    if (!throttle())
-      return
-    scrollTop.value = y
-    // The view measures against the scroll position it was given: let it see the new one first.
-    void nextTick(() => view()?.initItineraryDivider(itineraryTabs.value))
-  })
 
   return { productId, floor, itineraryProductInfo, itineraryTabs, offset, scrollTop }
 }

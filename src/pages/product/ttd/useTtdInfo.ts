@@ -6,11 +6,10 @@ import { measure, onLoad, onPageScroll, onUnload } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { openPage } from '@/utils/routing'
-import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
+import { noAnswer, openingInfoQuery } from '../detailOpening'
 import { emptyDisplayPrice, readDisplayPrice } from '../detailRecord'
 import { tourDateQuery } from '../nearDate'
-import { readScene } from '../readScene'
 import { CALENDAR_SKU_KEY, calendarSkuChoice, emptyTtdDetail, isTtdSoldOut, readTtdDetail, type SkuConfirm } from '../ttdRecord'
 import { DETAIL_SECTIONS, detailTabs, useDetailAnchors } from '../useDetailAnchors'
 
@@ -20,9 +19,6 @@ export const TTD_DATE_PAGE = '/pages/product/ttd/date'
 export const SKU_ANCHOR = 'anchor-sku'
 /** The chooser's height settles after it is drawn: its fold measures again this long after. */
 export const SKU_REMEASURE_DELAY = 300
-
-// A failure without a code is no answer at all: the opening stops there.
-const noAnswer = (result: { ok: boolean, code?: number }) => !result.ok && result.code === undefined
 
 export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefined) {
   const productId = ref('')
@@ -53,13 +49,8 @@ export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefi
   onBeforeUnmount(() => clearTimeout(foldTimer))
 
   onLoad((query) => {
-    const scene = readScene(query)
-    productId.value = scene.productId
-    $ubtRegister($PAGEID_MAP.all_product_detail)
-    $ubtExposure('show', { productid: productId.value })
-    const info: ProductInfoQuery = { product_id: productId.value, language_id: 3, channel: scene.channel }
-    if (scene.increaseProductClickCount)
-      info.increaseProductClickCount = true
+    const info = openingInfoQuery(query)
+    productId.value = String(info.product_id)
     void load(info)
   })
 

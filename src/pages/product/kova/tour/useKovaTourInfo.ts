@@ -9,9 +9,10 @@ import { useSubmit } from '@/composables/useSubmit'
 import { onLoad, onUnload } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { $baseImageUrl } from '@/utils/image'
-import { $toProductInfo, openPage } from '@/utils/routing'
+import { openPage } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
+import { openTransferCars } from '../../detailOpening'
 import { readScene } from '../../readScene'
 import { type DetailSection, useDetailAnchors } from '../../useDetailAnchors'
 import { deriveKovaDetail, isLineOnSale, type KovaBinding, kovaBaseTabs, type KovaDetailState, sortCombineLines } from '../kovaDetail'
@@ -130,14 +131,7 @@ export function useKovaTourInfo(carPopup: () => MyProductCarPopupExposed | null 
     void open('/pages/poi/hotel', { token: hotel.HotelToken })
   }
 
-  function openProductCarPopup() {
-    const cars = detail.value?.productCar ?? []
-    if (cars.length > 1)
-      carPopup()?.openCarPopup()
-    else if (cars.length === 1)
-      void $toProductInfo(cars[0]!.productLine, cars[0]!.productId)
-    $ubtExposure('transport_click', { productid: productId.value })
-  }
+  const openProductCarPopup = () => openTransferCars(detail.value?.productCar ?? [], carPopup(), productId.value)
 
   return {
     productId,
