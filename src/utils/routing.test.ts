@@ -2,11 +2,13 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
+import { account, issueToken } from '@/mocks/session'
 import { getCurrentPages, navigateTo, reLaunch, settled } from '@/platform/router'
 import { installFakeRuntime, type FakeRuntime } from '@/platform/runtime/fakes'
 import { fakeInstalledApps } from '@/platform/runtime/installedApps'
 import { isLoadingShown } from '@/platform/ui'
 import { settings } from '@/settings'
+import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../tests/unit/harness'
 import { $getWeChatGenerateScheme, $goBack, $isApplicationExist, $toActivityLink, $toProductInfo, type ActivityLink } from './routing'
 
@@ -89,6 +91,10 @@ describe('$toProductInfo', () => {
 })
 
 describe('$toActivityLink', () => {
+  // Signed in: the coupon list and the points mall ask for the account's data as they open, and a
+  // 401 arriving late would put the login page over a later case.
+  beforeEach(() => { useAppStore().commitUpdateToken(issueToken(account(10001)!)) })
+
   it.each<[string, ActivityLink, string, Record<string, string>]>([
     ['category', { type: 'category', url: '/japan/tokyo/', subUrl: 'tickets/fc-12' }, 'pages/search/category', { path: 'japantokyo', filter: 'tickets/fc-12' }],
     ['category without text fields', { type: 'category', url: 2024 as unknown as string, subUrl: null as unknown as string }, 'pages/search/category', { path: '2024', filter: '' }],
