@@ -4,7 +4,7 @@ import type { AdditionalFieldSpec } from '@/api/product'
 import { answered, concernsSku, splitByLevel, toEntries, toExtFields, type AdditionalEntry } from './additional/additionalFields'
 import MyProductAdditional from './MyProductAdditional.vue'
 
-const spec = (name: string, field_type: string, fields: Partial<AdditionalFieldSpec> = {}): AdditionalFieldSpec =>
+const question = (name: string, field_type: string, fields: Partial<AdditionalFieldSpec> = {}): AdditionalFieldSpec =>
   ({ name, field_type, options: [], sku_ids: 'ALL', field_level: 1, ...fields })
 
 describe('Extra questions: which apply', () => {
@@ -22,11 +22,11 @@ describe('Extra questions: which apply', () => {
 
   it('order-level ones by SKU, every traveller-level one, other levels ignored', () => {
     const { order, traveler } = splitByLevel([
-      spec('a', 'TEXT'),
-      spec('b', 'TEXT', { sku_ids: '1,20012' }),
-      spec('c', 'TEXT', { sku_ids: '7' }),
-      spec('d', 'TEXT', { sku_ids: '7', field_level: 2 }),
-      spec('e', 'TEXT', { field_level: 3 }),
+      question('a', 'TEXT'),
+      question('b', 'TEXT', { sku_ids: '1,20012' }),
+      question('c', 'TEXT', { sku_ids: '7' }),
+      question('d', 'TEXT', { sku_ids: '7', field_level: 2 }),
+      question('e', 'TEXT', { field_level: 3 }),
     ], [20011, 20012])
     expect(order.map(s => s.name)).toEqual(['a', 'b'])
     expect(traveler.map(s => s.name)).toEqual(['d'])
@@ -43,27 +43,27 @@ describe('Extra questions: which apply', () => {
     ['CHECKBOX', 'none', [], false],
     ['RADIO', 'one', ['A'], true],
   ])('%s answered %s → %s', (type, _, value, expected) => {
-    expect(answered({ ...toEntries([spec('q', type)])[0]!, value })).toBe(expected)
+    expect(answered({ ...toEntries([question('q', type)])[0]!, value })).toBe(expected)
   })
 
   it('an unknown type is asked as text, so the form can still pass', () => {
-    expect(toEntries([spec('q', 'SIGNATURE')])[0]).toMatchObject({ field_type: 'TEXT', value: '' })
+    expect(toEntries([question('q', 'SIGNATURE')])[0]).toMatchObject({ field_type: 'TEXT', value: '' })
   })
 
   it('answers for ext_fields: lists joined by ","', () => {
-    const [a, b] = toEntries([spec('餐食', 'CHECKBOX'), spec('人数', 'NUMBER')])
+    const [a, b] = toEntries([question('餐食', 'CHECKBOX'), question('人数', 'NUMBER')])
     expect(toExtFields([{ ...a!, value: ['B', 'A'] }, { ...b!, value: '3' }])).toEqual({ 餐食: 'B,A', 人数: '3' })
   })
 })
 
 describe('Extra questions: the form', () => {
   const all = [
-    spec('语言', 'RADIO', { options: ['中文', '英文'] }),
-    spec('餐食', 'CHECKBOX', { options: ['A', 'B', 'C'] }),
-    spec('入园', 'TIME'),
-    spec('入住', 'DATE'),
-    spec('酒店', 'TEXT'),
-    spec('人数', 'NUMBER'),
+    question('语言', 'RADIO', { options: ['中文', '英文'] }),
+    question('餐食', 'CHECKBOX', { options: ['A', 'B', 'C'] }),
+    question('入园', 'TIME'),
+    question('入住', 'DATE'),
+    question('酒店', 'TEXT'),
+    question('人数', 'NUMBER'),
   ]
 
   function mountForm() {
