@@ -77,7 +77,8 @@ describe.skipIf(!hasBrowser)('card payment', () => {
     await expect.poll(() => topPage(page).textContent()).toContain('支付成功')
     const everywhere = await storedEverywhere(page)
     expect(everywhere).not.toContain(CARD)
-    expect(everywhere).not.toContain(CVV)
+    // Whole numbers only: a stored timestamp may hold the same three digits.
+    expect(everywhere).not.toMatch(new RegExp(`(^|\\D)${CVV}(\\D|$)`))
     await page.context().close()
   })
 

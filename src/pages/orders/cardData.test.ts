@@ -17,7 +17,9 @@ beforeAll(() => Promise.all([
 
 const NUMBER = '4111111111111111'
 const CVV = '737'
-const secret = (text: string) => text.includes(NUMBER) || text.includes(CVV) || text.includes(encodeURIComponent(NUMBER).slice(0, 12))
+// The CVV only counts as a whole number: a timer's "_idleStart":3737 is not the card.
+const CVV_ALONE = new RegExp(`(^|\\D)${CVV}(\\D|$)`)
+const secret = (text: string) => text.includes(NUMBER) || CVV_ALONE.test(text) || text.includes(encodeURIComponent(NUMBER).slice(0, 12))
 
 let host: ReturnType<typeof mountPageHost>
 let web: ReturnType<typeof fakePayWebView>
