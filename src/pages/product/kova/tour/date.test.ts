@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import type { KovaShoppingRequest } from '@/api/kova'
 import { kovaDay } from '@/mocks/fixtures/kova'
@@ -8,6 +8,7 @@ import { server } from '@/mocks/node'
 import { fail } from '@/mocks/respond'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
+import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../../../tests/unit/harness'
 
@@ -119,13 +120,26 @@ describe('partner date page', () => {
     expect(routes()).toEqual([ROUTE])
   })
 
-  it('a refused shopping leaves the page as it was and shows nothing', async () => {
-    server.use(http.post('*/api/kova/shopping/recommend', () => fail(1, '儿童人数不能多于成人')))
+  it.each([
+    ['a refused shopping shows nothing', () => fail(1, '儿童人数不能多于成人'), []],
+    ['a transport failure shows only the client\'s toast', () => HttpResponse.error(), ['服务器异常']],
+  ])('%s and leaves the page as it was, without the loading mask', async (_, answer, toasts) => {
+    server.use(http.post('*/api/kova/shopping/recommend', answer))
     await open(`productId=3001&bindAlias=A&date=${kovaDay(3)}`)
     await book()
     expect(routes()).toEqual([ROUTE])
-    expect(toastTexts()).toEqual([])
+    expect(isLoadingShown()).toBe(false)
+    expect(toastTexts()).toEqual(toasts)
     expect(text('[data-test="traveler-number"]')).toBe('余位充足 | 2成人 0儿童')
+  })
+
+  it('a failed detail load hides the mask and leaves the calendar hidden; booking stops at the day check', async () => {
+    server.use(http.get('*/api/kova/product/detail_v1', () => HttpResponse.error()))
+    await open('productId=3001&bindAlias=A')
+    expect(isLoadingShown()).toBe(false)
+    expect(page().querySelector('.my-booking-calendar')).toBeNull()
+    await book()
+    expect(toastTexts()).toContain('请选择出行日期')
   })
 
   it('a line change clears the day and asks for the detail of the new line', async () => {
