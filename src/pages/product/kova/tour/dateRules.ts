@@ -44,6 +44,11 @@ export function resetCounts(travelers: KovaTraveler[], minGuestNumber: number): 
   return travelers.map(t => ({ ...t, count: t.PassengerType === ADULT ? minGuestNumber : 0 }))
 }
 
+/** The row label of a price standard; other types show their title alone. */
+export function travelerLabel(type: number): string {
+  return type === ADULT ? '成人' : type === CHILD ? '儿童' : ''
+}
+
 const countOf = (travelers: KovaTraveler[], type: number) =>
   travelers.filter(t => t.PassengerType === type).reduce((n, t) => n + t.count, 0)
 
