@@ -1,6 +1,6 @@
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { http } from 'msw'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { FlightForm, OrderFlightInfo } from '@/api/order'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
@@ -138,6 +138,28 @@ describe('flight page', () => {
 
     await submit(page)
     expect(saves.map(s => s.order_product_airline_id)).toEqual([0, 55])
+  })
+
+  it('the picker starts at the page\'s creation time while the field is empty, then at its last value', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => { vi.useRealTimers() })
+    vi.setSystemTime(new Date(2026, 6, 30, 8, 15))
+    const page = await openFlight(info({ contain_airport_transfer: 2, departure_date: '2026-07-30' }))
+    vi.setSystemTime(new Date(2026, 9, 1, 20, 45))
+    const dateCell = () => page.findAll('.van-field').find(f => f.text().includes('抵达时间'))!
+    const pick = async () => {
+      await dateCell().trigger('click')
+      await flushPromises()
+      await page.get('.van-picker__confirm').trigger('click')
+      await page.get('.van-picker__confirm').trigger('click')
+      await flushPromises()
+    }
+    await pick()
+    expect(dateCell().text()).toContain('2026-07-30 08:15')
+    // The same day as the departure: no tip.
+    expect(page.find('.flight-page__tip').exists()).toBe(false)
+    await pick()
+    expect(dateCell().text()).toContain('2026-07-30 08:15')
   })
 
   it('a saved drop-off fills its form from the departure fields and is saved under its own id', async () => {
