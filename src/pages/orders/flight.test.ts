@@ -27,7 +27,7 @@ beforeEach(() => {
   host = mountPageHost()
 })
 
-type Page = DOMWrapper<Element>
+type Page = Omit<DOMWrapper<Element>, 'exists'>
 
 async function openFlight(answer: OrderFlightInfo | (() => Response)) {
   server.use(http.post('*/api/cn/order/airlineInfo', () => typeof answer === 'function' ? answer() : ok(answer)))
