@@ -63,7 +63,7 @@ let nextId = 77100
 
 /** An order without an entry above has no airport transfer. */
 function infoOf(orderId: string): api.OrderFlightInfo {
-  const order = flightOrders[orderId] ?? { departure_date: '', end_date: '', contain_airport_transfer: 0 }
+  const order = flightOrders[orderId] ?? { departure_date: '', end_date: '', contain_airport_transfer: 0, pickup: {}, dropoff: {} }
   const own = saved.get(orderId) ?? {}
   return { ...order, pickup: own.pickup ?? order.pickup, dropoff: own.dropoff ?? order.dropoff }
 }

@@ -162,7 +162,7 @@ describe('flight page', () => {
     expect(dateCell().text()).toContain('2026-07-30 08:15')
   })
 
-  it('a saved drop-off fills its form from the departure fields and is saved under its own id', async () => {
+  it('a saved drop-off fills its form from the departure fields, takes a chosen city and is saved under its own id', async () => {
     const page = await openFlight(info({
       contain_airport_transfer: 3,
       end_date: '2026-08-07',
@@ -173,8 +173,13 @@ describe('flight page', () => {
     expect(page.get('.flight-page__form--dropoff').text()).toContain('旧金山国际机场')
     // Same day as the journey's end: no tip.
     expect(page.find('.flight-page__tip').exists()).toBe(false)
+    // A suggestion replaces the city with its text exactly; this demo city has no Chinese name.
+    await page.findAll('.van-field').find(f => f.text().includes('起飞城市'))!.trigger('click')
+    await page.get('.my-smart-input input').setValue('tahoe')
+    await vi.waitFor(() => expect(page.findAll('.my-smart-input__row').map(r => r.text())).toEqual(['Lake Tahoe']))
+    await page.get('.my-smart-input__row').trigger('click')
     await submit(page)
-    expect(saves).toEqual([expect.objectContaining({ shuttle: 2, order_product_airline_id: 77002, city: '旧金山', airport: '旧金山国际机场', date: '2026-08-07 13:05', note_info: '轮椅' })])
+    expect(saves).toEqual([expect.objectContaining({ shuttle: 2, order_product_airline_id: 77002, city: 'Lake Tahoe', airport: '旧金山国际机场', date: '2026-08-07 13:05', note_info: '轮椅' })])
   })
 
   it('looks the airline up on leaving a number of 2 or more characters, keeping the field when nothing is found', async () => {
