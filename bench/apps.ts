@@ -86,7 +86,7 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
       : n === 3 ? '[data-route="pages/mines"] [data-test="login"]' : ready(TAB_ROUTES[n])),
     // A page that still draws the placeholder, so that the push is timed against the baseline's
     // equally empty page rather than against a page's own content.
-    pushed: { url: '/pages/orders/flight', ready: ready('pages/orders/flight') },
+    pushed: { url: '/pages/product/snapshot/ttd', ready: ready('pages/product/snapshot/ttd') },
     timedPage: {
       label: 'tour page until "立即预订" shows',
       url: '/pages/product/tour/info?productId=1001',

@@ -27,6 +27,7 @@ const built: Record<string, Loader> = {
   '/pages/mine/help': () => import('./pages/mine/help.vue'),
   '/pages/orders/certificate': () => import('./pages/orders/certificate.vue'),
   '/pages/orders/review': () => import('./pages/orders/review.vue'),
+  '/pages/orders/flight': () => import('./pages/orders/flight.vue'),
   '/pages/orders/pay': () => import('./pages/orders/pay.vue'),
   '/pages/orders/payResult': () => import('./pages/orders/payResult.vue'),
   '/pages/login/forget': () => import('./pages/login/forget.vue'),

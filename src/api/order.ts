@@ -384,12 +384,16 @@ export interface FlightRecord {
   note_info?: string
 }
 
+/** An order's transfers and saved flights; a transfer without a saved flight is an empty record or absent. */
 export interface OrderFlightInfo {
+  /** "YYYY-MM-DD", the first day of the journey. */
   departure_date: string
+  /** "YYYY-MM-DD", the last day of the journey. */
   end_date: string
-  pickup: FlightRecord | FlightRecord[] | null
-  dropoff: FlightRecord | FlightRecord[] | null
-  contain_airport_transfer: number | boolean
+  pickup?: FlightRecord | Record<string, never>
+  dropoff?: FlightRecord | Record<string, never>
+  /** 0 none, 1 pickup and drop-off, 2 pickup only, 3 drop-off only. */
+  contain_airport_transfer: number
 }
 
 export interface FlightForm {

@@ -6,6 +6,7 @@ import { customHandlers } from './custom'
 import { destinationHandlers } from './destination'
 import { discoveryHandlers } from './discovery'
 import { fileHandlers } from './files'
+import { flightHandlers } from './flight'
 import { homeHandlers } from './home'
 import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
@@ -31,6 +32,8 @@ export const handlers = [
   ...cardHandlers,
   // Before the order module, whose first transaction and value-added answers these replace.
   ...paymentHandlers,
+  // Before the order module, whose single flight answer and fixed lookups these replace.
+  ...flightHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,
