@@ -146,7 +146,9 @@ export interface SnapshotRequest {
  * A tour or ticket order's product as it was ordered, in the own lines' detail shape. Stored
  * records are old and partial, so every group may be missing.
  */
-export type OwnOrderSnapshot = Partial<Pick<ProductDetail, 'base' | 'media' | 'language' | 'info' | 'newTags' | 'itinerary' | 'departureLocation' | 'promotionalNotice'>>
+export type OwnOrderSnapshot = Partial<Pick<ProductDetail, 'media' | 'language' | 'info' | 'newTags' | 'itinerary' | 'departureLocation' | 'promotionalNotice'>> & {
+  base?: Partial<ProductDetail['base']>
+}
 
 /** A partner order's product as it was ordered, in the partner detail shape; groups may be missing. */
 export interface KovaOrderSnapshot {
