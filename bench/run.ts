@@ -6,6 +6,7 @@ import { benchKovaItinerary } from './kovaItinerary'
 import { benchOrderCards } from './orderCards'
 import { benchPayment } from './payment'
 import { benchPrice } from './price'
+import { benchSnapshot } from './snapshot'
 import { benchZhTran } from './zhTran'
 
 const sections: Array<() => Promise<string>> = [
@@ -17,6 +18,7 @@ const sections: Array<() => Promise<string>> = [
   benchPrice,
   benchKovaDetail,
   benchKovaItinerary,
+  benchSnapshot,
 ]
 
 for (const section of sections) {

@@ -142,8 +142,24 @@ export interface SnapshotRequest {
   orderId: Id
 }
 
+/**
+ * A tour or ticket order's product as it was ordered, in the own lines' detail shape. Stored
+ * records are old and partial, so every group may be missing.
+ */
+export type OwnOrderSnapshot = Partial<Pick<ProductDetail, 'media' | 'language' | 'info' | 'newTags' | 'itinerary' | 'departureLocation' | 'promotionalNotice'>> & {
+  base?: Partial<ProductDetail['base']>
+}
+
+/** A partner order's product as it was ordered, in the partner detail shape; groups may be missing. */
+export interface KovaOrderSnapshot {
+  wdl?: Partial<KovaProductDetail['wdl']>
+  detail?: { MediaInfo?: Partial<KovaProductDetail['detail']['MediaInfo']> }
+  detailTiming?: Partial<KovaProductDetail['detailTiming']>
+  promotionalNotice?: KovaProductDetail['promotionalNotice']
+}
+
 /** The product as it was ordered, in the detail shape of its line. */
-export type OrderSnapshot = ProductDetail | KovaProductDetail
+export type OrderSnapshot = OwnOrderSnapshot | KovaOrderSnapshot
 
 export interface SnapshotResult {
   snapshots: OrderSnapshot

@@ -18,9 +18,12 @@ import { productHandlers } from './product'
 import { promotionHandlers } from './promotion'
 import { reviewHandlers } from './reviews'
 import { searchSuggestHandlers } from './searchSuggest'
+import { snapshotHandlers } from './snapshot'
 import { loginHandlers, userHandlers } from './user'
 
 export const handlers = [
+  // Before the common module, whose single tour snapshot these replace by order and line.
+  ...snapshotHandlers,
   ...commonHandlers,
   ...activityHandlers,
   ...promotionHandlers,

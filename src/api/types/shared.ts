@@ -12,6 +12,8 @@ export interface NamedRecord {
 
 export interface ProductTag {
   name: string
+  /** A short addition the trade snapshot prints right after the name. */
+  imageTagContent?: string
   mappingDescription?: string
 }
 

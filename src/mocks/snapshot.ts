@@ -1,0 +1,33 @@
+// Trade snapshots of the demo orders, one per product line, and the two answers a snapshot page
+// must survive: code 0 without a snapshot, and a refusal.
+import { HttpResponse, http } from 'msw'
+import type * as api from '@/api/common'
+import { orders } from './fixtures/orders'
+import { kovaTourSnapshot, ticketSnapshot, tourSnapshot } from './fixtures/snapshots'
+import { fail } from './respond'
+import { answer, bodyOf, withLogin } from './typed'
+
+/** Order ids whose snapshot answer is code 0 without `snapshots`, and a refused one. */
+export const SNAPSHOT_MISSING_ORDER = '889001'
+export const SNAPSHOT_REFUSED_ORDER = '889002'
+
+function snapshotOf(orderId: string): api.OrderSnapshot | undefined {
+  const order = orders.find(o => String(o.order_id) === orderId)
+  if (!order)
+    return undefined
+  if (order.product_line === 'kova_tour')
+    return kovaTourSnapshot
+  return order.product_line === 'tour' || order.product_line === 'combine' ? tourSnapshot : ticketSnapshot
+}
+
+export const snapshotHandlers = [
+  http.post('*/api/cn/order/product/snapshot', withLogin(async ({ request }) => {
+    const orderId = String((await bodyOf<api.SnapshotRequest>(request)).orderId ?? '')
+    if (orderId === SNAPSHOT_MISSING_ORDER)
+      return HttpResponse.json({ code: 0, msg: '快照生成中，请稍后再试', data: {} })
+    if (orderId === SNAPSHOT_REFUSED_ORDER)
+      return fail(1, '该订单暂无交易快照')
+    const snapshots = snapshotOf(orderId)
+    return snapshots ? answer<typeof api.getSnapshot>({ snapshots }) : fail(1, '订单不存在')
+  })),
+]
