@@ -253,6 +253,25 @@ describe('kova traveller form: pickers', () => {
     expect(rowOf(w, label).find('input').element.value).toBe(items[0])
   })
 
+  it('a nationality from the country list goes to the page; a dial code stays in the form', async () => {
+    const w = mountForm({ type: templateFor('CN') })
+    await openEdit(w)
+    await rowOf(w, '国籍').trigger('click')
+    const countries = await vi.waitFor(() => {
+      const found = w.findComponent({ name: 'MyCountryPopup' })
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    countries.vm.$emit('change', ['日本', '81', 'JP'])
+    await flushPromises()
+    expect(w.emitted('changeCountry')).toEqual([[{ nationality: 'JP', index: 0 }]])
+    await w.findAll('.booking-block-scroll .my-phone-input-prefix')[0]!.trigger('click')
+    countries.vm.$emit('change', ['日本', '81', 'JP'])
+    await flushPromises()
+    expect(w.emitted('changeCountry')).toHaveLength(1)
+    expect(w.findAll('.booking-block-scroll .my-phone-input-prefix')[0]!.text()).toContain('81')
+  })
+
   it('the birth date cannot be after today; the card expiry reaches 2099', async () => {
     const w = mountForm({ type: templateFor('CN') })
     await openEdit(w)
