@@ -79,6 +79,7 @@ const built: Record<string, Loader> = {
   '/pages/product/question/list': () => import('./pages/product/question/list.vue'),
   '/pages/orders/cancel': () => import('./pages/orders/cancel.vue'),
   '/pages/orders/info': () => import('./pages/orders/info.vue'),
+  '/pages/orders/kova/info': () => import('./pages/orders/kova/info.vue'),
   '/pages/orders/refund': () => import('./pages/orders/refund.vue'),
   '/pages/itinerary': () => import('./pages/itinerary.vue'),
   '/pages/orders/list': () => import('./pages/orders/list.vue'),
