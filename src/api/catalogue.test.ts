@@ -315,6 +315,7 @@ const rows: Row[] = [
   ['order.createOrder', () => order.createOrder({ product_id: 1001, departure_date: '2024-07-01' }), created],
   ['order.getOrderList', () => order.getOrderList({ ...page, type: 1 }), { total: 'number', data: [orderItem] }],
   ['order.getOrderInfo', () => order.getOrderInfo({ order_id: '880001', order_product_id: '990001' }), { order_id: 'id', has_pay: 'number', final_retail: 'number', rate_info: {}, order_product: { product_id: 'id', product_line: 'string', product_name: 'string' } }],
+  ['order.getKovaOrderInfo', () => order.getKovaOrderInfo({ order_id: '880003', order_product_id: '990003' }), { order_id: 'id', third_party_order_id: 'number', rate_info: {}, order_product: { product_id: 'id', product_line: 'string', created_at: 'string', guest_info: [{}] } }],
   ['order.cancelOrder', () => order.cancelOrder({ order_id: 880001, cancel_reason: '其他因素' }), code],
   ['order.refundApply', () => order.refundApply({ refund: [{ order_id: 880002, product_id: 2001, order_product_id: 990002, refund_reason_status: 1, refund_reason_comment: '行程有变' }] }), code],
   ['order.getFefundDetail', () => order.getFefundDetail({ order_id: 880002, refund_id: 66001 }), { refund_id: 'id' }],
