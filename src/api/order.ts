@@ -218,7 +218,7 @@ export interface OrderDetail extends OrderDetailFields {
 }
 
 /** A room of a partner order as the detail gives it back (the booking form sends capitalised names). */
-export interface KovaOrderRoom {
+export interface KovaDetailRoom {
   adultQuantity: number
   childQuantity: number
   /** 1: a single traveller paired with another guest. */
@@ -284,7 +284,7 @@ export interface KovaOrderProduct {
   /** Used when the order has no room list. */
   adult_num?: number
   child_num?: number
-  room_info?: KovaOrderRoom[] | null
+  room_info?: KovaDetailRoom[] | null
   travel_info: { departure_date?: string, end_date?: string }
   subscriber_info: OrderContact[]
   guest_info: KovaOrderGuest[]

@@ -1,5 +1,5 @@
 // What the partner order detail shows and offers, as plain functions of the order.
-import type { KovaIdCard, KovaOrderDetail, KovaOrderGuest, KovaOrderProduct, KovaOrderRoom, KovaResourceDataInfo } from '@/api/order'
+import type { KovaIdCard, KovaOrderDetail, KovaOrderGuest, KovaOrderProduct, KovaDetailRoom, KovaResourceDataInfo } from '@/api/order'
 import { showETicket } from '@/components/MyOrderItem/voucher'
 import { cardTypeMap, customerTypeMap, endorsementTypeMap } from '@/store/tables'
 import { $getCountryNameByIso } from '@/utils/country'
@@ -95,7 +95,7 @@ export function listedGuests(guests: KovaOrderGuest[] | null | undefined): KovaO
 const number = (v: unknown) => Number(v) || 0
 
 /** One room line, ready to show: 房间1：2成人、1儿童, 房间2：1成人(单人配房). */
-export function displayKovaRoomInfo(room: KovaOrderRoom, index: number): string {
+export function displayKovaRoomInfo(room: KovaDetailRoom, index: number): string {
   const parts: string[] = []
   if (number(room.adultQuantity) !== 0)
     parts.push(`${room.adultQuantity}${$zhTran('成人')}${isOne(room.shareLadderType) ? $zhTran('(单人配房)') : ''}`)

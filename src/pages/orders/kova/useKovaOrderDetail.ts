@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { getKovaOrderInfo, type KovaOrderDetail, type KovaOrderProduct, type KovaOrderRoom } from '@/api/order'
+import { getKovaOrderInfo, type KovaOrderDetail, type KovaOrderProduct, type KovaDetailRoom } from '@/api/order'
 import { useKovaOrderPay } from '@/components/MyOrderItem/useKovaOrderPay'
 import { certificateQuery } from '@/components/MyOrderItem/voucher'
 import { call } from '@/composables/call'
@@ -40,7 +40,7 @@ export function useKovaOrderDetail() {
   const orderProductId = ref('')
   const orderInfo = ref<KovaOrderDetail>(emptyKovaOrderDetail())
   const guestInfoList = ref<KovaOrderDetail['order_product']['guest_info']>([])
-  const roomList = ref<KovaOrderRoom[]>([])
+  const roomList = ref<KovaDetailRoom[]>([])
   const resourceLists = ref<Record<number, ResourceBasicInfo[]>>({})
   const sourceTabs = ref<SourceTab[]>([])
   const currentCategoryId = ref(FIRST_CATEGORY)
