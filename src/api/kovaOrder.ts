@@ -60,7 +60,6 @@ export interface KovaOrderGuest {
   /** 0 none, 1 single pairing, 2 shares a room. */
   RoomAssignType: number
   title: string
-  [field: string]: unknown
 }
 
 export interface KovaOrderDevice {
