@@ -77,8 +77,8 @@ describe('catalogue mechanics', () => {
       { method: 'POST', path: '/api/product/calculate/check?language_id=3' }],
     ['the own lines create their orders here', () => order.createOrder({ product_id: 1001, departure_date: '2024-07-01' }),
       { method: 'POST', path: '/api/cn/order' }],
-    ['the partner line creates its orders there', () => kovaOrder.createOrder({ shoppingId: 'S1' }),
-      { method: 'POST', path: '/api/cn/order/kovaTourV1', body: '{"shoppingId":"S1"}' }],
+    ['the partner line creates its orders there', () => kovaOrder.createOrder({ shopping_id: 'S1' } as kovaOrder.KovaOrderRequest),
+      { method: 'POST', path: '/api/cn/order/kovaTourV1', body: '{"shopping_id":"S1"}' }],
   ])('%s', async (_, call, expected) => {
     const res = await call()
     expect(seen).toHaveLength(1)
@@ -345,7 +345,7 @@ const rows: Row[] = [
 
   ['kovaOrder.validateNimboGuest', () => kovaOrder.validateNimboGuest({ PassengerInfos: [], ProductToken: 'SHP20240603001', QueryType: '2' }), { CrossValidateInfo: [{ Tips: 'string' }] }],
   ['kovaOrder.kovaCanBooking', () => kovaOrder.kovaCanBooking({ shoppingId: 'SHP20240603001' }), { isSuccess: 'boolean' }],
-  ['kovaOrder.createOrder', () => kovaOrder.createOrder({ shoppingId: 'SHP20240603001', productId: 3001 }), created],
+  ['kovaOrder.createOrder', () => kovaOrder.createOrder({ shopping_id: 'SHP20240603001', product_id: '3001' } as kovaOrder.KovaOrderRequest), created],
 
   ['kova.getKovaTourProductInfo', () => kova.getKovaTourProductInfo({ productId: 3001, bindProductId: '', alia: '' }), kovaDetail],
   ['kova.getKovaTourCalendarPrice', () => kova.getKovaTourCalendarPrice({ product_id: 3001, departure_city_id: 520 }), { dailyMinPrices: [{}] }],
