@@ -1,3 +1,4 @@
+import type { ResourceDataEntry } from './kovaOrder'
 import type { CurrencyRateTable } from './types/common'
 import { httpGet, httpPost, type ListPage, type RequestOptions } from './http'
 import type { Id, PageQuery, ProductLineKind } from './types/shared'
@@ -290,7 +291,7 @@ export interface KovaOrderProduct {
   guest_info: KovaOrderGuest[]
   eticket_id?: Id
   voucher_info?: VoucherFileSet | null
-  resource_data_info?: KovaResourceDataInfo | null
+  resource_data_info?: KovaResourceDataInfo<ResourceDataEntry> | null
 }
 
 /** The detail of a partner order: the same answer as `OrderDetail`, read in the partner's form. */

@@ -1,4 +1,5 @@
 // What the partner order detail shows and offers, as plain functions of the order.
+import type { ResourceDataEntry } from '@/api/kovaOrder'
 import type { KovaIdCard, KovaOrderDetail, KovaOrderGuest, KovaOrderProduct, KovaDetailRoom, KovaResourceDataInfo } from '@/api/order'
 import { showETicket } from '@/components/MyOrderItem/voucher'
 import { cardTypeMap, customerTypeMap, endorsementTypeMap } from '@/store/tables'
@@ -7,21 +8,9 @@ import { $dayJs, $dealKovaTimeStringFormatter, $getWeekByNumber, $timeFormatter 
 import { $zhTran } from '@/utils/zhTran'
 import { type DetailButton, detailButtons, guestLabel, hasOrderSnapshot, isOne, isSet, listOf } from '../infoRules'
 
-/** What the page reads of one booked resource (the booking form sends the whole record). */
-export interface ResourceDataEntry {
-  basicInfo?: {
-    /** Bit flags; the bit of value 2 marks a resource that is not shown. */
-    BMStatus?: number
-    resourceName?: string
-    quantity?: number | string
-    unit?: string
-    /** One of the partner's two date forms. */
-    useDate?: string
-  }
-  extInfo?: { categoryId?: number | string }
-}
+export type { ResourceDataEntry }
 
-export type ResourceBasicInfo = NonNullable<ResourceDataEntry['basicInfo']>
+export type ResourceBasicInfo = ResourceDataEntry['basicInfo']
 
 export interface SourceTab {
   name: string
@@ -54,7 +43,8 @@ export function groupResources(info: KovaResourceDataInfo<ResourceDataEntry>): R
   const lists: Record<number, ResourceBasicInfo[]> = Object.fromEntries(RESOURCE_CATEGORIES.map(c => [c.categoryId, []]))
   const walk = (entries: ResourceDataEntry[] | null | undefined, from: Source) => {
     for (const entry of listOf(entries)) {
-      const basic = entry?.basicInfo
+      // The server may send a broken entry; it is skipped rather than drawn.
+      const basic = entry?.basicInfo as ResourceBasicInfo | undefined
       if (!basic || (Number(basic.BMStatus) & HIDDEN_BIT))
         continue
       const category = RESOURCE_CATEGORIES.find(c => c.from === from && c.categoryId === Number(entry.extInfo?.categoryId))
@@ -69,7 +59,7 @@ export function groupResources(info: KovaResourceDataInfo<ResourceDataEntry>): R
 }
 
 /** A resource card's lines, ready to show; option categories add the quantity. */
-export function resourceLines(resource: ResourceBasicInfo, categoryId: number): string[] {
+export function resourceLines(resource: Partial<ResourceBasicInfo>, categoryId: number): string[] {
   const lines = [resource.resourceName ?? '']
   if (RESOURCE_CATEGORIES.find(c => c.categoryId === categoryId)?.from === 'option')
     lines.push(`${$zhTran('数量：')}${resource.quantity ?? ''}${resource.unit ?? ''}`)

@@ -10,7 +10,7 @@ import { $goBack, $toProductInfo, openPage } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 import type { DetailButtonKey } from '../infoRules'
 import { isOne } from '../infoRules'
-import { groupResources, hasKovaOrderSnapshot, kovaDetailButtons, listedGuests, paymentDeadline, type ResourceBasicInfo, type ResourceDataEntry, type SourceTab } from './kovaInfoRules'
+import { groupResources, hasKovaOrderSnapshot, kovaDetailButtons, listedGuests, paymentDeadline, type ResourceBasicInfo, type SourceTab } from './kovaInfoRules'
 
 /** What the page shows before the first answer. */
 export function emptyKovaOrderDetail(): KovaOrderDetail {
@@ -87,7 +87,7 @@ export function useKovaOrderDetail() {
     // Without resources in the answer the page keeps the ones it showed.
     const resources = next.resource_data_info
     if (resources && typeof resources === 'object') {
-      const groups = groupResources(resources as { itemDataInfo?: ResourceDataEntry[], optionDataInfo?: ResourceDataEntry[] })
+      const groups = groupResources(resources)
       resourceLists.value = groups.lists
       sourceTabs.value = groups.tabs
       if (groups.tabs.length)
