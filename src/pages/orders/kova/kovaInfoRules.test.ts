@@ -16,7 +16,7 @@ import {
   resourceLines,
 } from './kovaInfoRules'
 
-const entry = (categoryId: number, resourceName: string, BMStatus = 0, more: Partial<ResourceDataEntry["basicInfo"]> = {}): ResourceDataEntry =>
+const entry = (categoryId: number, resourceName: string, BMStatus = 0, more: Partial<ResourceDataEntry['basicInfo']> = {}): ResourceDataEntry =>
   ({ basicInfo: { BMStatus, resourceName, quantity: 2, unit: '张', useDate: '2026-08-02T00:00:00', ...more }, extInfo: { categoryId } })
 
 describe('listed guests', () => {
