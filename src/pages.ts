@@ -83,12 +83,14 @@ const built: Record<string, Loader> = {
   '/pages/product/question/list': () => import('./pages/product/question/list.vue'),
   '/pages/orders/cancel': () => import('./pages/orders/cancel.vue'),
   '/pages/orders/info': () => import('./pages/orders/info.vue'),
+  '/pages/orders/kova/info': () => import('./pages/orders/kova/info.vue'),
   '/pages/orders/refund': () => import('./pages/orders/refund.vue'),
   '/pages/itinerary': () => import('./pages/itinerary.vue'),
   '/pages/orders/list': () => import('./pages/orders/list.vue'),
   '/pages/product/kova/tour/info': () => import('./pages/product/kova/tour/info.vue'),
   '/pages/product/kova/tour/compare': () => import('./pages/product/kova/tour/compare.vue'),
   '/pages/product/kova/tour/date': () => import('./pages/product/kova/tour/date.vue'),
+  '/pages/product/kova/tour/booking': () => import('./pages/product/kova/tour/booking.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

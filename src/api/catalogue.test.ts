@@ -77,8 +77,8 @@ describe('catalogue mechanics', () => {
       { method: 'POST', path: '/api/product/calculate/check?language_id=3' }],
     ['the own lines create their orders here', () => order.createOrder({ product_id: 1001, departure_date: '2024-07-01' }),
       { method: 'POST', path: '/api/cn/order' }],
-    ['the partner line creates its orders there', () => kovaOrder.createOrder({ shoppingId: 'S1' }),
-      { method: 'POST', path: '/api/cn/order/kovaTourV1', body: '{"shoppingId":"S1"}' }],
+    ['the partner line creates its orders there', () => kovaOrder.createOrder({ shopping_id: 'S1' } as kovaOrder.KovaOrderRequest),
+      { method: 'POST', path: '/api/cn/order/kovaTourV1', body: '{"shopping_id":"S1"}' }],
   ])('%s', async (_, call, expected) => {
     const res = await call()
     expect(seen).toHaveLength(1)
@@ -315,6 +315,7 @@ const rows: Row[] = [
   ['order.createOrder', () => order.createOrder({ product_id: 1001, departure_date: '2024-07-01' }), created],
   ['order.getOrderList', () => order.getOrderList({ ...page, type: 1 }), { total: 'number', data: [orderItem] }],
   ['order.getOrderInfo', () => order.getOrderInfo({ order_id: '880001', order_product_id: '990001' }), { order_id: 'id', has_pay: 'number', final_retail: 'number', rate_info: {}, order_product: { product_id: 'id', product_line: 'string', product_name: 'string' } }],
+  ['order.getKovaOrderInfo', () => order.getKovaOrderInfo({ order_id: '880003', order_product_id: '990003' }), { order_id: 'id', third_party_order_id: 'number', rate_info: {}, order_product: { product_id: 'id', product_line: 'string', created_at: 'string', guest_info: [{}] } }],
   ['order.cancelOrder', () => order.cancelOrder({ order_id: 880001, cancel_reason: '其他因素' }), code],
   ['order.refundApply', () => order.refundApply({ refund: [{ order_id: 880002, product_id: 2001, order_product_id: 990002, refund_reason_status: 1, refund_reason_comment: '行程有变' }] }), code],
   ['order.getFefundDetail', () => order.getFefundDetail({ order_id: 880002, refund_id: 66001 }), { refund_id: 'id' }],
@@ -344,7 +345,7 @@ const rows: Row[] = [
 
   ['kovaOrder.validateNimboGuest', () => kovaOrder.validateNimboGuest({ PassengerInfos: [{ ENFirstName: 'ZHANG', ENLastName: 'SAN', CardInfos: [{ ExtendInfo: [] }] }], ProductToken: 'SHP20240603001', QueryType: '2' }), { CrossValidateInfo: [{ Tips: 'string' }] }],
   ['kovaOrder.kovaCanBooking', () => kovaOrder.kovaCanBooking({ shoppingId: 'SHP20240603001' }), { isSuccess: 'boolean' }],
-  ['kovaOrder.createOrder', () => kovaOrder.createOrder({ shoppingId: 'SHP20240603001', productId: 3001 }), created],
+  ['kovaOrder.createOrder', () => kovaOrder.createOrder({ shopping_id: 'SHP20240603001', product_id: '3001' } as kovaOrder.KovaOrderRequest), created],
 
   ['kova.getKovaTourProductInfo', () => kova.getKovaTourProductInfo({ productId: 3001, bindProductId: '', alia: '' }), kovaDetail],
   ['kova.getKovaTourCalendarPrice', () => kova.getKovaTourCalendarPrice({ product_id: 3001, departure_city_id: 520 }), { dailyMinPrices: [{}] }],

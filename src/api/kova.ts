@@ -529,8 +529,40 @@ export interface ShoppingProductRequest {
   productId: Id
 }
 
+/** What the booking page reads of a selected resource of the shopping detail. */
+export interface KovaShoppingResource {
+  /** "item" or "option". */
+  ResourceType?: string
+  Basic?: {
+    BMStatus?: unknown
+    ResourceName?: string
+    Unit?: string
+    CategoryId?: number
+    QuotationMode?: number
+    [field: string]: unknown
+  }
+  SelectedInfo?: {
+    SelectedCount?: number
+    UseDate?: string
+    QuotationMode?: number
+    PeopleLadderSelectedTypeList?: unknown[]
+    [field: string]: unknown
+  }
+  [field: string]: unknown
+}
+
+/** A virtual room of the detail: the count chosen sits in its first `Shoppings` entry. */
+export interface KovaShoppingVirtualRoom {
+  VirtualRoom?: { Shoppings?: { Count?: number, [field: string]: unknown }[], [field: string]: unknown }
+  [field: string]: unknown
+}
+
 export interface KovaShoppingDetail {
-  Option: KovaOption
+  Option: {
+    Options: KovaShoppingResource[]
+    /** A list when the shopping has no virtual rooms. */
+    VirtualResource: { VirtualRooms: KovaShoppingVirtualRoom[] } | []
+  }
   Shopping?: { Tags: KeyValue[] }
 }
 

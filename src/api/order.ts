@@ -1,3 +1,4 @@
+import type { ResourceDataEntry } from './kovaOrder'
 import type { CurrencyRateTable } from './types/common'
 import { httpGet, httpPost, type ListPage, type RequestOptions } from './http'
 import type { Id, PageQuery, ProductLineKind } from './types/shared'
@@ -180,8 +181,8 @@ export interface CompanionPay {
   pay_finish: number
 }
 
-/** An order's detail; own orders carry `order_product`, the partner form adds its own fields. */
-export interface OrderDetail {
+/** The fields of an order's detail that the own and the partner forms share. */
+export interface OrderDetailFields {
   order_id: Id
   rate_info: OrderRateInfo
   final_retail: number
@@ -209,8 +210,95 @@ export interface OrderDetail {
   lockOrder?: PriceLock
   voucher_info?: VoucherFileSet
   shopping_id?: string
+}
+
+/** An order's detail; own orders carry `order_product`, the partner form adds its own fields. */
+export interface OrderDetail extends OrderDetailFields {
   order_product: OrderProduct
   [field: string]: unknown
+}
+
+/** A room of a partner order as the detail gives it back (the booking form sends capitalised names). */
+export interface KovaDetailRoom {
+  adultQuantity: number
+  childQuantity: number
+  /** 1: a single traveller paired with another guest. */
+  shareLadderType?: number
+}
+
+/** One identity document of a partner traveller. */
+export interface KovaIdCard {
+  IdCardType?: number | string
+  IdCardNo?: string
+  IdCardValidDate?: string
+  IssuePlace?: string
+  IssueDate?: string
+  /** An endorsement letter of the store's `endorsementTypeMap`. */
+  VisaType?: string
+}
+
+/** One traveller of a partner order, in the partner's field names, with the server's `IsCancel`. */
+export interface KovaOrderGuest {
+  /** Absent, false or "0": the guest is on the order; anything else: cancelled. */
+  IsCancel?: boolean | string | number | null
+  /** 1 adult, 0 child. */
+  AgeRang?: number
+  title?: string
+  IsRoomAssign?: boolean
+  /** 0 none, 1 single-room pairing, 2 shares a room. */
+  RoomAssignType?: number
+  /** Surname and given name joined by "/". */
+  CnName?: string
+  EnName?: { First?: string, Mid?: string, Last?: string }
+  /** Two-letter country code. */
+  Nationality?: string
+  IdCardInfo?: KovaIdCard[]
+  /** The partner's codes: "0" male, "1" female. */
+  Gender?: string
+  Birthday?: string
+  BirthCity?: string
+  CountryCode?: string
+  MobilePhone?: string
+  /** A `value` of the store's `customerTypeMap`. */
+  CustomerType?: string
+}
+
+/** The booked resources of a partner order, as the booking form sent them. */
+export interface KovaResourceDataInfo<Entry = unknown> {
+  itemDataInfo?: Entry[] | null
+  optionDataInfo?: Entry[] | null
+}
+
+/** The product part of a partner order. */
+export interface KovaOrderProduct {
+  product_id: Id
+  product_line: ProductLineKind
+  product_name: string
+  image?: string
+  /** 10000: awaiting payment. */
+  product_status?: number
+  product_status_cn?: string
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  created_at: string
+  product_line_type?: string
+  product_line_name?: string
+  /** Used when the order has no room list. */
+  adult_num?: number
+  child_num?: number
+  room_info?: KovaDetailRoom[] | null
+  travel_info: { departure_date?: string, end_date?: string }
+  subscriber_info: OrderContact[]
+  guest_info: KovaOrderGuest[]
+  eticket_id?: Id
+  voucher_info?: VoucherFileSet | null
+  resource_data_info?: KovaResourceDataInfo<ResourceDataEntry> | null
+}
+
+/** The detail of a partner order: the same answer as `OrderDetail`, read in the partner's form. */
+export interface KovaOrderDetail extends OrderDetailFields {
+  /** The partner's order number; 0 until the partner has one. */
+  third_party_order_id?: number
+  order_product: KovaOrderProduct
 }
 
 export interface OrderCreateResult {
@@ -454,6 +542,8 @@ export const createOrder = (body: OrderCreateBody, options?: RequestOptions) => 
 export const getOrderList = (body: OrderListRequest, options?: RequestOptions) => httpPost<OrderListPage>('/api/cn/order/list', body, options)
 /** Code -1: the order belongs to another account. */
 export const getOrderInfo = (body: OrderIdsRequest, options?: RequestOptions) => httpPost<OrderDetail>('/api/cn/order/detail', body, options)
+/** The same call, read in the partner's form for an order of the line "kova_tour". */
+export const getKovaOrderInfo = (body: OrderIdsRequest, options?: RequestOptions) => httpPost<KovaOrderDetail>('/api/cn/order/detail', body, options)
 export const cancelOrder = (body: CancelOrderRequest, options?: RequestOptions) => httpPost<null>('/api/cn/order/cancel', body, options)
 export const refundApply = (body: RefundApplyRequest, options?: RequestOptions) => httpPost<null>('/api/cn/order/refund/apply', body, options)
 export const getFefundDetail = (body: RefundDetailRequest, options?: RequestOptions) => httpPost<RefundDetail>('/api/cn/order/refund/detail', body, options)

@@ -93,6 +93,8 @@ describe('the card', () => {
   })
 
   it('opens the detail of the order\'s line and the voucher page with the file set as JSON text', async () => {
+    // Logged in: the partner detail that opens loads its order, and a 401 would send it to login.
+    useAppStore().commitUpdateToken(issueToken(account(10001)!))
     mountPageHost()
     // Any page will do as the one the card sits on.
     await reLaunch('/pages/mine/terms')

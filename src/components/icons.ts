@@ -15,6 +15,7 @@ export const ICONS = {
   'kefu-ermai': 'service-o',
   'arrow-right': 'arrow',
   'arrow-down': 'arrow-down',
+  'arrow-up': 'back-top',
 } as const
 
 export type IconName = keyof typeof ICONS

@@ -12,6 +12,7 @@ import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { kovaTravelHandlers } from './kovaTravel'
+import { kovaOrderHandlers } from './kovaOrders'
 import { orderHandlers } from './order'
 import { paymentHandlers } from './payment'
 import { poiHandlers } from './poi'
@@ -40,6 +41,8 @@ export const handlers = [
   ...paymentHandlers,
   // Before the order module, whose single flight answer and fixed lookups these replace.
   ...flightHandlers,
+  // Before the order module: partner orders' details in the partner's form.
+  ...kovaOrderHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,

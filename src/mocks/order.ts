@@ -200,7 +200,7 @@ export const orderHandlers = [
   })),
   http.post('*/api/cn/order/kovaTourV1', withLogin(async ({ request }) => {
     const body = await bodyOf<kovaOrder.KovaOrderRequest>(request)
-    return answer<typeof kovaOrder.createOrder>(create(body.productId ?? body.product_id, 'kova_tour'))
+    return answer<typeof kovaOrder.createOrder>(create(body.product_id, 'kova_tour'))
   })),
 ]
 

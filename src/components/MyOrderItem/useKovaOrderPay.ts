@@ -49,6 +49,9 @@ export function useKovaOrderPay(order: () => PayableOrder, toPay: () => Promise<
     showLoading($zhTran('加载中'))
     const result = await call(cancelOrder({ order_id: o.order_id, cancel_reason: EXPIRED_CANCEL_REASON }), { silent: true })
     hideLoading()
+    // No answer at all (the client has said so): the dialog stays, so that "好的" can be tapped again.
+    if (!result.ok && result.code === undefined)
+      return
     expiredShown.value = false
     if (result.ok) {
       await $toProductInfo(o.product_line, o.product_id)
