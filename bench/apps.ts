@@ -84,9 +84,8 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
     tabPage: n => (n === 1
       ? '[data-route="pages/destination/category"] .my-destination-search'
       : n === 3 ? '[data-route="pages/mines"] [data-test="login"]' : ready(TAB_ROUTES[n])),
-    // A page that still draws the placeholder, so that the push is timed against the baseline's
-    // equally empty page rather than against a page's own content.
-    pushed: { url: '/pages/product/snapshot/ttd', ready: ready('pages/product/snapshot/ttd') },
+    // The same address the baseline pushes: our search page draws its box before any answer comes.
+    pushed: { url: '/pages/search/history', ready: '[data-route="pages/search/history"] .search-history__input' },
     timedPage: {
       label: 'tour page until "立即预订" shows',
       url: '/pages/product/tour/info?productId=1001',
