@@ -10,6 +10,7 @@ import { homeHandlers } from './home'
 import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
+import { kovaShoppingHandlers } from './kovaShopping'
 import { orderHandlers } from './order'
 import { paymentHandlers } from './payment'
 import { poiHandlers } from './poi'
@@ -31,6 +32,8 @@ export const handlers = [
   ...cardHandlers,
   // Before the order module, whose first transaction and value-added answers these replace.
   ...paymentHandlers,
+  // Before the order and kova modules, whose first shopping and can-book answers these replace.
+  ...kovaShoppingHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,
