@@ -37,7 +37,7 @@ describe('the demo shopping store', () => {
     expect(Object.keys(result.price_group ?? {})).toEqual(['Tour', 'Mandatory', 'Upgrades', 'Discount'])
     expect(findShopping('SHP-DEMO-LADDER')?.selection).toEqual(body)
 
-    const noLadder = await getKovaTourShoppingPriceCalculateV2({ ...body, SelectedResources: [{ ...body.SelectedResources[0], PeopleLadderSelectedTypeList: [{ AdultQuantity: 3, ChildQuantity: 0, LadderId: 0 }] }] })
+    const noLadder = await getKovaTourShoppingPriceCalculateV2({ ...body, SelectedResources: [{ ...body.SelectedResources[0], PeopleLadderSelectedTypeList: [{ AdultQuantity: 3, ChildQuantity: 0, GroupId: 0, LadderId: 0 }] }] })
     expect(noLadder.data.code).toBe(1)
   })
 })
