@@ -9,7 +9,6 @@ import {
   emptySummary,
   type KovaSections,
   type KovaShoppingSummary,
-  roomFeeAmount,
   SECTION_KINDS,
   summaryFromShoppingInfo,
   tourPeriod,
@@ -105,7 +104,6 @@ describe('updateSelectedSourceList', () => {
     expect(sections.itinerary[0].SelectedInfo).toMatchObject({ SelectedCount: 1, QuotationMode: 3, PeopleLadderSelectedTypeList: [{ AdultQuantity: 2, ChildQuantity: 1, ShareLadderType: 0 }] })
     const fee = sections.room[0].VirtualRoom.Shoppings[0].Relations?.[0]
     expect(fee).toMatchObject({ title: '房差费', resourceInfo: { Token: 'FEE30' } })
-    expect(roomFeeAmount(fee!)).toBe(60)
   })
 
   it('keeps built sections when a choice changes, and builds a still-empty one against the new choice', () => {

@@ -6,7 +6,6 @@ import type {
   KovaPriceV2Request,
   KovaResource,
   KovaResourceSelection,
-  KovaRoomRelation,
   KovaSelectedResource,
   KovaShoppingInfo,
   KovaVirtualRoom,
@@ -14,7 +13,6 @@ import type {
 } from '@/api/kova'
 import type { Id } from '@/api/types/shared'
 import { $dealKovaTimeStringFormatter } from '@/utils/dates'
-import { exactAmount, times, toMoney } from '@/utils/exactAmount'
 import { $totalPassengersAllotInRoom } from '@/utils/kovaLadder'
 import { dealRoomInfoInit, roomLadderId, roomSplitLimits } from './rooms'
 
@@ -361,10 +359,4 @@ export function bookingCheckMessage(sections: KovaSections, summary: KovaShoppin
   if (!message && !allotInRoom(sections, summary))
     message = '请按照所选成人儿童数分配您的房间人数'
   return message
-}
-
-/** What a room count's fee line asks for: the fee's unit price times the count, in whole cents. */
-export function roomFeeAmount(relation: KovaRoomRelation): number {
-  const price = relation.resourceInfo?.Shoppings?.[0]?.UnitPriceInfos?.[0]?.Price
-  return toMoney(times(exactAmount(price), Number(relation.Count) || 0))
 }
