@@ -73,7 +73,7 @@ describe('partner resource page', () => {
   })
 
   it('sends nothing without a shopping and shows the not-bookable modal; "修改人数" goes back', async () => {
-    const asked = recordRequests(u => kova(u) && !u.pathname.includes('detail_v1'))
+    const asked = recordRequests(kova)
     await open({ productId: '3001' })
     expect(asked).toEqual([])
     expect(document.body.textContent).toContain('您选择的出行人数暂时不可订，请修改人数或者联系客服')

@@ -135,12 +135,12 @@ export function useKovaTourSource(bookingBar: () => CustomerServiceOpener | null
     bindProductId.value = query.bindProductId ?? ''
     bindAlias.value = query.bindAlias ?? ''
     $ubtExposure('show', { productid: productId.value, type: 'source' })
-    void loadProductDetail()
-    // Without a shopping there is nothing to ask the partner about.
+    // Without a shopping there is nothing to ask about.
     if (!shoppingId.value) {
       showSourceEmpty.value = true
       return
     }
+    void loadProductDetail()
     showLoading($zhTran('加载中'))
     try {
       await getKovaTourShoppingInfo()
