@@ -26,7 +26,7 @@ const day = (UseDate: string, extra: Partial<KovaResourceShopping> = {}): KovaRe
 // stand-in with the same props lets the tests read what the section hands it.
 const CalendarStandIn = defineComponent({
   name: 'VanCalendar',
-  props: ['show', 'type', 'minDate', 'maxDate', 'defaultDate', 'formatter', 'closeOnClickOverlay'],
+  props: { show: Boolean, type: { type: String, default: '' }, minDate: { type: Date, default: null }, maxDate: { type: Date, default: null }, defaultDate: { type: Date, default: null }, formatter: { type: Function, default: null }, closeOnClickOverlay: Boolean },
   emits: ['confirm', 'update:show'],
   template: '<div data-test="calendar" />',
 })

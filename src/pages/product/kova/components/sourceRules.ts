@@ -73,11 +73,10 @@ export function firstUnitPrice(resource: KovaResource | undefined): number {
   return num(resource?.Shoppings?.[0]?.UnitPriceInfos?.[0]?.Price)
 }
 
-function chosenMember(group: KovaSourceGroup): KovaResource | undefined {
+/** The group's chosen alternative. */
+export function chosenMember(group: KovaSourceGroup): KovaResource | undefined {
   return group.SelectedInfo?.SelectedItem ?? group.Group.find(r => r.Token === group.Token)
 }
-
-export { chosenMember }
 
 /** Another alternative of a bus or itinerary group; the rooms of the previous choice stay. */
 export function chooseAlternative(groups: KovaSourceGroup[], index: number, alternative: KovaResource): KovaSourceGroup[] {
