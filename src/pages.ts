@@ -91,6 +91,7 @@ const built: Record<string, Loader> = {
   '/pages/product/kova/tour/compare': () => import('./pages/product/kova/tour/compare.vue'),
   '/pages/product/kova/tour/date': () => import('./pages/product/kova/tour/date.vue'),
   '/pages/product/kova/tour/booking': () => import('./pages/product/kova/tour/booking.vue'),
+  '/pages/product/kova/tour/source': () => import('./pages/product/kova/tour/source.vue'),
 }
 
 const DIM = 'rgba(0, 0, 0, 0.1)'

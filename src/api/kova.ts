@@ -1,6 +1,6 @@
 // The partner line's calls. The partner's own data keeps its PascalCase names.
 import { httpGet, httpPost, type RequestOptions } from './http'
-import type { ProductBase, ProductInfoTexts, ProductNewTags, PromotionalNotice } from './product'
+import type { AvailablePolicyList, DiscountInfo, ProductBase, ProductInfoTexts, ProductNewTags, PromotionalNotice } from './product'
 import type { Id, ProductCard, ProductLineKind } from './types/shared'
 
 export interface KovaWdlPart {
@@ -661,8 +661,10 @@ export interface KovaPriceGroup {
 export interface KovaPriceResult {
   final_price?: { total_retail_usd?: number }
   price_group?: KovaPriceGroup
-  available_policy_list?: unknown
-  discount_info?: unknown
+  /** Points and coupons the user may apply; read by the booking page. */
+  available_policy_list?: AvailablePolicyList | null
+  /** An empty list when nothing is discounted; a value with `is_retail` 1 rules out coupons. */
+  discount_info?: DiscountInfo
 }
 
 /** One entry of `SelectedResources` of a price request. */

@@ -13,6 +13,7 @@ import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { kovaTravelHandlers } from './kovaTravel'
 import { kovaOrderHandlers } from './kovaOrders'
+import { kovaShoppingHandlers } from './kovaShopping'
 import { orderHandlers } from './order'
 import { paymentHandlers } from './payment'
 import { poiHandlers } from './poi'
@@ -43,6 +44,8 @@ export const handlers = [
   ...flightHandlers,
   // Before the order module: partner orders' details in the partner's form.
   ...kovaOrderHandlers,
+  // Before the order and kova modules, whose first shopping and can-book answers these replace.
+  ...kovaShoppingHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,
