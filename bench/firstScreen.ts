@@ -31,7 +31,7 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   // Pickers, sheets and the country picker load on first use.
   ['tour booking page, beyond the date page', 'src/pages/product/tour/booking.vue', 80, 'src/pages/product/tour/date.vue'],
   // Reached from a date page, which has loaded the price bar and the calendar already.
-  ['partner resource page, beyond the date page', 'src/pages/product/kova/tour/source.vue', 40, 'src/pages/product/tour/date.vue'],
+  ['partner resource page, beyond the partner date page', 'src/pages/product/kova/tour/source.vue', 40, 'src/pages/product/kova/tour/date.vue'],
 ]
 const AIM_MINE_TAP = 1.5
 
