@@ -10,6 +10,7 @@ import { homeHandlers } from './home'
 import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
+import { kovaBookingHandlers } from './kovaBooking'
 import { orderHandlers } from './order'
 import { paymentHandlers } from './payment'
 import { poiHandlers } from './poi'
@@ -31,6 +32,8 @@ export const handlers = [
   ...cardHandlers,
   // Before the order module, whose first transaction and value-added answers these replace.
   ...paymentHandlers,
+  // Before the order and partner modules, whose first partner order and shopping answers these replace.
+  ...kovaBookingHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,
