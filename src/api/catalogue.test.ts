@@ -342,7 +342,7 @@ const rows: Row[] = [
   ['payment.getBraintreePay', () => payment.getBraintreePay({ trans_id: 'T880001', nonce: 'fake-nonce', country_id: 'US', first_name: 'SAN', last_name: 'ZHANG', card_number: '411111******1111', zip: '91101' }), code],
   ['payment.getBraintreeError', () => payment.getBraintreeError({ url: encodeURIComponent('{"orderId":880001}') }), 'unknown'],
 
-  ['kovaOrder.validateNimboGuest', () => kovaOrder.validateNimboGuest({ PassengerInfos: [], ProductToken: 'SHP20240603001', QueryType: '2' }), { CrossValidateInfo: [{ Tips: 'string' }] }],
+  ['kovaOrder.validateNimboGuest', () => kovaOrder.validateNimboGuest({ PassengerInfos: [{ ENFirstName: 'ZHANG', ENLastName: 'SAN', CardInfos: [{ ExtendInfo: [] }] }], ProductToken: 'SHP20240603001', QueryType: '2' }), { CrossValidateInfo: [{ Tips: 'string' }] }],
   ['kovaOrder.kovaCanBooking', () => kovaOrder.kovaCanBooking({ shoppingId: 'SHP20240603001' }), { isSuccess: 'boolean' }],
   ['kovaOrder.createOrder', () => kovaOrder.createOrder({ shopping_id: 'SHP20240603001', product_id: '3001' } as kovaOrder.KovaOrderRequest), created],
 

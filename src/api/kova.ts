@@ -479,8 +479,49 @@ export interface KovaPassengerFormRequest {
   BizType: 23188
 }
 
-/** The card types and field groups of the partner's passenger templates; completed with the booking form. */
+/** One identity card the partner takes for a nationality. */
+export interface KovaCardOption {
+  /** A key of the store's `cardTypeMap`; "2" is the passport. */
+  CardType: string
+  /** The card may be handed in after booking: its fields become optional. */
+  giveLater?: boolean
+  /** Each text is the JSON text of a list of description strings. */
+  Message?: string[]
+  [field: string]: unknown
+}
+
+export interface KovaCardOffer {
+  Nationality: string
+  /** "effect" when a card is required for this nationality. */
+  Type: string
+  CardInfo?: { AvailableCardInfoList?: KovaCardOption[] }[]
+}
+
+/** A field the partner asks for; properties the app does not read are carried along. */
+export interface KovaFormField {
+  Name: string
+  Data?: { Value: string, [field: string]: unknown }[]
+  required?: string
+  [field: string]: unknown
+}
+
+export interface KovaFieldGroup {
+  /** "effect": required; "uneffect": optional. */
+  Type: string
+  Fields?: KovaFormField[]
+}
+
+export interface KovaFieldSet {
+  /** "nationality": asked for the nationality in `Key`; "cardType": asked for the card code in `Key`. */
+  Type: string
+  Key: string
+  FieldGroup?: KovaFieldGroup[]
+}
+
+/** The partner's passenger form definition: the cards and fields it needs per nationality. */
 export interface KovaPassengerForm {
+  AvailableCardInfo?: KovaCardOffer[]
+  FormInfos?: { Key: string, FormFields?: KovaFieldSet[] }[]
   [field: string]: unknown
 }
 

@@ -2,8 +2,68 @@
 import { httpPost, type RequestOptions } from './http'
 import type { OrderContact, OrderCreateResult } from './order'
 
-/** A traveller as the partner's guest validation takes it; its fields come with the partner booking form. */
-export type NimboPassengerInfo = Record<string, unknown>
+export interface NimboExtendEntry {
+  Key: string
+  Value: string
+}
+
+export interface NimboCardRecord {
+  CardType?: string
+  CardNumber?: string
+  CardTimelimit?: string
+  ExtendInfo: NimboExtendEntry[]
+}
+
+/** A traveller as the partner's guest validation takes it; only the fields its template asks for are set. */
+export interface NimboPassengerInfo {
+  /** Given name directly followed by surname. */
+  CNName?: string
+  /** The surname. */
+  ENFirstName?: string
+  /** The given name. */
+  ENLastName?: string
+  Nationality?: string
+  /** 0 male, 1 female, -1 unknown. */
+  Gender?: number
+  Birthday?: string
+  BirthPlace?: string
+  CountryCode?: string | number
+  MobilePhone?: string
+  ExtendInfo?: NimboExtendEntry[]
+  /** Always exactly one record. */
+  CardInfos: NimboCardRecord[]
+}
+
+export interface KovaGuestIdCard {
+  IdCardType?: string
+  IdCardNo?: string
+  IdCardValidDate?: string
+  IssuePlace?: string
+  IssueDate?: string
+  VisaType?: string
+}
+
+/** One guest of the partner order; the first four fields come from the guest list, the rest from its form. */
+export interface KovaGuest {
+  /** 1 adult, 0 child. */
+  AgeRang: 0 | 1
+  IsRoomAssign: boolean
+  /** 0 none, 1 single pairing, 2 shares a room. */
+  RoomAssignType: 0 | 1 | 2
+  title: string
+  /** Surname + "/" + given name. */
+  CnName?: string
+  /** `First` is the given name, `Last` the surname. */
+  EnName?: { First: string, Mid: string, Last: string }
+  Nationality?: string
+  Gender?: number
+  Birthday?: string
+  BirthCity?: string
+  CountryCode?: string | number
+  MobilePhone?: string
+  CustomerType?: string
+  IdCardInfo?: KovaGuestIdCard[]
+}
 
 export interface NimboGuestRequest {
   PassengerInfos: NimboPassengerInfo[]
@@ -52,16 +112,6 @@ export interface KovaOrderRoom {
   LadderId?: number
 }
 
-/** A guest of the order: the room fields are set when the guests are built, the rest by the guest's form. */
-export interface KovaOrderGuest {
-  /** 1 adult, 0 child. */
-  AgeRang: number
-  IsRoomAssign: boolean
-  /** 0 none, 1 single pairing, 2 shares a room. */
-  RoomAssignType: number
-  title: string
-}
-
 export interface KovaOrderDevice {
   device_id: string
   version: string
@@ -84,7 +134,7 @@ export interface KovaOrderRequest {
   departure_date: string
   end_date: string
   contact: OrderContact | Record<string, never>
-  guest_info: KovaOrderGuest[]
+  guest_info: KovaGuest[]
   /** 100 points = 1 USD. */
   points: number
   coupon_code: string

@@ -11,6 +11,7 @@ import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { kovaBookingHandlers } from './kovaBooking'
+import { kovaTravelHandlers } from './kovaTravel'
 import { orderHandlers } from './order'
 import { paymentHandlers } from './payment'
 import { poiHandlers } from './poi'
@@ -28,6 +29,8 @@ export const handlers = [
   // Before the product module, whose first review, question and similar answers these replace.
   ...reviewHandlers,
   ...productHandlers,
+  // Before the order and kova modules, whose first passenger form and guest check these replace.
+  ...kovaTravelHandlers,
   // Before the order module's plain card answers, which they replace.
   ...cardHandlers,
   // Before the order module, whose first transaction and value-added answers these replace.

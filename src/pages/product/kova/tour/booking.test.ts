@@ -41,8 +41,9 @@ beforeEach(() => {
     const path = new URL(request.url).pathname
     if (path === '/api/cn/order/kovaTourV1')
       void request.clone().json().then((b: Record<string, unknown>) => orderBodies.push(b))
+    // Only the check of all guests before ordering; the forms check one guest each ("3") on their own.
     if (path === '/api/cn/order/validateNimboGuest')
-      void request.clone().json().then((b: Record<string, unknown>) => validations.push(b))
+      void request.clone().json().then((b: Record<string, unknown>) => b.QueryType === '2' && validations.push(b))
   }
   server.events.on('request:start', listener)
   onTestFinished(() => { server.events.removeListener('request:start', listener) })
@@ -65,9 +66,9 @@ async function open(shoppingId = 'SHP-DEMO-ROOMS') {
 const route = () => getCurrentPages().at(-1)!.route
 const fullPath = () => getCurrentPages().at(-1)!.fullPath
 const contact = (page: HTMLElement) => page.querySelector<HTMLElement>('.booking-contact')!
-const guest = (page: HTMLElement, i: number) => page.querySelector<HTMLElement>(`[data-guest="${i}"]`)
+const guest = (page: HTMLElement, i: number) => page.querySelector<HTMLElement>(`[data-slot="${i}"]`)
 const tagsOf = (el: Element) => [...el.querySelectorAll<HTMLElement>('.van-tag')]
-const names = (el: HTMLElement) => [...el.querySelectorAll('input')].map(i => i.value)
+const names = (el: HTMLElement) => ['firstname_en', 'lastname_en'].map(n => el.querySelector<HTMLInputElement>(`.booking-traveler-shown input[name="${n}"]`)?.value)
 const paymentTraces = () => tracking.traces().filter(t => t.key.endsWith('payment_click')).map(t => t.data)
 async function tap(el: HTMLElement | null | undefined) {
   el!.click()
@@ -91,7 +92,7 @@ describe('loading', () => {
     expect(page.querySelector('[data-summary="line"]')!.textContent).toBe('A线 | 黄石经典')
     expect(page.querySelector('[data-summary="dates"]')!.textContent).toBe('团期：2027-03-08 至 2027-03-12')
     expect([...page.querySelectorAll('[data-summary="room"]')].map(r => r.textContent)).toEqual(['房间1：2成人、1儿童'])
-    expect(page.querySelectorAll('[data-guest]')).toHaveLength(3)
+    expect([...page.querySelectorAll('[data-slot]')].map(g => g.querySelector('.booking-traveler-caption')!.textContent)).toEqual(['房间1-出行人1(成人)', '房间1-出行人2(成人)', '房间1-出行人3(儿童)'])
     expect(tracking.pageViews()).toHaveLength(1)
   })
 
@@ -106,7 +107,7 @@ describe('loading', () => {
     expect(paths).toContain('/api/kova/shopping/info')
     expect(paths).not.toContain('/api/kova/passengerForm')
     expect(paths).not.toContain('/api/kova/bookingLimit')
-    expect(page.querySelector('[data-guest]')).toBeNull()
+    expect(page.querySelector('[data-slot]')).toBeNull()
     expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
   })
 
@@ -170,19 +171,13 @@ describe('submission', () => {
   })
 
   it.each([
-    ['an empty guest form', async (page: HTMLElement) => {
-      const box = contact(page)
-      await tap(tagsOf(box).find(t => t.textContent!.includes('ZHANG SAN')))
-      for (const input of guest(page, 0)!.querySelectorAll('input')) {
-        input.value = ''
-        input.dispatchEvent(new Event('input'))
-      }
-      await settle()
-    }],
-    ['an empty contact', async () => {}],
-  ])('%s stops the order with a second-long top toast', async (_, prepare) => {
-    const page = await open()
-    await prepare(page)
+    ['a guest form left empty', 'SHP-DEMO-LADDER', true],
+    ['an empty contact', 'SHP-DEMO-ROOMS', false],
+  ])('%s stops the order with a second-long top toast', async (_, shopping, withContact) => {
+    const page = await open(shopping)
+    // The contact fills guest 1 only; guests 2 and 3 stay empty.
+    if (withContact)
+      await tap(tagsOf(contact(page)).find(t => t.textContent!.includes('ZHANG SAN')))
     await pay(page)
     expect(validations).toHaveLength(0)
     expect(toasts.at(-1)).toEqual({ text: '请完善下单信息', options: { position: 'top', duration: 1000 } })
@@ -239,11 +234,9 @@ describe('submission', () => {
 describe('saved travellers', () => {
   it('the contact fills guest 1 only while both its names are empty', async () => {
     const page = await open()
-    const input = guest(page, 0)!.querySelector('input')!
-    input.value = 'LI'
-    input.dispatchEvent(new Event('input'))
-    await settle()
+    await tap(tagsOf(guest(page, 0)!).find(t => t.textContent!.includes('LI XIAOMEI')))
+    expect(names(guest(page, 0)!)).toEqual(['LI', 'XIAOMEI'])
     await tap(tagsOf(contact(page)).find(t => t.textContent!.includes('ZHANG SAN')))
-    expect(names(guest(page, 0)!)).toEqual(['LI', ''])
+    expect(names(guest(page, 0)!)).toEqual(['LI', 'XIAOMEI'])
   })
 })
