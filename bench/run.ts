@@ -3,6 +3,7 @@ import { benchCalendar } from './calendar'
 import { benchFirstScreen } from './firstScreen'
 import { benchKovaDetail } from './kovaDetail'
 import { benchKovaItinerary } from './kovaItinerary'
+import { benchKovaSource } from './kovaSource'
 import { benchOrderCards } from './orderCards'
 import { benchPayment } from './payment'
 import { benchPrice } from './price'
@@ -17,6 +18,7 @@ const sections: Array<() => Promise<string>> = [
   benchPrice,
   benchKovaDetail,
   benchKovaItinerary,
+  benchKovaSource,
 ]
 
 for (const section of sections) {

@@ -1,6 +1,6 @@
 // The partner line's calls. The partner's own data keeps its PascalCase names.
 import { httpGet, httpPost, type RequestOptions } from './http'
-import type { ProductBase, ProductInfoTexts, ProductNewTags, PromotionalNotice } from './product'
+import type { AvailablePolicyList, DiscountInfo, ProductBase, ProductInfoTexts, ProductNewTags, PromotionalNotice } from './product'
 import type { Id, ProductCard, ProductLineKind } from './types/shared'
 
 export interface KovaWdlPart {
@@ -383,17 +383,115 @@ export interface KovaSourceRequest {
   departureDate: string
 }
 
-/** A partner resource; completed with the resource page. */
-export interface KovaResource {
-  Token?: string
-  ResourceType?: string
-  Basic?: Record<string, unknown>
-  SelectedInfo?: { QuotationMode?: number, PeopleLadderSelectedTypeList?: unknown[], [field: string]: unknown }
-  [field: string]: unknown
+/** One ladder of a resource: the price for `MaxQuantity` people in a room; -1 is a single who shares. */
+export interface PeopleLadderPrice {
+  LadderId: number
+  MaxQuantity: number
 }
 
+/** One chosen room of a resource. */
+export interface PeopleLadderSelection {
+  AdultQuantity: number
+  ChildQuantity: number
+  /** 1 when a single traveller accepts sharing a room. */
+  ShareLadderType?: number
+  GroupId?: number | string
+  LadderId?: number
+}
+
+export interface KovaConfirmDuration {
+  DurationMinute?: number
+  WorkDurationHour?: number
+}
+
+export interface KovaExtendInfo {
+  Code: string
+  FieldValues?: KeyValue<string | number>[]
+}
+
+/** Bits of `BMStatus`. */
+export const KOVA_BM_REQUIRED = 1
+export const KOVA_BM_USER_DATE = 4
+
+export interface KovaResourceBasic {
+  /** 20 bus, 22 itinerary, 4 tickets, 2 local transport, 17 fees, 18 discounts, 58 guide, 52 adjustment, 30 room difference, 54 child bed. */
+  CategoryId: number
+  ResourceId: number
+  ResourceName: string
+  Unit?: string
+  /** Bit set: 1 required, 4 use date chosen by the user. */
+  BMStatus?: number
+  /** 0 stands alone; equal non-zero values are alternatives. */
+  GroupId?: number
+  /** 3: the itinerary is priced per room by people ladder. */
+  QuotationMode?: number
+  MaxQuantityPerRoom?: number
+  Flags?: string[]
+  ExtendInfos?: KovaExtendInfo[]
+}
+
+/** One offer of a resource, one per use date. */
+export interface KovaResourceShopping {
+  /** Partner date text. */
+  UseDate?: string
+  DefaultCount?: number
+  MinCount?: number
+  MaxCount?: number
+  StepCount?: number
+  UnitPriceInfos?: { Price: number }[]
+  PeopleLadderPrices?: PeopleLadderPrice[]
+}
+
+/** What an entry of the resource page has chosen. */
+export interface KovaResourceSelection {
+  SelectedItem?: KovaResource
+  SelectedCount?: number
+  UseDate?: string
+  EndUseDate?: string
+  QuotationMode?: number
+  PeopleLadderSelectedTypeList?: PeopleLadderSelection[]
+  Token?: string
+}
+
+/** A resource the partner offers in a shopping. */
+export interface KovaResource {
+  ResourceType: 'item' | 'option' | string
+  Token: string
+  SegmentNo: number
+  ResourceRelations?: { RelationId: number }[]
+  ConfirmDuration?: KovaConfirmDuration
+  Basic: KovaResourceBasic
+  Shoppings?: KovaResourceShopping[]
+  /** Only on the page's own copies. */
+  SelectedInfo?: KovaResourceSelection
+}
+
+/** The fee that a room count brings. */
+export interface KovaRoomRelation {
+  /** 30 room difference fee, 54 child bed fee. */
+  CategoryId: number
+  ResourceId: number
+  Count: number
+  /** Added by the page: "房差费" or "儿童占床费". */
+  title?: string
+  /** Added by the page: the fee resource, when offered. */
+  resourceInfo?: KovaResource
+}
+
+export interface KovaRoomShopping {
+  /** Rooms, in steps of one half: a half is an adult sharing with a fellow traveller. */
+  Count: number
+  Token: string
+  Relations?: KovaRoomRelation[]
+}
+
+/** A room set of a bus or itinerary resource. */
 export interface KovaVirtualRoom {
-  [field: string]: unknown
+  /** The `ResourceId` of the bus or itinerary it belongs to. */
+  ResourceRelationId: number
+  VirtualRoom: { Name: string, Shoppings: KovaRoomShopping[] }
+  /** Only on the page's own copies. */
+  SelectedInfo?: { SelectedCount?: number, Token?: string }
 }
 
 export interface KovaOption {
@@ -411,8 +509,12 @@ export interface OptionDetailRequest {
   tokens: string[]
 }
 
-/** The description of one resource; completed with the resource page. */
-export type KovaOptionDetail = Record<string, unknown>
+/** The description of one resource. */
+export interface KovaOptionDetail {
+  Basic: { ResourceId: number }
+  /** Partner HTML. */
+  DescInfo?: { Desc?: string }
+}
 
 export interface KovaOptionDetails {
   OptionDetails: KovaOptionDetail[]
@@ -437,22 +539,18 @@ export interface KovaShoppingResource {
     Unit?: string
     CategoryId?: number
     QuotationMode?: number
-    [field: string]: unknown
   }
   SelectedInfo?: {
     SelectedCount?: number
     UseDate?: string
     QuotationMode?: number
     PeopleLadderSelectedTypeList?: unknown[]
-    [field: string]: unknown
   }
-  [field: string]: unknown
 }
 
 /** A virtual room of the detail: the count chosen sits in its first `Shoppings` entry. */
 export interface KovaShoppingVirtualRoom {
-  VirtualRoom?: { Shoppings?: { Count?: number, [field: string]: unknown }[], [field: string]: unknown }
-  [field: string]: unknown
+  VirtualRoom?: { Shoppings?: { Count?: number }[] }
 }
 
 export interface KovaShoppingDetail {
@@ -466,8 +564,10 @@ export interface KovaShoppingDetail {
 
 export interface KovaShoppingInfo {
   RecommendSearchRequest: {
+    /** Partner date text. */
     DepartDate: string
-    Segments?: unknown[]
+    /** The last segment's date is the shopping's end date. */
+    Segments?: { DepartDate: string }[]
     Passengers: KovaPassengerCount[]
   }
 }
@@ -557,12 +657,22 @@ export interface KovaPriceGroup {
 export interface KovaPriceResult {
   final_price?: { total_retail_usd?: number }
   price_group?: KovaPriceGroup
-  available_policy_list?: unknown
-  discount_info?: unknown
+  /** Points and coupons the user may apply; read by the booking page. */
+  available_policy_list?: AvailablePolicyList | null
+  /** An empty list when nothing is discounted; a value with `is_retail` 1 rules out coupons. */
+  discount_info?: DiscountInfo
 }
 
+/** One entry of `SelectedResources` of a price request. */
 export interface KovaSelectedResource {
-  [field: string]: unknown
+  /** The resource's token, or for a room set the chosen room count's token. */
+  Token: string
+  Count: number
+  /** Partner date texts, unchanged; absent for room sets. */
+  UseDateRange?: { UseDate?: string, EndUseDate?: string }
+  /** 3, only for an itinerary priced by people ladder. */
+  QuotationMode?: number
+  PeopleLadderSelectedTypeList?: (PeopleLadderSelection & { GroupId: number, LadderId: number })[]
 }
 
 export interface KovaPriceV2Request {

@@ -11,6 +11,7 @@ import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
 import { kovaBookingHandlers } from './kovaBooking'
+import { kovaShoppingHandlers } from './kovaShopping'
 import { kovaTravelHandlers } from './kovaTravel'
 import { orderHandlers } from './order'
 import { paymentHandlers } from './payment'
@@ -37,6 +38,8 @@ export const handlers = [
   ...paymentHandlers,
   // Before the order and partner modules, whose first partner order and shopping answers these replace.
   ...kovaBookingHandlers,
+  // Before the order and kova modules, whose first shopping and can-book answers these replace.
+  ...kovaShoppingHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,

@@ -24,7 +24,7 @@ export const kovaHandlers = [
     return answer<typeof api.createKovaTourShoppingId>({ ShoppingId: `SHP-DEMO-${nextShopping}` })
   }),
   http.post('*/api/kova/shopping/searchX_v1', () => answer<typeof api.getKovaTourSourceInfo>({ Option: kovaOption })),
-  http.post('*/api/kova/getOptionDetail', () => answer<typeof api.getOptionDetail>({ OptionDetails: [{ Token: 'RES-HOTEL-1', Description: '标准双人间，含早餐' }] })),
+  http.post('*/api/kova/getOptionDetail', () => answer<typeof api.getOptionDetail>({ OptionDetails: [{ Basic: { ResourceId: 5001 }, DescInfo: { Desc: '标准双人间，含早餐' } }] })),
   http.post('*/api/kova/shopping/detail', () => answer<typeof api.getKovaTourShoppingDetail>({ Option: kovaOption, Shopping: { Tags: [{ Key: 'ProductLineType', Value: 'A' }, { Key: 'ProductLineName', Value: '经典线路' }] } })),
   http.post('*/api/kova/shopping/info', () => answer<typeof api.getKovaTourShoppingInfo>({
     RecommendSearchRequest: { DepartDate: tourCalendar()[0]!.date, Segments: [], Passengers: [{ Type: 'Adult', Count: 2 }, { Type: 'Child', Count: 0 }] },

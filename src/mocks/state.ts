@@ -3,6 +3,7 @@
 import type { OrderListItem } from '@/api/order'
 import type { FrequentTraveler } from '@/api/user'
 import { travelersByAccount } from './fixtures/user'
+import { resetShoppings } from './kovaShopping'
 import { resetSession } from './session'
 
 /** Product ids the user has marked as favourites. */
@@ -47,5 +48,6 @@ export function resetDemoState(): void {
   cancelledOrders.clear()
   confirmedRefunds.clear()
   paidOrders.clear()
+  resetShoppings()
 }
 resetDemoState()

@@ -1,23 +1,11 @@
 // Room rules of the partner line's people-ladder prices, and its can-book check.
+import type { PeopleLadderPrice, PeopleLadderSelection } from '@/api/kova'
 import { kovaCanBooking } from '@/api/kovaOrder'
 import { toResult } from '@/api/result'
 import { hideLoading } from '@/platform/ui'
 
-/** One ladder of a resource: the price for `MaxQuantity` people in a room; -1 is a single who shares. */
-export interface PeopleLadderPrice {
-  LadderId: number
-  MaxQuantity: number
-}
-
-/** One chosen room of a resource. */
-export interface PeopleLadderSelection {
-  AdultQuantity: number
-  ChildQuantity: number
-  /** 1 when a single traveller accepts sharing a room. */
-  ShareLadderType?: number
-  GroupId?: number | string
-  LadderId?: number
-}
+// The room records live with the partner's other records; kept importable from here.
+export type { PeopleLadderPrice, PeopleLadderSelection } from '@/api/kova'
 
 /** What the allotment check reads of a partner resource. */
 export interface LadderResource {

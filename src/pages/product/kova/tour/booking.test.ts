@@ -8,7 +8,7 @@ import { resetDemoState } from '@/mocks/state'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
 import { useAppStore } from '@/store'
-import { mountPageHost, recordRequests, toastTexts } from '../../../../../tests/unit/harness'
+import { mountPageHost, recordRequests } from '../../../../../tests/unit/harness'
 
 // Each toast with its options, so that place and duration can be checked.
 const toasts = vi.hoisted(() => [] as { text: string, options?: { position?: string, duration?: number } }[])
@@ -111,14 +111,16 @@ describe('loading', () => {
     expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
   })
 
-  it('without a shopping fetches no form, and a tap gives "请完善下单信息" with nothing sent', async () => {
+  it('without a shopping fetches no form, shows no guest and sends nothing on a tap', async () => {
     const asked = recordRequests(url => url.pathname === '/api/kova/passengerForm')
     const page = await open('')
+    expect(asked).toHaveLength(0)
+    expect(guest(page, 0)).toBeNull()
     await tap(tagsOf(contact(page)).find(t => t.textContent!.includes('ZHANG SAN')))
     await pay(page)
-    expect(asked).toHaveLength(0)
     expect(validations).toHaveLength(0)
-    expect(toastTexts()).toContain('请完善下单信息')
+    expect(orderBodies).toHaveLength(0)
+    expect(route()).toBe('pages/product/kova/tour/booking')
   })
 })
 
