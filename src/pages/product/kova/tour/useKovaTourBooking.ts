@@ -285,6 +285,8 @@ export function useKovaTourBooking() {
       currency: store.currency,
     })
     const result = await call(createOrderCall(body, { signal }), { silent: true })
+    // The answer is in: the indicator goes before any toast, modal or relaunch.
+    hideLoading()
     if (!result.ok) {
       if (result.code !== undefined) {
         fail(result.msg ?? '')
