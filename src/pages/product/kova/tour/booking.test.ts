@@ -242,3 +242,46 @@ describe('saved travellers', () => {
     expect(names(guest(page, 0)!)).toEqual(['LI', 'XIAOMEI'])
   })
 })
+
+describe('points, coupons and the partner form', () => {
+  it('the coupon block gets the guest count of the shopping, and the points and coupon it picks go out', async () => {
+    const checks = recordRequests(url => url.pathname === '/api/cn/user/coupon/validate')
+    const page = await open('SHP-DEMO-ROOMS')
+    await tap(tagsOf(contact(page)).find(t => t.textContent!.includes('ZHANG SAN')))
+    await tap(page.querySelector<HTMLElement>('.my-product-booking-coupon-switch'))
+    const input = page.querySelector<HTMLInputElement>('.my-product-booking-coupon-input')!
+    input.value = 'WELCOME20'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    await tap(page.querySelector<HTMLElement>('.my-product-booking-coupon-use'))
+    expect(checks.map(u => u.searchParams.get('total_guest'))).toEqual(['1'])
+    await pay(page)
+    expect(orderBodies).toHaveLength(1)
+    expect(orderBodies[0]!.points).toBeGreaterThan(0)
+    expect(orderBodies[0]!.coupon_code).toBe('WELCOME20')
+  })
+
+  it('a card change for a guest of another nationality fetches that nationality first; of the same, fetches nothing', async () => {
+    const page = await open('SHP-DEMO-ROOMS')
+    const asked = recordRequests(url => url.pathname === '/api/kova/passengerForm')
+    const bodies: unknown[] = []
+    const listener = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname === '/api/kova/passengerForm')
+        void request.clone().json().then(b => bodies.push(b))
+    }
+    server.events.on('request:start', listener)
+    onTestFinished(() => { server.events.removeListener('request:start', listener) })
+    // The form's own events, as its card and nationality pickers send them.
+    const form = (guest(page, 0) as unknown as { __vueParentComponent: { emit: (e: string, p: unknown) => void } }).__vueParentComponent
+    form.emit('changeCardType', { nationality: 'CN', cardType: '1', index: 0 })
+    await settle()
+    form.emit('changeCardType', { nationality: 'CN', cardType: '2', index: 0 })
+    await settle()
+    expect(asked).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ ParameterList: [{ Key: 'passengerCoreVersion', Value: '2' }, { Key: 'nationality', Value: 'CN' }], ProductToken: 'SHP-DEMO-ROOMS', BizType: 23188 })
+    form.emit('changeCountry', { nationality: 'JP', index: 0 })
+    await settle()
+    expect(asked).toHaveLength(2)
+  })
+})
+
