@@ -84,6 +84,7 @@ const built: Record<string, Loader> = {
   '/pages/orders/list': () => import('./pages/orders/list.vue'),
   '/pages/product/kova/tour/info': () => import('./pages/product/kova/tour/info.vue'),
   '/pages/product/kova/tour/compare': () => import('./pages/product/kova/tour/compare.vue'),
+  '/pages/product/kova/tour/source': () => import('./pages/product/kova/tour/source.vue'),
   '/pages/product/kova/tour/booking': () => import('./pages/product/kova/tour/booking.vue'),
 }
 

@@ -146,7 +146,8 @@ export function priceSelection(shop: DemoShopping, body: Partial<api.KovaPriceV2
   } as api.KovaPriceResult
 }
 
-const unknown = () => fail(1, '购物车不存在或已失效')
+// A shopping this store does not hold falls through to the older kova and order answers.
+const unknown = () => undefined
 
 export const kovaShoppingHandlers = [
   http.post('*/api/kova/shopping/recommend', async ({ request }) => {
@@ -165,7 +166,7 @@ export const kovaShoppingHandlers = [
     return answer<typeof api.createKovaTourShoppingId>({ ShoppingId: id })
   }),
   http.post('*/api/kova/shopping/info', async ({ request }) => {
-    const shop = findShopping((await bodyOf<api.ShoppingRequest>(request)).shoppingId)
+    const shop = findShopping((await bodyOf<api.ShoppingRequest>(request.clone())).shoppingId)
     if (!shop)
       return unknown()
     const passengers: api.KovaPassengerCount[] = [{ Type: 'Adult', Count: shop.adults }, { Type: 'Child', Count: shop.children }]
@@ -174,7 +175,7 @@ export const kovaShoppingHandlers = [
     })
   }),
   http.post('*/api/kova/shopping/searchX_v1', async ({ request }) => {
-    const shop = findShopping((await bodyOf<api.KovaSourceRequest>(request)).shoppingId)
+    const shop = findShopping((await bodyOf<api.KovaSourceRequest>(request.clone())).shoppingId)
     if (!shop)
       return unknown()
     return answer<typeof api.getKovaTourSourceInfo>({
@@ -182,7 +183,7 @@ export const kovaShoppingHandlers = [
     })
   }),
   http.post('*/api/kova/getOptionDetail', async ({ request }) => {
-    const body = await bodyOf<api.OptionDetailRequest>(request)
+    const body = await bodyOf<api.OptionDetailRequest>(request.clone())
     const shop = findShopping(body.shoppingId)
     if (!shop)
       return unknown()
@@ -194,7 +195,7 @@ export const kovaShoppingHandlers = [
     return answer<typeof api.getOptionDetail>({ OptionDetails: details as api.KovaOptionDetail[] })
   }),
   http.post('*/api/kova/product/priceCalculateV2', async ({ request }) => {
-    const body = await bodyOf<api.KovaPriceV2Request>(request)
+    const body = await bodyOf<api.KovaPriceV2Request>(request.clone())
     const shop = findShopping(body.shoppingId)
     if (!shop)
       return unknown()
@@ -205,13 +206,13 @@ export const kovaShoppingHandlers = [
     return answer<typeof api.getKovaTourShoppingPriceCalculateV2>(result)
   }),
   http.post('*/api/kova/shopping/canBook', withLogin(async ({ request }) => {
-    const shop = findShopping((await bodyOf<kovaOrder.CanBookRequest>(request)).shoppingId)
+    const shop = findShopping((await bodyOf<kovaOrder.CanBookRequest>(request.clone())).shoppingId)
     if (!shop)
       return unknown()
     return answer<typeof kovaOrder.kovaCanBooking>({ isSuccess: shop.canBook })
   })),
   http.post('*/api/kova/shopping/update', async ({ request }) => {
-    const body = await bodyOf<{ shoppingId?: string }>(request)
+    const body = await bodyOf<{ shoppingId?: string }>(request.clone())
     if (body.shoppingId && !findShopping(body.shoppingId))
       return unknown()
     return answer<typeof api.updateKovaTourShopping>(null)

@@ -135,12 +135,12 @@ export function useKovaTourSource(bookingBar: () => CustomerServiceOpener | null
     bindProductId.value = query.bindProductId ?? ''
     bindAlias.value = query.bindAlias ?? ''
     $ubtExposure('show', { productid: productId.value, type: 'source' })
-    void loadProductDetail()
-    // Without a shopping there is nothing to ask the partner about.
+    // Without a shopping there is nothing to ask about.
     if (!shoppingId.value) {
       showSourceEmpty.value = true
       return
     }
+    void loadProductDetail()
     showLoading($zhTran('加载中'))
     try {
       await getKovaTourShoppingInfo()
@@ -152,10 +152,13 @@ export function useKovaTourSource(bookingBar: () => CustomerServiceOpener | null
     }
   }
 
-  const change = useSubmit(async (kind: SectionKind, list: KovaSections[SectionKind]) => {
+  // The section components hand back copies of the page's own entries.
+  type SectionList = readonly object[]
+
+  const change = useSubmit(async (kind: SectionKind, list: SectionList) => {
     showLoading($zhTran('更新中'))
     try {
-      sections.value = { ...sections.value, [kind]: list }
+      sections.value = { ...sections.value, [kind]: list as KovaSections[SectionKind] }
       updateSelectedSourceList()
       await getKovaTourShoppingPriceCalculate()
     }
@@ -164,13 +167,13 @@ export function useKovaTourSource(bookingBar: () => CustomerServiceOpener | null
     }
   })
 
-  function changeSelectedSource(kind: SectionKind, list: KovaSections[SectionKind]) {
+  function changeSelectedSource(kind: SectionKind, list: SectionList) {
     return change.run(kind, list)
   }
 
   /** Lets a room editor's in-between edits land in the section without a price request. */
-  function storeSection(kind: SectionKind, list: KovaSections[SectionKind]) {
-    sections.value = { ...sections.value, [kind]: list }
+  function storeSection(kind: SectionKind, list: SectionList) {
+    sections.value = { ...sections.value, [kind]: list as KovaSections[SectionKind] }
   }
 
   const booking = useSubmit(async () => {
