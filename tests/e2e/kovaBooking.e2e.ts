@@ -93,8 +93,15 @@ describe.skipIf(!hasBrowser)('partner booking page', () => {
     await page.context().close()
   })
 
-  it('a people-ladder shopping: one summary line per room and one form per guest', async () => {
-    const page = await openBooking('SHP-DEMO-LADDER')
+  it('from SHP-DEMO-LADDER\'s resource page: "立即预订" opens the booking page with its room and three forms', async () => {
+    const page = await openApp({ storage: loggedIn })
+    await page.evaluate(hash => { location.hash = hash }, '#/pages/product/kova/tour/source?productId=3001&shoppingId=SHP-DEMO-LADDER')
+    await page.locator('[data-route="pages/product/kova/tour/source"]:visible .kova-source__header').waitFor()
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await expect.poll(() => topPage(page).locator('.my-product-booking-button-amount').textContent()).not.toBe('--')
+    await topPage(page).locator('.my-product-booking-button-main').click()
+    await waitRoute(page, BOOKING)
+    await page.locator(`[data-route="${BOOKING}"]:visible [data-slot="2"]`).waitFor()
     await expect.poll(() => topPage(page).locator('[data-summary="room"]').allTextContents()).toEqual(['房间1：2成人、1儿童'])
     expect(await topPage(page).locator('[data-slot]').count()).toBe(3)
     await page.context().close()
