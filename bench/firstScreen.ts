@@ -32,8 +32,8 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['tour booking page, beyond the date page', 'src/pages/product/tour/booking.vue', 80, 'src/pages/product/tour/date.vue'],
   // Reached from a date page, which has loaded the price bar and the calendar already.
   ['partner resource page, beyond the date page', 'src/pages/product/kova/tour/source.vue', 40, 'src/pages/product/tour/date.vue'],
-  // The partner traveller form and its pickers are in; the shared booking blocks come with a date page.
-  ['partner booking page, beyond the date page', 'src/pages/product/kova/tour/booking.vue', 45, 'src/pages/product/tour/date.vue'],
+  // Reached from the resource page; the traveller form and its pickers are in the figure.
+  ['partner booking page, beyond the resource page', 'src/pages/product/kova/tour/booking.vue', 45, 'src/pages/product/kova/tour/source.vue'],
 ]
 const AIM_MINE_TAP = 1.5
 
