@@ -50,7 +50,7 @@ function countAdds(): { n: number } {
   return seen
 }
 
-type Exposed = { submitProductTraveler: () => Promise<unknown>, toggleCheckedTraveler: (id: number) => Promise<void> }
+type Exposed = { submitProductTraveler: () => Promise<unknown>, toggleCheckedTraveler: (id: number) => Promise<void>, takeContactTraveler: (id: number) => Promise<void> }
 
 function mountForm(props: Partial<{ type: KovaPassengerTemplate, travelerList: FrequentTraveler[], selectedTraveler: unknown[], index: number, minAge: number, maxAge: number }> = {}) {
   return mount(MyProductBookingTravelerKova, {
@@ -218,5 +218,84 @@ describe('kova traveller form: saving', () => {
     await openEdit(w)
     await type(w, 'firstname_en', 'Mary-Ann 2')
     expect((w.findAll('input[name="firstname_en"]').find(i => !(i.element as HTMLInputElement).readOnly)!.element as HTMLInputElement).value).toBe('MaryAnn ')
+  })
+})
+
+describe('kova traveller form: pickers', () => {
+  const rowOf = (w: VueWrapper, label: string) => w.findAll('.booking-block-scroll .van-field').find(f => f.find('.van-field__label').text().startsWith(label))!
+
+  it('a picked card asks the page for its template, with the edit form\'s nationality', async () => {
+    const w = mountForm({ type: templateFor('CN') })
+    await openEdit(w)
+    await rowOf(w, '证件类型').trigger('click')
+    await flushPromises()
+    const columns = [...document.querySelectorAll('.van-picker-column__item')].map(i => i.textContent)
+    expect(columns).toEqual(['护照', '身份证'])
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(w.emitted('changeCardType')).toEqual([[{ nationality: 'CN', cardType: '2', index: 0 }]])
+  })
+
+  it.each([
+    ['签注类型', '请选择签注类型', ['G个人旅游', 'L团队旅游', '尚未办理', '其他类型签注']],
+    ['性别', '请选择性别', ['男', '女']],
+    ['客户类型', '请客户类型', ['在职', '自由职业', '在校学生', '退休', '学龄前儿童']],
+  ])('the %s sheet: its title and the template\'s options', async (label, title, items) => {
+    const w = mountForm({ type: templateFor('CN') })
+    await openEdit(w)
+    await rowOf(w, label).trigger('click')
+    await flushPromises()
+    const open = [...document.querySelectorAll('.van-action-sheet')].find(el => (el as HTMLElement).style.display !== 'none')!
+    expect(open.querySelector('.van-action-sheet__header')!.textContent).toBe(title)
+    expect([...open.querySelectorAll('.van-action-sheet__name')].map(n => n.textContent)).toEqual(items)
+    ;(open.querySelector('.van-action-sheet__item') as HTMLElement).click()
+    await flushPromises()
+    expect(rowOf(w, label).find('input').element.value).toBe(items[0])
+  })
+
+  it('a nationality from the country list goes to the page; a dial code stays in the form', async () => {
+    const w = mountForm({ type: templateFor('CN') })
+    await openEdit(w)
+    await rowOf(w, '国籍').trigger('click')
+    const countries = await vi.waitFor(() => {
+      const found = w.findComponent({ name: 'MyCountryPopup' })
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    countries.vm.$emit('change', ['日本', '81', 'JP'])
+    await flushPromises()
+    expect(w.emitted('changeCountry')).toEqual([[{ nationality: 'JP', index: 0 }]])
+    await w.findAll('.booking-block-scroll .my-phone-input-prefix')[0]!.trigger('click')
+    countries.vm.$emit('change', ['日本', '81', 'JP'])
+    await flushPromises()
+    expect(w.emitted('changeCountry')).toHaveLength(1)
+    expect(w.findAll('.booking-block-scroll .my-phone-input-prefix')[0]!.text()).toContain('81')
+  })
+
+  it('the birth date cannot be after today; the card expiry reaches 2099', async () => {
+    const w = mountForm({ type: templateFor('CN') })
+    await openEdit(w)
+    const years = async (label: string, field: string) => {
+      await rowOf(w, label).trigger('click')
+      await flushPromises()
+      const picker = document.querySelector(`[data-picker="${field}"]`)!
+      const list = [...picker.querySelectorAll('.van-picker-column')[0]!.querySelectorAll('.van-picker-column__item')].map(i => Number(i.textContent))
+      return [list[0], list.at(-1)]
+    }
+    expect(await years('出生日期', 'birthday')).toEqual([1900, new Date().getFullYear()])
+    expect(await years('过期时间', 'cardTimelimit')).toEqual([1900, 2099])
+  })
+})
+
+describe('kova traveller form: the contact hand-over', () => {
+  it('fills the form only while both names are empty', async () => {
+    const w = mountForm({ type: namesOnly(), travelerList: reactive([zhang(), li()]) })
+    await exposed(w).takeContactTraveler(501)
+    await flushPromises()
+    expect(w.emitted('getSelectedTraveler')).toEqual([[{ id: 501, index: 0 }]])
+    await exposed(w).takeContactTraveler(502)
+    await flushPromises()
+    expect(w.emitted('getSelectedTraveler')).toHaveLength(1)
+    expect(await exposed(w).submitProductTraveler()).toMatchObject({ firstname_en: 'ZHANG' })
   })
 })
