@@ -30,8 +30,10 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['tour date page', 'src/pages/product/tour/date.vue', 50],
   // Pickers, sheets and the country picker load on first use.
   ['tour booking page, beyond the date page', 'src/pages/product/tour/booking.vue', 80, 'src/pages/product/tour/date.vue'],
-  // Reached from a date page, which has loaded the price bar and the calendar already.
+  // Reached from the partner date page, which has loaded the calendar already.
   ['partner resource page, beyond the partner date page', 'src/pages/product/kova/tour/source.vue', 40, 'src/pages/product/kova/tour/date.vue'],
+  // Reached from the resource page; the traveller form and its pickers are in the figure.
+  ['partner booking page, beyond the resource page', 'src/pages/product/kova/tour/booking.vue', 45, 'src/pages/product/kova/tour/source.vue'],
 ]
 const AIM_MINE_TAP = 1.5
 

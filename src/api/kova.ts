@@ -539,22 +539,18 @@ export interface KovaShoppingResource {
     Unit?: string
     CategoryId?: number
     QuotationMode?: number
-    [field: string]: unknown
   }
   SelectedInfo?: {
     SelectedCount?: number
     UseDate?: string
     QuotationMode?: number
     PeopleLadderSelectedTypeList?: unknown[]
-    [field: string]: unknown
   }
-  [field: string]: unknown
 }
 
 /** A virtual room of the detail: the count chosen sits in its first `Shoppings` entry. */
 export interface KovaShoppingVirtualRoom {
-  VirtualRoom?: { Shoppings?: { Count?: number, [field: string]: unknown }[], [field: string]: unknown }
-  [field: string]: unknown
+  VirtualRoom?: { Shoppings?: { Count?: number }[] }
 }
 
 export interface KovaShoppingDetail {

@@ -112,16 +112,6 @@ export interface KovaOrderRoom {
   LadderId?: number
 }
 
-/** A guest of the order: the room fields are set when the guests are built, the rest by the guest's form. */
-export interface KovaOrderGuest {
-  /** 1 adult, 0 child. */
-  AgeRang: number
-  IsRoomAssign: boolean
-  /** 0 none, 1 single pairing, 2 shares a room. */
-  RoomAssignType: number
-  title: string
-}
-
 export interface KovaOrderDevice {
   device_id: string
   version: string
@@ -144,7 +134,7 @@ export interface KovaOrderRequest {
   departure_date: string
   end_date: string
   contact: OrderContact | Record<string, never>
-  guest_info: KovaOrderGuest[]
+  guest_info: KovaGuest[]
   /** 100 points = 1 USD. */
   points: number
   coupon_code: string

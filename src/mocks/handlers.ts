@@ -11,9 +11,10 @@ import { homeHandlers } from './home'
 import { hotHandlers } from './hot'
 import { imageHandlers } from './images'
 import { kovaHandlers } from './kova'
-import { kovaTravelHandlers } from './kovaTravel'
+import { kovaBookingHandlers } from './kovaBooking'
 import { kovaOrderHandlers } from './kovaOrders'
 import { kovaShoppingHandlers } from './kovaShopping'
+import { kovaTravelHandlers } from './kovaTravel'
 import { orderHandlers } from './order'
 import { paymentHandlers } from './payment'
 import { poiHandlers } from './poi'
@@ -44,6 +45,8 @@ export const handlers = [
   ...flightHandlers,
   // Before the order module: partner orders' details in the partner's form.
   ...kovaOrderHandlers,
+  // Before the order and partner modules, whose first partner order and shopping answers these replace.
+  ...kovaBookingHandlers,
   // Before the order and kova modules, whose first shopping and can-book answers these replace.
   ...kovaShoppingHandlers,
   ...orderHandlers,

@@ -5,7 +5,7 @@ import {
   getKovaTourShoppingInfo, getKovaTourShoppingPriceCalculate, type KovaBookingLimit, type KovaPassengerForm,
   type KovaPriceResult, type KovaProductDetail,
 } from '@/api/kova'
-import { createOrder as createOrderCall, type KovaOrderGuest, type NimboPassengerInfo, validateNimboGuest } from '@/api/kovaOrder'
+import { createOrder as createOrderCall, type KovaGuest, type NimboPassengerInfo, validateNimboGuest } from '@/api/kovaOrder'
 import type { OrderContact, OrderCreateResult } from '@/api/order'
 import type { KovaPolicyTotals } from '@/api/product'
 import type { CallResult } from '@/api/result'
@@ -20,18 +20,20 @@ import { $kovaCanBooking } from '@/utils/kovaLadder'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
 import { INCOMPLETE, isFreeOrder, showTopToast, toPayment, tracePayment, useBookingBlocks } from '../../useBookingBlocks'
-import { buildGuests, buildPassengerTemplate, type KovaPassengerTemplate, type KovaTravelerForm, toKovaGuest, toNimboPassengerInfo } from './booking/guestKit'
+import { buildGuests } from './booking/guests'
+import { buildPassengerTemplate, type KovaPassengerTemplate, PASSPORT } from './booking/passengerTemplate'
+import { toKovaGuest, toNimboPassengerInfo } from './booking/travelerRecords'
+import type { KovaTravelerForm } from './booking/travelerRules'
 import { buildOrderRequest, policyTotalsOf, readShoppingDetail, readShoppingInfo, type ShoppingDetailParts, type ShoppingInfoParts } from './booking/orderRequest'
 
 export const CONSENT_ERROR = '请阅读并接受《远帆（恒旅旗下）用户服务条款》'
 export const EXPIRED_TOAST = '您选择的产品资源已过期，无法继续预订。请重新选择或查看其他同类产品！'
-const PASSPORT = '2'
 
 /** What the page asks of each guest's form. */
 export interface KovaTravelerBlock {
   submitProductTraveler: () => Promise<KovaTravelerForm | 'error'>
   toggleCheckedTraveler: (id: Id) => void
-  shown: Pick<KovaTravelerForm, 'firstname_en' | 'lastname_en'>
+  travelerForm: Pick<KovaTravelerForm, 'firstname_en' | 'lastname_en'>
 }
 
 /** A load step's outcome: false only when the request never got an answer, which ends the load. */
@@ -62,7 +64,7 @@ export function useKovaTourBooking() {
   const nationality = ref('US')
   const passengerFormInfo = shallowRef<KovaPassengerForm | null>(null)
   const productTravelerType = shallowRef<KovaPassengerTemplate[]>([])
-  const guests = ref<KovaOrderGuest[]>([])
+  const guests = ref<KovaGuest[]>([])
   const validPassengerInfos = ref<NimboPassengerInfo[]>([])
   const isSubmitTravelerInfo = ref<boolean[]>([])
   const selectedTraveler = ref<(Id | '')[]>([])
@@ -233,7 +235,7 @@ export function useKovaTourBooking() {
 
   function selectContactToTraveler(id: Id): void {
     const first = travelerBlocks.value[0]
-    if (first && !first.shown.firstname_en && !first.shown.lastname_en)
+    if (first && !first.travelerForm.firstname_en && !first.travelerForm.lastname_en)
       first.toggleCheckedTraveler(id)
   }
 
@@ -283,6 +285,8 @@ export function useKovaTourBooking() {
       currency: store.currency,
     })
     const result = await call(createOrderCall(body, { signal }), { silent: true })
+    // The answer is in: the indicator goes before any toast, modal or relaunch.
+    hideLoading()
     if (!result.ok) {
       if (result.code !== undefined) {
         fail(result.msg ?? '')
@@ -371,10 +375,10 @@ export function useKovaTourBooking() {
     couponAvailableAmount.value = amount
   }
 
-  function minAgeOf(guest: KovaOrderGuest) {
+  function minAgeOf(guest: KovaGuest) {
     return guest.AgeRang === 1 ? ages.adultMinAge : ages.childMinAge
   }
-  function maxAgeOf(guest: KovaOrderGuest) {
+  function maxAgeOf(guest: KovaGuest) {
     return guest.AgeRang === 1 ? ages.adultMaxAge : ages.childMaxAge
   }
 

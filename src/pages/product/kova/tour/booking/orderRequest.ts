@@ -1,7 +1,7 @@
 // Pure rules of the partner booking page: what it reads of the shopping and how the order body is made.
 import dayjs from 'dayjs'
 import type { KovaPriceResult, KovaProductDetail, KovaShoppingDetail, KovaShoppingInfo, KovaShoppingResource, KeyValue } from '@/api/kova'
-import type { KovaOrderGuest, KovaOrderRequest, KovaOrderRoom, ResourceDataEntry } from '@/api/kovaOrder'
+import type { KovaGuest, KovaOrderRequest, KovaOrderRoom, ResourceDataEntry } from '@/api/kovaOrder'
 import type { OrderContact } from '@/api/order'
 import type { AvailablePolicyList, DiscountInfo, KovaPolicyTotals } from '@/api/product'
 import type { Language } from '@/store'
@@ -149,7 +149,7 @@ export interface OrderInput {
   detail: ShoppingDetailParts
   info: ShoppingInfoParts
   contact: OrderContact | Record<string, never>
-  guests: KovaOrderGuest[]
+  guests: KovaGuest[]
   points: number
   coupon_code: string
   coupon_id: unknown
