@@ -1,11 +1,9 @@
 import { http } from 'msw'
 import type * as api from '@/api/kova'
-import { kovaCalendarFor, kovaCombineFor, kovaDetailFor, kovaOption, kovaPassengerForm, kovaPrice } from './fixtures/kova'
+import { kovaCalendarFor, kovaCombineFor, kovaDetailFor, kovaOption, kovaPrice } from './fixtures/kova'
 import { productCards, tourCalendar } from './fixtures/products'
 import { fail } from './respond'
-import { answer, bodyOf, queryOf } from './typed'
-
-let nextShopping = 1
+import { answer, queryOf } from './typed'
 
 export const kovaHandlers = [
   http.get('*/api/kova/product/detail_v1', ({ request }) => {
@@ -16,13 +14,6 @@ export const kovaHandlers = [
   http.get('*/api/product/kova_tour_calendar_price_v1', ({ request }) => answer<typeof api.getKovaTourCalendarPrice>({
     dailyMinPrices: kovaCalendarFor(queryOf(request).product_id ?? ''),
   })),
-  http.post('*/api/kova/shopping/recommend', async ({ request }) => {
-    const body = await bodyOf<api.KovaShoppingRequest>(request)
-    if (!body.departDate)
-      return fail(1, '请选择出发日期')
-    nextShopping += 1
-    return answer<typeof api.createKovaTourShoppingId>({ ShoppingId: `SHP-DEMO-${nextShopping}` })
-  }),
   http.post('*/api/kova/shopping/searchX_v1', () => answer<typeof api.getKovaTourSourceInfo>({ Option: kovaOption })),
   http.post('*/api/kova/getOptionDetail', () => answer<typeof api.getOptionDetail>({ OptionDetails: [{ Basic: { ResourceId: 5001 }, DescInfo: { Desc: '标准双人间，含早餐' } }] })),
   http.post('*/api/kova/shopping/detail', () => answer<typeof api.getKovaTourShoppingDetail>({ Option: kovaOption, Shopping: { Tags: [{ Key: 'ProductLineType', Value: 'A' }, { Key: 'ProductLineName', Value: '经典线路' }] } })),
@@ -30,7 +21,6 @@ export const kovaHandlers = [
     RecommendSearchRequest: { DepartDate: tourCalendar()[0]!.date, Segments: [], Passengers: [{ Type: 'Adult', Count: 2 }, { Type: 'Child', Count: 0 }] },
   })),
   http.post('*/api/kova/shopping/update', () => answer<typeof api.updateKovaTourShopping>(null)),
-  http.post('*/api/kova/passengerForm', () => answer<typeof api.getKovaTourPassengerForm>(kovaPassengerForm)),
   http.post('*/api/kova/product/priceCalculateV1', () => answer<typeof api.getKovaTourShoppingPriceCalculate>(kovaPrice)),
   http.post('*/api/kova/product/priceCalculateV2', () => answer<typeof api.getKovaTourShoppingPriceCalculateV2>(kovaPrice)),
   http.post('*/api/kova/bookingLimit', () => answer<typeof api.getKovaBookingLimit>({

@@ -4,7 +4,7 @@ import type * as api from '@/api/order'
 import type * as payment from '@/api/payment'
 import type { ProductCard } from '@/api/types/shared'
 import type * as user from '@/api/user'
-import { flightInfo, orderDetailOf, orders, otherAccountOrder, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig } from './fixtures/orders'
+import { orderDetailOf, orders, otherAccountOrder, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig } from './fixtures/orders'
 import { isWholeBaseCode } from './fixtures/booking'
 import { tour1001Calendar, tour1002Calendar, ttdSkuCalendar } from './fixtures/calendars'
 import { productCards } from './fixtures/products'
@@ -171,36 +171,16 @@ export const orderHandlers = [
       return fail(1, '该订单已评价')
     return answer<typeof api.reviewOrder>(null)
   })),
-  http.post('*/api/cn/order/airlineInfo', withLogin(() => answer<typeof api.getOrderAirlineInfo>(flightInfo))),
-  http.post('*/api/cn/order/airline', withLogin(async ({ request }) => {
-    const id = Number((await bodyOf<api.FlightForm>(request)).order_product_airline_id) || 77001
-    return answer<typeof api.updateFlightInfo>([{ order_product_airline_id: id }])
-  })),
-  http.get('*/api/cn/order/flightNo/info', ({ request }) => {
-    const no = (queryOf(request).flightNo ?? '').toUpperCase()
-    const airlines: Record<string, string> = { CA: '中国国际航空', MU: '中国东方航空', UA: '美国联合航空', AA: '美国航空' }
-    const name = airlines[no.slice(0, 2)]
-    return answer<typeof api.getAirlineNameByAirlineNo>(name ? { nameCn: name } : null)
-  }),
-  http.get('*/api/cn/order/airport/getCity', () =>
-    answer<typeof api.getCityNameByInput>([{ name_en: 'Los Angeles', name_cn: '洛杉矶' }, { name_en: 'Las Vegas', name_cn: '拉斯维加斯' }])),
-  http.get('*/api/cn/order/airport/search', () =>
-    answer<typeof api.getAirportNameByInput>({ data: [{ airport_name_en: 'Los Angeles International Airport', airport_name_cn: '洛杉矶国际机场' }] })),
   http.post('*/api/cn/order/distribution', withLogin(() => answer<typeof api.getDistributionWechatMini>({}))),
 
   pay<typeof payment.getWechatPayParamsForWechatMini>('*/api/payment/wechatmini', () => ({ appId: 'wxdemo000000000000', timeStamp: '1717200000', nonceStr: 'demo', package: 'prepay_id=wx-demo', signType: 'RSA', paySign: 'DEMO' })),
 
-  http.post('*/api/cn/order/validateNimboGuest', withLogin(() => answer<typeof kovaOrder.validateNimboGuest>({ CrossValidateInfo: [] }))),
   http.post('*/api/kova/shopping/canBook', withLogin(async ({ request }) => {
     const id = (await bodyOf<kovaOrder.CanBookRequest>(request)).shoppingId
     if (!id)
       return fail(1, '缺少购物车编号')
     // A shopping id ending in "EXPIRED" stands for a basket the partner no longer holds.
     return answer<typeof kovaOrder.kovaCanBooking>({ isSuccess: !String(id).endsWith('EXPIRED') })
-  })),
-  http.post('*/api/cn/order/kovaTourV1', withLogin(async ({ request }) => {
-    const body = await bodyOf<kovaOrder.KovaOrderRequest>(request)
-    return answer<typeof kovaOrder.createOrder>(create(body.product_id, 'kova_tour'))
   })),
 ]
 
