@@ -75,7 +75,7 @@ function isZero(value: unknown): boolean {
   return isSet(value) && Number(value) === 0
 }
 
-function nonZero(value: unknown): boolean {
+export function nonZero(value: unknown): boolean {
   return isSet(value) && Number(value) !== 0
 }
 

@@ -1,6 +1,6 @@
 // How the ticket page reads its detail record and what it hands to the date page. Pure: the page
 // fetches, these only read.
-import type { ItineraryLine, OwnExpenseItem, ProductBase, ProductDetail, TtdItinerary, TtdSku } from '@/api/product'
+import type { ItineraryLine, OwnExpenseItem, ProductBase, ProductDetail, ProductInfoTexts, TtdItinerary, TtdSku } from '@/api/product'
 import type { Id } from '@/api/types/shared'
 import { commonDetail, emptyTourDetail, isSet, list, type TourDetailState } from './detailRecord'
 
@@ -32,14 +32,8 @@ function ttdItinerary(value: unknown): TtdItinerary {
   return value && typeof value === 'object' && !Array.isArray(value) ? value as TtdItinerary : {}
 }
 
-/** The page's state from the detail record of an answer with code 0. */
-export function readTtdDetail(record: ProductDetail | null | undefined): TtdDetailState {
-  if (!record || typeof record !== 'object')
-    return emptyTtdDetail()
-  const base = record.base && typeof record.base === 'object' ? record.base : {}
-  const common = commonDetail(record, base)
-  const info = common.descriptionProductInfo
-  const itinerary = ttdItinerary(record.itinerary)
+/** The ticket's itinerary group drawn as one day: its spots, meals and own-expense items. */
+export function ttdDay(itinerary: TtdItinerary, info: Pick<ProductInfoTexts, 'summary' | 'tips'>) {
   const attractions = list(itinerary.attractions).filter(a => a && typeof a === 'object')
   const line: ItineraryLine = {
     itinerary_days_info: [{
@@ -55,7 +49,6 @@ export function readTtdDetail(record: ProductDetail | null | undefined): TtdDeta
     .filter(item => item && typeof item === 'object')
     .map(item => ({ ...item, ownexpense_description: { name: item.name } }))
   return {
-    ...common,
     itineraryProductInfo: [line],
     itineraryNumber: 1,
     attractionNumber: attractions.length,
@@ -63,6 +56,19 @@ export function readTtdDetail(record: ProductDetail | null | undefined): TtdDeta
     ownexpenseNumber: ownexpense.length,
     // Any value but 0 (absent included as 0) means a transfer is part of the ticket.
     showAirplane: (Number(itinerary.contain_airport_transfer) || 0) !== 0,
+  }
+}
+
+/** The page's state from the detail record of an answer with code 0. */
+export function readTtdDetail(record: ProductDetail | null | undefined): TtdDetailState {
+  if (!record || typeof record !== 'object')
+    return emptyTtdDetail()
+  const base = record.base && typeof record.base === 'object' ? record.base : {}
+  const common = commonDetail(record, base)
+  const info = common.descriptionProductInfo
+  return {
+    ...common,
+    ...ttdDay(ttdItinerary(record.itinerary), info),
     hasIntroduction: isSet(info.itinerary_tips) || common.promotionalNotice.length > 0,
   }
 }

@@ -1,60 +1,19 @@
 // The tour snapshot page's state from a stored tour or combine record. Pure and forgiving: a stored
 // record may lack any group, and then that group reads as empty.
 import type { OwnOrderSnapshot } from '@/api/common'
-import type { DepartureLocations, ItineraryLine, LocationOption, ProductBase, ProductInfoTexts, ProductMedia, ProductNewTags, PromotionalNotice } from '@/api/product'
-import { type OwnExpenseDay, commonDetail, list, ownExpenseDays, tourItinerary } from '../detailRecord'
+import type { DepartureLocations, ProductBase, ProductInfoTexts, ProductMedia, ProductNewTags } from '@/api/product'
+import { type TourDetailState, commonDetail, emptyTourDetail, list, nonZero, ownExpenseDays, tourItinerary } from '../detailRecord'
 
-export interface TourSnapshotState {
-  basicProductInfo: Partial<ProductBase>
-  mediaProductInfo: Partial<ProductMedia>
-  descriptionProductInfo: ProductInfoTexts
-  tagsProductInfo: ProductNewTags
-  languageProductInfo: string[]
-  languageNumber: number
-  itineraryProductInfo: ItineraryLine[]
-  itineraryNumber: number
-  attractionNumber: number
-  ownexpenseProductInfo: OwnExpenseDay[]
-  ownexpenseNumber: number
-  departureLocation: LocationOption[]
-  departureLocationShow: boolean
-  endLocation: LocationOption[]
-  endLocationShow: boolean
-  showAirplane: boolean
-  finedPolicy: { description: string }[]
-  promotionalNotice: PromotionalNotice[]
-}
+// The live page's state without what only a bookable product has.
+export type TourSnapshotState = Omit<TourDetailState, 'productIsSoldout' | 'holdOrderTime' | 'hasIntroduction' | 'productCar'>
 
 export function emptyTourSnapshot(): TourSnapshotState {
-  return {
-    basicProductInfo: {},
-    mediaProductInfo: {},
-    descriptionProductInfo: {},
-    tagsProductInfo: {},
-    languageProductInfo: [],
-    languageNumber: 0,
-    itineraryProductInfo: [],
-    itineraryNumber: 0,
-    attractionNumber: 0,
-    ownexpenseProductInfo: [],
-    ownexpenseNumber: 0,
-    departureLocation: [],
-    departureLocationShow: false,
-    endLocation: [],
-    endLocationShow: false,
-    showAirplane: false,
-    finedPolicy: [],
-    promotionalNotice: [],
-  }
+  const { productIsSoldout: _soldOut, holdOrderTime: _hold, hasIntroduction: _intro, productCar: _car, ...rest } = emptyTourDetail()
+  return rest
 }
 
 function record<T extends object>(value: unknown): Partial<T> {
   return value && typeof value === 'object' && !Array.isArray(value) ? value as Partial<T> : {}
-}
-
-// Flags come as numbers, sometimes as texts; absent means 0.
-function nonZero(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && Number(value) !== 0
 }
 
 /** The parts the own lines' snapshots read the same way (tour and ticket). */
@@ -70,32 +29,24 @@ export function ownSnapshotCommon(snapshot: OwnOrderSnapshot | null | undefined)
     departureLocation: record<DepartureLocations>(source.departureLocation) as DepartureLocations,
     promotionalNotice: list(source.promotionalNotice),
   }, base)
-  return { source, base, common }
+  // A snapshot books nothing, so the hold time is not read.
+  const { holdOrderTime: _hold, ...texts } = common
+  return { source, base, texts }
 }
 
 export function readTourSnapshot(snapshot: OwnOrderSnapshot | null | undefined): TourSnapshotState {
-  const { source, base, common } = ownSnapshotCommon(snapshot)
+  const { source, base, texts } = ownSnapshotCommon(snapshot)
   const lines = tourItinerary({ itinerary: source.itinerary }).map(line => ({ ...line, itinerary_days_info: list(line.itinerary_days_info).filter(day => day && typeof day === 'object') }))
   const days = lines.flatMap(line => line.itinerary_days_info)
   const ownexpense = ownExpenseDays(lines)
   return {
-    basicProductInfo: common.basicProductInfo,
-    mediaProductInfo: common.mediaProductInfo,
-    descriptionProductInfo: common.descriptionProductInfo,
-    tagsProductInfo: common.tagsProductInfo,
-    languageProductInfo: common.languageProductInfo,
-    languageNumber: common.languageNumber,
+    ...texts,
     itineraryProductInfo: lines,
     itineraryNumber: days.length,
     attractionNumber: days.reduce((n, day) => n + list(day.attraction).length, 0),
     ownexpenseProductInfo: ownexpense,
     ownexpenseNumber: ownexpense.reduce((n, day) => n + day.ownexpense.length, 0),
-    departureLocation: common.departureLocation,
-    departureLocationShow: common.departureLocationShow,
-    endLocation: common.endLocation,
-    endLocationShow: common.endLocationShow,
     showAirplane: nonZero(base.is_pickup) || nonZero(base.is_dropoff),
     finedPolicy: list(base.fined_policy),
-    promotionalNotice: common.promotionalNotice,
   }
 }

@@ -1,6 +1,6 @@
 // The one load of a snapshot page: the stored record of the order, under "加载中". A refusal, or an
 // answer without a record, shows the server's message and gives null, so the page stays empty.
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import * as commonApi from '@/api/common'
 import { call } from '@/composables/call'
 import { onLoad, onUnload } from '@/platform/router'
@@ -47,4 +47,15 @@ export function useSnapshotLoad(getInfo: () => Promise<void>) {
   }
 
   return { orderId, productId, fetchSnapshot }
+}
+
+/** A snapshot page's state: empty until the record arrives, then read from it, once. */
+export function useSnapshotState<State>(empty: () => State, read: (snapshot: commonApi.OrderSnapshot) => State) {
+  const state = shallowRef(empty())
+  const { productId, fetchSnapshot } = useSnapshotLoad(async () => {
+    const snapshot = await fetchSnapshot()
+    if (snapshot)
+      state.value = read(snapshot)
+  })
+  return { state, productId }
 }

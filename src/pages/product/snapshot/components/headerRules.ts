@@ -2,8 +2,9 @@
 // and the assurance row's height follows the tag count instead of a measurement.
 import type { ProductMedia, ProductNewTags } from '@/api/product'
 import type { ProductTag } from '@/api/types/shared'
+import { type GalleryItem, type TagRow, type TagRowKind, galleryItems, tagRows } from '../../components/MyProductInfoHeader/bodyRules'
 
-export type SnapshotTagKind = 'promotion' | 'assurance' | 'feature'
+export type SnapshotTagKind = TagRowKind
 
 export interface SnapshotTagRow {
   tags: ProductTag[]
@@ -11,21 +12,14 @@ export interface SnapshotTagRow {
   opens: boolean
 }
 
-function tagList(value: unknown): ProductTag[] {
-  return Array.isArray(value) ? value.filter(tag => tag && typeof tag === 'object') as ProductTag[] : []
-}
-
 export function tagText(tag: ProductTag): string {
   return `${tag.name ?? ''}${tag.imageTagContent ?? ''}`
 }
 
 export function snapshotTagRows(tags: ProductNewTags | null | undefined): Record<SnapshotTagKind, SnapshotTagRow> {
-  const row = (list: ProductTag[]): SnapshotTagRow => ({ tags: list, opens: list.some(tag => Boolean(tag.mappingDescription)) })
-  return {
-    promotion: row(tagList(tags?.promotion).slice(0, 2)),
-    assurance: row(tagList(tags?.assurance)),
-    feature: row(tagList(tags?.feature)),
-  }
+  const rows = tagRows(tags)
+  const row = ({ tags: list, described }: TagRow): SnapshotTagRow => ({ tags: list, opens: described.length > 0 })
+  return { promotion: row(rows.promotion), assurance: row(rows.assurance), feature: row(rows.feature) }
 }
 
 /** Two lines for more than five assurance tags, else one. */
@@ -33,22 +27,10 @@ export function assuranceHeight(count: number): string {
   return count > 5 ? '52px' : '25px'
 }
 
-export interface SnapshotSlide {
-  url: string
-  play: boolean
-}
-
-/** The cover (carrying the play icon when there is a video), then the further images. */
-export function snapshotSlides(media: Partial<ProductMedia> | null | undefined, toUrl: (url: string) => string): SnapshotSlide[] {
-  const slides: SnapshotSlide[] = []
-  if (media?.image_url)
-    slides.push({ url: toUrl(media.image_url), play: Boolean(media.video_url) })
-  const extra = Array.isArray(media?.extra) ? media.extra : []
-  for (const url of extra) {
-    if (typeof url === 'string' && url)
-      slides.push({ url: toUrl(url), play: false })
-  }
-  return slides
+/** As the live gallery; a stored record's image list may also hold empty or non-text entries, skipped here. */
+export function snapshotSlides(media: Partial<ProductMedia> | null | undefined, toUrl: (url: string) => string): GalleryItem[] {
+  const extra = Array.isArray(media?.extra) ? media.extra.filter(url => typeof url === 'string' && url) : []
+  return galleryItems(media ? { ...media, extra } : media, toUrl)
 }
 
 /** The slides whose images may load: the shown one and the next, the carousel being circular. */
