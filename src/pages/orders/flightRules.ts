@@ -131,13 +131,8 @@ export function validateFlight(form: FlightForm): FlightErrors {
 
 export const PICKED_FORMAT = 'YYYY-MM-DD HH:mm'
 
-/** The moment a picker opens on: the field's own time, or the page's default while it is empty or unreadable. */
-export function pickerStart(date: string, fallback: Date): Date {
-  if (!date)
-    return fallback
-  const at = $dayJs(date)
-  return at.isValid() ? at.toDate() : fallback
-}
+/** The picker opens on the form's time, or the page's default while it is empty or unreadable. */
+export { pickerStart } from '@/utils/dates'
 
 /** The picker's year-month-day and hour-minute columns as the form's text. */
 export function pickedText(day: readonly string[], time: readonly string[]): string {
