@@ -1,13 +1,13 @@
 // Drawing order cards: the order list's first 20, then four bottom reaches of 20 more each, under
 // a 4x CPU slowdown. The list is answered with 100 demo orders; only the flash-sale cards among
 // them run a timer.
-import { chromium } from 'playwright-core'
 import type { OrderListItem } from '../src/api/order'
 import { orders as demoOrders } from '../src/mocks/fixtures/orders'
-import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
+import { findChromium } from '../tests/e2e/chromium'
 import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle } from './inPage'
+import { eachContext, median, slowDown } from './pageRuns'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const TARGET_MS = 120
@@ -15,8 +15,6 @@ const TOTAL = 100
 const PAGE = 20
 const LIST = '[data-route="pages/orders/list"]'
 const CARD = `${LIST} .my-order-item`
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 const hundred: OrderListItem[] = Array.from({ length: TOTAL }, (_, i) => {
   const o = demoOrders[i % demoOrders.length]!
@@ -69,49 +67,35 @@ export async function benchOrderCards(): Promise<string> {
   if (!executablePath)
     return 'order cards: skipped (no Chromium on PATH or in CHROMIUM_PATH)'
   const app = await ourApp()
-  const demo = await startDemoApi()
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
-  const first: number[] = []
-  const appended: number[] = []
+  let runs: Array<{ first: number, appended: number[] }>
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-      try {
-        await context.addInitScript(() => {
-          localStorage.setItem('showGuide', '"hide"')
-          localStorage.setItem('token', '"demo.10001.bench"')
-        })
-        await context.addInitScript('globalThis.__name = fn => fn')
-        await demo.answer(context)
-        // Registered last, so it answers the list before the demo API does.
-        await context.route('**/api/cn/order/list', async (route) => {
-          const { page } = route.request().postDataJSON() as { page: number }
-          const data = hundred.slice((page - 1) * PAGE, page * PAGE)
-          await route.fulfill({ json: { code: 0, msg: '', data: { total: TOTAL, data } } })
-        })
-        const page = await context.newPage()
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        await page.goto(`${app.url}/`)
-        await page.waitForLoadState('networkidle')
+    runs = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS, storage: { token: '"demo.10001.bench"' } }, async (context) => {
+      // Registered last, so it answers the list before the demo API does.
+      await context.route('**/api/cn/order/list', async (route) => {
+        const { page } = route.request().postDataJSON() as { page: number }
+        const data = hundred.slice((page - 1) * PAGE, page * PAGE)
+        await route.fulfill({ json: { code: 0, msg: '', data: { total: TOTAL, data } } })
+      })
+      const page = await context.newPage()
+      await slowDown(context, page)
+      await page.goto(`${app.url}/`)
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(idle)
+      const first = await page.evaluate(timeCards, { list: LIST, card: CARD, count: PAGE, navigate: '/pages/orders/list' })
+      await page.evaluate(idle)
+      const appended: number[] = []
+      for (let count = 2 * PAGE; count <= TOTAL; count += PAGE) {
+        appended.push(await page.evaluate(timeCards, { list: LIST, card: CARD, count }))
         await page.evaluate(idle)
-        first.push(await page.evaluate(timeCards, { list: LIST, card: CARD, count: PAGE, navigate: '/pages/orders/list' }))
-        await page.evaluate(idle)
-        for (let count = 2 * PAGE; count <= TOTAL; count += PAGE) {
-          appended.push(await page.evaluate(timeCards, { list: LIST, card: CARD, count }))
-          await page.evaluate(idle)
-        }
       }
-      finally {
-        await context.close()
-      }
-    }
+      return { first, appended }
+    })
   }
   finally {
-    await browser.close()
-    await demo.close()
     await app.close()
   }
+  const first = runs.map(run => run.first)
+  const appended = runs.flatMap(run => run.appended)
   const a = median(first)
   const b = median(appended)
   return [

@@ -2,12 +2,12 @@
 // the time from the pay action to the payment page's first render, under a 4x CPU slowdown.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
+import { findChromium } from '../tests/e2e/chromium'
 import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle, timeStep, watchFirstRender } from './inPage'
 import { staticFiles } from './pageChunks'
+import { eachContext, median, slowDown } from './pageRuns'
 import { gzipSync } from 'node:zlib'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
@@ -16,8 +16,6 @@ const PAY_PAGES = ['pay', 'payResult', 'payBraintree', 'payAdyen', 'payCredit'].
   .concat(['src/pages/payWebView.vue', 'src/pages/countryCredit.vue'])
 const PAY_URL = '/pages/orders/pay?orderId=880001&orderProductId=990001'
 const PAY_READY = '[data-route="pages/orders/pay"] .pay-page__submit'
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 type Manifest = Record<string, { file: string, src?: string, name?: string }>
 
@@ -39,36 +37,17 @@ export async function benchPayment(): Promise<string> {
     if (!executablePath)
       return [...lines, 'pay action to the payment page: skipped (no Chromium on PATH or in CHROMIUM_PATH)'].join('\n')
 
-    const demo = await startDemoApi()
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
-    const times: number[] = []
-    try {
-      for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-        try {
-          await context.addInitScript(() => localStorage.setItem('showGuide', '"hide"'))
-          await context.addInitScript('globalThis.__name = fn => fn')
-          await context.addInitScript(watchFirstRender, app.home)
-          await demo.answer(context)
-          const page = await context.newPage()
-          const cdp = await context.newCDPSession(page)
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-          await page.goto(`${app.url}/`)
-          await page.waitForFunction(() => window.__benchHomeShown)
-          await page.waitForLoadState('networkidle')
-          await page.evaluate(idle)
-          // What the order pages' "立即支付" does: push the payment page with the order's ids.
-          times.push(await page.evaluate(timeStep, { navigate: PAY_URL, ready: PAY_READY }))
-        }
-        finally {
-          await context.close()
-        }
-      }
-    }
-    finally {
-      await browser.close()
-      await demo.close()
-    }
+    const times = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS }, async (context) => {
+      await context.addInitScript(watchFirstRender, app.home)
+      const page = await context.newPage()
+      await slowDown(context, page)
+      await page.goto(`${app.url}/`)
+      await page.waitForFunction(() => window.__benchHomeShown)
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(idle)
+      // What the order pages' "立即支付" does: push the payment page with the order's ids.
+      return page.evaluate(timeStep, { navigate: PAY_URL, ready: PAY_READY })
+    })
     const ms = median(times)
     lines.push(`pay action ("立即支付") to the payment page's first render, 4x CPU slowdown, median of ${RUNS}: ${ms.toFixed(0)} ms (< ${TARGET_MS} ms ${ms < TARGET_MS ? 'OK' : 'OVER'})`)
     return lines.join('\n')

@@ -14,6 +14,14 @@ export function $timeFormatter(value: DateValue, pattern: string): string {
   return date.isValid() ? date.format(pattern) : ''
 }
 
+/** The moment a picker opens on: the field's own date, or `fallback` while it is empty or unreadable. */
+export function pickerStart(date: string, fallback: Date): Date {
+  if (!date)
+    return fallback
+  const at = dayjs(date)
+  return at.isValid() ? at.toDate() : fallback
+}
+
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
 /** The weekday name of a weekday number (0 for Sunday), or the empty text. */

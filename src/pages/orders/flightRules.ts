@@ -21,6 +21,43 @@ export function flightTabs(status: number): FlightTab[] {
   }
 }
 
+/** What the two forms say differently: a pickup flight lands, a drop-off flight takes off. */
+export interface FlightSideTexts {
+  /** The form's class modifier. */
+  key: 'pickup' | 'dropoff'
+  city: string
+  cityPlaceholder: string
+  airport: string
+  airportPlaceholder: string
+  date: string
+  /** The tip around the journey's day: before it, then after it. */
+  tipBefore: string
+  tipAfter: string
+}
+
+export const FLIGHT_SIDE_TEXTS: Record<FlightSide, FlightSideTexts> = {
+  [PICKUP]: {
+    key: 'pickup',
+    city: '降落城市',
+    cityPlaceholder: '请填写降落城市',
+    airport: '降落机场',
+    airportPlaceholder: '请填写降落机场',
+    date: '抵达时间',
+    tipBefore: 'Ps： 抵达时间若与出发日期（',
+    tipAfter: '可能无法提供对应的接机服务',
+  },
+  [DROPOFF]: {
+    key: 'dropoff',
+    city: '起飞城市',
+    cityPlaceholder: '请填写起飞城市',
+    airport: '起飞机场',
+    airportPlaceholder: '请填写起飞机场',
+    date: '起飞时间',
+    tipBefore: 'Ps： 起飞时间若与结束日期（',
+    tipAfter: '可能无法提供对应的送机服务',
+  },
+}
+
 /** Whether the form of one side is offered for this status. */
 export function offersSide(status: number, side: FlightSide): boolean {
   return flightTabs(status).some(tab => tab.side === side)
@@ -94,13 +131,8 @@ export function validateFlight(form: FlightForm): FlightErrors {
 
 export const PICKED_FORMAT = 'YYYY-MM-DD HH:mm'
 
-/** The moment a picker opens on: the field's own time, or the page's default while it is empty or unreadable. */
-export function pickerStart(date: string, fallback: Date): Date {
-  if (!date)
-    return fallback
-  const at = $dayJs(date)
-  return at.isValid() ? at.toDate() : fallback
-}
+/** The picker opens on the form's time, or the page's default while it is empty or unreadable. */
+export { pickerStart } from '@/utils/dates'
 
 /** The picker's year-month-day and hour-minute columns as the form's text. */
 export function pickedText(day: readonly string[], time: readonly string[]): string {

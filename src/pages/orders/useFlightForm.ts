@@ -11,6 +11,7 @@ import {
   DROPOFF,
   emptyFlightForm,
   fieldError,
+  FLIGHT_SIDE_TEXTS,
   fieldsOfRecord,
   type FlightErrors,
   type FlightField,
@@ -73,6 +74,18 @@ export function useFlightForm() {
   const showTravelDepartureDate = computed(() => showsDateTip(flightPickupFrom.date, travelDepartureDate.value))
   const showTravelEndDate = computed(() => showsDateTip(flightDropoffFrom.date, travelEndDate.value))
   const showBackToTop = computed(() => scrollTop.value > BACK_TO_TOP_FROM)
+
+  /** Both forms with their tips and pickers, so that the page draws them from one template. */
+  const sides = ([PICKUP, DROPOFF] as const).map(side => reactive({
+    side,
+    texts: FLIGHT_SIDE_TEXTS[side],
+    form: formOf(side),
+    errors: errorsOf(side),
+    shown: side === PICKUP ? showPickupForm : showDropoffForm,
+    tipShown: side === PICKUP ? showTravelDepartureDate : showTravelEndDate,
+    tipDate: side === PICKUP ? travelDepartureDate : travelEndDate,
+    pickerShown: side === PICKUP ? showPickupPicker : showDropoffPicker,
+  }))
 
   async function getOrderAirlineInfo(): Promise<void> {
     showLoading($zhTran('加载中'))
@@ -170,13 +183,16 @@ export function useFlightForm() {
     form.airline_name = result.data.nameCn
     onFieldInput(side, 'airline_name')
   }
-  const getPickupAirlineNameByAirlineNo = () => lookupAirlineName(PICKUP)
-  const getDropOffAirlineNameByAirlineNo = () => lookupAirlineName(DROPOFF)
 
   function showSmartInput(type: SmartInputType, title: string): void {
     smartInputType.value = type
     smartInputTitle.value = title
     showSmart.value = true
+  }
+
+  function showPlaceInput(side: FlightSide, field: 'city' | 'airport'): void {
+    const texts = FLIGHT_SIDE_TEXTS[side]
+    showSmartInput(`${texts.key}${field === 'city' ? 'City' : 'Airport'}`, texts[field])
   }
 
   function getSmartInputValue(text: string): void {
@@ -196,8 +212,6 @@ export function useFlightForm() {
     formOf(side).date = text
     validateField(side, 'date')
   }
-  const confirmPickupDateTimePicker = (text: string) => confirmDateTime(PICKUP, text)
-  const confirmDropoffDateTimePicker = (text: string) => confirmDateTime(DROPOFF, text)
 
   const backToTop = () => pageScrollTo({ scrollTop: 0, duration: 0 })
 
@@ -223,6 +237,7 @@ export function useFlightForm() {
     showTravelDepartureDate,
     showTravelEndDate,
     showBackToTop,
+    sides,
     submitting: submit.busy,
     getOrderAirlineInfo,
     tabsChange,
@@ -230,12 +245,11 @@ export function useFlightForm() {
     validateField,
     onFieldInput,
     submitFlightInfo,
-    getPickupAirlineNameByAirlineNo,
-    getDropOffAirlineNameByAirlineNo,
+    lookupAirlineName,
     showSmartInput,
+    showPlaceInput,
     getSmartInputValue,
-    confirmPickupDateTimePicker,
-    confirmDropoffDateTimePicker,
+    confirmDateTime,
     backToTop,
   }
 }
