@@ -1,7 +1,8 @@
 // Mounts the page host so that pages can open, as the app does at boot.
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, onTestFinished } from 'vitest'
 import { server } from '@/mocks/node'
+import { settled } from '@/platform/router'
 import PageHost from '@/platform/ui/PageHost.vue'
 
 enableAutoUnmount(afterEach)
@@ -31,4 +32,16 @@ export function toastTexts(): string[] {
   return [...document.querySelectorAll('.van-toast__text')]
     .filter(el => (el.closest('.van-toast') as HTMLElement | null)?.style.display !== 'none')
     .map(el => el.textContent ?? '')
+}
+
+/**
+ * Lets a page's chains of requests, answers and renders run out: each round drains the promise
+ * queue, the router and one timer turn. Pages that chain more requests need more rounds.
+ */
+export async function settlePage(rounds: number): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await settled()
+    await new Promise(resolve => setTimeout(resolve, 0))
+  }
 }

@@ -1,27 +1,25 @@
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { routes, tabBar } from '@/pages'
 import { server } from '@/mocks/node'
 import { ok } from '@/mocks/respond'
 import { account, issueToken } from '@/mocks/session'
 import { resetDemoState } from '@/mocks/state'
-import { getCurrentPages, navigateBack, navigateTo, registerRoutes, reLaunch, settled } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, settled } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests } from '../../../tests/unit/harness'
+import { registerPlainPages } from '../../../tests/unit/plainPages'
 
 beforeAll(() => import('./info.vue'), 60000)
 
-// A plain page to come from and go to, so that the test sees only the detail's own requests.
-const plain = async () => ({ default: defineComponent({ setup: () => () => h('div', 'plain') }) })
+// Pages to come from and go to.
 const PLAIN = ['/pages/orders/list', '/pages/orders/pay', '/pages/orders/cancel', '/pages/orders/refund', '/pages/orders/certificate', '/pages/orders/review', '/pages/product/snapshot/ttd', '/pages/product/snapshot/tour']
 
 let host: ReturnType<typeof mountPageHost>
 
 beforeEach(() => {
   resetDemoState()
-  registerRoutes(routes.map(r => PLAIN.includes(r.path) ? { ...r, component: plain } : r), tabBar)
+  registerPlainPages(PLAIN)
   useAppStore().commitUpdateToken(issueToken(account(10001)!))
 })
 

@@ -1,13 +1,11 @@
 import { computed, ref } from 'vue'
 import { getOrderInfo as requestOrderInfo, type OrderDetail } from '@/api/order'
-import { call } from '@/composables/call'
-import { onUnload } from '@/platform/router'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { orderPrice } from '@/utils/price'
-import { $goBack, $toProductInfo, openPage } from '@/utils/routing'
+import { $toProductInfo, openPage } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
 import { type DetailButtonKey, detailButtons, hasOrderSnapshot, isOne, snapshotRoute } from './infoRules'
+import { useOrderInfoLoad } from './useOrderInfoLoad'
 
 /** What the page shows before the first answer. */
 export function emptyOrderDetail(): OrderDetail {
@@ -28,12 +26,7 @@ export function emptyOrderDetail(): OrderDetail {
   }
 }
 
-/** The code of an order that belongs to another account. */
-const OTHER_ACCOUNT = -1
-
 export function useOrderDetail() {
-  const orderId = ref('')
-  const orderProductId = ref('')
   const orderInfo = ref<OrderDetail>(emptyOrderDetail())
   // Once the flash-sale window has run out on this page it stays out, whatever a reload says.
   const secKillTimeOut = ref(false)
@@ -41,11 +34,13 @@ export function useOrderDetail() {
   const statusOverride = ref('')
   const customerServiceSheetShow = ref(false)
   const showRefundDetail = ref(false)
-  const showAccountNotMatch = ref(false)
   const showDownloadPopup = ref(false)
 
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const load = useOrderInfoLoad(requestOrderInfo, (detail) => {
+    orderInfo.value = detail
+    statusOverride.value = ''
+  })
+  const { orderId, orderProductId, getOrderInfo } = load
 
   const product = computed(() => orderInfo.value.order_product ?? emptyOrderDetail().order_product)
   const line = computed(() => product.value.product_line)
@@ -55,33 +50,8 @@ export function useOrderDetail() {
   const showCountDown = computed(() => isOne(orderInfo.value.can_pay) && orderInfo.value.special_type === 'seckill')
   const price = (amount: number | undefined) => orderPrice(amount, orderInfo.value.rate_info)
 
-  async function accountNotMatch(): Promise<void> {
-    if (showAccountNotMatch.value)
-      return
-    showAccountNotMatch.value = true
-    await showModal({ title: $zhTran('温馨提示'), content: $zhTran('订单查询失败，请检查登录账号是否和订单匹配'), showCancel: false, confirmText: $zhTran('确认') })
-    showAccountNotMatch.value = false
-    await $goBack()
-  }
-
-  async function getOrderInfo(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const result = await call(requestOrderInfo({ order_product_id: orderProductId.value, order_id: orderId.value }, { signal: controller.signal }), { silent: true })
-    hideLoading()
-    if (result.ok) {
-      if (result.data && typeof result.data === 'object') {
-        orderInfo.value = result.data
-        statusOverride.value = ''
-      }
-      return
-    }
-    if (result.code === OTHER_ACCOUNT)
-      await accountNotMatch()
-  }
-
   function start(query: Record<string, string>): void {
-    orderId.value = query.orderId ?? ''
-    orderProductId.value = query.orderProductId ?? ''
+    load.start(query)
     $ubtRegister($PAGEID_MAP.all_order_detail)
   }
 

@@ -1,9 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type * as api from '@/api/order'
-import { routes, tabBar } from '@/pages'
 import { kovaOrderDetailOf } from '@/mocks/fixtures/kovaOrders'
 import { orders } from '@/mocks/fixtures/orders'
 import { server } from '@/mocks/node'
@@ -11,23 +9,23 @@ import { fail } from '@/mocks/respond'
 import { account, issueToken } from '@/mocks/session'
 import { resetDemoState } from '@/mocks/state'
 import { answer } from '@/mocks/typed'
-import { getCurrentPages, navigateTo, registerRoutes, reLaunch, settled } from '@/platform/router'
+import { getCurrentPages, navigateTo, reLaunch, settled } from '@/platform/router'
 import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
+import { registerPlainPages } from '../../../../tests/unit/plainPages'
 
 beforeAll(() => import('./info.vue'), 60000)
 
 const ROUTE = 'pages/orders/kova/info'
-// Plain pages to come from and go to, so that the test sees only the detail's own requests.
-const plain = async () => ({ default: defineComponent({ setup: () => () => h('div', 'plain') }) })
+// Pages to come from and go to.
 const PLAIN = ['/pages/orders/list', '/pages/orders/pay', '/pages/orders/cancel', '/pages/orders/certificate', '/pages/orders/review', '/pages/orders/flight', '/pages/product/snapshot/kovaTour', '/pages/product/kova/tour/info']
 
 let host: ReturnType<typeof mountPageHost>
 
 beforeEach(() => {
   resetDemoState()
-  registerRoutes(routes.map(r => PLAIN.includes(r.path) ? { ...r, component: plain } : r), tabBar)
+  registerPlainPages(PLAIN)
   useAppStore().commitUpdateToken(issueToken(account(10001)!))
   useAppStore().commitUpdateCountryAndArea([['中国', '86', 'CN'], ['美国', '1', 'US']])
 })

@@ -2,14 +2,12 @@ import { computed, ref } from 'vue'
 import { getKovaOrderInfo, type KovaOrderDetail, type KovaOrderProduct, type KovaDetailRoom } from '@/api/order'
 import { useKovaOrderPay } from '@/components/MyOrderItem/useKovaOrderPay'
 import { certificateQuery } from '@/components/MyOrderItem/voucher'
-import { call } from '@/composables/call'
-import { onUnload } from '@/platform/router'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { orderPrice } from '@/utils/price'
-import { $goBack, $toProductInfo, openPage } from '@/utils/routing'
+import { $toProductInfo, openPage } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 import type { DetailButtonKey } from '../infoRules'
 import { isOne } from '../infoRules'
+import { useOrderInfoLoad } from '../useOrderInfoLoad'
 import { groupResources, hasKovaOrderSnapshot, kovaDetailButtons, listedGuests, paymentDeadline, type ResourceBasicInfo, type SourceTab } from './kovaInfoRules'
 
 /** What the page shows before the first answer. */
@@ -31,13 +29,9 @@ export function emptyKovaOrderDetail(): KovaOrderDetail {
   }
 }
 
-/** The code of an order that belongs to another account. */
-const OTHER_ACCOUNT = -1
 const FIRST_CATEGORY = 20
 
 export function useKovaOrderDetail() {
-  const orderId = ref('')
-  const orderProductId = ref('')
   const orderInfo = ref<KovaOrderDetail>(emptyKovaOrderDetail())
   const guestInfoList = ref<KovaOrderDetail['order_product']['guest_info']>([])
   const roomList = ref<KovaDetailRoom[]>([])
@@ -45,13 +39,11 @@ export function useKovaOrderDetail() {
   const sourceTabs = ref<SourceTab[]>([])
   const currentCategoryId = ref(FIRST_CATEGORY)
   const customerServiceSheetShow = ref(false)
-  const showAccountNotMatch = ref(false)
   // Once the flash-sale window has run out on this page it stays out, whatever a reload says.
   const secKillTimeOut = ref(false)
   const statusOverride = ref('')
 
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const { orderId, orderProductId, getOrderInfo, start } = useOrderInfoLoad(getKovaOrderInfo, apply)
 
   const product = computed<KovaOrderProduct>(() => orderInfo.value.order_product ?? emptyKovaOrderDetail().order_product)
   const buttons = computed(() => kovaDetailButtons(orderInfo.value, secKillTimeOut.value))
@@ -70,15 +62,6 @@ export function useKovaOrderDetail() {
     shopping_id: orderInfo.value.shopping_id,
   }), () => openPage('/pages/orders/pay', ids()))
 
-  async function accountNotMatch(): Promise<void> {
-    if (showAccountNotMatch.value)
-      return
-    showAccountNotMatch.value = true
-    await showModal({ title: $zhTran('温馨提示'), content: $zhTran('订单查询失败，请检查登录账号是否和订单匹配'), showCancel: false, confirmText: $zhTran('确认') })
-    showAccountNotMatch.value = false
-    await $goBack()
-  }
-
   function apply(detail: KovaOrderDetail): void {
     orderInfo.value = detail
     statusOverride.value = ''
@@ -94,24 +77,6 @@ export function useKovaOrderDetail() {
         currentCategoryId.value = groups.tabs[0]!.categoryId
     }
     roomList.value = Array.isArray(next.room_info) ? next.room_info : []
-  }
-
-  async function getOrderInfo(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const result = await call(getKovaOrderInfo({ order_product_id: orderProductId.value, order_id: orderId.value }, { signal: controller.signal }), { silent: true })
-    hideLoading()
-    if (result.ok) {
-      if (result.data && typeof result.data === 'object')
-        apply(result.data)
-      return
-    }
-    if (result.code === OTHER_ACCOUNT)
-      await accountNotMatch()
-  }
-
-  function start(query: Record<string, string>): void {
-    orderId.value = query.orderId ?? ''
-    orderProductId.value = query.orderProductId ?? ''
   }
 
   function secKillEnd(): void {

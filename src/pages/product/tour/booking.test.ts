@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { demoDay, tour1001Calendar, tour1002Calendar } from '@/mocks/fixtures/calendars'
@@ -6,11 +5,11 @@ import { server } from '@/mocks/node'
 import { ok } from '@/mocks/respond'
 import { account, issueToken, resetSession } from '@/mocks/session'
 import { resetDemoState } from '@/mocks/state'
-import { getCurrentPages, reLaunch, settled } from '@/platform/router'
+import { getCurrentPages, reLaunch } from '@/platform/router'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
-import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
+import { mountPageHost, settlePage, toastTexts } from '../../../../tests/unit/harness'
 
 beforeAll(() => Promise.all([import('./booking.vue'), import('../../PagePlaceholder.vue')]), 60000)
 
@@ -39,13 +38,7 @@ beforeEach(() => {
   mountPageHost()
 })
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await settled()
-    await new Promise(resolve => setTimeout(resolve, 0))
-  }
-}
+const settle = () => settlePage(4)
 
 // A day the demo sells for tour 1002 (not a Monday).
 const openDay = () => tour1002Calendar().find(d => !d.status && d.date > demoDay(1) && d.week_day !== 2)!.date

@@ -75,6 +75,15 @@ async function type(w: VueWrapper, name: string, value: string) {
 
 const saveButton = (w: VueWrapper) => w.findAll('button').find(b => b.text() === '保存')!
 
+/** Opens the edit sheet, types both names and taps "保存" once. */
+async function saveNames(w: VueWrapper, first: string, last: string) {
+  await openEdit(w)
+  await type(w, 'firstname_en', first)
+  await type(w, 'lastname_en', last)
+  await saveButton(w).trigger('click')
+  await flushPromises()
+}
+
 describe('kova traveller form: rows', () => {
   it.each([
     ['CN', ['英文姓（拼音）', '英文名（拼音）', '国籍', '证件类型（可在出发前补充有效期需大于6个月）', '证件号码', '过期时间', '签发地', '签发日期', '签注类型', '性别', '出生日期', '手机号码', '客户类型']],
@@ -145,11 +154,7 @@ describe('kova traveller form: saved travellers', () => {
 describe('kova traveller form: saving', () => {
   it('a partner tip keeps the popup open and the shown form unchanged', async () => {
     const w = mountForm({ type: namesOnly(), travelerList: reactive([]) })
-    await openEdit(w)
-    await type(w, 'firstname_en', 'Te-st1')
-    await type(w, 'lastname_en', 'Anna')
-    await saveButton(w).trigger('click')
-    await flushPromises()
+    await saveNames(w, 'Te-st1', 'Anna')
     expect(toastTexts()).toContain('出行人姓名TEST未通过供应商校验，请核对后重新填写')
     expect(popup()).not.toBeNull()
     expect(await exposed(w).submitProductTraveler()).toBe('error')
@@ -159,11 +164,7 @@ describe('kova traveller form: saving', () => {
     const list = reactive<FrequentTraveler[]>([])
     const adds = countAdds()
     const w = mountForm({ type: namesOnly(), travelerList: list })
-    await openEdit(w)
-    await type(w, 'firstname_en', 'Zhao')
-    await type(w, 'lastname_en', 'Liu')
-    await saveButton(w).trigger('click')
-    await flushPromises()
+    await saveNames(w, 'Zhao', 'Liu')
     expect(await exposed(w).submitProductTraveler()).toMatchObject({ firstname_en: 'Zhao', lastname_en: 'Liu' })
     expect(adds.n).toBe(1)
     expect(list[0]).toMatchObject({ first_name: 'Zhao', last_name: 'Liu' })
@@ -174,11 +175,7 @@ describe('kova traveller form: saving', () => {
     const list = reactive(travelersByAccount[10002]!.map(t => ({ ...t })))
     const adds = countAdds()
     const w = mountForm({ type: namesOnly(), travelerList: list })
-    await openEdit(w)
-    await type(w, 'firstname_en', 'Zhao')
-    await type(w, 'lastname_en', 'Liu')
-    await saveButton(w).trigger('click')
-    await flushPromises()
+    await saveNames(w, 'Zhao', 'Liu')
     expect(await exposed(w).submitProductTraveler()).toMatchObject({ firstname_en: 'Zhao' })
     expect(adds.n).toBe(0)
     expect(list).toHaveLength(20)
@@ -203,11 +200,7 @@ describe('kova traveller form: saving', () => {
   ])('%s of the check keeps the popup open', async (_name, reply) => {
     server.use(http.post('*/api/cn/order/validateNimboGuest', reply))
     const w = mountForm({ type: namesOnly(), travelerList: reactive([]) })
-    await openEdit(w)
-    await type(w, 'firstname_en', 'Zhao')
-    await type(w, 'lastname_en', 'Liu')
-    await saveButton(w).trigger('click')
-    await flushPromises()
+    await saveNames(w, 'Zhao', 'Liu')
     expect(popup()).not.toBeNull()
     await vi.waitFor(() => expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull())
     expect(await exposed(w).submitProductTraveler()).toBe('error')

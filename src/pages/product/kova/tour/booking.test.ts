@@ -1,14 +1,13 @@
-import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
 import { account, issueToken, resetSession } from '@/mocks/session'
 import { resetDemoState } from '@/mocks/state'
-import { getCurrentPages, reLaunch, settled } from '@/platform/router'
+import { getCurrentPages, reLaunch } from '@/platform/router'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
 import { useAppStore } from '@/store'
-import { mountPageHost, recordRequests } from '../../../../../tests/unit/harness'
+import { mountPageHost, recordRequests, settlePage } from '../../../../../tests/unit/harness'
 
 // Each toast with its options, so that place and duration can be checked.
 const toasts = vi.hoisted(() => [] as { text: string, options?: { position?: string, duration?: number } }[])
@@ -50,13 +49,7 @@ beforeEach(() => {
   mountPageHost()
 })
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await settled()
-    await new Promise(resolve => setTimeout(resolve, 0))
-  }
-}
+const settle = () => settlePage(5)
 
 async function open(shoppingId = 'SHP-DEMO-ROOMS') {
   await reLaunch(`/pages/product/kova/tour/booking?productId=3001&shoppingId=${shoppingId}&bindProductId=&bindAlias=`)

@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
@@ -6,11 +5,11 @@ import type { KovaShoppingRequest } from '@/api/kova'
 import { kovaDay } from '@/mocks/fixtures/kova'
 import { server } from '@/mocks/node'
 import { fail } from '@/mocks/respond'
-import { getCurrentPages, reLaunch, settled } from '@/platform/router'
+import { getCurrentPages, reLaunch } from '@/platform/router'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
 import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { mountPageHost, toastTexts } from '../../../../../tests/unit/harness'
+import { mountPageHost, settlePage, toastTexts } from '../../../../../tests/unit/harness'
 
 beforeAll(() => import('./date.vue'), 60000)
 
@@ -33,13 +32,7 @@ beforeEach(() => {
   mountPageHost()
 })
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await settled()
-    await new Promise(resolve => setTimeout(resolve, 0))
-  }
-}
+const settle = () => settlePage(4)
 
 async function open(query: string) {
   await reLaunch(`/${ROUTE}?${query}`)
