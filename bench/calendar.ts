@@ -34,7 +34,7 @@ async function mountTime(browser: Browser, url: string, kit: 'ours' | 'vant', ta
       // Months 2 to 12 in turn, each timed from the tap to the frame after its 1st is drawn.
       for (let m = 2; m <= 12; m++) {
         const first = `2027-${String(m).padStart(2, '0')}-01`
-        tabTaps.push(await page.evaluate(timeStep, { tap: `.my-booking-calendar-tab:nth-child(${m})`, ready: `[data-date="${first}"]` }))
+        tabTaps.push(await page.evaluate(timeStep, { tap: `.my-booking-calendar-tabs .van-tab:nth-child(${m})`, ready: `[data-date="${first}"]` }))
       }
     }
     return { mount, tabTaps }
