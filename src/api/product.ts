@@ -173,12 +173,12 @@ export interface TtdItinerary {
 }
 
 /** The traveller fields a product asks for: only the keys are read. */
-export type PassengerFormSpec = Record<string, unknown>
+export type PassengerFormTemplate = Record<string, unknown>
 
 export type AdditionalFieldType = 'CHECKBOX' | 'RADIO' | 'TIME' | 'DATE' | 'TEXT' | 'NUMBER'
 
 /** An extra question a ticket asks when booked, once per order (level 1) or per traveller (level 2). */
-export interface AdditionalFieldSpec {
+export interface AdditionalQuestion {
   name: string
   field_type: AdditionalFieldType | string
   options?: string[] | null
@@ -199,8 +199,8 @@ export interface ProductDetail {
   promotionalNotice?: PromotionalNotice[]
   provider?: { hold_order_time?: number }
   productValueAdded?: { transferInfoList: { name: string, productLine: ProductLineKind, productId: Id }[] }
-  passengerForm?: PassengerFormSpec
-  additionalField?: AdditionalFieldSpec[] | null
+  passengerForm?: PassengerFormTemplate
+  additionalField?: AdditionalQuestion[] | null
 }
 
 export interface ProductInfoQuery {

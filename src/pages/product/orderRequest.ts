@@ -1,7 +1,7 @@
 // Pure rules of the own-line order requests: the traveller slots, the wire names and the copy sent.
 import type { ContactFormRecord } from '@/components/MyProductBookingContact/bookingPerson'
 import type { BookingGuest, OrderContact, OrderDeviceInfo, OrderRoomInfo } from '@/api/order'
-import type { PassengerFormSpec, ProductBase, TtdSku, TtdSkuLine } from '@/api/product'
+import type { PassengerFormTemplate, ProductBase, TtdSku, TtdSkuLine } from '@/api/product'
 import type { Language } from '@/store'
 import type { RoomSelection } from '@/utils/priceBreakdown'
 import { $getTravelerAgeLabel } from '@/utils/dates'
@@ -48,10 +48,10 @@ export interface AdditionalEntry {
 }
 
 /** The map the traveller forms take as `type`: one empty entry per asked key. */
-export function travelerTypeOf(spec: PassengerFormSpec | null | undefined): Record<string, string> {
+export function travelerTypeOf(form: PassengerFormTemplate | null | undefined): Record<string, string> {
   const type: Record<string, string> = {}
-  if (spec && typeof spec === 'object' && !Array.isArray(spec)) {
-    for (const key of Object.keys(spec))
+  if (form && typeof form === 'object' && !Array.isArray(form)) {
+    for (const key of Object.keys(form))
       type[key] = ''
   }
   return type

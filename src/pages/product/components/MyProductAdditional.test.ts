@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { AdditionalFieldSpec } from '@/api/product'
+import type { AdditionalQuestion } from '@/api/product'
 import { answered, concernsSku, splitByLevel, toEntries, toExtFields, type AdditionalEntry } from './additional/additionalFields'
 import MyProductAdditional from './MyProductAdditional.vue'
 
-const question = (name: string, field_type: string, fields: Partial<AdditionalFieldSpec> = {}): AdditionalFieldSpec =>
+const question = (name: string, field_type: string, fields: Partial<AdditionalQuestion> = {}): AdditionalQuestion =>
   ({ name, field_type, options: [], sku_ids: 'ALL', field_level: 1, ...fields })
 
 describe('Extra questions: which apply', () => {

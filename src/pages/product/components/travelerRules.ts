@@ -39,7 +39,7 @@ export function additionalFilled(entry: Pick<AdditionalEntry, 'field_type' | 'va
 }
 
 /** A product's extra question as the traveller forms read it. */
-export interface AdditionalSpec {
+export interface TravelerQuestion {
   name: string
   field_type: string
   options?: string[] | null
@@ -52,11 +52,11 @@ const FIELD_TYPES = ['CHECKBOX', 'RADIO', 'TIME', 'DATE', 'TEXT', 'NUMBER']
  * The slot's entries, in the order of the questions that concern its SKU. A question of a type
  * the form does not know is asked as text, else the form could never pass.
  */
-export function additionalEntriesFor(specs: readonly AdditionalSpec[], skuId: unknown): AdditionalEntry[] {
-  return specs.filter(spec => concernsSku(spec.sku_ids, skuId)).map((spec) => {
-    const fieldType = FIELD_TYPES.includes(spec.field_type) ? spec.field_type : 'TEXT'
+export function additionalEntriesFor(questions: readonly TravelerQuestion[], skuId: unknown): AdditionalEntry[] {
+  return questions.filter(question => concernsSku(question.sku_ids, skuId)).map((question) => {
+    const fieldType = FIELD_TYPES.includes(question.field_type) ? question.field_type : 'TEXT'
     const choice = fieldType === 'CHECKBOX' || fieldType === 'RADIO'
-    return { name: spec.name, field_type: fieldType, value: choice ? [] : '', options: [...(spec.options ?? [])] }
+    return { name: question.name, field_type: fieldType, value: choice ? [] : '', options: [...(question.options ?? [])] }
   })
 }
 

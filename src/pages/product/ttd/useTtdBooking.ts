@@ -1,7 +1,7 @@
 // The ticket booking page: the SKU lines of the date page become one order of the ticket line.
 import { reactive, ref } from 'vue'
 import { createOrder, type OrderCreateResult, type TtdOrderRequest } from '@/api/order'
-import { getProductInfo, getTtdDepartureLocation, type AdditionalFieldSpec, type PolicyCoupon, type ProductDetail, type TtdSkuLine } from '@/api/product'
+import { getProductInfo, getTtdDepartureLocation, type AdditionalQuestion, type PolicyCoupon, type ProductDetail, type TtdSkuLine } from '@/api/product'
 import type { Id } from '@/api/types/shared'
 import { type CouponValidateResult, type FrequentTraveler, getTravelerList } from '@/api/user'
 import { call } from '@/composables/call'
@@ -60,8 +60,8 @@ export function useTtdBooking() {
   const blocks = useBookingBlocks(form)
   const skuInfo = ref<TtdSkuLine[]>([])
   const productInfo = ref<ProductDetail | null>(null)
-  const productAdditionalInfo = ref<AdditionalFieldSpec[]>([])
-  const travelerAdditionalInfo = ref<AdditionalFieldSpec[]>([])
+  const productAdditionalInfo = ref<AdditionalQuestion[]>([])
+  const travelerAdditionalInfo = ref<AdditionalQuestion[]>([])
   const productTravelerType = ref<Record<string, string>>({})
   const travelerList = ref<FrequentTraveler[]>([])
   const slots = ref<BookingSlot[]>([])

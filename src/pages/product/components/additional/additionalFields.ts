@@ -1,5 +1,5 @@
 // Extra questions a ticket asks when booked: which apply, their answers and their rule.
-import type { AdditionalFieldSpec } from '@/api/product'
+import type { AdditionalQuestion } from '@/api/product'
 import type { Id } from '@/api/types/shared'
 
 export const ADDITIONAL_MESSAGE = '请选择(填写)附加信息'
@@ -23,15 +23,15 @@ export function askedType(type: string | undefined): AskedType {
 
 export const isChoice = (type: AskedType): boolean => type === 'CHECKBOX' || type === 'RADIO'
 
-export function toEntries(specs: readonly AdditionalFieldSpec[] | null | undefined): AdditionalEntry[] {
-  return (specs ?? []).map((spec) => {
-    const field_type = askedType(spec.field_type)
+export function toEntries(questions: readonly AdditionalQuestion[] | null | undefined): AdditionalEntry[] {
+  return (questions ?? []).map((question) => {
+    const field_type = askedType(question.field_type)
     return {
-      name: spec.name,
+      name: question.name,
       field_type,
       value: isChoice(field_type) ? [] : '',
-      options: [...(spec.options ?? [])],
-      sku_ids: spec.sku_ids ?? '',
+      options: [...(question.options ?? [])],
+      sku_ids: question.sku_ids ?? '',
     }
   })
 }
@@ -45,14 +45,14 @@ export function concernsSku(skuIds: string | null | undefined, skus: readonly Id
 }
 
 /** The order-level questions for the booked SKUs, and every traveller-level one. */
-export function splitByLevel(specs: readonly AdditionalFieldSpec[] | null | undefined, skus: readonly Id[]) {
-  const order: AdditionalFieldSpec[] = []
-  const traveler: AdditionalFieldSpec[] = []
-  for (const spec of Array.isArray(specs) ? specs : []) {
-    if (Number(spec.field_level) === 1 && concernsSku(spec.sku_ids, skus))
-      order.push(spec)
-    else if (Number(spec.field_level) === 2)
-      traveler.push(spec)
+export function splitByLevel(questions: readonly AdditionalQuestion[] | null | undefined, skus: readonly Id[]) {
+  const order: AdditionalQuestion[] = []
+  const traveler: AdditionalQuestion[] = []
+  for (const question of Array.isArray(questions) ? questions : []) {
+    if (Number(question.field_level) === 1 && concernsSku(question.sku_ids, skus))
+      order.push(question)
+    else if (Number(question.field_level) === 2)
+      traveler.push(question)
   }
   return { order, traveler }
 }
