@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
@@ -38,6 +38,19 @@ export function vantIconFontFile(cacheDir: string): Plugin {
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+/**
+ * The Vant resolver adds `vant/es` and each component's style entry while it transforms a file, so
+ * the dependency scan at start never sees them and the first page to use a new component would make
+ * the dev server re-optimise and reload the tab. Every style entry is listed up front, by the
+ * resolver's own ids.
+ */
+export function vantOptimizeEntries(vantEs = join(root, 'node_modules/vant/es')): string[] {
+  const styles = readdirSync(vantEs, { withFileTypes: true })
+    .filter(d => d.isDirectory() && existsSync(join(vantEs, d.name, 'style/index.mjs')))
+    .map(d => `vant/es/${d.name}/style/index`)
+  return ['vant/es', ...styles]
+}
+
 export default defineConfig({
   plugins: [
     vue({ features: { optionsAPI: false } }),
@@ -51,6 +64,7 @@ export default defineConfig({
     },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: vantOptimizeEntries() },
   css: { postcss: { plugins: [rpxToColumnUnits()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1', port: 5173 },
