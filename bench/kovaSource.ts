@@ -15,7 +15,7 @@ export async function benchKovaSource(): Promise<string> {
     const rules = await vite.ssrLoadModule('/src/pages/product/kova/tour/shopping.ts') as typeof import('../src/pages/product/kova/tour/shopping')
     const demo = await vite.ssrLoadModule('/src/mocks/fixtures/kovaShoppings.ts') as typeof import('../src/mocks/fixtures/kovaShoppings')
     // The rich demo set repeated: every section, relations and ladders included.
-    const base = demo.ladderSet('2027-03-08')
+    const base = demo.ladderSet('2027-03-08', 3)
     const set = Array.from({ length: RESOURCES }, (_, k) => {
       const r = base[k % base.length]
       return demo.resource({ ...r, token: `${r.token}-${k}`, id: r.id * 1000 + k, segment: Math.floor(k / base.length) + 1, relations: r.relations && [2002 * 1000 + 1] })

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { closeToast } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { demoDay } from '@/mocks/fixtures/calendars'
 import { server } from '@/mocks/node'
 import { resetDemoState } from '@/mocks/state'
 import { showLoading } from '@/platform/ui'
@@ -312,7 +313,8 @@ const rows: Row[] = [
   ['user.bindApple', () => user.bindApple({ code: 'apple-code' }), code],
   ['user.unbindApple', () => user.unbindApple(), code],
 
-  ['order.createOrder', () => order.createOrder({ product_id: 1001, departure_date: '2024-07-01' }), created],
+  // A day the tour runs: the server refuses one its calendar does not sell.
+  ['order.createOrder', () => order.createOrder({ product_id: 1001, departure_date: demoDay(1), room_info: [{ adult: 2, child: 0, single_pairup: 0 }] }), created],
   ['order.getOrderList', () => order.getOrderList({ ...page, type: 1 }), { total: 'number', data: [orderItem] }],
   ['order.getOrderInfo', () => order.getOrderInfo({ order_id: '880001', order_product_id: '990001' }), { order_id: 'id', has_pay: 'number', final_retail: 'number', rate_info: {}, order_product: { product_id: 'id', product_line: 'string', product_name: 'string' } }],
   ['order.getKovaOrderInfo', () => order.getKovaOrderInfo({ order_id: '880003', order_product_id: '990003' }), { order_id: 'id', third_party_order_id: 'number', rate_info: {}, order_product: { product_id: 'id', product_line: 'string', created_at: 'string', guest_info: [{}] } }],
@@ -345,18 +347,19 @@ const rows: Row[] = [
 
   ['kovaOrder.validateNimboGuest', () => kovaOrder.validateNimboGuest({ PassengerInfos: [{ ENFirstName: 'ZHANG', ENLastName: 'SAN', CardInfos: [{ ExtendInfo: [] }] }], ProductToken: 'SHP20240603001', QueryType: '2' }), { CrossValidateInfo: [{ Tips: 'string' }] }],
   ['kovaOrder.kovaCanBooking', () => kovaOrder.kovaCanBooking({ shoppingId: 'SHP-DEMO-ROOMS' }), { isSuccess: 'boolean' }],
-  ['kovaOrder.createOrder', () => kovaOrder.createOrder({ shopping_id: 'SHP20240603001', product_id: '3001' } as kovaOrder.KovaOrderRequest), created],
+  // A shopping the demo holds: an ordered or unknown one is refused.
+  ['kovaOrder.createOrder', () => kovaOrder.createOrder({ shopping_id: 'SHP-DEMO-ROOMS', product_id: '3001' } as kovaOrder.KovaOrderRequest), created],
 
   ['kova.getKovaTourProductInfo', () => kova.getKovaTourProductInfo({ productId: 3001, bindProductId: '', alia: '' }), kovaDetail],
   ['kova.getKovaTourCalendarPrice', () => kova.getKovaTourCalendarPrice({ product_id: 3001, departure_city_id: 520 }), { dailyMinPrices: [{}] }],
   ['kova.createKovaTourShoppingId', () => kova.createKovaTourShoppingId({ productId: 3001, bindProductId: '', departDate: '2024-08-02', passengers: [{ Type: 'Adult', Count: 2 }] }), { ShoppingId: 'string' }],
   ['kova.getKovaTourSourceInfo', () => kova.getKovaTourSourceInfo({ productId: 3001, shoppingId: 'SHP-DEMO-ROOMS', departureDate: '2024-08-02' }), { Option: kovaOption }],
   ['kova.getOptionDetail', () => kova.getOptionDetail({ shoppingId: 'SHP-DEMO-ROOMS', tokens: ['RES-HOTEL-1'] }), { OptionDetails: [{}] }],
-  ['kova.getKovaTourShoppingDetail', () => kova.getKovaTourShoppingDetail({ shoppingId: 'SHP-DEMO-2', productId: 3001 }), { Option: kovaOption }],
+  ['kova.getKovaTourShoppingDetail', () => kova.getKovaTourShoppingDetail({ shoppingId: 'SHP-DEMO-LADDER', productId: 3001 }), { Option: kovaOption }],
   ['kova.getKovaTourShoppingInfo', () => kova.getKovaTourShoppingInfo({ shoppingId: 'SHP-DEMO-ROOMS' }), { RecommendSearchRequest: { DepartDate: 'string', Passengers: [{ Type: 'string', Count: 'number' }] } }],
   ['kova.updateKovaTourShopping', () => kova.updateKovaTourShopping(), 'unknown'],
   ['kova.getKovaTourPassengerForm', () => kova.getKovaTourPassengerForm({ ParameterList: [{ Key: 'passengerCoreVersion', Value: '2' }, { Key: 'nationality', Value: 'CN' }], ProductToken: 'SHP-DEMO-2', BizType: 23188 }), {}],
-  ['kova.getKovaTourShoppingPriceCalculate', () => kova.getKovaTourShoppingPriceCalculate({ shoppingId: 'SHP-DEMO-2', productId: 3001 }), kovaPrice],
+  ['kova.getKovaTourShoppingPriceCalculate', () => kova.getKovaTourShoppingPriceCalculate({ shoppingId: 'SHP-DEMO-LADDER', productId: 3001 }), kovaPrice],
   ['kova.getKovaTourShoppingPriceCalculateV2', () => kova.getKovaTourShoppingPriceCalculateV2({ productId: 3001, shoppingId: 'SHP-DEMO-ROOMS', SelectedResources: [], DeletedTokens: [] }), kovaPrice],
   ['kova.getKovaBookingLimit', () => kova.getKovaBookingLimit({ shoppingId: 'SHP-DEMO-2', productId: 3001 }), { bookingLimits: [{ description: 'string', clauseIsHighlight: 'boolean' }] }],
   ['kova.getKovaSimilarProduct', () => kova.getKovaSimilarProduct({ productId: 3001 }), [card]],

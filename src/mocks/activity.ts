@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import type * as campaign from '@/api/campaign'
+import { apiAddress } from './apiAddress'
 import { comingCampaign, summerCampaign } from './fixtures/activity'
 import { fail } from './respond'
 import { answer } from './typed'
@@ -10,7 +11,7 @@ function campaignOf(request: Request): string {
 }
 
 export const activityHandlers = [
-  http.get('*/api/activities/*', ({ request }) => {
+  http.get(apiAddress('/api/activities/*'), ({ request }) => {
     switch (campaignOf(request)) {
       case 'summer-2024':
       case 'deals/summer-2024':

@@ -1,12 +1,12 @@
 import { http } from 'msw'
 import type * as api from '@/api/common'
+import { apiAddress } from './apiAddress'
 import { configuration } from './fixtures/configuration'
 import { countryAndArea } from './fixtures/countries'
-import { tourDetail } from './fixtures/products'
 import { currencyChoices, rateResponse } from './fixtures/rates'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
-import { answer, bodyOf, queryOf, withLogin } from './typed'
+import { answer, bodyOf, queryOf } from './typed'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
@@ -50,14 +50,13 @@ export const commonHandlers = [
     return answer<typeof api.feedback>(null)
   }),
   http.get('*/api/cn/guide', () => answer<typeof api.getAppGuide>([])),
-  http.get('*/api/cn/travel/guide/:id', ({ params }) => answer<typeof api.getTravelGuide>({ id: params.id, title: '美西自驾攻略', content: '<p>一号公路沿途最美观景点推荐。</p>' })),
+  http.get(apiAddress('/api/cn/travel/guide/:id'), ({ params }) => answer<typeof api.getTravelGuide>({ id: params.id, title: '美西自驾攻略', content: '<p>一号公路沿途最美观景点推荐。</p>' })),
   http.post('*/api/cn/applet_jump', async ({ request }) => {
     const body = await bodyOf<api.AppletJumpRequest>(request)
     if (body.type !== 1 && body.type !== 2)
       return fail(1, '小程序类型错误')
     return answer<typeof api.getWeChatGenerateScheme>({ openlink: `weixin://dl/business/?t=demo${body.type}` })
   }),
-  http.post('*/api/cn/order/product/snapshot', withLogin(() => answer<typeof api.getSnapshot>({ snapshots: tourDetail }))),
 ]
 
 defineScenario('licenceNotJson', 'The business licence configuration holds a text that is not a JSON list', [

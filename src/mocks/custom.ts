@@ -28,6 +28,8 @@ export const customHandlers = [
       return fail(1, '请填写联系人和手机号')
     return answer<typeof custom.submitCustomItinerary>(null)
   }),
+  // No page lists the custom products yet.
+  http.get('*/api/tailor_made_travel/product_list', () => answer<typeof custom.getCustomProductList>([])),
   // The private-group products come from the ordinary search list; other searches fall through.
   http.post('*/api/search/list', async ({ request }) => {
     const list = privateGroupList(await bodyOf<search.SearchListQuery>(request))

@@ -4,6 +4,7 @@ import { http } from 'msw'
 import type * as api from '@/api/order'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
+import { scriptBlind } from './script'
 import { answer, bodyOf, queryOf, withLogin } from './typed'
 
 type Saved = { pickup?: api.FlightRecord, dropoff?: api.FlightRecord }
@@ -69,8 +70,8 @@ function infoOf(orderId: string): api.OrderFlightInfo {
 }
 
 function matches(keyword: string, ...names: string[]): boolean {
-  const k = keyword.trim().toLowerCase()
-  return !!k && names.some(n => n.toLowerCase().includes(k))
+  const k = scriptBlind(keyword.trim().toLowerCase())
+  return !!k && names.some(n => scriptBlind(n.toLowerCase()).includes(k))
 }
 
 export const flightHandlers = [

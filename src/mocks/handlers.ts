@@ -25,41 +25,36 @@ import { searchSuggestHandlers } from './searchSuggest'
 import { snapshotHandlers } from './snapshot'
 import { loginHandlers, userHandlers } from './user'
 
+// The demo's answers in the order they are tried. Where two modules answer the same call, the
+// earlier one narrows it: it answers some requests and passes the rest on, as noted below.
 export const handlers = [
-  // Before the common module, whose single tour snapshot these replace by order and line.
   ...snapshotHandlers,
   ...commonHandlers,
   ...activityHandlers,
   ...promotionHandlers,
   ...homeHandlers,
-  // Before the product module, whose first review, question and similar answers these replace.
   ...reviewHandlers,
   ...productHandlers,
-  // Before the order and kova modules, whose first passenger form and guest check these replace.
   ...kovaTravelHandlers,
-  // Before the order module's plain card answers, which they replace.
   ...cardHandlers,
-  // Before the order module, whose first transaction and value-added answers these replace.
+  // Before the partner-order and order modules: the orders kept for the payment pages answer their
+  // details first, every other order falls through.
   ...paymentHandlers,
-  // Before the order module, whose single flight answer and fixed lookups these replace.
   ...flightHandlers,
-  // Before the order module: partner orders' details in the partner's form.
+  // Before the order module: partner orders' details and cancels in the partner's form.
   ...kovaOrderHandlers,
-  // Before the order and partner modules, whose first partner order and shopping answers these replace.
+  // Before the kova module: the shoppings of a booking answer their detail and price first.
   ...kovaBookingHandlers,
-  // Before the order and kova modules, whose first shopping and can-book answers these replace.
+  // Before the order module: the demo's shoppings answer can-book first, unknown ones fall through.
   ...kovaShoppingHandlers,
   ...orderHandlers,
   ...userHandlers,
   ...loginHandlers,
-  // Before the discovery module, whose older suggestion answer it replaces.
   ...searchSuggestHandlers,
-  // Before the discovery module, whose first best-seller and case answers they replace.
   ...hotHandlers,
   ...customCaseHandlers,
-  // Before the discovery module, whose custom-tour answers and search list it narrows.
+  // Before the discovery module, whose search list it narrows to the private groups.
   ...customHandlers,
-  // Before the discovery module, whose first destination answers these replace.
   ...destinationHandlers,
   ...discoveryHandlers,
   ...kovaHandlers,

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { stepIcon } from '@/pages/product/kova/components/itineraryKova'
+import { memberPictures } from '@/pages/mine/memberLevel'
 import { $baseImageUrl, $getImageUrl } from '@/utils/image'
 
 const IMAGE = /\.(?:jpe?g|png|gif|webp|svg)$/i
@@ -29,9 +31,26 @@ async function answer(url: string) {
   return { status: response.status, type: response.headers.get('content-type'), body: await response.text() }
 }
 
+/** What a demo picture says it is. */
+async function drawing(url: string) {
+  const { body } = await answer(url)
+  const attr = (name: string) => new RegExp(`^<svg [^>]*data-${name}="([^"]*)"`).exec(body)?.[1]
+  return { kind: attr('kind'), glyph: attr('glyph'), text: attr('text') }
+}
+
+// The static pictures the app's code names: its literal paths, and those it builds from a rank or
+// an itinerary step's kind.
+const sources = import.meta.glob<string>(['/src/**/*.vue', '/src/**/*.ts', '!/src/mocks/**', '!/src/**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+const staticPaths = [...new Set([
+  ...Object.values(sources).flatMap(text => [...text.matchAll(/['"](\/img\/[\w.-]+\.(?:png|jpe?g|webp))['"]/g)].map(m => m[1]!)),
+  ...([0, 1, 2, 3] as const).flatMap(rank => Object.values(memberPictures(rank))),
+  ...[0, 1, 2, 3, 4, 6, 7, 8, 9, 25, 26, 101, 102, 999].map(kind => `/img/kova-itinerary-icon-${stepIcon({ ActiveType: kind })}.png`),
+])]
+
 describe('the demo\'s image hosts', () => {
-  it('find pictures in the fixtures to check', () => {
+  it('find pictures in the fixtures and the app to check', () => {
     expect(names.length).toBeGreaterThan(10)
+    expect(staticPaths).toEqual(expect.arrayContaining(['/img/pay-success.png', '/img/pay-ali.png', '/img/member-gold.png', '/img/kova-itinerary-icon-hotel.png']))
   })
 
   it('answer every picture a fixture names with an image, thumbnail query or not', async () => {
@@ -44,7 +63,47 @@ describe('the demo\'s image hosts', () => {
     }
   })
 
-  it('answer the app\'s own static pictures too', async () => {
-    expect((await answer($baseImageUrl('/img/mine-coupon-expire.png'))).status).toBe(200)
+  it.each([
+    ['/img/pay-success.png', { kind: 'success' }],
+    ['/img/pay-error.png', { kind: 'failure' }],
+    ['/img/pay-weixin.png', { kind: 'badge', text: 'WeChat Pay' }],
+    ['/img/pay-ali.png', { kind: 'badge', text: 'Alipay' }],
+    ['/img/pay-paypal.png', { kind: 'badge', text: 'PayPal' }],
+    ['/img/apple-pay-icon.png', { kind: 'badge', text: 'Apple Pay' }],
+    ['/img/card-visa.png', { kind: 'badge', text: 'VISA' }],
+    ['/img/payment_able.png', { kind: 'cards', text: 'VISA Mastercard DISCOVER AMEX' }],
+    ['/img/card-type-active.png', { kind: 'check' }],
+    ['/img/car.png', { kind: 'icon', glyph: 'car' }],
+    ['/img/mine-coupon.png', { kind: 'icon', glyph: 'ticket' }],
+    ['/img/icon_private_group.png', { kind: 'icon', glyph: 'person' }],
+    ['/img/kova-itinerary-icon-hotel.png', { kind: 'icon', glyph: 'bed' }],
+    ['/img/mine-coupon-bg.png', { kind: 'banner' }],
+    ['/img/pay-result-serve.png', { kind: 'banner', text: '机场接送 · 境外电话卡' }],
+    ['/img/planner-qr-code.jpeg', { kind: 'qr' }],
+    ['/img/mine-member-gold.png', { kind: 'member', text: 'GOLD' }],
+    ['/img/404.png', { kind: 'not-found' }],
+  ])('draw the static picture %s as what it is', async (path, expected) => {
+    expect(await drawing($baseImageUrl(path))).toMatchObject(expected)
   })
+
+  it.each([
+    ['icon/tour.png', { kind: 'icon', glyph: 'flag' }],
+    ['banner/spring-sale.jpg', { kind: 'banner', text: 'SPRING SALE' }],
+    ['license/travel-license.jpg', { kind: 'document' }],
+    ['avatar/demo.jpg', { kind: 'avatar' }],
+    ['product/1001/cover.jpg', { kind: 'photo' }],
+  ])('draw the product host\'s %s as what it is', async (path, expected) => {
+    expect(await drawing($getImageUrl(path))).toMatchObject(expected)
+  })
+
+  it('have a drawing of its own for every static picture the app names, never a photo', async () => {
+    const vague: string[] = []
+    for (const path of staticPaths) {
+      const { kind, glyph } = await drawing($baseImageUrl(path))
+      if (!kind || kind === 'photo' || glyph === 'dot')
+        vague.push(`${path}: ${kind} ${glyph ?? ''}`)
+    }
+    expect(vague).toEqual([])
+  })
+
 })

@@ -1,9 +1,26 @@
 import { http } from 'msw'
 import type * as api from '@/api/kova'
-import { kovaCalendarFor, kovaCombineFor, kovaDetailFor, kovaOption, kovaPrice } from './fixtures/kova'
-import { productCards, tourCalendar } from './fixtures/products'
+import type { ProductCard } from '@/api/types/shared'
+import { combineLinesOf, partnerCalendar, partnerCards, partnerTour } from './catalogue/partner'
+import { kovaDetailFor } from './fixtures/kova'
+import { productCards } from './fixtures/products'
+import { findShopping, lostShopping } from './kovaShopping'
 import { fail } from './respond'
-import { answer, queryOf } from './typed'
+import { answer, bodyOf, queryOf } from './typed'
+
+/** Up to three other products of the lists; none for the product the demo shows without. */
+function similarTo(productId: string): ProductCard[] {
+  if (partnerTour(productId)?.noSimilar)
+    return []
+  const seen = new Set([productId])
+  return [...partnerCards, ...productCards].filter((card) => {
+    const id = String(card.product_id)
+    if (!card.product_line || seen.has(id))
+      return false
+    seen.add(id)
+    return true
+  }).slice(0, 3)
+}
 
 export const kovaHandlers = [
   http.get('*/api/kova/product/detail_v1', ({ request }) => {
@@ -12,20 +29,20 @@ export const kovaHandlers = [
     return detail ? answer<typeof api.getKovaTourProductInfo>(detail) : fail(1, '产品不存在或已下架')
   }),
   http.get('*/api/product/kova_tour_calendar_price_v1', ({ request }) => answer<typeof api.getKovaTourCalendarPrice>({
-    dailyMinPrices: kovaCalendarFor(queryOf(request).product_id ?? ''),
+    dailyMinPrices: partnerCalendar(queryOf(request).product_id ?? ''),
   })),
-  http.post('*/api/kova/shopping/searchX_v1', () => answer<typeof api.getKovaTourSourceInfo>({ Option: kovaOption })),
-  http.post('*/api/kova/getOptionDetail', () => answer<typeof api.getOptionDetail>({ OptionDetails: [{ Basic: { ResourceId: 5001 }, DescInfo: { Desc: '标准双人间，含早餐' } }] })),
-  http.post('*/api/kova/shopping/detail', () => answer<typeof api.getKovaTourShoppingDetail>({ Option: kovaOption, Shopping: { Tags: [{ Key: 'ProductLineType', Value: 'A' }, { Key: 'ProductLineName', Value: '经典线路' }] } })),
-  http.post('*/api/kova/shopping/info', () => answer<typeof api.getKovaTourShoppingInfo>({
-    RecommendSearchRequest: { DepartDate: tourCalendar()[0]!.date, Segments: [], Passengers: [{ Type: 'Adult', Count: 2 }, { Type: 'Child', Count: 0 }] },
-  })),
-  http.post('*/api/kova/shopping/update', () => answer<typeof api.updateKovaTourShopping>(null)),
-  http.post('*/api/kova/product/priceCalculateV1', () => answer<typeof api.getKovaTourShoppingPriceCalculate>(kovaPrice)),
-  http.post('*/api/kova/product/priceCalculateV2', () => answer<typeof api.getKovaTourShoppingPriceCalculateV2>(kovaPrice)),
-  http.post('*/api/kova/bookingLimit', () => answer<typeof api.getKovaBookingLimit>({
-    bookingLimits: [{ description: '出发前3天停止预订', clauseIsHighlight: true }, { description: '单笔订单最多9人', clauseIsHighlight: false }],
-  })),
-  http.get('*/api/kova/product/similar', ({ request }) => answer<typeof api.getKovaSimilarProduct>(queryOf(request).productId === '3003' ? [] : productCards.slice(0, 3))),
-  http.get('*/api/kova/product/combine/info', ({ request }) => answer<typeof api.getCombineData>(kovaCombineFor(queryOf(request).productId ?? ''))),
+  // The shopping store answers the shoppings it holds before these.
+  http.post('*/api/kova/shopping/detail', lostShopping),
+  http.post('*/api/kova/product/priceCalculateV1', lostShopping),
+  http.post('*/api/kova/bookingLimit', async ({ request }) => {
+    const body = await bodyOf<api.ShoppingProductRequest>(request)
+    const tour = partnerTour(body.productId) ?? partnerTour(findShopping(body.shoppingId)?.productId)
+    if (!tour)
+      return fail(1, '产品不存在或已下架')
+    return answer<typeof api.getKovaBookingLimit>({
+      bookingLimits: [{ description: '出发前3天停止预订', clauseIsHighlight: true }, { description: `单笔订单最多${tour.maxBook}人`, clauseIsHighlight: false }],
+    })
+  }),
+  http.get('*/api/kova/product/similar', ({ request }) => answer<typeof api.getKovaSimilarProduct>(similarTo(queryOf(request).productId ?? ''))),
+  http.get('*/api/kova/product/combine/info', ({ request }) => answer<typeof api.getCombineData>(combineLinesOf(queryOf(request).productId ?? ''))),
 ]

@@ -13,14 +13,19 @@ describe('the shopping read back by the booking page', () => {
     const parts = readShoppingDetail(detailOf(shop))
     expect(parts.itemDataInfo.map(e => e.basicInfo.resourceName)).toEqual([item.Basic.ResourceName])
     expect(parts.virtualRoomCount).toBe(1)
-    expect(priceOf(shop).available_policy_list).toMatchObject({ point: { user_available_point: 1200, max_available_point: 500 } })
-    expect(priceOf(shop).available_policy_list!.coupon).toHaveLength(2)
+    expect(priceOf(shop, 10001).available_policy_list).toMatchObject({ point: { user_available_point: 1234, max_available_point: 800 } })
+    expect(priceOf(shop, 10001).available_policy_list!.coupon).toHaveLength(2)
+    // The edge account holds neither points nor coupons.
+    expect(priceOf(shop, 10002).available_policy_list).toEqual({ point: { user_available_point: 0, max_available_point: 800 }, coupon: [] })
     expect(priceOf(findShopping('SHP-DEMO-LADDER')!).discount_info).toEqual({ early: { is_retail: 1 } })
   })
 
-  it('before any pricing falls back to the fixed choice, and a free shopping costs nothing', () => {
+  it('before any pricing falls back to the fixed choice, and a free shopping costs nothing and offers nothing', () => {
     resetShoppings()
-    expect(readShoppingDetail(detailOf(findShopping('SHP-DEMO-LADDER')!)).rooms).toEqual([{ AdultQuantity: 2, ChildQuantity: 1, ShareLadderType: 0, GroupId: 0, LadderId: 3 }])
-    expect(priceOf(findShopping('SHP-DEMO-FREE')!).final_price?.total_retail_usd).toBe(0)
+    expect(readShoppingDetail(detailOf(findShopping('SHP-DEMO-LADDER')!)).rooms).toEqual([{ AdultQuantity: 2, ChildQuantity: 1, ShareLadderType: 0, GroupId: 0, LadderId: 102 }])
+    const free = priceOf(findShopping('SHP-DEMO-FREE')!, 10001)
+    expect(free.final_price?.total_retail_usd).toBe(0)
+    // Nothing to take off a booking worth nothing.
+    expect(free.available_policy_list).toMatchObject({ point: { max_available_point: 0 }, coupon: [] })
   })
 })

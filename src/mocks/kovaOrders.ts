@@ -5,7 +5,7 @@ import { kovaOrderDetailOf, refusedExpiredCancelMsg, refusedExpiredItem, refused
 import { orders } from './fixtures/orders'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
-import { cancelledOrders, createdOrders, paidView } from './state'
+import { cancelledOrders, createdOrders, paidView, partnerBookings } from './state'
 import { answer, bodyOf, withLogin } from './typed'
 
 function partnerOrder(id: unknown): api.OrderListItem | undefined {
@@ -16,7 +16,7 @@ function partnerOrder(id: unknown): api.OrderListItem | undefined {
 function detailOf(item: api.OrderListItem): api.KovaOrderDetail {
   const cancelled = cancelledOrders.has(String(item.order_id))
   const view = paidView(item)
-  const detail = kovaOrderDetailOf(view)
+  const detail = kovaOrderDetailOf(view, partnerBookings.get(String(item.order_id)))
   if (cancelled)
     return { ...detail, can_pay: 0, can_cancel: 0, flight_edit: 0, order_product: { ...detail.order_product, product_status: 50010, product_status_cn: '已取消' } }
   if (view !== item)

@@ -32,8 +32,8 @@ describe('the demo shopping store', () => {
       DeletedTokens: ['BUS-2'],
     }
     const result = (await getKovaTourShoppingPriceCalculateV2(body)).data.data
-    // 3 × 800 + 3 × 35 + 2 × 90 − 50
-    expect(result.final_price?.total_retail_usd).toBe(2635)
+    // Ladder 102 (two to a room) at 3001's $1,080 adult price: 3 × 1080 + 3 × 35 + 2 × 90 − 50
+    expect(result.final_price?.total_retail_usd).toBe(3475)
     expect(Object.keys(result.price_group ?? {})).toEqual(['Tour', 'Mandatory', 'Upgrades', 'Discount'])
     expect(findShopping('SHP-DEMO-LADDER')?.selection).toEqual(body)
 

@@ -1,14 +1,15 @@
 // The partner's shopping basket: a shopping remembers its product, day, party and tags and the
 // last selection it priced, so that the booking page can read the choice back. Prices come from
-// the resources' unit prices and the demo's own ladder table, never from the app.
+// the resources' unit prices and the ladders of the product's calendar, never from the app.
 import { http } from 'msw'
 import type * as api from '@/api/kova'
 import type * as kovaOrder from '@/api/kovaOrder'
 import type { Id } from '@/api/types/shared'
+import { adultPriceOn, daysOfPartner, fromPrice, partnerTour } from './catalogue/partner'
 import {
   type DemoResource,
   demoDescriptions,
-  ladderPrices,
+  ladderPricesFor,
   ladderSet,
   partnerDay,
   plainSet,
@@ -30,27 +31,32 @@ export interface DemoShopping {
   resources: api.KovaResource[]
   rooms: api.KovaVirtualRoom[]
   canBook: boolean
+  /** Per-person ladder prices by ladder id. */
+  ladders: Record<number, number>
   /** The last selection sent for pricing, or none yet. */
   selection: Partial<api.KovaPriceV2Request> | null
 }
 
+// The fixed shoppings are of the demo's main partner tour, on a day of their own at its "from" price.
+const DEMO_PRODUCT = 3001
 const DEMO_DAY = '2027-03-08'
 const shoppings = new Map<string, DemoShopping>()
 let created = 0
 
 function make(id: string, party: { adults: number, children: number }, set: DemoResource[], rooms: api.KovaVirtualRoom[] = [], extra: Partial<DemoShopping> = {}): DemoShopping {
-  return { id, productId: 3001, date: DEMO_DAY, days: 7, tags: [], canBook: true, selection: null, ...party, resources: set.map(resource), rooms, ...extra }
+  return { id, productId: DEMO_PRODUCT, date: DEMO_DAY, days: partnerTour(DEMO_PRODUCT)!.days, tags: [], canBook: true, ladders: {}, selection: null, ...party, resources: set.map(resource), rooms, ...extra }
 }
 
 export function resetShoppings(): void {
   shoppings.clear()
   created = 0
-  const rooms = roomsSet(DEMO_DAY)
-  const free = roomsSet(DEMO_DAY, true)
+  const adult = fromPrice(partnerTour(DEMO_PRODUCT)!)
+  const rooms = roomsSet(DEMO_DAY, adult)
+  const free = roomsSet(DEMO_DAY, adult, true)
   for (const s of [
-    make('SHP-DEMO-LADDER', { adults: 2, children: 1 }, ladderSet(DEMO_DAY)),
+    make('SHP-DEMO-LADDER', { adults: 2, children: 1 }, ladderSet(DEMO_DAY, 3), [], { ladders: ladderPricesFor(adult) }),
     make('SHP-DEMO-ROOMS', { adults: 1, children: 0 }, rooms.resources, rooms.rooms),
-    make('SHP-DEMO-EXPIRED', { adults: 1, children: 0 }, plainSet(DEMO_DAY), [], { canBook: false }),
+    make('SHP-DEMO-EXPIRED', { adults: 1, children: 0 }, plainSet(DEMO_DAY, adult), [], { canBook: false }),
     make('SHP-DEMO-FREE', { adults: 1, children: 0 }, free.resources, free.rooms),
     make('SHP-DEMO-EMPTY', { adults: 2, children: 0 }, []),
   ])
@@ -103,7 +109,7 @@ export function priceSelection(shop: DemoShopping, body: Partial<api.KovaPriceV2
     if (category === 22) {
       if (Number(entry.QuotationMode) === 3) {
         for (const room of entry.PeopleLadderSelectedTypeList ?? []) {
-          const price = ladderPrices[Number(room.LadderId)]
+          const price = shop.ladders[Number(room.LadderId)]
           if (price === undefined)
             return undefined
           if (Number(room.AdultQuantity) > 0)
@@ -146,8 +152,8 @@ export function priceSelection(shop: DemoShopping, body: Partial<api.KovaPriceV2
   } as api.KovaPriceResult
 }
 
-// A shopping this store does not hold falls through to the older kova and order answers.
-const unknown = () => undefined
+/** A shopping the demo does not hold (a reload forgets the ones made): the partner's refusal. */
+export const lostShopping = () => fail(1, '购物车已失效，请重新选择日期和人数')
 
 export const kovaShoppingHandlers = [
   http.post('*/api/kova/shopping/recommend', async ({ request }) => {
@@ -159,16 +165,29 @@ export const kovaShoppingHandlers = [
       return fail(1, '请选择出行日期和人数')
     if (children > adults)
       return fail(1, '儿童人数不能多于成人人数')
+    const tour = partnerTour(body.productId)
+    if (!tour)
+      return fail(1, '产品不存在或已下架')
     created += 1
     const id = `SHP-DEMO-${1000 + created}`
     const date = String(body.departDate).slice(0, 10)
-    shoppings.set(id, make(id, { adults, children }, ladderSet(date), [], { productId: body.productId, date, tags: body.tags ?? [] }))
+    const bindProductId = body.bindProductId ?? ''
+    // The line's letter names the line only for a product with lines; a group member comes by id.
+    const alias = tour.lines ? body.tags?.find(t => t.Key === 'ProductLineType')?.Value : undefined
+    const adult = adultPriceOn(tour, date, { alias, bindProductId })
+    shoppings.set(id, make(id, { adults, children }, ladderSet(date, adults + children), [], {
+      productId: body.productId,
+      date,
+      days: daysOfPartner(tour, bindProductId),
+      tags: body.tags ?? [],
+      ladders: ladderPricesFor(adult),
+    }))
     return answer<typeof api.createKovaTourShoppingId>({ ShoppingId: id })
   }),
   http.post('*/api/kova/shopping/info', async ({ request }) => {
     const shop = findShopping((await bodyOf<api.ShoppingRequest>(request.clone())).shoppingId)
     if (!shop)
-      return unknown()
+      return lostShopping()
     const passengers: api.KovaPassengerCount[] = [{ Type: 'Adult', Count: shop.adults }, { Type: 'Child', Count: shop.children }]
     return answer<typeof api.getKovaTourShoppingInfo>({
       RecommendSearchRequest: { DepartDate: partnerDay(shop.date), Segments: [{ DepartDate: partnerDay(shop.date) }], Passengers: passengers },
@@ -177,7 +196,7 @@ export const kovaShoppingHandlers = [
   http.post('*/api/kova/shopping/searchX_v1', async ({ request }) => {
     const shop = findShopping((await bodyOf<api.KovaSourceRequest>(request.clone())).shoppingId)
     if (!shop)
-      return unknown()
+      return lostShopping()
     return answer<typeof api.getKovaTourSourceInfo>({
       Option: { Options: shop.resources, VirtualResource: shop.rooms.length ? { VirtualRooms: shop.rooms } : [] },
     })
@@ -186,7 +205,7 @@ export const kovaShoppingHandlers = [
     const body = await bodyOf<api.OptionDetailRequest>(request.clone())
     const shop = findShopping(body.shoppingId)
     if (!shop)
-      return unknown()
+      return lostShopping()
     const details = shop.resources
       .filter(r => (body.tokens ?? []).includes(String(r.Token)))
       .map(r => Number((r as Resource).Basic?.ResourceId))
@@ -198,7 +217,7 @@ export const kovaShoppingHandlers = [
     const body = await bodyOf<api.KovaPriceV2Request>(request.clone())
     const shop = findShopping(body.shoppingId)
     if (!shop)
-      return unknown()
+      return lostShopping()
     const result = priceSelection(shop, body)
     if (!result)
       return fail(1, '所选房间人数无对应价格')
@@ -207,14 +226,15 @@ export const kovaShoppingHandlers = [
   }),
   http.post('*/api/kova/shopping/canBook', withLogin(async ({ request }) => {
     const shop = findShopping((await bodyOf<kovaOrder.CanBookRequest>(request.clone())).shoppingId)
+    // The listed orders' shoppings are the order module's.
     if (!shop)
-      return unknown()
+      return undefined
     return answer<typeof kovaOrder.kovaCanBooking>({ isSuccess: shop.canBook })
   })),
   http.post('*/api/kova/shopping/update', async ({ request }) => {
     const body = await bodyOf<{ shoppingId?: string }>(request.clone())
     if (body.shoppingId && !findShopping(body.shoppingId))
-      return unknown()
+      return lostShopping()
     return answer<typeof api.updateKovaTourShopping>(null)
   }),
 ]

@@ -1,10 +1,11 @@
 import { setupServer } from 'msw/node'
 import { handlers } from './handlers'
 import { setScenario } from './scenario'
+import { inAskedScript } from './script'
 
-export const server = setupServer(...handlers)
+export const server = setupServer(...inAskedScript(handlers))
 
 /** Puts the demo API of a test into a scenario, until the test's handlers are reset. */
 export function useScenario(name: string): void {
-  server.use(...setScenario(name))
+  server.use(...inAskedScript(setScenario(name)))
 }

@@ -4,17 +4,16 @@ import type * as api from '@/api/order'
 import type * as payment from '@/api/payment'
 import type { ProductCard } from '@/api/types/shared'
 import type * as user from '@/api/user'
-import { orderDetailOf, orders, otherAccountOrder, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig } from './fixtures/orders'
-import { isWholeBaseCode } from './fixtures/booking'
-import { tour1001Calendar, tour1002Calendar, ttdSkuCalendar } from './fixtures/calendars'
+import type { SelectedUpgrade } from '@/pages/product/components/upgradeRules'
+import { isRefusal, NO_PRODUCT, priceTickets, priceTour, type Refusal, roomsOf } from './bookingPrice'
+import { cardOf, daysOf, detailOf as productDetailOf, recordOf } from './catalogue'
+import { createdOrderItem, endDateOf, type OrderedProduct, orderDetailOf, orders, otherAccountOrder, type OwnBooking, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig, tourCancellationNote, tourFinePolicy } from './fixtures/orders'
+import { amountToPay } from './fixtures/pointCoupons'
 import { productCards } from './fixtures/products'
-import { ticketSkuLists } from './fixtures/tickets'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
-import { cancelledOrders, confirmedRefunds, createdOrders, favourites, paidView } from './state'
+import { cancelledOrders, confirmedRefunds, createdOrders, favourites, nextOrderId, ownBookings, paidView } from './state'
 import { answer, bodyOf, pageOf, queryOf, withLogin, type AnswerOf } from './typed'
-
-let nextOrder = 880100
 
 const CANCELLED = { can_pay: 0, product_status: 50010, product_status_cn: '已取消' } as const
 
@@ -24,10 +23,17 @@ function allOrders(): api.OrderListItem[] {
 
 /** A cancelled order offers nothing more than its voucher and the consult button. */
 function detailOf(item: api.OrderListItem): api.OrderDetail {
-  const detail = orderDetailOf(item)
+  const booking = ownBookings.get(String(item.order_id))
+  const detail = booking ? orderDetailOf(item, { ...booking, flags: createdFlags(item) }) : orderDetailOf(item)
   if (!cancelledOrders.has(String(item.order_id)))
     return detail
   return { ...detail, can_cancel: 0, can_refund: 0, flight_edit: 0 }
+}
+
+/** An order made in this run can be cancelled while it awaits payment, and refunded once paid. */
+function createdFlags(item: api.OrderListItem): Partial<api.OrderDetail> {
+  const unpaid = item.can_pay === 1
+  return { can_cancel: unpaid ? 1 : 0, can_refund: unpaid ? 0 : 1 }
 }
 
 function findOrder(id: unknown): api.OrderListItem | undefined {
@@ -37,62 +43,154 @@ function findOrder(id: unknown): api.OrderListItem | undefined {
 function matches(type: number, o: api.OrderListItem): boolean {
   switch (type) {
     case 2: return o.can_pay === 1
-    case 3: case 5: return o.has_pay > 0 && !o.can_review
+    // Paid, or confirmed at no cost, and not travelled yet.
+    case 3: case 5: return (o.has_pay > 0 || (o.final_retail === 0 && o.product_status === 20010)) && !o.can_review
     case 4: return o.can_review === 1
     default: return true
   }
 }
 
-function create(productId: unknown, line: api.OrderListItem['product_line'], fields: Partial<api.OrderListItem> = {}): api.OrderCreateResult {
-  nextOrder += 1
-  const item: api.OrderListItem = {
-    ...orders[0]!,
-    order_id: nextOrder,
-    order_product_id: nextOrder + 110000,
-    product_id: (productId as api.OrderListItem['product_id']) ?? orders[0]!.product_id,
-    product_line: line,
-    created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    ...fields,
+type OwnRequest = Partial<api.TourOrderRequest & api.TtdOrderRequest>
+
+interface Made {
+  product: OrderedProduct
+  payCents: number
+  item: Partial<api.OrderListItem>
+  booking: OwnBooking
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The product of an own-line order as the catalogue names it. */
+function orderedProduct(card: ProductCard): OrderedProduct {
+  const record = recordOf(String(card.product_id))
+  const named = (cities: string[]) => cities.map(name => ({ name }))
+  const from = record ? named(record.from) : card.departure_city ?? []
+  return {
+    id: card.product_id!,
+    line: card.product_line as 'tour' | 'ttd',
+    name: card.name ?? '',
+    image: card.image_url ?? '',
+    from,
+    to: record?.line === 'tour' ? named(record.to) : from,
   }
+}
+
+/** Answers by question, as text. */
+function answersOf(fields: unknown): Record<string, string> | undefined {
+  if (!fields || typeof fields !== 'object' || Array.isArray(fields))
+    return undefined
+  const entries = Object.entries(fields as Record<string, unknown>).map(([k, v]) => [k, text(v)] as const)
+  return entries.length ? Object.fromEntries(entries) : undefined
+}
+
+/** A traveller as sent ("male", "Pound") in the detail's codes ("1", "1"). */
+function guestOf(guest: api.BookingGuest): api.OrderGuest {
+  const gender = guest.gender === 'male' ? '1' : guest.gender === 'female' ? '2' : undefined
+  const weighed = guest.weight !== undefined && guest.weight !== ''
+  return {
+    firstname_en: guest.firstname_en,
+    lastname_en: guest.lastname_en,
+    passport: guest.passport,
+    passport_expire: guest.passport_expire,
+    passport_issue_date: guest.passport_issue_date,
+    gender,
+    dob: guest.dob,
+    weight: guest.weight,
+    weight_unit: weighed ? (guest.weight_unit === 'Pound' ? '1' : '2') : undefined,
+    height: guest.height,
+    nation: guest.nation,
+    mobile: guest.mobile,
+    email: guest.email,
+    address: guest.address,
+    ext_fields: answersOf(guest.ext_fields),
+  }
+}
+
+function contactsOf(contact: OwnRequest['contact']): api.OrderContact[] {
+  const c = (contact ?? {}) as Partial<api.OrderContact>
+  return c.firstname_en || c.lastname_en ? [{ firstname_en: text(c.firstname_en), lastname_en: text(c.lastname_en), telephone: text(c.telephone), email: text(c.email) }] : []
+}
+
+/** What the two lines' orders share: the party, the places and the message as sent. */
+function commonBooking(body: OwnRequest, days: number): Pick<OwnBooking, 'end_date' | 'departure_location' | 'end_location' | 'note' | 'contacts' | 'guests'> {
+  return {
+    end_date: endDateOf(text(body.departure_date), days),
+    departure_location: text(body.departure_location) || undefined,
+    end_location: text(body.end_location) || undefined,
+    note: text(body.special_note),
+    contacts: contactsOf(body.contact),
+    guests: (Array.isArray(body.guest) ? body.guest : []).map(guestOf),
+  }
+}
+
+/** A tour order: the day's room prices for the rooms sent, plus the add-ons chosen. */
+function tourOrder(body: OwnRequest, accountId: number): Made | Refusal {
+  const id = text(body.product_id)
+  const card = cardOf(id)
+  if (card?.product_line !== 'tour')
+    return { refused: NO_PRODUCT }
+  const upgrades = (Array.isArray(body.attribute_info) ? body.attribute_info : []) as Partial<SelectedUpgrade>[]
+  const rooms = roomsOf(body.room_info)
+  const price = priceTour(id, text(body.departure_date), rooms, upgrades.map(u => ({ groupId: u.upgrade_id!, optionId: u.option_id! })), text(body.currency) || 'USD')
+  if (isRefusal(price))
+    return price
+  if (price.closed)
+    return { refused: price.closed }
+  const paid = amountToPay(price, body, accountId, id)
+  if (isRefusal(paid))
+    return paid
+  return {
+    product: orderedProduct(card),
+    payCents: paid.payCents,
+    item: { room_info: rooms.map(r => ({ adult: r.adults, child: r.kids })) },
+    booking: {
+      ...commonBooking(body, daysOf(id)),
+      attr_info: price.chosen.map(c => ({ name: c.group.name, option_name: c.option.name })),
+      rooms: rooms.map(r => ({ adult: r.adults, child: r.kids, single_pairup: r.singlePairup })),
+      fine_policy: productDetailOf(id)?.base.fined_policy ?? tourFinePolicy,
+      cancellation_note: tourCancellationNote,
+    },
+  }
+}
+
+/** A ticket order: each SKU at its day's price times its count; the terms go per ticket line. */
+function ttdOrder(body: OwnRequest, accountId: number): Made | Refusal {
+  const id = text(body.product_id)
+  const card = cardOf(id)
+  const wanted = (Array.isArray(body.sku) ? body.sku : []) as { sku_id?: unknown, count?: unknown }[]
+  if (card?.product_line !== 'ttd')
+    return { refused: NO_PRODUCT }
+  const price = priceTickets(id, text(body.departure_date), wanted)
+  if (isRefusal(price))
+    return price
+  if (price.closed)
+    return { refused: price.closed }
+  const paid = amountToPay(price, body, accountId, id)
+  if (isRefusal(paid))
+    return paid
+  const lines = price.lines.filter(l => l.count > 0)
+  return {
+    product: orderedProduct(card),
+    payCents: paid.payCents,
+    item: { room_info: undefined, sku_info: lines.map(l => ({ display_name: l.sku.sku_display_name, count: l.count })) },
+    booking: {
+      ...commonBooking(body, daysOf(id)),
+      attr_info: [],
+      rooms: [],
+      sku_info: lines.map(l => ({ name: l.typeName, display_name: l.sku.sku_display_name, count: l.count })),
+      ext_fields: answersOf(body.ext_fields),
+      fine_policy: lines.map(l => l.sku.fined_policy ?? []),
+      cancellation_note: lines.map(l => l.sku.cancellation_note ?? ''),
+    },
+  }
+}
+
+function create(body: OwnRequest, made: Made): api.OrderCreateResult {
+  const item = createdOrderItem(nextOrderId(), made.product, made.payCents, { departure_date: text(body.departure_date), ...made.item })
   createdOrders.unshift(item)
+  ownBookings.set(String(item.order_id), made.booking)
   return { order_id: item.order_id, order_product_id: item.order_product_id, order_price: item.final_retail }
-}
-
-/** The order line of a tour booking, or why the demo refuses it. */
-function tourOrder(body: Partial<api.TourOrderRequest> & api.OrderCreateBody): Partial<api.OrderListItem> | { refused: string } {
-  const id = String(body.product_id)
-  const card = productCards.find(c => String(c.product_id) === id && c.product_line === 'tour')
-  if (!card)
-    return { refused: '产品不存在或已下架' }
-  const day = (id === '1001' ? tour1001Calendar() : tour1002Calendar()).find(d => d.date === body.departure_date)
-  // A day the calendar does not list is left to the order desk; a closed one is refused.
-  if (day && (day.status === 'soldout' || day.status === 'disabled'))
-    return { refused: '该日期已售罄，请重新选择出行日期' }
-  const rooms = (body.room_info ?? []).map(r => ({ adult: Number(r.adult) || 0, child: Number(r.child) || 0 }))
-  const people = rooms.reduce((n, r) => n + r.adult + r.child, 0) || 1
-  const base = Math.round(Number(day?.double || day?.display_price || card.display_price || 0) * 100) * people
-  const total = isWholeBaseCode(body.coupon_code) ? 0 : Math.max(0, base - (Number(body.points) || 0)) / 100
-  return { product_name: card.name!, departure_date: String(body.departure_date), room_info: rooms, final_retail: total, can_pay: total > 0 ? 1 : 0 }
-}
-
-/** The order line of a ticket booking: the SKUs' prices times their counts. */
-function ttdOrder(body: Partial<api.TtdOrderRequest> & api.OrderCreateBody): Partial<api.OrderListItem> | { refused: string } {
-  const id = String(body.product_id)
-  const skus = (ticketSkuLists[id] ?? []).flatMap(type => type.sku)
-  const card = productCards.find(c => String(c.product_id) === id)
-  if (!skus.length)
-    return { refused: '产品不存在或已下架' }
-  const lines = (Array.isArray(body.sku) ? body.sku : []) as { sku_id?: unknown, count?: unknown }[]
-  let cents = 0
-  for (const line of lines) {
-    const sku = skus.find(s => String(s.sku_id) === String(line.sku_id))
-    const day = sku && ttdSkuCalendar(sku).find(d => d.date === body.departure_date)
-    if (!sku || id === '2002' || !day || day.status === 'soldout')
-      return { refused: '该日期已售罄，请重新选择出行日期' }
-    cents += Math.round(Number(day.display_price ?? sku.display_price ?? 0) * 100) * (Number(line.count) || 0)
-  }
-  const total = isWholeBaseCode(body.coupon_code) ? 0 : Math.max(0, cents - (Number(body.points) || 0)) / 100
-  return { product_name: card?.name ?? '', departure_date: String(body.departure_date), final_retail: total, can_pay: total > 0 ? 1 : 0 }
 }
 
 /** A provider call of a transaction: refused without its transaction id. */
@@ -105,16 +203,12 @@ function pay<F>(path: string, data: () => AnswerOf<F>) {
 }
 
 export const orderHandlers = [
-  http.post('*/api/cn/order', withLogin(async ({ request }) => {
-    const body = await bodyOf<api.OrderCreateBody>(request)
+  http.post('*/api/cn/order', withLogin(async ({ request }, accountId) => {
+    const body = await bodyOf<OwnRequest>(request)
     if (!body.product_id)
       return fail(1, '请完善下单信息')
-    if (!Array.isArray((body as Partial<api.TtdOrderRequest>).sku)) {
-      const order = tourOrder(body as Partial<api.TourOrderRequest> & api.OrderCreateBody)
-      return 'refused' in order ? fail(1, order.refused) : answer<typeof api.createOrder>(create(body.product_id, 'tour', order))
-    }
-    const order = ttdOrder(body as Partial<api.TtdOrderRequest> & api.OrderCreateBody)
-    return 'refused' in order ? fail(1, order.refused) : answer<typeof api.createOrder>(create(body.product_id, 'ttd', order))
+    const made = Array.isArray(body.sku) ? ttdOrder(body, accountId) : tourOrder(body, accountId)
+    return isRefusal(made) ? fail(1, made.refused) : answer<typeof api.createOrder>(create(body, made))
   })),
   http.post('*/api/cn/order/list', withLogin(async ({ request }) => {
     const body = await bodyOf<api.OrderListRequest>(request)

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getOrderInfo, getOrderList } from '@/api/order'
+import { createOrder, getOrderInfo, getOrderList } from '@/api/order'
 import { getAliPayParamsForApp, getTransactionId, getWechatPayParamsForApp } from '@/api/payment'
 import { useAppStore } from '@/store'
 import { demoWallet } from './demoWallet'
+import { skuCalendarOf, ticketSkusOf } from './catalogue'
 import { account, issueToken } from './session'
-import { paidOrders } from './state'
+import { paidOrders, resetDemoState } from './state'
 
 afterEach(() => { paidOrders.clear() })
 
@@ -36,6 +37,19 @@ describe('demo payments', () => {
     const params = (await getWechatPayParamsForApp({ trans_id: `T${orderId}` })).data.data
     await expect(demoWallet.pay({ provider: 'wxpay', orderInfo: params })).rejects.toMatchObject({ code })
     expect(await detail(orderId)).toMatchObject({ can_pay: 1, has_pay: 0 })
+  })
+
+  it('an order just created pays its own amount, and is then paid in full and open to a refund', async () => {
+    resetDemoState()
+    login()
+    const sku = ticketSkusOf('2001')[0]!.sku[0]!
+    const day = skuCalendarOf(sku).find(d => d.status === '')!
+    const created = (await createOrder({ product_id: 2001, departure_date: day.date, sku: [{ sku_id: sku.sku_id, count: 2 }], guest: [], points: 0, coupon_code: '' })).data.data
+    const transaction = (await getTransactionId({ order_id: created.order_id, order_product_id: created.order_product_id, currency: 'USD', platform: 'app' })).data.data
+    expect(transaction.price_map?.base?.price).toBe(created.order_price)
+    const sign = (await getAliPayParamsForApp({ trans_id: transaction.trade_no })).data.data.sign
+    await demoWallet.pay({ provider: 'alipay', orderInfo: sign })
+    expect(await detail(Number(created.order_id))).toMatchObject({ can_pay: 0, has_pay: created.order_price, final_retail: created.order_price, can_cancel: 0, can_refund: 1, order_product: { product_status_cn: '已确认' } })
   })
 
   it('a payment-only order answers its transaction and detail', async () => {

@@ -2,10 +2,12 @@ import { http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { getCountryAndArea, getCurrencyRate } from '@/api/common'
 import { userLogin } from '@/api/login'
+import { uniEnv } from '@/settings'
 import { useAppStore } from '@/store'
+import { handlers } from './handlers'
 import { server, useScenario } from './node'
 import { fail } from './respond'
-import { activeScenario, defineScenario, inScenario, SCENARIO_STORAGE_KEY, type ScenarioStorage, startScenario } from './scenario'
+import { activeScenario, defineScenario, inScenario, knownScenarios, SCENARIO_STORAGE_KEY, type ScenarioStorage, startScenario } from './scenario'
 
 defineScenario('rate-down', 'The rate table refuses', [http.get('*/api/rate', () => fail(500, '汇率不可用'))])
 
@@ -89,5 +91,41 @@ describe('demo scenarios', () => {
     expect(login.data.code).toBe(0)
     useAppStore().commitUpdateToken(login.data.data)
     expect((await getCurrencyRate()).data.code).toBe(0)
+  })
+})
+
+describe('the demo\'s addresses', () => {
+  // What the dev server and a built demo serve besides the API: every source file by its path
+  // (the app's own /src/api/*.ts among them), Vite's own modules, the built chunks and the worker.
+  const sources = Object.keys(import.meta.glob(['/src/**/*.ts', '/src/**/*.vue']))
+  const appFiles = [
+    ...sources,
+    ...sources.filter(path => path.startsWith('/src/api/')).map(path => `${path}?t=1700000000000`),
+    '/@vite/client',
+    '/node_modules/.vite/deps/axios.js?v=1a2b3c4d',
+    '/assets/index-B2xQ9cLd.js',
+    '/assets/order-CkD81x.js',
+    '/mockServiceWorker.js',
+    '/hybrid/html/braintree-pay-app.html',
+  ].map(path => `${uniEnv.UNI_BASE_URL}${path}`)
+
+  it('finds the app\'s API modules among the files it checks', () => {
+    expect(appFiles).toContain(`${uniEnv.UNI_BASE_URL}/src/api/order.ts`)
+  })
+
+  it('no answer, normal or of a demo state, takes one of the app\'s own files', async () => {
+    const all = [...handlers, ...knownScenarios().flatMap(s => s.handlers)]
+    const requests = appFiles.map(url => new Request(url))
+    const taken = await Promise.all(all.map(async (handler) => {
+      const hits = await Promise.all(requests.map(request => handler.test({ request })))
+      return requests.filter((_, i) => hits[i]).map(r => `${handler.info.header} takes ${r.url}`)
+    }))
+    expect(taken.flat()).toEqual([])
+  })
+
+  it('unauthorized answers the API, not the app\'s modules', async () => {
+    const [catchAll] = knownScenarios().find(s => s.name === 'unauthorized')!.handlers
+    expect(await catchAll!.test({ request: new Request(`${uniEnv.UNI_BASE_URL}/api/cn/order/list`) })).toBe(true)
+    expect(await catchAll!.test({ request: new Request(`${uniEnv.UNI_BASE_URL}/src/api/order.ts`) })).toBe(false)
   })
 })

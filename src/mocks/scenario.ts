@@ -1,6 +1,7 @@
 // Named states of the demo API (sold out, not logged in, a failing server ...), so that every state
 // a page can meet is reachable: `?demo=name` before the hash puts the tab into one for its life.
 import { http, type RequestHandler } from 'msw'
+import { apiAddress } from './apiAddress'
 import { fail } from './respond'
 import { accountOf } from './session'
 
@@ -41,11 +42,10 @@ export function inScenario(name: string): boolean {
   return active === name
 }
 
+// Said in a built demo too: whoever typed the name is trying the demo.
 function warnUnknown(name: string): void {
-  if (import.meta.env.DEV) {
-    const known = [...registry.keys()].join(', ')
-    console.warn(`Unknown demo scenario "${name}"; known: ${known}`)
-  }
+  const known = [...registry.keys()].join(', ')
+  console.warn(`Unknown demo scenario "${name}"; known: ${known}`)
 }
 
 /**
@@ -99,7 +99,7 @@ const LOGIN_CALLS = /\/api\/cn\/user\/(?:login|phone_login|wechat_login|wechat_m
 const CODE_SENDS = /\/api\/cn\/send\/(?:sms|email)\//
 
 defineScenario('unauthorized', 'Every API call answers 401 (请先登录) until a new login', [
-  http.all('*/api/*', ({ request }) => {
+  http.all(apiAddress('/api/*'), ({ request }) => {
     const path = new URL(request.url).pathname
     if (LOGIN_CALLS.test(path) || CODE_SENDS.test(path) || accountOf(request) !== undefined)
       return undefined

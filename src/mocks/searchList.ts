@@ -1,6 +1,8 @@
 // What the demo's list call answers for a search body.
 import type { SearchListQuery, SearchListResult } from '@/api/search'
+import { cardOf } from './catalogue'
 import { directHits, listedProducts, type ListedProduct, type TagSection } from './fixtures/searchList'
+import { includesText } from './script'
 import { pageOf } from './typed'
 
 const TAG_SECTIONS: TagSection[] = ['groupType', 'deals', 'transferServices', 'serviceGuarantee', 'groupSize', 'language', 'hotelService', 'specialTransport', 'diningFeatures', 'themeFeatures']
@@ -21,6 +23,18 @@ function matchesPrice(product: ListedProduct, body: Partial<SearchListQuery>): b
   return (min === '' || price >= Number(min)) && (max === '' || price <= Number(max))
 }
 
+/** A list opened for chosen products holds only those, listed or not. */
+function chosen(productIds: string): ListedProduct[] {
+  const ids = productIds.split(',').map(id => id.trim()).filter(Boolean)
+  if (!ids.length)
+    return listedProducts
+  return ids.flatMap((id) => {
+    const listed = listedProducts.find(p => String(p.card.product_id) === id)
+    const card = listed ? undefined : cardOf(id)
+    return listed ? [listed] : card ? [{ card, tab: '', cityIds: [], categoryId: '', paths: [], tags: {} }] : []
+  })
+}
+
 export function searchList(body: Partial<SearchListQuery>): SearchListResult {
   const keyword = text(body.keyword)
   const hit = directHits[keyword.toUpperCase()]
@@ -31,8 +45,8 @@ export function searchList(body: Partial<SearchListQuery>): SearchListResult {
   const category = text(body.categoryId)
   // Openers pass paths with or without their slashes.
   const path = text(body.urlPath).replace(/^\/+|\/+$/g, '')
-  const found = listedProducts.filter(p =>
-    (keyword === '' || p.card.name?.includes(keyword) || p.card.departure_city?.some(c => c.name.includes(keyword)))
+  const found = chosen(text(body.productIds)).filter(p =>
+    (keyword === '' || includesText(p.card.name, keyword) || p.card.departure_city?.some(c => includesText(c.name, keyword)))
     && (city === '' || p.cityIds.some(id => String(id) === city))
     && (tab === '' || p.tab === tab)
     && (category === '' || p.categoryId === category)

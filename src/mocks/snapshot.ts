@@ -2,16 +2,32 @@
 // must survive: code 0 without a snapshot, and a refusal.
 import { HttpResponse, http } from 'msw'
 import type * as api from '@/api/common'
+import { detailOf } from './catalogue'
+import { kovaDetailFor } from './fixtures/kova'
 import { orders } from './fixtures/orders'
 import { kovaTourSnapshot, ticketSnapshot, tourSnapshot } from './fixtures/snapshots'
 import { fail } from './respond'
+import { createdOrders } from './state'
 import { answer, bodyOf, withLogin } from './typed'
 
 /** Order ids whose snapshot answer is code 0 without `snapshots`, and a refused one. */
 export const SNAPSHOT_MISSING_ORDER = '889001'
 export const SNAPSHOT_REFUSED_ORDER = '889002'
 
+/** An order made in this run keeps its own product as it was when booked. */
+function bookedProduct(productId: string, line: string): api.OrderSnapshot | undefined {
+  if (line === 'kova_tour') {
+    const kova = kovaDetailFor(productId, '', '')
+    return kova && { wdl: kova.wdl, detail: { MediaInfo: kova.detail.MediaInfo }, detailTiming: kova.detailTiming, promotionalNotice: kova.promotionalNotice }
+  }
+  const own = detailOf(productId)
+  return own && { base: own.base, media: own.media, language: own.language, info: own.info, newTags: own.newTags, itinerary: own.itinerary, departureLocation: own.departureLocation, promotionalNotice: own.promotionalNotice }
+}
+
 function snapshotOf(orderId: string): api.OrderSnapshot | undefined {
+  const created = createdOrders.find(o => String(o.order_id) === orderId)
+  if (created)
+    return bookedProduct(String(created.product_id), created.product_line)
   const order = orders.find(o => String(o.order_id) === orderId)
   if (!order)
     return undefined

@@ -2,6 +2,8 @@
 // favourite sticks, a claimed coupon is held, a saved traveller and a created order are listed.
 import type { OrderListItem } from '@/api/order'
 import type { FrequentTraveler } from '@/api/user'
+import type { PartnerBooking } from './fixtures/kovaOrders'
+import type { OwnBooking } from './fixtures/orders'
 import { travelersByAccount } from './fixtures/user'
 import { resetShoppings } from './kovaShopping'
 import { resetSession } from './session'
@@ -21,6 +23,18 @@ export function travelersOf(accountId: number): FrequentTraveler[] {
 }
 /** Orders created in this run, newest first. */
 export const createdOrders: OrderListItem[] = []
+/** What the requests of the orders created in this run carried, by order id. */
+export const ownBookings = new Map<string, OwnBooking>()
+export const partnerBookings = new Map<string, PartnerBooking>()
+
+// Past the seeded and payment-only orders' ids, so a created order never takes one of theirs.
+const FIRST_CREATED_ORDER = 881001
+let nextOrder = FIRST_CREATED_ORDER
+
+export function nextOrderId(): number {
+  return nextOrder++
+}
+
 /** Ids of the orders cancelled in this run. */
 export const cancelledOrders = new Set<string>()
 /** Refund ids whose amount the user confirmed in this run. */
@@ -45,6 +59,9 @@ export function resetDemoState(): void {
   for (const [id, list] of Object.entries(travelersByAccount))
     travelers.set(Number(id), list.map(t => ({ ...t })))
   createdOrders.length = 0
+  ownBookings.clear()
+  partnerBookings.clear()
+  nextOrder = FIRST_CREATED_ORDER
   cancelledOrders.clear()
   confirmedRefunds.clear()
   paidOrders.clear()

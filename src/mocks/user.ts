@@ -3,7 +3,8 @@ import type * as login from '@/api/login'
 import type * as api from '@/api/user'
 import type { CouponRecord } from '@/api/types/shared'
 import { productCards } from './fixtures/products'
-import { WHOLE_BASE_CODE } from './fixtures/booking'
+import { cardOf } from './catalogue'
+import { codeAnswer } from './fixtures/pointCoupons'
 import { redeemedCoupon, seededMessages, seededPointHistory, seededQuestions, seededReviews, seededUnusedCoupons, topMemberInfo } from './fixtures/mine'
 import { coupons, memberInfo, pointTasks, points, profileOf, statistics, TRAVELER_LIMIT } from './fixtures/user'
 import { fail } from './respond'
@@ -135,7 +136,7 @@ export const userHandlers = [
     return answer<typeof api.getUserQuestionList>({ total_num: seededQuestions.length, consult_list: pageOf(seededQuestions, queryOf(request)) })
   })),
   http.get('*/api/cn/product/favorite_list', withLogin(({ request }) => {
-    const list = productCards.filter(c => favourites.has(String(c.product_id)))
+    const list = [...favourites].map(id => cardOf(id)).filter(c => c !== undefined)
     return answer<typeof api.getProductCollected>({ total_num: list.length, favourite_list: pageOf(list, queryOf(request)) })
   })),
   http.post('*/api/cn/user/viewed/store', withLogin(() => answer<typeof api.updateProductFootprint>(null))),
@@ -159,16 +160,9 @@ export const userHandlers = [
   })),
   http.get('*/api/cn/user/coupon/validate', withLogin(({ request }) => {
     const query = queryOf(request)
-    // The demo's free code takes off the whole base, so the order needs no payment.
-    if ((query.coupon_code ?? '').trim().toUpperCase() === WHOLE_BASE_CODE)
-      return answer<typeof api.userUseCoupon>({ amount: Number(query.order_price) || 0, coupon_code: WHOLE_BASE_CODE, coupon_id: 8999 })
-    const coupon = coupons.unuse.find(c => c.code === query.coupon_code)
-    if (!coupon)
-      return fail(1, '该优惠券不可用')
-    if (Number(query.order_price) < Number(coupon.min_amount ?? 0))
-      return fail(1, '未达到优惠券使用门槛')
-    const amount = coupon.type === 'amount' ? Number(coupon.value) : Math.round(Number(query.order_price) * (10 - Number(coupon.value))) / 10
-    return answer<typeof api.userUseCoupon>({ amount, coupon_code: coupon.code, coupon_id: 8000 + coupons.unuse.indexOf(coupon) })
+    // The same reduction order creation takes off, never more than the base sent.
+    const reduction = codeAnswer(query.coupon_code, query.order_price)
+    return 'refused' in reduction ? fail(1, reduction.refused) : answer<typeof api.userUseCoupon>(reduction)
   })),
   http.post('*/api/cn/user/password/new', withLogin(async ({ request }, id) => {
     const body = await bodyOf<api.PasswordChangeRequest>(request)

@@ -8,9 +8,10 @@ const PAGE = '[data-route="pages/activity/index"]:visible'
 const TOKEN = 'demo.10001.activity'
 
 const scrollTopOf = (page: Page) => page.locator(PAGE).evaluate(el => el.scrollTop)
-// Where a block's top lies below the top of the page container.
+// Where a block's top lies below the top of the page container, to the whole pixel: blocks sized in
+// rpx end on fractions of a pixel, which the scroll position rounds away.
 const topOf = (page: Page, anchor: string) => page.locator(`${PAGE} [data-anchor="${anchor}"]`).first()
-  .evaluate(el => el.getBoundingClientRect().top - el.closest('[data-route]')!.getBoundingClientRect().top)
+  .evaluate(el => Math.round(el.getBoundingClientRect().top - el.closest('[data-route]')!.getBoundingClientRect().top))
 
 describe.skipIf(!hasBrowser)('campaign pages', () => {
   it('draws the summer campaign, ticks its countdown, jumps to an anchor and back to the top', async () => {

@@ -21,13 +21,15 @@ describe.skipIf(!hasBrowser)('best sellers', () => {
     await hot.locator('.hot-page__title').getByText('美西销量榜').waitFor()
     await hot.locator('.hot-page__dest--on').getByText('洛杉矶', { exact: true }).waitFor()
     await hot.locator('.hot-page__product').first().waitFor()
-    expect(await hot.locator('.hot-page__product').count()).toBe(3)
+    // The tours from or through 洛杉矶, most travellers first.
+    expect(await hot.locator('.hot-page__product').count()).toBe(6)
+    expect(await hot.locator('.hot-page__product .my-product-item-name').first().textContent()).toContain('美国西海岸7日游')
 
     await hot.locator('.hot-page__category').getByText('门票', { exact: true }).click()
     await hot.locator('.hot-page__title').getByText('门票销量榜').waitFor()
     await hot.locator('.hot-page__dest--on').getByText('洛杉矶门票').waitFor()
     await hot.locator('.hot-page__product .my-product-item-name').getByText('好莱坞环球影城门票').waitFor()
-    expect(await hot.locator('.hot-page__product').count()).toBe(1)
+    expect(await hot.locator('.hot-page__product').count()).toBe(4)
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await page.context().close()
   })

@@ -17,7 +17,34 @@ async function openKova(id: string, waitFor = '.header-footer-button') {
   return page
 }
 
+// "$1,080.00" and "1,080.00" alike.
+const amount = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
+
 describe.skipIf(!hasBrowser)('partner tour detail', () => {
+  it.each([
+    ['3001', '黄石国家公园+大提顿5日游（盐湖城往返）'],
+    ['3003', '黄石国家公园经典3日游（盐湖城往返）'],
+  ])('the search card of %s, its detail and its date page: one name, one price', async (id, name) => {
+    const page = await openApp({ storage: { showGuide: 'hide' }, hash: `#/pages/search/result?keyword=${encodeURIComponent('黄石')}` })
+    const card = page.locator('[data-route="pages/search/result"]:visible :is(.my-product-big-item, .my-product-small-item)', { has: page.getByText(name, { exact: true }) }).first()
+    await card.waitFor({ timeout: 10000 })
+    const cardPrice = amount(await card.locator('.my-product-item-price').first().textContent())
+    expect(cardPrice).toBeGreaterThan(0)
+    await card.click()
+    await page.locator(`[data-route="${KOVA}"]:visible .header-footer-button`).waitFor({ timeout: 10000 })
+    expect(shownRoute(page)).toEqual({ route: KOVA, query: { productId: id } })
+    expect(await topPage(page).locator('.header-name').textContent()).toBe(name)
+    expect(amount(await topPage(page).locator('.header-price').textContent())).toBe(cardPrice)
+
+    await topPage(page).locator('.header-footer-button').click()
+    await page.locator('[data-route="pages/product/kova/tour/date"]:visible .my-booking-calendar-day:not(.is-closed)').first().waitFor({ timeout: 10000 })
+    // The product's own days: a day of another line carries that line's letter.
+    const own = topPage(page).locator('.my-booking-calendar-day:not(.is-closed):not(:has(.my-booking-calendar-day-line)) .my-booking-calendar-day-price')
+    const prices = (await own.allTextContents()).map(amount).filter(price => price > 0)
+    expect(Math.min(...prices)).toBe(cardPrice)
+    await page.context().close()
+  })
+
   it('3001: line B reloads the detail with alias B, and "立即预订" hands the date page the binding', async () => {
     const page = await openKova('3001', '[data-test="line-tile"]')
     const asked = page.waitForRequest(r => r.url().includes('/api/kova/product/detail_v1') && new URL(r.url()).searchParams.get('alia') === 'B')

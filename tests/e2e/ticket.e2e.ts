@@ -56,6 +56,17 @@ describe.skipIf(!hasBrowser)('ticket detail', () => {
     await page.context().close()
   })
 
+  it('2001: the header starts at its cheapest SKU and the price notes hold no room table', async () => {
+    const page = await openTicket('2001')
+    const detail = topPage(page)
+    expect(await detail.locator('.header-price').first().textContent()).toBe('$95.00')
+    expect(await detail.locator('.sku-row-buy').count()).toBeGreaterThan(0)
+    await expect.poll(() => detail.locator('#anchor-price').textContent()).toContain('价格说明')
+    for (const room of ['双人一间', '单人配房', '/人起'])
+      expect(await detail.locator('#anchor-price').getByText(room).count(), room).toBe(0)
+    await page.context().close()
+  })
+
   it('2002: sold out, no chooser; past its place the footer reads "已售罄", disabled', async () => {
     const page = await openTicket('2002')
     expect(await topPage(page).locator('.my-product-sku-display').count()).toBe(0)

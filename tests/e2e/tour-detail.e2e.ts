@@ -39,7 +39,7 @@ describe.skipIf(!hasBrowser)('tour detail', () => {
     await topPage(page).locator('.my-product-info-itinerary-day[data-floor="3"]').click()
     await page.locator('[data-route="pages/product/tour/itinerary"]:visible .my-product-itinerary-tab').first().waitFor()
     expect(shownRoute(page).query).toEqual({ productId: '1001', floor: '3' })
-    expect(await topPage(page).locator('.my-product-itinerary-tab').allTextContents()).toEqual(['D1', 'D2', 'D3', 'D4', 'D5'])
+    expect(await topPage(page).locator('.my-product-itinerary-tab').allTextContents()).toEqual(['D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7'])
     // A second after the data the third day lies under the bar and its tab.
     await page.waitForFunction(() => {
       const day = document.querySelector('[data-route="pages/product/tour/itinerary"] #anchor-line-0-day-2')
@@ -76,6 +76,38 @@ describe.skipIf(!hasBrowser)('tour detail', () => {
       const price = document.querySelector(`[data-route="pages/product/tour/info"] #anchor-price`)
       return !!price && Math.abs(price.getBoundingClientRect().top - 83) <= 2
     }, undefined, { timeout: 5000 })
+    await page.context().close()
+  })
+
+  it('a home card opens a detail that tells the card\'s story: name, code, days, city and price', async () => {
+    const page = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/home' })
+    const card = page.locator('[data-route="pages/home"] .my-product-middle-item', { hasText: '纽约一日游' }).first()
+    await card.waitFor()
+    const name = (await card.locator('.my-product-item-name').textContent())?.trim()
+    const price = (await card.locator('.my-product-item-price').textContent())?.trim()
+    expect(price).toBe('$159.00')
+    await card.click()
+    const detail = page.locator(`[data-route="${TOUR}"]:visible`)
+    await detail.locator('.header-footer-button').waitFor()
+    await expect.poll(() => detail.locator('.header-price').first().textContent()).toBe(price)
+    expect((await detail.locator('.header-gallery-number').textContent())?.replace(/\s/g, '')).toBe('产品编号：WF1002')
+    expect(await detail.getByText(name!, { exact: true }).count()).toBeGreaterThan(0)
+    expect(await detail.locator('.header-city-departure .header-city-text').textContent()).toBe('纽约')
+    expect(await detail.locator('.header-tile-itinerary').textContent()).toBe('行程1天')
+    await page.context().close()
+  })
+
+  it.each([
+    ['1003', 'WF1003', '行程4天', '洛杉矶、旧金山'],
+    ['1004', 'WF1004', '行程3天', '盐湖城'],
+  ])('%s reads its own code, days and cities, and cannot be booked', async (id, code, days, cities) => {
+    const page = await openTour(id)
+    const detail = topPage(page)
+    expect((await detail.locator('.header-gallery-number').textContent())?.replace(/\s/g, '')).toBe(`产品编号：${code}`)
+    expect(await detail.locator('.header-tile-itinerary').textContent()).toBe(days)
+    expect(await detail.locator('.header-city-departure .header-city-text').textContent()).toBe(cities)
+    expect(await detail.getByText('条评论').count()).toBe(0)
+    expect((await detail.locator('.header-footer-button').textContent())?.trim()).toBe('已售罄')
     await page.context().close()
   })
 

@@ -126,7 +126,7 @@ describe('search history page: suggestions', () => {
     expect(getStorageSync('historySearch')).toBeUndefined()
   })
 
-  it('a category row opens its path; "start_city" 12 opens the result page with departureCityId=12 alone', async () => {
+  it('a category row opens its path; "start_city" 101 opens the result page with departureCityId=101 alone', async () => {
     const page = await openHistory()
     await type(page, '洛杉矶')
     await page.findAll('.history-suggest-row')[1]!.trigger('click')
@@ -137,7 +137,7 @@ describe('search history page: suggestions', () => {
     expect(city.find('.history-suggest-row__icon').attributes('src')).toMatch(/\/img\/suggest-departure-city\.png$/)
     await city.trigger('click')
     await flushPromises()
-    expect(top()).toEqual({ route: 'pages/search/result', options: { departureCityId: '12' } })
+    expect(top()).toEqual({ route: 'pages/search/result', options: { departureCityId: '101' } })
     expect(getStorageSync('historySearch')).toBeUndefined()
   })
 

@@ -62,13 +62,13 @@ describe('a search list page', () => {
     expect(page.find('.search-list-page__list > :first-child').classes()).toContain('my-assurance')
   })
 
-  it('pages 45 products in three requests and asks nothing once all are loaded', async () => {
+  it('pages 46 products in three requests and asks nothing once all are loaded', async () => {
     const page = await open('category')
     reachBottom()
     await settle()
     reachBottom()
     await settle()
-    expect(cards(page)).toBe(45)
+    expect(cards(page)).toBe(46)
     reachBottom()
     await settle()
     expect(listBodies.map(b => b.page)).toEqual([1, 2, 3])

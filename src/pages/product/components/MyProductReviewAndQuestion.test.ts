@@ -92,7 +92,7 @@ describe('the review and question summary', () => {
 
 describe('similar products', () => {
   it('draws nothing for an empty list', async () => {
-    const w = mount(MyProductSimilar, { props: { productId: 2002 } })
+    const w = mount(MyProductSimilar, { props: { productId: 2003 } })
     await flushPromises()
     expect(w.html()).not.toContain('探索更多')
     expect(w.find('.my-product-similar').exists()).toBe(false)

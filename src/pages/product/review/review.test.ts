@@ -55,7 +55,7 @@ describe('the review list', () => {
     expect(page.get('.review-list__average').text()).toBe('4.8')
     expect(page.get('.review-list__total').text()).toBe('25条评价')
     expect(page.findAll('.review-list__aspect').map(a => a.text())).toEqual(['导游服务4.9', '行程安排4.7'])
-    expect(page.findAll('.review-list__tag').map(t => t.text())).toEqual(['导游专业(120)', '行程合理(86)'])
+    expect(page.findAll('.review-list__tag').map(t => t.text())).toEqual(['导游专业(13)', '行程合理(25)'])
     // A later page's summary and count are not the product's.
     server.use(http.get('*/api/cn/product/comment', () => ok({
       total: 25,

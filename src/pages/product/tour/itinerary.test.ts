@@ -56,11 +56,11 @@ async function scroll(y: number) {
 }
 
 describe('tour itinerary page', () => {
-  it('asks for the record without counting a click, and opens at day 3 of five after 1000 ms', async () => {
+  it('asks for the record without counting a click, and opens at day 3 of seven after 1000 ms', async () => {
     const page = await open('productId=1001&floor=3')
     expect(requests.map(q => Object.fromEntries(q))).toEqual([{ product_id: '1001', language_id: '3' }])
-    expect(tabNames(page)).toEqual(['D1', 'D2', 'D3', 'D4', 'D5'])
-    expect(page.querySelectorAll('[id^="anchor-line-0-day-"]')).toHaveLength(5)
+    expect(tabNames(page)).toEqual(['D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7'])
+    expect(page.querySelectorAll('[id^="anchor-line-0-day-"]')).toHaveLength(7)
     await vi.advanceTimersByTimeAsync(990)
     expect(pageScrollTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(20)
@@ -80,17 +80,17 @@ describe('tour itinerary page', () => {
     const measured = () => vi.mocked(measure).mock.calls.length
     await vi.advanceTimersByTimeAsync(200)
     // The days are measured once as soon as they are drawn, then on handled scrolls.
-    expect(measured()).toBe(5)
+    expect(measured()).toBe(7)
     await scroll(150)
     const once = measured()
-    expect(once).toBe(10)
+    expect(once).toBe(14)
     await vi.advanceTimersByTimeAsync(50)
     await scroll(900)
     expect(measured()).toBe(once)
     await vi.advanceTimersByTimeAsync(60)
     // Day 3 starts at 1200 and reaches the bar (83) from 1117 on.
     await scroll(1120)
-    expect(measured()).toBe(once + 5)
+    expect(measured()).toBe(once + 7)
     await scroll(1120)
     expect(active(page)).toBe('D3')
   })

@@ -148,10 +148,11 @@ describe('partner date page', () => {
     await open('productId=3003')
     await tapDay(kovaDay(12))
     const popup = document.querySelector('[data-test="related-popup"]')!
-    expect([...popup.querySelectorAll('[data-test="related-entry"]')].map(e => e.textContent?.replace(/\s+/g, ''))).toEqual(['A线$739.00起余位：9', 'B线$729.00起余位：9'])
+    expect([...popup.querySelectorAll('[data-test="related-entry"]')].map(e => e.textContent?.replace(/\s+/g, ''))).toEqual(['B线$729.00起余位：9', 'A线$739.00起余位：9'])
     expect(text('[data-test="line-and-date"]')).toBe('请选择出行时间')
     expect(page().querySelector('.my-booking-calendar-day.is-selected')).toBeNull()
-    popup.querySelector<HTMLElement>('[data-test="related-entry"]:nth-child(3) [data-test="related-open"]')!.click()
+    const lineB = [...popup.querySelectorAll('[data-test="related-entry"]')].find(e => e.textContent?.includes('B线'))!
+    lineB.querySelector<HTMLElement>('[data-test="related-open"]')!.click()
     await settle()
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/product/kova/tour/info', options: { productId: '3002' } })
   })

@@ -78,9 +78,9 @@ describe('partner detail page', () => {
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/product/kova/tour/compare')
     expect(JSON.parse(top.options.list!)).toEqual([
-      { lineAlias: 'B', displayName: '黄石快线', displayPrice: 759, tourProductId: 3002, ProductId: 88002 },
+      { lineAlias: 'B', displayName: '黄石快线', displayPrice: 729, tourProductId: 3002, ProductId: 88002 },
       { lineAlias: 'A', displayName: '黄石经典线', displayPrice: 699, tourProductId: 3003, ProductId: 88003 },
-      { lineAlias: 'C', displayName: '已售罄', displayPrice: 829, tourProductId: 3006, ProductId: 88006 },
+      { lineAlias: 'C', displayName: '已售罄', displayPrice: 649, tourProductId: 3006, ProductId: 88006 },
     ])
   })
 
