@@ -5,10 +5,10 @@ import type * as payment from '@/api/payment'
 import type { ProductCard } from '@/api/types/shared'
 import type * as user from '@/api/user'
 import type { SelectedUpgrade } from '@/pages/product/components/upgradeRules'
-import { isRefusal, NO_PRODUCT, priceTickets, priceTour, type Refusal, roomsOf } from './bookingPrice'
+import { type BookingPrice, isRefusal, NO_PRODUCT, priceTickets, priceTour, type Refusal, roomsOf } from './bookingPrice'
 import { cardOf, daysOf, detailOf as productDetailOf, recordOf } from './catalogue'
-import { createdOrderItem, endDateOf, type OrderedProduct, orderDetailOf, orders, otherAccountOrder, type OwnBooking, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig, tourCancellationNote, tourFinePolicy } from './fixtures/orders'
-import { amountToPay } from './fixtures/pointCoupons'
+import { createdOrderItem, endDateOf, holdPrice, type OrderedProduct, orderDetailOf, orders, otherAccountOrder, type OwnBooking, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig, tourCancellationNote, tourFinePolicy } from './fixtures/orders'
+import { amountToPay, type PaidPart } from './fixtures/pointCoupons'
 import { productCards } from './fixtures/products'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
@@ -124,6 +124,13 @@ function commonBooking(body: OwnRequest, days: number): Pick<OwnBooking, 'end_da
   }
 }
 
+/** What is left to pay of a priced booking, or why it cannot be ordered: a closed day, a refused reduction. */
+function bookable(price: BookingPrice, body: OwnRequest, accountId: number, id: string): PaidPart | Refusal {
+  if (price.closed)
+    return { refused: price.closed }
+  return amountToPay(price, body, accountId, id)
+}
+
 /** A tour order: the day's room prices for the rooms sent, plus the add-ons chosen. */
 function tourOrder(body: OwnRequest, accountId: number): Made | Refusal {
   const id = text(body.product_id)
@@ -135,9 +142,7 @@ function tourOrder(body: OwnRequest, accountId: number): Made | Refusal {
   const price = priceTour(id, text(body.departure_date), rooms, upgrades.map(u => ({ groupId: u.upgrade_id!, optionId: u.option_id! })), text(body.currency) || 'USD')
   if (isRefusal(price))
     return price
-  if (price.closed)
-    return { refused: price.closed }
-  const paid = amountToPay(price, body, accountId, id)
+  const paid = bookable(price, body, accountId, id)
   if (isRefusal(paid))
     return paid
   return {
@@ -164,9 +169,7 @@ function ttdOrder(body: OwnRequest, accountId: number): Made | Refusal {
   const price = priceTickets(id, text(body.departure_date), wanted)
   if (isRefusal(price))
     return price
-  if (price.closed)
-    return { refused: price.closed }
-  const paid = amountToPay(price, body, accountId, id)
+  const paid = bookable(price, body, accountId, id)
   if (isRefusal(paid))
     return paid
   const lines = price.lines.filter(l => l.count > 0)
@@ -188,6 +191,10 @@ function ttdOrder(body: OwnRequest, accountId: number): Made | Refusal {
 
 function create(body: OwnRequest, made: Made): api.OrderCreateResult {
   const item = createdOrderItem(nextOrderId(), made.product, made.payCents, { departure_date: text(body.departure_date), ...made.item })
+  // The price the booking bar promised to hold is held from the moment the order is made.
+  const hours = Number(productDetailOf(String(made.product.id))?.provider?.hold_order_time) || 0
+  if (hours > 0 && made.payCents > 0)
+    holdPrice(item, hours)
   createdOrders.unshift(item)
   ownBookings.set(String(item.order_id), made.booking)
   return { order_id: item.order_id, order_product_id: item.order_product_id, order_price: item.final_retail }

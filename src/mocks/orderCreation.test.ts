@@ -248,6 +248,22 @@ describe('an order the demo creates', () => {
     }
   })
 
+  it('holds the price for the hours the booking bar promised, counting from the order, and only where it promised', async () => {
+    const held = await (await tourWithAddOns()).send()
+    const lock = (await getTransactionId({ order_id: held.order_id, order_product_id: held.order_product_id, currency: 'USD', platform: 'app' })).data.data?.lockOrder
+    expect(lock).toMatchObject({ holdOrderTime: 24, oldPrice: held.order_price, newPrice: held.order_price })
+    expect(lock!.endSeconds).toBeGreaterThan(24 * 3600 - 60)
+    expect(lock!.endSeconds).toBeLessThanOrEqual(24 * 3600)
+    const listed = await data(getOrderList({ type: 2, page: 1, page_size: 10 }))
+    expect(Array.isArray(listed) ? undefined : listed.data.find(o => o.order_id === held.order_id)?.lockOrder).toMatchObject({ holdOrderTime: 24 })
+
+    // Tour 1002 holds no price after ordering.
+    const calendar = await data(getTourCalendarPrice({ product_id: 1002, language_id: 3, currency: '' }))
+    const open = calendar.find(d => d.status === '')!.date
+    const plain = await data(createOrder({ product_id: '1002', departure_date: open, room_info: [{ adult: 1, child: 0, single_pairup: 0 }], attribute_info: [], contact, guest: [adult('SAN', 'ZHANG')], points: 0, coupon_code: '', coupon_id: '', currency: 'USD', platform: 'app', special_note: '', device_info: device }))
+    expect((await getTransactionId({ order_id: plain.order_id, order_product_id: plain.order_product_id, currency: 'USD', platform: 'app' })).data.data?.lockOrder).toBeNull()
+  })
+
   it('is refused on a day the product does not run, and with a code the demo does not know', async () => {
     const calendar = await data(getTourCalendarPrice({ product_id: 1002, language_id: 3, currency: '' }))
     const request = { product_id: '1002', room_info: [{ adult: 1, child: 0, single_pairup: 0 }], contact, guest: [adult('SAN', 'ZHANG')], points: 0, coupon_id: '', currency: 'USD', platform: 'app', special_note: '', device_info: device }

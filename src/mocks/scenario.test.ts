@@ -80,6 +80,8 @@ describe('demo scenarios', () => {
   })
 
   it('unauthorized: every API call answers 401 with the login message, until a new login', async () => {
+    // A token kept from before the session ran out is refused like none.
+    useAppStore().commitUpdateToken('demo.10001.kept')
     useScenario('unauthorized')
     const answers = await Promise.all([getCurrencyRate(), getCountryAndArea()])
     expect(answers.map(a => a.data)).toEqual([

@@ -3,7 +3,7 @@
 import { http, type RequestHandler } from 'msw'
 import { apiAddress } from './apiAddress'
 import { fail } from './respond'
-import { accountOf } from './session'
+import { loggedInThisRun } from './session'
 
 export interface Scenario {
   name: string
@@ -93,7 +93,8 @@ export function startScenario(search: string, storage: ScenarioStorage | undefin
 }
 
 // A session that ran out: every call answers 401 until the user logs in again, so the road from a
-// deep link through the login page and back can be walked.
+// deep link through the login page and back can be walked. A token kept from before counts as the
+// session that ran out; only a login made in this state passes.
 const LOGIN_CALLS = /\/api\/cn\/user\/(?:login|phone_login|wechat_login|wechat_mobile|overseas_login|apple_login|bind|phone_reset_password|email_reset_password)$/
 // The login and reset pages send their codes before there is a session.
 const CODE_SENDS = /\/api\/cn\/send\/(?:sms|email)\//
@@ -101,7 +102,7 @@ const CODE_SENDS = /\/api\/cn\/send\/(?:sms|email)\//
 defineScenario('unauthorized', 'Every API call answers 401 (请先登录) until a new login', [
   http.all(apiAddress('/api/*'), ({ request }) => {
     const path = new URL(request.url).pathname
-    if (LOGIN_CALLS.test(path) || CODE_SENDS.test(path) || accountOf(request) !== undefined)
+    if (LOGIN_CALLS.test(path) || CODE_SENDS.test(path) || loggedInThisRun(request))
       return undefined
     return fail(401, '请先登录')
   }),

@@ -44,6 +44,8 @@ const edge: DemoAccount = {
 
 const accounts = new Map<number, DemoAccount>()
 const revoked = new Set<string>()
+/** Tokens issued since the demo started: a token kept from an earlier run is not among them. */
+const issued = new Set<string>()
 let nextId = EDGE_ACCOUNT + 1
 let nonce = 0
 
@@ -52,13 +54,22 @@ export function resetSession(): void {
   accounts.set(seeded.id, { ...seeded })
   accounts.set(edge.id, { ...edge })
   revoked.clear()
+  issued.clear()
   nextId = EDGE_ACCOUNT + 1
 }
 resetSession()
 
 export function issueToken(account: DemoAccount): string {
   nonce += 1
-  return `demo.${account.id}.${Date.now().toString(36)}${nonce}`
+  const token = `demo.${account.id}.${Date.now().toString(36)}${nonce}`
+  issued.add(token)
+  return token
+}
+
+/** Whether the request carries a live token that a login of this run issued. */
+export function loggedInThisRun(request: Request): boolean {
+  const token = tokenOf(request)
+  return token !== null && issued.has(token) && accountOf(request) !== undefined
 }
 
 export function revokeToken(token: string): void {

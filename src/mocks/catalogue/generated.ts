@@ -38,19 +38,16 @@ function tourDays(spec: ProductSpec): ItineraryDay[] {
   })
 }
 
-/** A tour of the long lists: one line, plain calendar, one meeting place in its city. */
-export function listedTour(spec: ProductSpec): TourRecord {
+/** What every product of the long lists takes from its spec as it is. */
+function listedFacts(spec: ProductSpec, pictures: number) {
   return {
     id: spec.id,
-    line: 'tour',
     code: `WF${spec.id}`,
     name: spec.name,
-    days: spec.days,
     from: [spec.city],
-    to: [spec.city],
     visits: spec.sights,
     image: `${tail(spec.id)}/cover.jpg`,
-    pictures: [`${tail(spec.id)}/1.jpg`, `${tail(spec.id)}/2.jpg`],
+    pictures: Array.from({ length: pictures }, (_, i) => `${tail(spec.id)}/${i + 1}.jpg`),
     star: spec.star,
     travellers: spec.travellers,
     reviews: spec.reviews,
@@ -58,6 +55,16 @@ export function listedTour(spec: ProductSpec): TourRecord {
     quality: spec.quality,
     tags: spec.tags,
     soldOut: spec.soldOut,
+  }
+}
+
+/** A tour of the long lists: one line, plain calendar, one meeting place in its city. */
+export function listedTour(spec: ProductSpec): TourRecord {
+  return {
+    ...listedFacts(spec, 2),
+    line: 'tour',
+    days: spec.days,
+    to: [spec.city],
     calendar: () => plainTourCalendar({ rooms: usualRooms(spec.price), ...(spec.soldOut ? { allDays: 'soldout' as const } : {}) }),
     places: fixedTourPlaces(spec.city, `${spec.city}市中心集合点`, `${spec.city}市中心`, `${spec.city}市中心集合点`, `${spec.city}市中心`),
     priceDescription: spec.days > 1 ? '起价为2人同住一间时的每人价格' : '起价为每人价格',
@@ -82,22 +89,9 @@ export function listedTour(spec: ProductSpec): TourRecord {
 export function listedTicket(spec: ProductSpec): TicketRecord {
   const venue = spec.sights[0]!
   return {
-    id: spec.id,
+    ...listedFacts(spec, 1),
     line: 'ttd',
-    code: `WF${spec.id}`,
-    name: spec.name,
     days: 1,
-    from: [spec.city],
-    visits: spec.sights,
-    image: `${tail(spec.id)}/cover.jpg`,
-    pictures: [`${tail(spec.id)}/1.jpg`],
-    star: spec.star,
-    travellers: spec.travellers,
-    reviews: spec.reviews,
-    origin: spec.origin,
-    quality: spec.quality,
-    tags: spec.tags,
-    soldOut: spec.soldOut,
     skus: [{
       type_id: 1,
       type_name: '门票',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { getProductReviews } from '@/api/product'
 import { createKovaTourShoppingId, getCombineData, getKovaTourCalendarPrice, getKovaTourProductInfo, getKovaTourShoppingPriceCalculateV2, type KovaCalendarEntry } from '@/api/kova'
 import type { ProductCard } from '@/api/types/shared'
 import { buildLineCalendar } from '@/pages/product/kova/components/lineCalendar'
@@ -45,6 +46,9 @@ describe('a partner tour tells one story on its card, its detail and its date pa
       number_of_order: shown.order_count,
       departure_city: shown.departure_city,
     })
+    // The header's review count is the review list's.
+    const reviews = (await getProductReviews({ product_id: productId, page: 1, page_size: 10 })).data.data
+    expect(Array.isArray(reviews) ? 0 : reviews.total).toBe(shown.review_count)
     // A name that counts days counts the itinerary's.
     const named = /(\d+)日游/.exec(String(shown.name))
     if (named)
