@@ -45,11 +45,14 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
   installGlobals(app)
   app.mount(target)
 
+  // The address is read and watched in one step: a change from here on relaunches there, and a
+  // relaunch overtakes this first one. A page that cannot be opened shows its failure state with
+  // a retry (never another page in its place).
   const fromAddress = options.urlSync && typeof location !== 'undefined' ? routeFromHash(location.hash) : undefined
   if (options.urlSync)
     startUrlSync()
   const entry = options.entry ?? fromAddress ?? ENTRY_PAGE
-  const opening = reLaunch(entry).catch(() => reLaunch(ENTRY_PAGE))
+  const opening = reLaunch(entry).catch((error: unknown) => console.error(error))
 
   onAppLaunch()
   await opening

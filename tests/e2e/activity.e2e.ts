@@ -30,7 +30,7 @@ describe.skipIf(!hasBrowser)('campaign pages', () => {
     await expect.poll(() => topOf(page, 'tabs')).toBe(44)
     await view.locator('.activity__top').click()
     await expect.poll(() => scrollTopOf(page)).toBe(0)
-    expect(await view.locator('.activity__top').count()).toBe(0)
+    await expect.poll(() => view.locator('.activity__top').count()).toBe(0)
     await page.context().close()
   })
 

@@ -25,7 +25,8 @@ describe.skipIf(!hasBrowser)('app shell', () => {
   })
 
   it('opens the page an address names', async () => {
-    const page = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/orders/list?type=2' })
+    // Logged in, so the list stays: without a session its first answer sends the user to the login page.
+    const page = await openApp({ storage: { showGuide: 'hide', token: 'demo.10001.e2e' }, hash: '#/pages/orders/list?type=2' })
     await page.locator('[data-route="pages/orders/list"]:visible').waitFor()
     expect(await page.locator('.app-tab-bar').isVisible()).toBe(false)
     await page.context().close()

@@ -12,10 +12,12 @@ export {
   reLaunch,
   redirectTo,
   resetStack,
+  retryPage,
   settled,
   stack,
   switchTab,
   top,
+  type PageFailure,
   type PageInstance,
 } from './stack'
 export { onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, useCurrentPage, PAGE_KEY } from './lifecycle'

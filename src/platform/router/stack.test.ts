@@ -1,6 +1,7 @@
-import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+/* eslint-disable vue/one-component-per-file -- fixture pages, one of them throwing while it is built */
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { type Component, defineComponent, h, nextTick, ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PageHost from '../ui/PageHost.vue'
 import { buildUrl } from './query'
 import {
@@ -8,12 +9,14 @@ import {
   navigateBack,
   navigateTo,
   onLoad,
+  onNavigated,
   onShow,
   onHide,
   onUnload,
   reLaunch,
   redirectTo,
   registerRoutes,
+  settled,
   switchTab,
   type RouteEntry,
 } from './index'
@@ -46,17 +49,23 @@ const entry = (path: string, extra: Partial<RouteEntry> = {}): RouteEntry => {
   return { path, component: async () => ({ default: component }), ...extra }
 }
 
+const TABLE = () => [
+  entry('/pages/home', { tab: true, quit: true }),
+  entry('/pages/mines', { tab: true, quit: true }),
+  entry('/pages/a'),
+  entry('/pages/b'),
+  entry('/pages/c'),
+]
+
 beforeEach(() => {
   log.length = 0
   pagesInOnLoad.length = 0
-  registerRoutes([
-    entry('/pages/home', { tab: true, quit: true }),
-    entry('/pages/mines', { tab: true, quit: true }),
-    entry('/pages/a'),
-    entry('/pages/b'),
-    entry('/pages/c'),
-  ])
-  mount(PageHost, { props: { tabTexts: {} }, attachTo: document.body })
+  registerRoutes(TABLE())
+  mount(PageHost, {
+    props: { tabTexts: {} },
+    attachTo: document.body,
+    global: { mocks: { $zhTran: (text: string) => text } },
+  })
 })
 
 const routes = () => getCurrentPages().map(p => p.route)
@@ -155,5 +164,151 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/a'])
     await navigateBack()
     expect(routes()).toEqual(['pages/a'])
+  })
+})
+
+function later<T>() {
+  let settle!: (value: T) => void
+  const promise = new Promise<T>((r) => { settle = r })
+  return { promise, settle }
+}
+
+describe('navigations that overlap', () => {
+  it('lets a later relaunch overtake the navigations asked for before it, without waiting for them', async () => {
+    const chunk = later<void>()
+    const slow = page('slow')
+    registerRoutes([...TABLE(), { path: '/pages/slow', component: () => chunk.promise.then(() => ({ default: slow })) }])
+    const told: string[] = []
+    const stop = onNavigated(kind => told.push(kind))
+
+    // The start's own first page, then a redirect the launch asks for, then the address changes.
+    const first = reLaunch('/pages/slow')
+    const redirect = redirectTo('/pages/c')
+    await reLaunch('/pages/b')
+    const after = navigateTo('/pages/a')
+    await Promise.all([first, redirect, after])
+    expect(routes()).toEqual(['pages/b', 'pages/a'])
+
+    // The overtaken page's code arriving late changes nothing.
+    chunk.settle()
+    await flushPromises()
+    await settled()
+    stop()
+    expect(routes()).toEqual(['pages/b', 'pages/a'])
+    expect(document.querySelector('.p-slow')).toBeNull()
+    expect(log).toEqual(['b:load:{}', 'b:show', 'b:hide', 'a:load:{}', 'a:show'])
+    // Only what was opened reaches the address mirror.
+    expect(told).toEqual(['reLaunch', 'navigateTo'])
+  })
+
+  it('refuses an unknown address at once, without overtaking the page being opened', async () => {
+    const chunk = later<void>()
+    const slow = page('slow')
+    registerRoutes([...TABLE(), { path: '/pages/slow', component: () => chunk.promise.then(() => ({ default: slow })) }])
+    const opening = reLaunch('/pages/slow')
+    await expect(reLaunch('/pages/nope')).rejects.toThrow('not found')
+    chunk.settle()
+    await opening
+    expect(routes()).toEqual(['pages/slow'])
+  })
+})
+
+describe('a page that cannot be opened', () => {
+  let errors: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  const failureShown = () => document.querySelector('.app-page-failure')?.textContent ?? null
+
+  /** A route whose code fails to load `failures.left` times, then loads. */
+  function flaky(path: string, failures: { left: number }) {
+    const component = page(path.split('/').pop()!)
+    const loader = vi.fn(async (): Promise<{ default: Component }> => {
+      if (failures.left-- > 0)
+        throw new TypeError('network down')
+      return { default: component }
+    })
+    registerRoutes([...TABLE(), { path, component: loader }])
+    return loader
+  }
+
+  it.each([
+    { failures: 1, opens: true },
+    { failures: 2, opens: false },
+  ])('loads its code once more after a failure ($failures failing)', async ({ failures, opens }) => {
+    const loader = flaky('/pages/flaky', { left: failures })
+    await reLaunch('/pages/flaky')
+    await nextTick()
+    expect(loader).toHaveBeenCalledTimes(2)
+    // Never another page in its place: the stack, and so the address, still name it.
+    expect(routes()).toEqual(['pages/flaky'])
+    expect(document.querySelector('.p-flaky') !== null).toBe(opens)
+    expect(failureShown()).toBe(opens ? null : '页面加载失败重试')
+    expect(log).toEqual(opens ? ['flaky:load:{}', 'flaky:show'] : [])
+    expect(errors).toHaveBeenCalledTimes(opens ? 0 : 1)
+  })
+
+  it('opens the page on "重试" once its code loads, and keeps the page below', async () => {
+    const failures = { left: Infinity }
+    flaky('/pages/flaky', failures)
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/flaky')
+    await nextTick()
+    expect(routes()).toEqual(['pages/a', 'pages/flaky'])
+
+    // Still failing: the failure stays, logged again.
+    const retry = document.querySelector<HTMLElement>('.app-page-failure-retry')!
+    retry.click()
+    await settled()
+    await nextTick()
+    expect(failureShown()).toBe('页面加载失败重试')
+    expect(errors).toHaveBeenCalledTimes(2)
+
+    failures.left = 0
+    document.querySelector<HTMLElement>('.app-page-failure-retry')!.click()
+    await settled()
+    await nextTick()
+    expect(failureShown()).toBeNull()
+    expect(document.querySelector('.p-flaky')!.textContent).toBe('flaky 0')
+    expect(log.filter(l => l.startsWith('flaky'))).toEqual(['flaky:load:{}', 'flaky:show'])
+
+    await navigateBack()
+    expect(routes()).toEqual(['pages/a'])
+  })
+
+  it.each([
+    { throws: 1, opens: true },
+    { throws: 2, opens: false },
+  ])('builds a page that throws while being created once more ($throws throwing), never holding up the stack', async ({ throws, opens }) => {
+    let left = throws
+    const builds = vi.fn()
+    const Bad = defineComponent({
+      setup() {
+        builds()
+        onLoad(() => log.push('bad:load'))
+        if (left-- > 0)
+          throw new Error('setup broke')
+        return () => h('div', { class: 'p-bad' }, 'bad')
+      },
+    })
+    registerRoutes([...TABLE(), { path: '/pages/bad', component: async () => ({ default: Bad }) }])
+
+    await reLaunch('/pages/bad')
+    await nextTick()
+    expect(builds).toHaveBeenCalledTimes(2)
+    expect(routes()).toEqual(['pages/bad'])
+    expect(document.querySelector('.p-bad') !== null).toBe(opens)
+    expect(failureShown()).toBe(opens ? null : '页面加载失败重试')
+    // The hooks of a try that threw are gone with it.
+    expect(log).toEqual(opens ? ['bad:load'] : [])
+    if (!opens)
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('/pages/bad'), expect.objectContaining({ message: 'setup broke' }))
+
+    // The next navigation goes through.
+    await navigateTo('/pages/a')
+    expect(routes()).toEqual(['pages/bad', 'pages/a'])
   })
 })

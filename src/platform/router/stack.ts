@@ -1,4 +1,5 @@
 import { type Component, markRaw, reactive, shallowReactive } from 'vue'
+import { loadPageModule } from './pageLoad'
 import { findRoute, type RouteEntry } from './routes'
 import { parseUrl } from './query'
 
@@ -28,9 +29,23 @@ export interface PageInstance {
   popups: Record<string, PopupState>
   /** The page's scroll container, once mounted. */
   el: HTMLElement | null
-  mounted: Promise<void>
+  /**
+   * What kept the page from opening (its code did not load, or it threw while being created), once
+   * trying again did not help: the page host then draws the failure state in its place.
+   */
+  failure: PageFailure | null
+  /** Counts the tries at drawing the page; each try builds it from scratch. */
+  attempt: number
+  /** From the start of a try until its page is mounted or has thrown. */
+  creating: boolean
+  /** Settles once the current try is drawn: with nothing, or with what it threw. */
+  drawn: Promise<PageFailure | null>
   markMounted: () => void
+  /** Told by the page host when the page threw while being created. */
+  markFailed: (error: unknown) => void
 }
+
+export interface PageFailure { error: unknown }
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -57,6 +72,71 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   queue = run.catch(() => {})
   return run
 }
+
+// A relaunch closes every page, so a navigation asked for before it that has not finished has
+// nothing left to open: it is overtaken. It stops where it is (even while its page's code is still
+// loading, so the relaunch does not wait for it), opens nothing, tells no listener and resolves.
+const OVERTAKEN = Symbol('overtaken')
+
+interface Ticket {
+  /** Throws OVERTAKEN once a later relaunch has been asked for. */
+  check: () => void
+  /** Waits for `work`, or throws OVERTAKEN as soon as a later relaunch is asked for. */
+  until: <T>(work: Promise<T>) => Promise<T>
+}
+
+function signal() {
+  let fire!: () => void
+  const fired = new Promise<typeof OVERTAKEN>((r) => { fire = () => r(OVERTAKEN) })
+  return { fired, fire }
+}
+
+let epoch = 0
+let nextRelaunch = signal()
+
+function overtakeAll(): void {
+  epoch++
+  nextRelaunch.fire()
+  nextRelaunch = signal()
+}
+
+function ticket(relaunch: boolean): Ticket {
+  if (relaunch)
+    overtakeAll()
+  const mine = epoch
+  const overtaken = nextRelaunch.fired
+  return {
+    check: () => {
+      if (mine !== epoch)
+        throw OVERTAKEN
+    },
+    until: async <T>(work: Promise<T>) => {
+      const first = await Promise.race([work, overtaken])
+      if (first === OVERTAKEN)
+        throw OVERTAKEN
+      return first as T
+    },
+  }
+}
+
+/** Runs a navigation in turn; one that was overtaken resolves without doing anything more. */
+function inTurn(relaunch: boolean, task: (t: Ticket) => Promise<void>): Promise<void> {
+  const t = ticket(relaunch)
+  return serial(async () => {
+    try {
+      t.check()
+      await task(t)
+    }
+    catch (error) {
+      if (error !== OVERTAKEN)
+        throw error
+      opening = undefined
+    }
+  })
+}
+
+// Drawn in place of a page whose code never arrived; the page host shows the failure state.
+const NOTHING: Component = markRaw({ render: () => null })
 
 /** Calls every hook in turn; one that throws is logged and does not stop the others. */
 export function runHooks<A extends unknown[]>(hooks: ((...args: A) => void)[], ...args: A): void {
@@ -101,20 +181,52 @@ export function pendingUrl(): string | undefined {
   return opening
 }
 
-async function create(url: string, kind: NavigationKind): Promise<PageInstance> {
-  const { parsed, entry } = resolve(url, kind)
-  const fullPath = parsed.search ? `${parsed.path}?${parsed.search}` : parsed.path
-  opening = fullPath
-  let module
+type Target = ReturnType<typeof resolve>
+
+/** Starts a new try at drawing the page: the host builds it afresh. */
+function newTry(page: PageInstance): void {
+  let settle!: (outcome: PageFailure | null) => void
+  page.drawn = new Promise((r) => { settle = r })
+  page.creating = true
+  page.markMounted = () => {
+    if (page.creating) {
+      page.creating = false
+      settle(null)
+    }
+  }
+  page.markFailed = (error) => {
+    if (page.creating) {
+      page.creating = false
+      settle({ error })
+    }
+  }
+  page.attempt++
+}
+
+function failPage(page: PageInstance, error: unknown): void {
+  page.failure = { error }
+  page.creating = false
+  page.el = null
+  page.$vm = null
+  console.error(`The page /${page.route} could not be opened.`, error)
+}
+
+/** The page's code, or what kept it from loading; tried twice (see loadPageModule). */
+async function loadComponent(entry: RouteEntry, t: Ticket): Promise<{ component: Component } | PageFailure> {
   try {
-    module = await entry.component()
+    return { component: markRaw((await t.until(loadPageModule(entry.component))).default) }
   }
   catch (error) {
-    opening = undefined
-    throw error
+    if (error === OVERTAKEN)
+      throw error
+    return { error }
   }
-  let markMounted!: () => void
-  const mounted = new Promise<void>((r) => { markMounted = r })
+}
+
+async function create({ parsed, entry }: Target, t: Ticket): Promise<PageInstance> {
+  const fullPath = parsed.search ? `${parsed.path}?${parsed.search}` : parsed.path
+  opening = fullPath
+  const loaded = await loadComponent(entry, t)
   const popups: Record<string, PopupState> = {}
   for (const p of entry.popups ?? []) popups[p.id] = 'hidden'
   const page = reactive({
@@ -123,14 +235,22 @@ async function create(url: string, kind: NavigationKind): Promise<PageInstance> 
     fullPath,
     options: parsed.query,
     entry: markRaw(entry),
-    component: markRaw(module.default),
+    component: 'component' in loaded ? loaded.component : NOTHING,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }),
     $vm: null,
     popups,
     el: null,
-    mounted,
-    markMounted,
+    failure: null,
+    attempt: 0,
+    creating: false,
+    drawn: Promise.resolve(null),
+    markMounted: () => {},
+    markFailed: () => {},
   }) as unknown as PageInstance
+  if ('error' in loaded)
+    failPage(page, loaded.error)
+  else
+    newTry(page)
   alivePages.push(page)
   if (entry.tab)
     tabPages.set(entry.path, page)
@@ -146,10 +266,27 @@ function destroy(page: PageInstance): void {
     tabPages.delete(page.entry.path)
 }
 
-async function open(page: PageInstance): Promise<void> {
+/** Waits until the page is drawn; one that throws while being created is built once more. */
+async function draw(page: PageInstance, t: Ticket): Promise<void> {
+  if (page.failure)
+    return
+  let outcome = await t.until(page.drawn)
+  if (outcome) {
+    console.warn(`The page /${page.route} threw while being created; building it once more.`, outcome.error)
+    newTry(page)
+    outcome = await t.until(page.drawn)
+  }
+  if (outcome)
+    failPage(page, outcome.error)
+}
+
+async function open(page: PageInstance, t: Ticket): Promise<void> {
   // On the stack now, where it is found from here on.
   opening = undefined
-  await page.mounted
+  await draw(page, t)
+  // A page in its failure state has nothing to load yet: a retry that succeeds loads it.
+  if (page.failure)
+    return
   runHooks(page.hooks.load, page.options)
   runHooks(page.hooks.show)
 }
@@ -158,46 +295,71 @@ function done(kind: NavigationKind, delta = 0): void {
   for (const l of [...listeners]) l(kind, delta)
 }
 
+/** Checks the address at once, so that a refused one never overtakes a navigation under way. */
+function checked(url: string, kind: NavigationKind): Target | Error {
+  try {
+    return resolve(url, kind)
+  }
+  catch (error) {
+    return error as Error
+  }
+}
+
 export function navigateTo(url: string): Promise<void> {
-  return serial(async () => {
+  const target = checked(url, 'navigateTo')
+  if (target instanceof Error)
+    return Promise.reject(target)
+  return inTurn(false, async (t) => {
     const previous = top()
-    const page = await create(url, 'navigateTo')
+    const page = await create(target, t)
     stack.push(page)
     if (previous)
       runHooks(previous.hooks.hide)
-    await open(page)
+    await open(page, t)
+    t.check()
     done('navigateTo')
   })
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return serial(async () => {
-    const page = await create(url, 'redirectTo')
+  const target = checked(url, 'redirectTo')
+  if (target instanceof Error)
+    return Promise.reject(target)
+  return inTurn(false, async (t) => {
+    const page = await create(target, t)
     const previous = stack.pop()
     stack.push(page)
     if (previous)
       destroy(previous)
-    await open(page)
+    await open(page, t)
+    t.check()
     done('redirectTo')
   })
 }
 
+/** Closes every page and opens `url`; it overtakes every navigation asked for before it. */
 export function reLaunch(url: string): Promise<void> {
-  return serial(async () => {
-    resolve(url, 'reLaunch')
+  const target = checked(url, 'reLaunch')
+  if (target instanceof Error)
+    return Promise.reject(target)
+  return inTurn(true, async (t) => {
     for (const page of [...stack].reverse()) destroy(page)
     for (const page of [...alivePages].reverse()) destroy(page)
     stack.splice(0)
-    const page = await create(url, 'reLaunch')
+    const page = await create(target, t)
     stack.push(page)
-    await open(page)
+    await open(page, t)
+    t.check()
     done('reLaunch')
   })
 }
 
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
-    const { entry } = resolve(url, 'switchTab')
+  const target = checked(url, 'switchTab')
+  if (target instanceof Error)
+    return Promise.reject(target)
+  return inTurn(false, async (t) => {
+    const { entry } = target
     const previous = top()
     for (const page of [...stack].reverse()) {
       if (!page.entry.tab)
@@ -216,21 +378,47 @@ export function switchTab(url: string): Promise<void> {
     }
     if (previous?.entry.tab)
       runHooks(previous.hooks.hide)
-    const page = await create(url, 'switchTab')
+    const page = await create(target, t)
     stack.splice(0, stack.length, page)
-    await open(page)
+    await open(page, t)
+    t.check()
     done('switchTab')
   })
 }
 
 export function navigateBack(delta = 1): Promise<void> {
-  return serial(async () => {
+  return inTurn(false, async () => {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (count <= 0)
       return
     for (let i = 0; i < count; i++) destroy(stack.pop()!)
     runHooks(top()!.hooks.show)
     done('navigateBack', count)
+  })
+}
+
+/**
+ * Tries again to open a page shown in its failure state (the user's "重试"): its code is loaded
+ * afresh and it is built anew; on success it loads as a page just opened does.
+ */
+export function retryPage(page: PageInstance): Promise<void> {
+  return inTurn(false, async (t) => {
+    if (!page.failure || !alivePages.includes(page))
+      return
+    const loaded = await loadComponent(page.entry, t)
+    if ('error' in loaded) {
+      failPage(page, loaded.error)
+      return
+    }
+    page.component = loaded.component
+    page.failure = null
+    newTry(page)
+    await draw(page, t)
+    if (page.failure || !stack.includes(page))
+      return
+    runHooks(page.hooks.load, page.options)
+    if (top() === page)
+      runHooks(page.hooks.show)
   })
 }
 
@@ -257,6 +445,8 @@ export function resetStack(): void {
   for (const page of [...alivePages].reverse()) destroy(page)
   stack.splice(0)
   tabPages.clear()
+  // Whatever an earlier start left queued stops at its next step.
+  overtakeAll()
   queue = Promise.resolve()
   opening = undefined
 }

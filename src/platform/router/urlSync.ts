@@ -80,11 +80,9 @@ function onPopState(event: PopStateEvent): void {
       // Back past the bottom page into an entry left by an earlier load: that page is opened
       // afresh, and its entry becomes this load's bottom.
       depth = bottom = position
-      const home = homePage()
-      const target = routeFromHash(location.hash) ?? home
+      const target = routeFromHash(location.hash) ?? homePage()
       suppressMirror = true
       reLaunch(target)
-        .catch(() => reLaunch(home))
         .catch(() => {})
         .finally(() => { suppressMirror = false })
     }
@@ -101,7 +99,7 @@ function onPopState(event: PopStateEvent): void {
     }
     return
   }
-  // An address typed or opened by hand relaunches there.
+  // An address typed or opened by hand relaunches there, overtaking any navigation under way.
   const target = routeFromHash(location.hash)
   if (target && target !== top()?.fullPath)
     reLaunch(target).catch(() => {})
