@@ -84,9 +84,10 @@ describe('catalogue mechanics', () => {
     const res = await call()
     expect(seen).toHaveLength(1)
     expect(seen[0]).toMatchObject(expected)
-    // Every function resolves with the transport's response record, its body untouched.
+    // Every function resolves with the transport's response record, its body kept (a declared
+    // list that is missing reads as empty).
     expect(res.status).toBe(200)
-    expect(res.data).toEqual(envelope)
+    expect(res.data).toMatchObject(envelope)
   })
 
   it('uploads one file in the field "file"', async () => {
@@ -137,7 +138,20 @@ describe('catalogue mechanics', () => {
     expect(toastTexts()).toEqual([])
   })
 
-  it('hands a wrong-shaped answer to the caller as it came', async () => {
+  it('fails an answer that does not fit its declared shape as a server fault, and empties lists that are none', async () => {
+    mountPageHost()
+    server.use(http.post('*/api/cn/order/pay', () => HttpResponse.json({ code: 0, msg: '', data: null })))
+    await expect(payment.getTransactionId({ order_id: 1, order_product_id: 2, currency: 'USD', platform: 'app' })).rejects.toBeInstanceOf(TransportError)
+    expect(toastTexts()).toEqual(['服务器异常'])
+    server.use(http.post('*/api/cn/order/pay', () => HttpResponse.json({ code: 0, msg: '', data: { trade_no: 'T1', price_map: { other: { 0: {} } } } })))
+    expect((await payment.getTransactionId({ order_id: 1, order_product_id: 2, currency: 'USD', platform: 'app' })).data.data)
+      .toEqual({ trade_no: 'T1', price_map: { other: [] }, supportAdyenChannel: [], productInfos: [] })
+    // A refusal is the caller's to read, whatever its data.
+    server.use(http.post('*/api/cn/order/pay', () => HttpResponse.json({ code: 1, msg: '已支付', data: null })))
+    expect((await payment.getTransactionId({ order_id: 1, order_product_id: 2, currency: 'USD', platform: 'app' })).data).toEqual({ code: 1, msg: '已支付', data: null })
+  })
+
+  it('hands a wrong-shaped answer of an endpoint without a shape to the caller as it came', async () => {
     server.use(http.get('*/api/cn/user/profile', () => HttpResponse.json({ code: 0, msg: '', data: [1, 2] })))
     expect((await user.getUserInfo()).data).toEqual({ code: 0, msg: '', data: [1, 2] })
     server.use(http.get('*/api/cn/homepage', () => HttpResponse.json({ code: 0, msg: '', data: null })))

@@ -1,8 +1,10 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { showToast } from '@/platform/ui'
 import { settings, uniEnv } from '@/settings'
+import { type AnswerShape, conform } from './shape'
 import type { HttpTask } from './types/http'
 
+export type { AnswerShape }
 export type { HttpTask }
 
 /** The envelope of every answer: code 0 is success, 401 a missing or expired login. */
@@ -225,19 +227,29 @@ function record<T>(response: AxiosResponse<ApiResponse<T>>): HttpResponse<T> {
   return { status: response.status, headers: response.headers as Record<string, string>, data: response.data }
 }
 
-async function send<T>(options: RequestOptions | undefined, run: (client: AxiosInstance) => Promise<AxiosResponse<ApiResponse<T>>>): Promise<HttpResponse<T>> {
+async function send<T>(options: RequestOptions | undefined, run: (client: AxiosInstance) => Promise<AxiosResponse<ApiResponse<T>>>, shape?: AnswerShape): Promise<HttpResponse<T>> {
   // Ended before it began: no request and no open task.
   if (options?.signal?.aborted)
     throw abortedError(options.signal.reason)
-  return record<T>(await run(http()))
+  const response = record<T>(await run(http()))
+  // The one check of a successful answer's data, so that no page reads a record it cannot: one
+  // that does not fit its endpoint's shape fails as a server fault would.
+  if (shape && response.data.code === 0) {
+    const data = conform(response.data.data, shape)
+    if (data === undefined)
+      return failRequest(new TransportError('malformed answer'), options)
+    response.data.data = data
+  }
+  return response
 }
 
-export function httpGet<T>(url: string, params?: object, options?: RequestOptions): Promise<HttpResponse<T>> {
-  return send<T>(options, c => c.get(url, { params, requestOptions: options }))
+/** `shape`: what the endpoint's data must look like for its pages (see `AnswerShape`). */
+export function httpGet<T>(url: string, params?: object, options?: RequestOptions, shape?: AnswerShape): Promise<HttpResponse<T>> {
+  return send<T>(options, c => c.get(url, { params, requestOptions: options }), shape)
 }
 
-export function httpPost<T>(url: string, body?: object, options?: RequestOptions): Promise<HttpResponse<T>> {
-  return send<T>(options, c => c.post(url, body ?? {}, { requestOptions: options }))
+export function httpPost<T>(url: string, body?: object, options?: RequestOptions, shape?: AnswerShape): Promise<HttpResponse<T>> {
+  return send<T>(options, c => c.post(url, body ?? {}, { requestOptions: options }), shape)
 }
 
 /** Uploads one file in the form field `name` (default "file"). */

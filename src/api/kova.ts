@@ -1,5 +1,5 @@
 // The partner line's calls. The partner's own data keeps its PascalCase names.
-import { httpGet, httpPost, type RequestOptions } from './http'
+import { type AnswerShape, httpGet, httpPost, type RequestOptions } from './http'
 import type { AvailablePolicyList, DiscountInfo, ProductBase, ProductInfoTexts, ProductNewTags, PromotionalNotice } from './product'
 import type { Id, ProductCard, ProductLineKind } from './types/shared'
 
@@ -725,17 +725,38 @@ export interface KovaCombineLine {
 
 export interface ProductTagName { name: string }
 
-export const getKovaTourProductInfo = (query: KovaProductQuery, options?: RequestOptions) => httpGet<KovaProductDetail>('/api/kova/product/detail_v1', query, options)
+// What the partner pages read of a product: its two records and the lists inside them.
+const kovaDetailShape: AnswerShape = {
+  records: ['detail', 'detailTiming'],
+  lists: [
+    'promotionalNotice',
+    'productValueAdded.transferInfoList',
+    'detail.MediaInfo.ImgList',
+    'detail.MediaInfo.ImgList[].UrlList',
+    'detail.MediaInfo.VideoInfoList',
+    'detailTiming.TravelList',
+    'detailTiming.TourGroupInfo.TourGroupProductInfo',
+    'detailTiming.TravelIntroductionInfo.TravelIntroductionList',
+    'detailTiming.FeeInfoList',
+    'detailTiming.BasicExtendInfo.PriceStandardList',
+    'detailTiming.BasicExtendInfo.ServiceLanguages',
+    'detailTiming.SelfPayInfoList',
+    'detailTiming.OrderKnow.OrderKnowList',
+  ],
+}
+const kovaPriceShape: AnswerShape = { lists: ['available_policy_list.coupon'] }
+
+export const getKovaTourProductInfo = (query: KovaProductQuery, options?: RequestOptions) => httpGet<KovaProductDetail>('/api/kova/product/detail_v1', query, options, kovaDetailShape)
 export const getKovaTourCalendarPrice = (query: KovaCalendarQuery, options?: RequestOptions) => httpGet<KovaCalendar>('/api/product/kova_tour_calendar_price_v1', query, options)
 export const createKovaTourShoppingId = (body: KovaShoppingRequest, options?: RequestOptions) => httpPost<KovaShoppingId>('/api/kova/shopping/recommend', body, options)
-export const getKovaTourSourceInfo = (body: KovaSourceRequest, options?: RequestOptions) => httpPost<KovaSourceInfo>('/api/kova/shopping/searchX_v1', body, options)
-export const getOptionDetail = (body: OptionDetailRequest, options?: RequestOptions) => httpPost<KovaOptionDetails>('/api/kova/getOptionDetail', body, options)
+export const getKovaTourSourceInfo = (body: KovaSourceRequest, options?: RequestOptions) => httpPost<KovaSourceInfo>('/api/kova/shopping/searchX_v1', body, options, { records: ['Option'] })
+export const getOptionDetail = (body: OptionDetailRequest, options?: RequestOptions) => httpPost<KovaOptionDetails>('/api/kova/getOptionDetail', body, options, { lists: ['OptionDetails'] })
 export const getKovaTourShoppingDetail = (body: ShoppingProductRequest, options?: RequestOptions) => httpPost<KovaShoppingDetail>('/api/kova/shopping/detail', body, options)
-export const getKovaTourShoppingInfo = (body: ShoppingRequest, options?: RequestOptions) => httpPost<KovaShoppingInfo>('/api/kova/shopping/info', body, options)
+export const getKovaTourShoppingInfo = (body: ShoppingRequest, options?: RequestOptions) => httpPost<KovaShoppingInfo>('/api/kova/shopping/info', body, options, { records: ['RecommendSearchRequest'], lists: ['RecommendSearchRequest.Segments', 'RecommendSearchRequest.Passengers'] })
 export const updateKovaTourShopping = (body?: Record<string, unknown>, options?: RequestOptions) => httpPost<unknown>('/api/kova/shopping/update', body, options)
 export const getKovaTourPassengerForm = (body: KovaPassengerFormRequest, options?: RequestOptions) => httpPost<KovaPassengerForm>('/api/kova/passengerForm', body, options)
-export const getKovaTourShoppingPriceCalculate = (body: ShoppingProductRequest, options?: RequestOptions) => httpPost<KovaPriceResult>('/api/kova/product/priceCalculateV1', body, options)
-export const getKovaTourShoppingPriceCalculateV2 = (body: KovaPriceV2Request, options?: RequestOptions) => httpPost<KovaPriceResult>('/api/kova/product/priceCalculateV2', body, options)
+export const getKovaTourShoppingPriceCalculate = (body: ShoppingProductRequest, options?: RequestOptions) => httpPost<KovaPriceResult>('/api/kova/product/priceCalculateV1', body, options, kovaPriceShape)
+export const getKovaTourShoppingPriceCalculateV2 = (body: KovaPriceV2Request, options?: RequestOptions) => httpPost<KovaPriceResult>('/api/kova/product/priceCalculateV2', body, options, kovaPriceShape)
 export const getKovaBookingLimit = (body: ShoppingProductRequest, options?: RequestOptions) => httpPost<KovaBookingLimits>('/api/kova/bookingLimit', body, options)
-export const getKovaSimilarProduct = (query: KovaProductIdQuery, options?: RequestOptions) => httpGet<ProductCard[]>('/api/kova/product/similar', query, options)
-export const getCombineData = (query: KovaProductIdQuery, options?: RequestOptions) => httpGet<KovaCombineLine[]>('/api/kova/product/combine/info', query, options)
+export const getKovaSimilarProduct = (query: KovaProductIdQuery, options?: RequestOptions) => httpGet<ProductCard[]>('/api/kova/product/similar', query, options, { list: true })
+export const getCombineData = (query: KovaProductIdQuery, options?: RequestOptions) => httpGet<KovaCombineLine[]>('/api/kova/product/combine/info', query, options, { list: true })

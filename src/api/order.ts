@@ -539,7 +539,7 @@ export interface ValueAddedInfo {
 
 /** The own lines' order call; the partner line has its own `createOrder` in kovaOrder.ts. */
 export const createOrder = (body: OrderCreateBody, options?: RequestOptions) => httpPost<OrderCreateResult>('/api/cn/order', body, options)
-export const getOrderList = (body: OrderListRequest, options?: RequestOptions) => httpPost<OrderListPage>('/api/cn/order/list', body, options)
+export const getOrderList = (body: OrderListRequest, options?: RequestOptions) => httpPost<OrderListPage>('/api/cn/order/list', body, options, { ownRuleForNoRecord: true, lists: ['data'] })
 /** Code -1: the order belongs to another account. */
 export const getOrderInfo = (body: OrderIdsRequest, options?: RequestOptions) => httpPost<OrderDetail>('/api/cn/order/detail', body, options)
 /** The same call, read in the partner's form for an order of the line "kova_tour". */

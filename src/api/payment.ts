@@ -123,7 +123,7 @@ export interface BraintreeErrorQuery {
 }
 
 /** Code 200001: the booking changed and the price lock failed. */
-export const getTransactionId = (body: TransactionRequest, options?: RequestOptions) => httpPost<PayTransaction>('/api/cn/order/pay', body, options)
+export const getTransactionId = (body: TransactionRequest, options?: RequestOptions) => httpPost<PayTransaction>('/api/cn/order/pay', body, options, { lists: ['price_map.other', 'supportAdyenChannel', 'productInfos'] })
 export const getWechatPayParamsForApp = (body: WalletPayRequest, options?: RequestOptions) => httpPost<WechatAppPayParams>('/api/payment/wechat', body, options)
 export const getWechatPayParamsForWechatMini = (body: WechatMiniPayRequest, options?: RequestOptions) => httpPost<WechatMiniPayParams>('/api/payment/wechatmini', body, options)
 export const getAliPayParamsForApp = (body: WalletPayRequest, options?: RequestOptions) => httpPost<AliPayParams>('/api/payment/sign/alipay', body, options)

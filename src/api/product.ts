@@ -521,7 +521,7 @@ export const getTourUpgrades = (query: TourUpgradesQuery, options?: RequestOptio
 export const getProductNearDate = (query: ProductIdQuery, options?: RequestOptions) => httpGet<NearDateEntry[]>('/api/cn/product/tour/recent_available_days', query, options)
 export const getTourDepartureLocation = (query: DepartureLocationQuery, options?: RequestOptions) => httpGet<DepartureLocations>('/api/product/tour_departure_location', query, options)
 export const getTtdDepartureLocation = (query: DepartureLocationQuery, options?: RequestOptions) => httpGet<DepartureLocations>('/api/product/ttd_departure_location', query, options)
-export const getBookingProductPointAndCoupon = (body: PointCouponCheckRequest, options?: RequestOptions) => httpPost<PointCouponCheckResult>('/api/product/calculate/check?language_id=3', body, options)
+export const getBookingProductPointAndCoupon = (body: PointCouponCheckRequest, options?: RequestOptions) => httpPost<PointCouponCheckResult>('/api/product/calculate/check?language_id=3', body, options, { lists: ['available_policy_list.coupon'] })
 /** Turns the favourite on or off. */
 export const collectProduct = (query: ProductIdQuery, options?: RequestOptions) => httpGet<null>('/api/cn/product/favorite', query, options)
 export const getSimilarProduct = (query: ProductIdQuery, options?: RequestOptions) => httpGet<ProductCard[]>('/api/cn/product/similar', query, options)

@@ -220,7 +220,7 @@ export interface BindCodeQuery {
 
 export const getUserInfo = (options?: RequestOptions) => httpGet<UserProfile>('/api/cn/user/profile', undefined, options)
 export const updateUserInfo = (body: UpdateUserInfoRequest, options?: RequestOptions) => httpPost<UpdateUserInfoResult>('/api/cn/user/update/info', body, options)
-export const getUserCoupons = (query: UserCouponsQuery, options?: RequestOptions) => httpGet<UserCouponsPage>('/api/cn/user/coupons', query, options)
+export const getUserCoupons = (query: UserCouponsQuery, options?: RequestOptions) => httpGet<UserCouponsPage>('/api/cn/user/coupons', query, options, { emptyList: true, lists: ['coupon_list'] })
 export const getUserPoints = (query: UserPointsQuery, options?: RequestOptions) => httpGet<PointsPage>('/api/cn/user/point', query, options)
 export const getMessageList = (query: PageQuery, options?: RequestOptions) => httpGet<MessagePage>('/api/cn/user/messages', query, options)
 export const readMessage = (query: ReadMessageQuery, options?: RequestOptions) => httpGet<null>('/api/cn/user/message/read', query, options)

@@ -1,4 +1,5 @@
 import { activityHandlers } from './activity'
+import './badAnswers'
 import { cardHandlers } from './card'
 import { commonHandlers } from './common'
 import { customCaseHandlers } from './customCase'

@@ -1,6 +1,7 @@
 // Hands the HTTP client what it needs from the app: the store's token, language and open-request
 // list, and the login rule for an answer with code 401.
 import { configureHttp } from '@/api/http'
+import { saveFormDrafts } from '@/utils/formDrafts'
 import { useAppStore } from '@/store'
 import { $toLoginTake } from './login'
 
@@ -16,6 +17,10 @@ export function configureAppHttp(): void {
       clear: () => store().commitClearHttpTask(),
       list: () => store().httpTask,
     },
-    onUnauthorized: $toLoginTake,
+    // What the user typed waits in memory for the login to bring them back.
+    onUnauthorized: () => {
+      saveFormDrafts()
+      $toLoginTake()
+    },
   })
 }

@@ -49,8 +49,8 @@ describe('$loginNavigate', () => {
     expect(routes()).toEqual(['/pages/orders/info?orderId=5&orderProductId=9'])
     expect(store.redirectUrl).toBeNull()
     expect(getStorageSync('redirectUrl')).toBeUndefined()
-    // The tracking module's request and the hand-over's own, both with the new token; one trace.
-    await vi.waitFor(() => expect(profileRequests).toEqual(['tok-1', 'tok-1']))
+    // The tracking module's request alone, with the new token: one fetch, one trace.
+    await vi.waitFor(() => expect(profileRequests).toEqual(['tok-1']))
     await vi.waitFor(() => expect(tracking.traces()).toHaveLength(1))
     await new Promise(r => setTimeout(r, 20))
     expect(tracking.traces()).toEqual([{ op: 'logTrace', key: 'wdl_get_profile', data: { new_register: false, id: 10001 } }])

@@ -2,7 +2,6 @@
 import type { Regorigin } from '@/api/login'
 import { checkAccountRegister } from '@/api/login'
 import { toResult } from '@/api/result'
-import { getUserInfo } from '@/api/user'
 import { getCurrentPages, pendingUrl, redirectTo, reLaunch } from '@/platform/router'
 import { hideLoading, showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
@@ -47,9 +46,8 @@ function messageOf(error: unknown): string {
  */
 export async function $loginNavigate(token: string): Promise<void> {
   const store = useAppStore()
+  // The tracking module fetches the profile after every login already: one fetch, not two.
   store.commitUpdateToken(token)
-  // Fetched for the server's sake; the profile trace comes from the tracking module.
-  getUserInfo().catch(() => {})
 
   // On a failure or a refusal the user stays logged in where they are.
   const answer = await toResult(checkAccountRegister())

@@ -50,6 +50,12 @@ export function roomRows(o: OrderListItem, tran: (text: string) => string): stri
 }
 
 /** City names of one end joined by "," without a blank. */
+/** The order's number as the card prints it; nothing when the record carries none. */
+export function orderNumber(o: Pick<OrderListItem, 'order_id'>): string {
+  const id: unknown = o.order_id
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : ''
+}
+
 export function cityNames(list: { name: string }[] | undefined): string {
   return (list ?? []).map(c => c.name).join(',')
 }

@@ -5,6 +5,7 @@ import { getCurrencyMap } from '@/api/common'
 import type { CountryAreaEntry } from '@/api/types/common'
 import type { CurrencyEntry } from '@/api/types/shared'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
@@ -32,6 +33,7 @@ const isBlank = (value: unknown) => value === null || value === undefined || Str
 export function useItineraryForm() {
   const store = useAppStore()
   const form = reactive(emptyRequest())
+  useFormDraft('itinerary', form)
   const errors = reactive<Partial<Record<Field, string>>>({})
   const createdAt = Date.now()
   const dateShown = ref(false)

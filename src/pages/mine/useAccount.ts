@@ -4,6 +4,7 @@ import { fileUpload } from '@/api/common'
 import { addTraveler, type ContactRecord, getPointTaskInfo, getUserInfo, type PointTaskInfo, updateUserInfo } from '@/api/user'
 import type { CountryAreaEntry } from '@/api/types/common'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { hideKeyboard } from '@/pages/login/loginForm'
 import { onLoad, onUnload, switchTab } from '@/platform/router'
@@ -28,6 +29,8 @@ export function useAccount() {
   // Done until a load says otherwise, so a page without a profile never takes the task road.
   const taskInfoStatus = ref(1)
   const taskInfo = ref<PointTaskInfo>()
+  // Put back over the loaded profile.
+  const draft = useFormDraft('profile', accountFrom, { manual: true })
   const formRef = ref<FormInstance>()
   const rules = nameRules()
   const defaultDate = new Date()
@@ -48,6 +51,7 @@ export function useAccount() {
       })
     }
     accountFrom.value = accountFormOf(result.data)
+    draft.restore()
   }
   onLoad(() => void load())
 

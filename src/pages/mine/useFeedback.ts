@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { feedback, type FeedbackRequest } from '@/api/common'
 import type { CountryAreaEntry } from '@/api/types/common'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { initialCountryCode } from '@/pages/login/loginForm'
 import { onUnload } from '@/platform/router'
@@ -18,6 +19,7 @@ export function useFeedback() {
   // Read live: a login or sign-out elsewhere shows or hides the contact fields at once.
   const loggedIn = computed(() => Boolean(store.token))
   const form = reactive<FeedbackRequest>({ comment: '', country_code: initialCountryCode(), cell: '', email: '', remark: 'app' })
+  useFormDraft('feedback', form)
   const formRef = ref<FormInstance>()
   const countryShown = ref(false)
   const trigger: FieldRule['trigger'] = ['onBlur', 'onChange']

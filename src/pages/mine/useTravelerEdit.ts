@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import type { CountryAreaEntry } from '@/api/types/common'
 import { addTraveler, type FrequentTraveler, updateTraveler } from '@/api/user'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { hideKeyboard, initialCountryCode } from '@/pages/login/loginForm'
 import { onLoad, onUnload } from '@/platform/router'
@@ -20,6 +21,7 @@ export type TravelerDateField = 'passport_expiry_date' | 'passport_issue_date' |
 export function useTravelerEdit() {
   const travelerType = ref<'add' | 'update'>('add')
   const travelerForm = reactive<FrequentTraveler>(newTraveler(initialCountryCode()))
+  const draft = useFormDraft('traveler', travelerForm, { manual: true })
   const formRef = ref<FormInstance>()
   const rules = travelerRules()
   const defaultDate = new Date()
@@ -34,12 +36,17 @@ export function useTravelerEdit() {
   onUnload(() => controller.abort())
 
   onLoad((query) => {
-    if (query.type !== 'update')
+    if (query.type !== 'update') {
+      draft.restore()
       return
+    }
     travelerType.value = 'update'
     const stored = getStorageSync<unknown>(TRAVELER_HANDOVER_KEY)
     // Passport numbers do not stay on the phone longer than the hand-over takes.
     removeStorageSync(TRAVELER_HANDOVER_KEY)
+    // Back from a login, the record being changed is the one kept in memory, as it was left.
+    if (draft.restore())
+      return
     if (!isStoredTraveler(stored)) {
       // A reload or a link that skipped the list: there is nothing to change.
       void $goBack()

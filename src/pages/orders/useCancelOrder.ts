@@ -3,6 +3,7 @@ import { getConfiguration } from '@/api/common'
 import { cancelOrder } from '@/api/order'
 import { type HotlineRow, readContactRows } from '@/components/MyCustomerService/hotlineRows'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { customerServiceChatPort } from '@/platform/runtime/customerServiceChat'
@@ -29,6 +30,7 @@ export function useCancelOrder() {
   const orderId = ref('')
   const reason = ref('')
   const otherReason = ref('')
+  useFormDraft('cancel', { reason, otherReason })
   const sheetShown = ref(false)
   const hotline = ref<HotlineRow[]>([])
   // Converted when the page is built, as the sheet shows them; the shown text is what is sent.

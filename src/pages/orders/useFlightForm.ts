@@ -1,8 +1,9 @@
 // The flight page: one form per airport transfer of the order, one shown at a time; each save
 // sends the shown form and keeps the id the server gives, so that the next save updates it.
 import { computed, reactive, ref } from 'vue'
-import { type FlightForm, getAirlineNameByAirlineNo as fetchAirlineName, getOrderAirlineInfo as fetchFlights, updateFlightInfo } from '@/api/order'
+import { type FlightForm, getAirlineNameByAirlineNo as fetchAirlineName, getOrderAirlineInfo as fetchFlights, type OrderFlightInfo, updateFlightInfo } from '@/api/order'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { onLoad, onPageScroll, onUnload, pageScrollTo } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -60,6 +61,8 @@ export function useFlightForm() {
   /** Where the pickers start while a form has no time yet. */
   const defaultPickerTime = new Date()
   const scrollTop = ref(0)
+  // Put back over the saved flights, on the tab the user was on.
+  const draft = useFormDraft('flights', { flightPickupFrom, flightDropoffFrom, currentFlightStatus, currentTabIndex }, { manual: true })
 
   const controller = new AbortController()
   onUnload(() => controller.abort())
@@ -94,7 +97,11 @@ export function useFlightForm() {
     hideLoading()
     if (!result.ok || !result.data)
       return
-    const info = result.data
+    fillFlights(result.data)
+    draft.restore()
+  }
+
+  function fillFlights(info: OrderFlightInfo): void {
     travelDepartureDate.value = String(info.departure_date ?? '')
     travelEndDate.value = String(info.end_date ?? '')
     flightFromStatus.value = Number(info.contain_airport_transfer) || 0

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { getOrderInfo, refundApply } from '@/api/order'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { onUnload } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -15,6 +16,7 @@ export function useRefundApply() {
   const orderProductLine = ref('')
   const reason = ref<ChosenReason | null>(null)
   const otherReason = ref('')
+  useFormDraft('refund', { reason, otherReason })
   const finePolicy = ref<unknown>([])
   const cancellationNote = ref<unknown>('')
   const skuInfo = ref<unknown>([])

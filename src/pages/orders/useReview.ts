@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { fileUpload as uploadFile } from '@/api/common'
 import { getReviewOrderConfig as fetchReviewConfig, reviewOrder as sendReview, type ReviewAttribute } from '@/api/order'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, onLoad, onUnload } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -44,6 +45,20 @@ export function useReview() {
   const selectedTags = ref<string[]>([])
   const rate = ref<RatingEntry[]>([])
   const fileList = ref<PhotoEntry[]>([])
+  // Put back over the loaded stars and tags. The uploader let go of its thumbnails when the page
+  // closed, so photos not yet sent get new ones.
+  const draft = useFormDraft<{ fileList: PhotoEntry[] }>('review', { content, selectedTags, rate, fileList }, {
+    manual: true,
+    restored: () => {
+      for (const entry of fileList.value) {
+        if (entry.status !== 'done' && entry.file) {
+          entry.status = ''
+          entry.message = ''
+          entry.url = entry.objectUrl = URL.createObjectURL(entry.file)
+        }
+      }
+    },
+  })
   const controller = new AbortController()
   onUnload(() => controller.abort())
 
@@ -51,12 +66,13 @@ export function useReview() {
     showLoading($zhTran('加载中'))
     const result = await call(fetchReviewConfig({ product_id: ids.productId }, { signal: controller.signal }))
     hideLoading()
-    if (!result.ok || !result.data)
-      return
-    rate.value = (result.data.attributes ?? []).map(attribute => ({ ...attribute, value: 5 }))
-    tags.value = (result.data.tags ?? []).map(String)
-    // Every tag starts chosen.
-    selectedTags.value = [...tags.value]
+    if (result.ok && result.data) {
+      rate.value = (result.data.attributes ?? []).map(attribute => ({ ...attribute, value: 5 }))
+      tags.value = (result.data.tags ?? []).map(String)
+      // Every tag starts chosen.
+      selectedTags.value = [...tags.value]
+    }
+    draft.restore()
   }
 
   onLoad((query: ReviewQuery) => {

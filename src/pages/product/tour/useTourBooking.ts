@@ -1,10 +1,11 @@
 // The tour booking page: the hand-over of the date page, the blocks' run and the order's creation.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, toRef } from 'vue'
 import { createOrder as createOrderCall, type OrderCreateResult, type TourOrderRequest } from '@/api/order'
 import { getProductInfo, getTourDepartureLocation, type ProductDetail, type TourCalendarEntry } from '@/api/product'
 import type { Id } from '@/api/types/shared'
 import { type FrequentTraveler, getTravelerList } from '@/api/user'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { onUnload } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -68,6 +69,8 @@ export function useTourBooking() {
     device_info: { device_id: '', version: '' },
   })
   const blocks = useBookingBlocks(bookingNowForm)
+  // The blocks keep their own fields; the page keeps the note and the consent.
+  useFormDraft('message', { note: toRef(bookingNowForm, 'special_note'), agreement })
   const controller = new AbortController()
   const { signal } = controller
   onUnload(() => controller.abort())

@@ -1,10 +1,11 @@
 // The ticket booking page: the SKU lines of the date page become one order of the ticket line.
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRef } from 'vue'
 import { createOrder, type OrderCreateResult, type TtdOrderRequest } from '@/api/order'
 import { getProductInfo, getTtdDepartureLocation, type AdditionalQuestion, type PolicyCoupon, type ProductDetail, type TtdSkuLine } from '@/api/product'
 import type { Id } from '@/api/types/shared'
 import { type CouponValidateResult, type FrequentTraveler, getTravelerList } from '@/api/user'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { onLoad, onUnload } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -76,6 +77,8 @@ export function useTtdBooking() {
   const orderInfo = ref<OrderCreateResult | null>(null)
   const additionalBlock = ref<AdditionalBlock>()
   const travelerBlocks = ref<TravelerBlock[]>([])
+  // Put back after the load below has set its defaults; the blocks keep their own fields.
+  const draft = useFormDraft('message', { note: toRef(form, 'special_note'), agreement }, { manual: true })
 
   onLoad((query) => {
     agreement.value = ['agree']
@@ -87,6 +90,7 @@ export function useTtdBooking() {
     const stored = getStorageSync('skuInfo')
     skuInfo.value = isLineList(stored) ? stored : []
     form.sku = skuInfo.value.map(line => ({ sku_id: line.sku.sku_id, count: line.number }))
+    draft.restore()
     void loadPlaces()
     void loadTravelers()
     void loadProduct()

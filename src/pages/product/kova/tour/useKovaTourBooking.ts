@@ -12,6 +12,7 @@ import type { CallResult } from '@/api/result'
 import type { Id } from '@/api/types/shared'
 import { type FrequentTraveler, getTravelerList } from '@/api/user'
 import { call } from '@/composables/call'
+import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
 import { buildUrl, onUnload, reLaunch } from '@/platform/router'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -73,6 +74,8 @@ export function useKovaTourBooking() {
   const orderInfo = ref<OrderCreateResult | null>(null)
   const coupon = reactive({ points: 0, coupon_code: '', coupon_id: '' as unknown })
   const note = ref('')
+  // Put back after the load has set its defaults; the guests' forms keep their own fields.
+  const draft = useFormDraft('message', { note, agreement }, { manual: true })
 
   // Only the contact of the shared blocks is used here; the partner line has no place blocks.
   const contactHost = reactive({ departure_location: '', end_location: '', contact: {} as OrderContact | Record<string, never> })
@@ -182,6 +185,7 @@ export function useKovaTourBooking() {
 
   async function load(q: Record<string, string | undefined>): Promise<void> {
     agreement.value = ['agree']
+    draft.restore()
     productId.value = q.productId ?? ''
     shoppingId.value = q.shoppingId ?? ''
     bindProductId.value = q.bindProductId ?? ''

@@ -1,0 +1,47 @@
+// Under each faulty-but-successful answer the demo can send (`?demo=bad…`), the main pages open,
+// drop their loading mask, draw no "undefined" and throw nothing.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { DemoHooks } from '../../src/mocks/demoHooks'
+import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+
+useBrowser()
+
+declare global {
+  interface Window { __demo?: DemoHooks }
+}
+
+const answers = ['badNullData', 'badEmptyRecord', 'badListsAsObjects', 'badObjectsAsLists', 'badLongText']
+
+const pages = [
+  ['pages/orders/list', ''],
+  ['pages/orders/info', '?orderId=880001&orderProductId=990001'],
+  ['pages/orders/pay', '?orderId=880001&orderProductId=990001'],
+  ['pages/product/tour/info', '?productId=1001'],
+  ['pages/product/kova/tour/info', '?productId=3001'],
+  ['pages/product/kova/tour/source', '?productId=3001&shoppingId=SHP-DEMO-LADDER'],
+] as const
+
+const maskShown = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading, .van-overlay')]
+  .some(el => el.offsetParent !== null && getComputedStyle(el).display !== 'none'))
+
+describe.skipIf(!hasBrowser)('faulty answers', () => {
+  it.each(answers)('%s: every main page opens usable', async (answer) => {
+    const page = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/home' })
+    await page.waitForFunction(() => !!window.__demo)
+    await page.evaluate(() => window.__demo!.login('13800138000', 'yuanfan123'))
+    const errors: string[] = []
+    page.on('pageerror', error => errors.push(error.message))
+    await page.goto(`${page.url().split('#')[0]!.split('?')[0]}?demo=${answer}#/pages/home`)
+    for (const [route, query] of pages) {
+      await page.evaluate(hash => { location.hash = hash }, `#/${route}${query}`)
+      const shown = topPage(page).and(page.locator(`[data-route="${route}"]`))
+      await shown.waitFor()
+      await expect.poll(() => maskShown(page), { timeout: 5000 }).toBe(false)
+      const text = await shown.innerText()
+      expect(text, route).not.toMatch(/undefined|NaN|null|\[object Object\]/)
+    }
+    expect(errors).toEqual([])
+    await page.context().close()
+  }, 120000)
+})
