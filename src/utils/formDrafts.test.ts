@@ -80,6 +80,32 @@ const ticketSku = (id: number) => [...ticketSkus, ...specialTicketSkus].flatMap(
 const ticketDay = ttdSkuCalendar(ticketSku(20011)).find(d => d.status === '' && !d.date.endsWith('-01'))!.date
 const openDay = () => tour1002Calendar().find(d => !d.status && d.date > demoDay(1) && d.week_day !== 2)!
 
+/**
+ * A booking form: the saved contact ZHANG SAN picked (it fills the contact and the first traveller)
+ * and a message typed. `second` names the second field read: the contact's e-mail or the first
+ * guest's given name, with its two expected values (contact surname, that field).
+ */
+function bookingForm(row: Pick<Form, 'name' | 'url' | 'send' | 'before'>, message: string, [second, surname, secondValue]: ['email' | 'guest', string, string]): Form {
+  return {
+    ...row,
+    fill: async () => {
+      await tap([...pageEl().querySelectorAll('.booking-contact .van-tag')].find(t => t.textContent?.includes('ZHANG SAN')))
+      await typeInto('.my-product-booking-message-note textarea', message)
+    },
+    submit: () => tap(pageEl().querySelector('.my-product-booking-button-main, .my-product-booking-button .van-button, .my-product-booking-button button')),
+    read: () => [
+      valueOf('.booking-contact-shown input[name="firstname_en"]'),
+      second === 'email' ? valueOf('.booking-contact-shown input[name="email"]') : valueOf('[data-slot="0"] .booking-traveler-shown input[name="firstname_en"]'),
+      valueOf('[data-slot="0"] .booking-traveler-shown input[name="lastname_en"]'),
+      textOf('.booking-contact .van-tag--primary:not(.van-tag--plain)'),
+      valueOf('.my-product-booking-message-note textarea'),
+    ],
+    filled: [surname, secondValue, 'SAN', expect.stringContaining('ZHANG SAN'), message],
+    empty: ['', '', '', '', ''],
+    typed: [message],
+  }
+}
+
 const forms: Form[] = [
   {
     name: 'feedback',
@@ -128,7 +154,7 @@ const forms: Form[] = [
     empty: ['', '', '', '', '', ''],
     typed: ['北海道', '李四', '13900139000', '想看雪'],
   },
-  {
+  bookingForm({
     name: 'tour booking',
     url: `/pages/product/tour/booking?productId=1002&date=${openDay().date}`,
     send: ['post', '*/api/cn/order'],
@@ -136,63 +162,19 @@ const forms: Form[] = [
       setStorageSync('roomInfo', [{ adults: 1, kids: 0, singlePairup: 0 }])
       setStorageSync('roomPrice', { ...openDay(), display_price: openDay().display_price || 159 })
     },
-    fill: async () => {
-      await tap([...pageEl().querySelectorAll('.booking-contact .van-tag')].find(t => t.textContent?.includes('ZHANG SAN')))
-      await typeInto('.my-product-booking-message-note textarea', '需要靠窗座位')
-    },
-    submit: () => tap(pageEl().querySelector('.my-product-booking-button .van-button, .my-product-booking-button button')),
-    read: () => [
-      valueOf('.booking-contact-shown input[name="firstname_en"]'),
-      valueOf('.booking-contact-shown input[name="email"]'),
-      valueOf('[data-slot="0"] .booking-traveler-shown input[name="lastname_en"]'),
-      textOf('.booking-contact .van-tag--primary:not(.van-tag--plain)'),
-      valueOf('.my-product-booking-message-note textarea'),
-    ],
-    filled: ['ZHANG', 'demo@yuanfan.travel', 'SAN', expect.stringContaining('ZHANG SAN'), '需要靠窗座位'],
-    empty: ['', '', '', '', ''],
-    typed: ['需要靠窗座位'],
-  },
-  {
+  }, '需要靠窗座位', ['email', 'ZHANG', 'demo@yuanfan.travel']),
+  bookingForm({
     name: 'ticket booking',
     url: `/pages/product/ttd/booking?productId=2001&date=${ticketDay}`,
     send: ['post', '*/api/cn/order'],
     before: () => setStorageSync('skuInfo', [{ typeId: 1, typeName: '单日票', sku: ticketSku(20011), number: 1 }]),
-    fill: async () => {
-      await tap([...pageEl().querySelectorAll('.booking-contact .van-tag')].find(t => t.textContent?.includes('ZHANG SAN')))
-      await typeInto('.my-product-booking-message-note textarea', '上午入园')
-    },
-    submit: () => tap(pageEl().querySelector('.my-product-booking-button-main')),
-    read: () => [
-      valueOf('.booking-contact-shown input[name="firstname_en"]'),
-      valueOf('.booking-contact-shown input[name="email"]'),
-      valueOf('[data-slot="0"] .booking-traveler-shown input[name="lastname_en"]'),
-      textOf('.booking-contact .van-tag--primary:not(.van-tag--plain)'),
-      valueOf('.my-product-booking-message-note textarea'),
-    ],
-    filled: ['ZHANG', 'demo@yuanfan.travel', 'SAN', expect.stringContaining('ZHANG SAN'), '上午入园'],
-    empty: ['', '', '', '', ''],
-    typed: ['上午入园'],
-  },
-  {
+  }, '上午入园', ['email', 'ZHANG', 'demo@yuanfan.travel']),
+  // The partner row reads its first guest's given name in place of the contact's e-mail.
+  bookingForm({
     name: 'partner booking',
     url: '/pages/product/kova/tour/booking?productId=3001&shoppingId=SHP-DEMO-ROOMS&bindProductId=&bindAlias=',
     send: ['post', '*/api/cn/order/kovaTourV1'],
-    fill: async () => {
-      await tap([...pageEl().querySelectorAll('.booking-contact .van-tag')].find(t => t.textContent?.includes('ZHANG SAN')))
-      await typeInto('.my-product-booking-message-note textarea', '素食两份')
-    },
-    submit: () => tap(pageEl().querySelector('.my-product-booking-button .van-button, .my-product-booking-button button')),
-    read: () => [
-      valueOf('.booking-contact-shown input[name="firstname_en"]'),
-      valueOf('[data-slot="0"] .booking-traveler-shown input[name="firstname_en"]'),
-      valueOf('[data-slot="0"] .booking-traveler-shown input[name="lastname_en"]'),
-      textOf('.booking-contact .van-tag--primary:not(.van-tag--plain)'),
-      valueOf('.my-product-booking-message-note textarea'),
-    ],
-    filled: ['ZHANG', 'ZHANG', 'SAN', expect.stringContaining('ZHANG SAN'), '素食两份'],
-    empty: ['', '', '', '', ''],
-    typed: ['素食两份'],
-  },
+  }, '素食两份', ['guest', 'ZHANG', 'ZHANG']),
   {
     name: 'profile',
     url: '/pages/mine/account',
