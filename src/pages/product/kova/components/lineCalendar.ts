@@ -89,8 +89,14 @@ export function fillMonths(entries: KovaCalendarEntry[]): KovaCalendarEntry[] {
 export function lineDisplayPrice(entries: KovaCalendarEntry[] | undefined): number | string {
   if (!entries || entries.length === 0)
     return NO_SALE
-  const priced = entries.map(e => e.display_price).filter(p => Number(p) !== 0)
-  return priced.length > 0 ? Math.min(...priced) : 0
+  // A loop, not Math.min(...): a spread of a very long list overflows the stack.
+  let lowest: number | undefined
+  for (const e of entries) {
+    const price = Number(e.display_price)
+    if (price !== 0 && (lowest === undefined || price < lowest))
+      lowest = price
+  }
+  return lowest ?? 0
 }
 
 export function buildLineCalendar(input: LineCalendarInput): LineCalendar {
@@ -128,6 +134,13 @@ export function buildLineCalendar(input: LineCalendarInput): LineCalendar {
         : []
   const bound = input.productType === 1 ? text(input.bindAlias) : text(input.bindProductId)
   let current = -1
+  // Lines of one key share a price: worked out once per key, not once per line.
+  const prices = new Map<string, number | string>()
+  const priceOf = (key: string) => {
+    if (!prices.has(key))
+      prices.set(key, lineDisplayPrice(real[key]))
+    return prices.get(key)!
+  }
   const tiles = members.map((m, i): KovaLineTile => {
     const letter = String.fromCharCode(65 + i)
     const has = (real[m.key]?.length ?? 0) > 0
@@ -135,7 +148,7 @@ export function buildLineCalendar(input: LineCalendarInput): LineCalendar {
       current = i
     if (bound !== '' && m.key === bound)
       current = i
-    return { displayName: `${letter}线 | ${has ? m.name : SOLD_OUT}`, lineAlias: letter, displayPrice: lineDisplayPrice(real[m.key]), ...m.tile }
+    return { displayName: `${letter}线 | ${has ? m.name : SOLD_OUT}`, lineAlias: letter, displayPrice: priceOf(m.key), ...m.tile }
   })
   const currentLineIndex = current === -1 ? (input.currentLineIndex ?? -1) : current
   const currentKey = input.productType === 0

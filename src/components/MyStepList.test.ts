@@ -1,0 +1,51 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import MyStepList from './MyStepList.vue'
+
+// A stand-in observer that the test fires by hand: the marker came near the screen.
+const observers: { fire: (isIntersecting: boolean) => void, observed: Set<Element> }[] = []
+class FakeObserver {
+  observed = new Set<Element>()
+  constructor(private callback: IntersectionObserverCallback) { observers.push(this) }
+  fire(isIntersecting: boolean) {
+    this.callback([...this.observed].map(target => ({ isIntersecting, target })) as IntersectionObserverEntry[], this as never)
+  }
+  observe(el: Element) { this.observed.add(el) }
+  unobserve(el: Element) { this.observed.delete(el) }
+  disconnect() { this.observed.clear() }
+}
+
+function host(items: unknown) {
+  return defineComponent(() => () => h(MyStepList as never, { items, first: 3 }, {
+    default: ({ items: shown }: { items: number[] }) => shown.map(n => h('i', { key: n }, String(n))),
+  }))
+}
+
+describe('MyStepList', () => {
+  afterEach(() => {
+    observers.length = 0
+    vi.unstubAllGlobals()
+  })
+
+  it('draws the next step when its end comes near the screen, and no marker once all are drawn', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const wrapper = mount(host([1, 2, 3, 4, 5]))
+    expect(wrapper.findAll('i').map(w => w.text())).toEqual(['1', '2', '3'])
+    observers[0]!.fire(false)
+    await nextTick()
+    expect(wrapper.findAll('i')).toHaveLength(3)
+    observers[0]!.fire(true)
+    await nextTick()
+    expect(wrapper.findAll('i').map(w => w.text())).toEqual(['1', '2', '3', '4', '5'])
+    expect(wrapper.find('.my-step-list__more').exists()).toBe(false)
+    wrapper.unmount()
+    expect(observers[0]!.observed.size).toBe(0)
+  })
+
+  it('draws a short list as it is, and a non-list as nothing', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    expect(mount(host([1, 2])).html()).not.toContain('my-step-list__more')
+    expect(mount(host({ 0: 1 })).findAll('i')).toHaveLength(0)
+  })
+})
