@@ -5,18 +5,11 @@ import type * as api from '@/api/product'
 import type { QuestionItem } from '@/api/types/shared'
 import { recordOf, reviewPhotosOf, reviewsOf, reviewSummaryOf, similarOf } from './catalogue'
 import { partnerTour } from './catalogue/partner'
-import type { Reviewed } from './catalogue/reviews'
+import { day, NAMES, type Reviewed } from './catalogue/reviews'
 import { fail } from './respond'
 import { answer, bodyOf, pageOf, queryOf, withLogin } from './typed'
 
 export const REVIEWED_TOUR = '1001'
-
-const NAMES = ['王**', '李**', '张**', '刘**', '陈**', '杨**', '赵**', '黄**']
-
-function day(offset: number): string {
-  const d = new Date(Date.UTC(2024, 5, 30) - offset * 86400000)
-  return `${d.toISOString().slice(0, 10)} 10:00:00`
-}
 
 const QUESTIONS = ['行程中可以带行李箱吗？', '可以带婴儿车吗？', '酒店含早餐吗？', '集合地点在哪里？']
 

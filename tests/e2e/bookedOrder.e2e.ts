@@ -1,17 +1,14 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, noLoading, openApp, topPage, useBrowser, waitRoute } from './browser'
 
 useBrowser()
 
 // One road from the booking page to the order: what the bar asks is what the payment page asks, and
 // the order page shows the party, the message and the places of the booking.
 
-const loggedIn = { showGuide: 'hide', token: 'demo.10001.e2e' }
 const adult = { sku_id: 20011, sku_name: '成人票', sku_display_name: '单日票-成人（10岁及以上）', display_price: 109, min_guest_number: 1, max_guest_number: 10 }
 
-const noLoading = (page: Page) => page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
-const waitRoute = (page: Page, route: string) => page.waitForFunction(r => location.hash.startsWith(`#/${r}`), route)
 const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 
 function query(page: Page): Record<string, string> {
@@ -43,7 +40,7 @@ async function payThenOrder(page: Page) {
 
 describe.skipIf(!hasBrowser)('a booked order tells the booking\'s story', () => {
   it('tour 1002 with points: the payment asks the bar\'s total; the order shows the traveller, message and places', async () => {
-    const page = await openApp({ storage: loggedIn })
+    const page = await openApp({ storage: LOGGED_IN })
     await page.evaluate(hash => { location.hash = hash }, '#/pages/product/tour/date?productId=1002')
     const date = onRoute(page, 'pages/product/tour/date')
     await date.locator('.my-booking-calendar-day:not(.is-closed)').first().waitFor()
@@ -77,7 +74,7 @@ describe.skipIf(!hasBrowser)('a booked order tells the booking\'s story', () => 
 
   it('ticket 2001 with a coupon: the payment asks the bar\'s total; the order shows the traveller, message and place', async () => {
     const page = await openApp({
-      storage: { ...loggedIn, currentCalendarSku: { typeId: 1, typeName: '单日票', sku: adult, minOrderNumber: 1, maxOrderNumber: 10 } },
+      storage: { ...LOGGED_IN, currentCalendarSku: { typeId: 1, typeName: '单日票', sku: adult, minOrderNumber: 1, maxOrderNumber: 10 } },
       hash: '#/pages/home',
     })
     await page.locator('[data-route="pages/home"]').waitFor()

@@ -23,6 +23,25 @@ export function useBrowser() {
   })
 }
 
+/** The phone every road runs on: its window, touch, locale and time zone. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+/** Storage of a user past the first-start guide and logged in as the seeded account (the demo accepts any token it could have issued to it). */
+export const LOGGED_IN = { showGuide: 'hide', token: 'demo.10001.e2e' }
+
+/** Waits until no loading mask is shown. */
+export const noLoading = (page: Page) => page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
+
+/** Waits until the address names the route. */
+export const waitRoute = (page: Page, route: string) => page.waitForFunction(r => location.hash.startsWith(`#/${r}`), route)
+
 export interface OpenOptions extends BrowserContextOptions {
   /** Storage values to have in place before the app starts (a previous run's state). */
   storage?: Record<string, unknown>
@@ -31,15 +50,7 @@ export interface OpenOptions extends BrowserContextOptions {
 
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
   const { storage, hash, ...contextOptions } = options
-  const context = await browser!.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    ...contextOptions,
-  })
+  const context = await browser!.newContext({ ...PHONE, ...contextOptions })
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded'))

@@ -6,7 +6,7 @@ import { chromium, type Page } from 'playwright-core'
 import { createServer } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { CHROMIUM_ARGS } from './chromium'
-import { baseUrl, chromiumPath, hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { baseUrl, chromiumPath, hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
@@ -67,7 +67,6 @@ describe.skipIf(!hasBrowser)('the demo build', () => {
   })
 })
 
-const LOGGED_IN = { showGuide: 'hide', token: 'demo.10001.e2e' }
 
 describe.skipIf(!hasBrowser)('the demo\'s files', () => {
   it('previews the e-ticket as a visible voucher page, and refuses the one kept as a PDF', async () => {

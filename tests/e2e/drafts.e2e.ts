@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 const LOGIN = '[data-route="pages/login/normal"]'
-const loggedIn = { showGuide: 'hide', token: 'demo.10001.e2e' }
 
 /**
  * From now on the next request to `path` answers 401, as a session that ran out on the server
@@ -52,7 +51,7 @@ const onTop = (page: Page, route: string) => topPage(page).and(page.locator(`[da
 
 describe.skipIf(!hasBrowser)('a session that runs out on a form', () => {
   it('tour booking 1002: the contact and the message come back after the login', async () => {
-    const page = await openApp({ storage: { ...loggedIn, roomInfo: [{ adults: 1, kids: 0, singlePairup: 0 }], roomPrice: { display_price: 899, single: 1399, double: 899, status: '' } } })
+    const page = await openApp({ storage: { ...LOGGED_IN, roomInfo: [{ adults: 1, kids: 0, singlePairup: 0 }], roomPrice: { display_price: 899, single: 1399, double: 899, status: '' } } })
     const date = await page.evaluate(() => {
       const now = new Date()
       const index = now.getFullYear() * 12 + now.getMonth() + 1
@@ -82,7 +81,7 @@ describe.skipIf(!hasBrowser)('a session that runs out on a form', () => {
   })
 
   it('feedback: the opinion comes back after the login', async () => {
-    const page = await openApp({ storage: loggedIn, hash: '#/pages/mine/feedback' })
+    const page = await openApp({ storage: LOGGED_IN, hash: '#/pages/mine/feedback' })
     await onTop(page, 'pages/mine/feedback')
     await topPage(page).locator('[data-field="comment"] textarea').fill('希望增加更多日本线路')
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
-const LOGGED_IN = { showGuide: 'hide', token: 'demo.10001.e2e' }
 const FLIGHT = 'pages/orders/flight'
 
 describe.skipIf(!hasBrowser)('flight page', () => {

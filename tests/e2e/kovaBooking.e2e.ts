@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser, waitRoute } from './browser'
 
 useBrowser()
 
 const BOOKING = 'pages/product/kova/tour/booking'
-const loggedIn = { showGuide: 'hide', token: 'demo.10001.e2e' }
 
 function shownRoute(page: Page) {
   const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
@@ -13,7 +12,7 @@ function shownRoute(page: Page) {
 }
 
 async function openBooking(shoppingId: string): Promise<Page> {
-  const page = await openApp({ storage: loggedIn })
+  const page = await openApp({ storage: LOGGED_IN })
   await page.evaluate(hash => { location.hash = hash }, `#/${BOOKING}?productId=3001&shoppingId=${shoppingId}&bindProductId=&bindAlias=`)
   await page.locator(`[data-route="${BOOKING}"]:visible [data-slot="0"]`).waitFor()
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -22,7 +21,6 @@ async function openBooking(shoppingId: string): Promise<Page> {
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
 const pay = (page: Page) => topPage(page).locator('.my-product-booking-button-main').click()
-const waitRoute = (page: Page, route: string) => page.waitForFunction(r => location.hash.startsWith(`#/${r}`), route)
 const contactTag = (page: Page, name: string) => topPage(page).locator('.booking-contact .van-tag', { hasText: name }).click()
 const firstName = (page: Page) => topPage(page).locator('[data-slot="0"] .booking-traveler-shown input[name="firstname_en"]').inputValue()
 
@@ -94,7 +92,7 @@ describe.skipIf(!hasBrowser)('partner booking page', () => {
   })
 
   it('from SHP-DEMO-LADDER\'s resource page: "立即预订" opens the booking page with its room and three forms', async () => {
-    const page = await openApp({ storage: loggedIn })
+    const page = await openApp({ storage: LOGGED_IN })
     await page.evaluate(hash => { location.hash = hash }, '#/pages/product/kova/tour/source?productId=3001&shoppingId=SHP-DEMO-LADDER')
     await page.locator('[data-route="pages/product/kova/tour/source"]:visible .kova-source__header').waitFor()
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 const DETAIL = 'pages/orders/kova/info'
-const LOGGED_IN = { showGuide: 'hide', token: 'demo.10001.e2e' }
 
 const top = (page: Page, route: string) => topPage(page).and(page.locator(`[data-route="${route}"]`))
 

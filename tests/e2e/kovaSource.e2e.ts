@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 const SOURCE = 'pages/product/kova/tour/source'
-const loggedIn = { showGuide: 'hide', token: 'demo.10001.e2e' }
 
 async function openSource(shoppingId: string): Promise<Page> {
-  const page = await openApp({ storage: loggedIn })
+  const page = await openApp({ storage: LOGGED_IN })
   await page.evaluate(hash => { location.hash = hash }, `#/${SOURCE}?productId=3001&shoppingId=${shoppingId}`)
   await page.locator(`[data-route="${SOURCE}"]:visible .kova-source__header`).waitFor()
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { DemoHooks } from '../../src/mocks/demoHooks'
 import { convertToTraditional } from '../../src/utils/zhTranCore'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
@@ -44,7 +44,7 @@ async function readInTraditional(items: Locator, text: string): Promise<string[]
 
 describe.skipIf(!hasBrowser)('the demo in traditional script', () => {
   it('after "繁体中文" in the settings, the server\'s product names, order states and coupon names read in traditional script', async () => {
-    const page = await openApp({ storage: { showGuide: 'hide', token: 'demo.10001.e2e' } })
+    const page = await openApp({ storage: LOGGED_IN })
     await topPage(page).waitFor()
     await page.waitForFunction(() => !!window.__demo)
     await page.evaluate(() => window.__demo!.navigateTo('/pages/mine/system'))

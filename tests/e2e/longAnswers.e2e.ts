@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
@@ -80,7 +80,6 @@ function grow(growth: Growth) {
   })
 }
 
-const LOGGED_IN = { showGuide: 'hide', token: 'demo.10001.e2e' }
 
 async function openGrown(hash: string, growth: Growth): Promise<{ page: Page, crashed: () => boolean, errors: string[] }> {
   const page = await openApp({ storage: LOGGED_IN, hash: '#/pages/mine/about' })

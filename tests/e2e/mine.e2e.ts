@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
@@ -8,8 +8,6 @@ function onTop(page: Page, route: string) {
   return topPage(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
 }
 
-// The demo accepts any token it could have issued to the seeded account.
-const loggedIn = { showGuide: 'hide', token: 'demo.10001.e2e' }
 
 describe.skipIf(!hasBrowser)('the mine tab and its pages', () => {
   it('logged out → "登录/注册" → phone login → home → "我的" with nickname, counters and orders', async () => {
@@ -43,7 +41,7 @@ describe.skipIf(!hasBrowser)('the mine tab and its pages', () => {
   })
 
   it('redeems a demo code on "未使用": "领取成功" and the count rises', async () => {
-    const page = await openApp({ storage: loggedIn, hash: '#/pages/mine/coupon' })
+    const page = await openApp({ storage: LOGGED_IN, hash: '#/pages/mine/coupon' })
     await onTop(page, 'pages/mine/coupon')
     const coupons = page.locator('[data-route="pages/mine/coupon"]')
     await coupons.getByText('未使用(25)').waitFor()
@@ -56,7 +54,7 @@ describe.skipIf(!hasBrowser)('the mine tab and its pages', () => {
   })
 
   it('a message\'s "查看详情" opens its order', async () => {
-    const page = await openApp({ storage: loggedIn, hash: '#/pages/mine/message' })
+    const page = await openApp({ storage: LOGGED_IN, hash: '#/pages/mine/message' })
     await onTop(page, 'pages/mine/message')
     await page.locator('[data-route="pages/mine/message"] [data-test="detail"]').first().click()
     await onTop(page, 'pages/orders/info')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
@@ -26,7 +26,7 @@ describe.skipIf(!hasBrowser)('app shell', () => {
 
   it('opens the page an address names', async () => {
     // Logged in, so the list stays: without a session its first answer sends the user to the login page.
-    const page = await openApp({ storage: { showGuide: 'hide', token: 'demo.10001.e2e' }, hash: '#/pages/orders/list?type=2' })
+    const page = await openApp({ storage: LOGGED_IN, hash: '#/pages/orders/list?type=2' })
     await page.locator('[data-route="pages/orders/list"]:visible').waitFor()
     expect(await page.locator('.app-tab-bar').isVisible()).toBe(false)
     await page.context().close()

@@ -1,7 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page, type Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { DemoHooks } from '../../src/mocks/demoHooks'
-import { baseUrl, chromiumPath, hasBrowser, topPage } from './browser'
+import { baseUrl, chromiumPath, hasBrowser, PHONE, topPage } from './browser'
 import { CHROMIUM_ARGS } from './chromium'
 
 // Cold starts on a slow phone: the CPU slowed down and the page code held back or failing, set up
@@ -35,14 +35,7 @@ interface Start {
 
 /** A phone-sized tab past the first-start guide, with every address the app writes recorded. */
 async function newTab(setUp: (context: BrowserContext) => Promise<void> = async () => {}): Promise<Start> {
-  const context = await browser!.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser!.newContext(PHONE)
   await context.addInitScript(() => {
     localStorage.setItem('showGuide', '"hide"')
     const addresses: string[] = []

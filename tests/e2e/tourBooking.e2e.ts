@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser, waitRoute } from './browser'
 
 useBrowser()
 
 const BOOKING = 'pages/product/tour/booking'
-const loggedIn = { showGuide: 'hide', token: 'demo.10001.e2e' }
 
 function shownRoute(page: Page) {
   const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
@@ -23,7 +22,7 @@ function demoDay(page: Page, day: number): Promise<string> {
 }
 
 async function openBooking(query: string, storage: Record<string, unknown> = {}): Promise<Page> {
-  const page = await openApp({ storage: { ...loggedIn, ...storage } })
+  const page = await openApp({ storage: { ...LOGGED_IN, ...storage } })
   await page.evaluate(hash => { location.hash = hash }, `#/${BOOKING}?${query}`)
   await page.locator(`[data-route="${BOOKING}"]:visible .booking-contact`).waitFor()
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -32,13 +31,12 @@ async function openBooking(query: string, storage: Record<string, unknown> = {})
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
 const pay = (page: Page) => topPage(page).locator('.my-product-booking-button-main').click()
-const waitRoute = (page: Page, route: string) => page.waitForFunction(r => location.hash.startsWith(`#/${r}`), route)
 const room = [{ adults: 1, kids: 0, singlePairup: 0 }]
 const price = { display_price: 899, single: 1399, double: 899, triple: 799, quad: 749, kid: 599, single_pairup: 949, status: '' }
 
 describe.skipIf(!hasBrowser)('tour booking page', () => {
   it('tour 1002 from its date page: "ZHANG SAN" as contact fills the traveller, "前往支付" opens payment', async () => {
-    const page = await openApp({ storage: loggedIn })
+    const page = await openApp({ storage: LOGGED_IN })
     await page.evaluate(hash => { location.hash = hash }, '#/pages/product/tour/date?productId=1002')
     await page.locator('[data-route="pages/product/tour/date"]:visible .my-booking-calendar-week').first().waitFor()
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -72,7 +70,7 @@ describe.skipIf(!hasBrowser)('tour booking page', () => {
   })
 
   it('the free code: "订单已支付完成", then the order detail', async () => {
-    const probe = await openApp({ storage: loggedIn })
+    const probe = await openApp({ storage: LOGGED_IN })
     const day = await demoDay(probe, 1)
     await probe.context().close()
     const page = await openBooking(`productId=1002&date=${day}`, { roomInfo: room, roomPrice: price })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { DemoHooks } from '../../src/mocks/demoHooks'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, noLoading, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
@@ -11,7 +11,6 @@ declare global {
 
 const BOOKING_PAGE = 'pages/product/ttd/booking'
 const adult = { sku_id: 20011, sku_name: '成人票', sku_display_name: '单日票-成人（10岁及以上）', display_price: 109, min_guest_number: 1, max_guest_number: 10 }
-const noLoading = (page: Page) => page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
 
 /** Logged in, from the date page of ticket 2001 with one adult ticket on the first bookable day. */
 async function openBooking(): Promise<Page> {

@@ -5,7 +5,7 @@ import type { ProductCardTags } from '@/api/types/shared'
 import { plainTourCalendar, usualRooms } from '../fixtures/calendars'
 import { IMG, itineraryDay, sight, STANDARD_POLICY, TICKET_POLICY, venuePlaces, fixedTourPlaces, type TicketRecord, type TourRecord } from './record'
 
-export interface ProductSpec {
+export interface ListingFacts {
   id: number
   name: string
   days: number
@@ -23,8 +23,8 @@ export interface ProductSpec {
 
 const tail = (id: number) => `${IMG}/${id}`
 
-function tourDays(spec: ProductSpec): ItineraryDay[] {
-  const { city, sights, days, id } = spec
+function tourDays(listing: ListingFacts): ItineraryDay[] {
+  const { city, sights, days, id } = listing
   const at = (i: number) => sights[i % sights.length]!
   if (days === 1)
     return [itineraryDay(`${city}—${sights.join('—')}—${city}`, `${city}出发，游览${sights.join('、')}，傍晚返回${city}。`, { attraction: sights.map((s, i) => sight(s, `${tail(id)}/${i + 1}.jpg`)) })]
@@ -38,47 +38,47 @@ function tourDays(spec: ProductSpec): ItineraryDay[] {
   })
 }
 
-/** What every product of the long lists takes from its spec as it is. */
-function listedFacts(spec: ProductSpec, pictures: number) {
+/** What every product of the long lists takes from its listing as it stands. */
+function listedFacts(listing: ListingFacts, pictures: number) {
   return {
-    id: spec.id,
-    code: `WF${spec.id}`,
-    name: spec.name,
-    from: [spec.city],
-    visits: spec.sights,
-    image: `${tail(spec.id)}/cover.jpg`,
-    pictures: Array.from({ length: pictures }, (_, i) => `${tail(spec.id)}/${i + 1}.jpg`),
-    star: spec.star,
-    travellers: spec.travellers,
-    reviews: spec.reviews,
-    origin: spec.origin,
-    quality: spec.quality,
-    tags: spec.tags,
-    soldOut: spec.soldOut,
+    id: listing.id,
+    code: `WF${listing.id}`,
+    name: listing.name,
+    from: [listing.city],
+    visits: listing.sights,
+    image: `${tail(listing.id)}/cover.jpg`,
+    pictures: Array.from({ length: pictures }, (_, i) => `${tail(listing.id)}/${i + 1}.jpg`),
+    star: listing.star,
+    travellers: listing.travellers,
+    reviews: listing.reviews,
+    origin: listing.origin,
+    quality: listing.quality,
+    tags: listing.tags,
+    soldOut: listing.soldOut,
   }
 }
 
 /** A tour of the long lists: one line, plain calendar, one meeting place in its city. */
-export function listedTour(spec: ProductSpec): TourRecord {
+export function listedTour(listing: ListingFacts): TourRecord {
   return {
-    ...listedFacts(spec, 2),
+    ...listedFacts(listing, 2),
     line: 'tour',
-    days: spec.days,
-    to: [spec.city],
-    calendar: () => plainTourCalendar({ rooms: usualRooms(spec.price), ...(spec.soldOut ? { allDays: 'soldout' as const } : {}) }),
-    places: fixedTourPlaces(spec.city, `${spec.city}市中心集合点`, `${spec.city}市中心`, `${spec.city}市中心集合点`, `${spec.city}市中心`),
-    priceDescription: spec.days > 1 ? '起价为2人同住一间时的每人价格' : '起价为每人价格',
+    days: listing.days,
+    to: [listing.city],
+    calendar: () => plainTourCalendar({ rooms: usualRooms(listing.price), ...(listing.soldOut ? { allDays: 'soldout' as const } : {}) }),
+    places: fixedTourPlaces(listing.city, `${listing.city}市中心集合点`, `${listing.city}市中心`, `${listing.city}市中心集合点`, `${listing.city}市中心`),
+    priceDescription: listing.days > 1 ? '起价为2人同住一间时的每人价格' : '起价为每人价格',
     detail: {
       base: { is_pickup: 0, is_dropoff: 0, fined_policy: STANDARD_POLICY, min_child_age: 2, max_child_age: 12, min_guest_number: 1, max_guest_number: 9 },
       language: [{ name: '中文' }],
       info: {
-        brief_description: `<p>${spec.city}出发，${spec.sights.join('、')}一次游遍。</p>`,
-        includes: `<ul><li>中文导游服务</li><li>行程所列景点首道门票</li>${spec.days > 1 ? '<li>行程所列酒店住宿</li>' : ''}</ul>`,
+        brief_description: `<p>${listing.city}出发，${listing.sights.join('、')}一次游遍。</p>`,
+        includes: `<ul><li>中文导游服务</li><li>行程所列景点首道门票</li>${listing.days > 1 ? '<li>行程所列酒店住宿</li>' : ''}</ul>`,
         excludes: '<ul><li>往返机票</li><li>个人消费及小费</li></ul>',
         notice: '<p>请携带有效证件出行。</p>',
       },
       newTags: {},
-      itinerary: [{ itinerary_days_info: tourDays(spec) }],
+      itinerary: [{ itinerary_days_info: tourDays(listing) }],
       provider: { hold_order_time: 24 },
       passengerForm: { firstname_en: '', lastname_en: '', mobile: '', email: '' },
     },
@@ -86,25 +86,25 @@ export function listedTour(spec: ProductSpec): TourRecord {
 }
 
 /** A ticket of the long lists: an adult and a child ticket, the child's the lower price. */
-export function listedTicket(spec: ProductSpec): TicketRecord {
-  const venue = spec.sights[0]!
+export function listedTicket(listing: ListingFacts): TicketRecord {
+  const venue = listing.sights[0]!
   return {
-    ...listedFacts(spec, 1),
+    ...listedFacts(listing, 1),
     line: 'ttd',
     days: 1,
     skus: [{
       type_id: 1,
       type_name: '门票',
       sku: [
-        { sku_id: spec.id * 10 + 1, sku_name: '成人票', sku_display_name: '成人票（12岁及以上）', display_price: spec.price + 20, is_auto_confirm: 1, fined_policy_tag: '随时退', fined_policy: TICKET_POLICY, min_age: 12 },
-        { sku_id: spec.id * 10 + 2, sku_name: '儿童票', sku_display_name: '儿童票（3至11岁）', display_price: spec.price, is_auto_confirm: 1, min_age: 3, max_age: 11 },
+        { sku_id: listing.id * 10 + 1, sku_name: '成人票', sku_display_name: '成人票（12岁及以上）', display_price: listing.price + 20, is_auto_confirm: 1, fined_policy_tag: '随时退', fined_policy: TICKET_POLICY, min_age: 12 },
+        { sku_id: listing.id * 10 + 2, sku_name: '儿童票', sku_display_name: '儿童票（3至11岁）', display_price: listing.price, is_auto_confirm: 1, min_age: 3, max_age: 11 },
       ],
     }],
-    places: venuePlaces(spec.city, `${venue}入口`, `${venue}, ${spec.city}`),
+    places: venuePlaces(listing.city, `${venue}入口`, `${venue}, ${listing.city}`),
     detail: {
       language: [{ name: '中文' }],
       info: { brief_description: `<p>${venue}电子门票，扫码入园。</p>`, price_special_note: '<p>价格为每张门票价格。</p>' },
-      itinerary: { attractions: [{ name: venue, image: `${tail(spec.id)}/1.jpg` }], meals: [], ownexpenses: [] },
+      itinerary: { attractions: [{ name: venue, image: `${tail(listing.id)}/1.jpg` }], meals: [], ownexpenses: [] },
       provider: { hold_order_time: 24 },
       passengerForm: { firstname_en: '', lastname_en: '', mobile: '' },
     },
@@ -141,7 +141,7 @@ function searchListed(n: number): SearchListed {
       : tab === 'tickets' ? `${c}门票（电子票）`
         : tab === 'cruise' ? `${city.name}出发邮轮${days - 1}晚（含往返港口接驳）`
           : `${city.name}精品小团${days}日游：${b}深度体验`
-  const spec: ProductSpec = {
+  const listing: ListingFacts = {
     id: 5000 + n,
     name,
     days,
@@ -155,7 +155,7 @@ function searchListed(n: number): SearchListed {
     tags: n % 3 === 0 ? { promotion: [{ name: '限时特惠' }] } : { assurance: [{ name: '无购物' }] },
     soldOut: n % 11 === 10,
   }
-  return { record: tab === 'tickets' ? listedTicket(spec) : listedTour(spec), tab, city }
+  return { record: tab === 'tickets' ? listedTicket(listing) : listedTour(listing), tab, city }
 }
 
 export const searchListedProducts: SearchListed[] = Array.from({ length: 40 }, (_, n) => searchListed(n))
@@ -190,7 +190,7 @@ export const newProducts: (TourRecord | TicketRecord)[] = Array.from({ length: 4
   const ticket = i % 3 === 2
   const days = ticket ? 1 : 2 + (i % 4)
   const price = ticket ? 39 + (i % 5) * 10 : 199 + i * 15
-  const spec: ProductSpec = {
+  const listing: ListingFacts = {
     id: 30000 + i,
     name: ticket ? `${place.sights[2]}门票（新品上线）` : `${place.city}${days}日游：${place.sights.slice(0, 2).join('+')}（新品）`,
     days,
@@ -203,5 +203,5 @@ export const newProducts: (TourRecord | TicketRecord)[] = Array.from({ length: 4
     reviews: 0,
     tags: { image: { imgName: '新品', type: 2 } },
   }
-  return ticket ? listedTicket(spec) : listedTour(spec)
+  return ticket ? listedTicket(listing) : listedTour(listing)
 })

@@ -8,7 +8,8 @@ import type { OwnRecord } from './record'
 /** What a review list is made from: any product with a review count, partner tours included. */
 export type Reviewed = Pick<OwnRecord, 'id' | 'star' | 'reviews'> & { line: OwnRecord['line'] | 'kova_tour' }
 
-const NAMES = ['王**', '李**', '张**', '刘**', '陈**', '杨**', '赵**', '黄**']
+/** The masked names reviews and questions are signed with. */
+export const NAMES = ['王**', '李**', '张**', '刘**', '陈**', '杨**', '赵**', '黄**']
 const WEST_COAST_TEXTS = [
   '导游非常专业，讲解细致，羚羊彩穴真的太震撼了！',
   '整体不错，就是第二天车程有点长。',
@@ -19,7 +20,8 @@ const WEST_COAST_TEXTS = [
 const TOUR_TEXTS = ['导游讲解细致，行程安排合理。', '集合准时，车很干净。', '景点都很值得一去，推荐给朋友了。', '时间有点赶，但整体满意。']
 const TICKET_TEXTS = ['扫码入园很方便，不用排队换票。', '出票很快，当天就用上了。', '价格比现场买便宜，推荐。', '入园顺利，项目很好玩。']
 
-function day(offset: number): string {
+/** A posting time `offset` days before the demo's last review day. */
+export function day(offset: number): string {
   const d = new Date(Date.UTC(2024, 5, 30) - offset * 86400000)
   return `${d.toISOString().slice(0, 10)} 10:00:00`
 }
