@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import globals from 'globals'
+import { posix } from 'node:path'
 
 // The architecture's own rules: one sanitised rich-text component, the phone only through the
 // runtime ports, storage only through platform/storage, Vant's feedback only through platform/ui,
@@ -20,9 +21,15 @@ const forbid = (from, folder, why = 'imports go down the floors only') => ({
   message: `src/${from} must not import src/${folder}: ${why}.`,
 })
 
+// The app's own folder sits on top: the floors below may take only its settings.
+const forbidApp = from => ({
+  regex: '^(?:@/|(?:\\.\\./)+)app(?!/settings(?:\\.ts)?$)(?:[/.]|$)',
+  message: `src/${from} must not import src/app (only @/app/settings): imports go down the floors only.`,
+})
+
 // What each floor must not import, with the exceptions the direction allows.
 const FLOORS = {
-  platform: ['api', 'store', 'utils', 'composables', 'components', 'windows', 'pages'].map(f => forbid('platform', f)),
+  platform: [...['api', 'store', 'utils', 'composables', 'components', 'pages'].map(f => forbid('platform', f)), forbidApp('platform')],
   store: [
     {
       regex: '^(?:@/|(?:\\.\\./)+)api(?!/types(?:[/.]|$))(?:[/.]|$)',
@@ -33,7 +40,8 @@ const FLOORS = {
       allowTypeImports: true,
       message: 'The store takes only types from src/api/types: use `import type`.',
     },
-    ...['utils', 'composables', 'components', 'windows', 'pages'].map(f => forbid('store', f)),
+    ...['utils', 'composables', 'components', 'pages'].map(f => forbid('store', f)),
+    forbidApp('store'),
   ],
   api: [
     // The query encoding is a pure helper; what the client needs of the page stack and the store
@@ -43,12 +51,14 @@ const FLOORS = {
       message: 'src/api must not drive the page stack (only @/platform/router/query): the 401 handling is handed in at boot.',
     },
     forbid('api', 'store', 'the token and the 401 handling are handed in at boot'),
-    ...['utils', 'composables', 'components', 'windows', 'pages'].map(f => forbid('api', f)),
+    ...['utils', 'composables', 'components', 'pages'].map(f => forbid('api', f)),
+    forbidApp('api'),
   ],
-  utils: ['composables', 'components', 'windows', 'pages'].map(f => forbid('utils', f)),
-  composables: ['components', 'windows', 'pages'].map(f => forbid('composables', f)),
-  components: [forbid('components', 'pages')],
-  windows: [forbid('windows', 'pages')],
+  utils: [...['composables', 'components', 'pages'].map(f => forbid('utils', f)), forbidApp('utils')],
+  composables: [...['components', 'pages'].map(f => forbid('composables', f)), forbidApp('composables')],
+  components: [forbid('components', 'pages'), forbidApp('components')],
+  windows: [forbid('app/windows', 'pages')],
+  pages: [forbidApp('pages')],
 }
 
 const FEEDBACK_NAMES = [
@@ -145,12 +155,48 @@ const scopes = [
   { files: ['src/utils/**'], floor: 'utils' },
   { files: ['src/composables/**'], floor: 'composables' },
   { files: ['src/components/**'], floor: 'components' },
-  { files: ['src/windows/**'], floor: 'windows' },
+  { files: ['src/pages/**'], floor: 'pages' },
+  { files: ['src/app/windows/**'], floor: 'windows' },
   { files: ['capacitor.config.ts'], allow: ['capacitor'] },
   // Declares the types of the dialog file that platform/ui loads on first use.
   { files: ['env.d.ts'], allow: ['feedback'] },
   { files: ['bench/**'], allow: ['storage', 'navigation', 'dates'] },
 ].map(({ files, ...options }) => ({ files, rules: restrictions(options) }))
+
+// A page area (src/pages/<area>) is a wing of its own: what two areas share lives in components/,
+// composables/ or utils/. A component domain's own folder (src/components/<domain>/<x>/) is
+// private to that domain.
+function importTarget(context, spec) {
+  const file = context.filename.replaceAll('\\', '/')
+  const src = file.lastIndexOf('/src/')
+  if (src < 0) return null
+  const here = file.slice(src + 1)
+  let target
+  if (spec.startsWith('@/')) target = `src/${spec.slice(2)}`
+  else if (spec.startsWith('./') || spec.startsWith('../')) target = posix.normalize(posix.join(posix.dirname(here), spec))
+  else return null
+  return { here: here.split('/'), target: target.split('/') }
+}
+const houseRules = {
+  rules: {
+    'page-areas': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const check = node => {
+          const spec = node.source && typeof node.source.value === 'string' ? node.source.value : null
+          const paths = spec && importTarget(context, spec)
+          if (!paths) return
+          const { here, target } = paths
+          if (here[1] === 'pages' && target[1] === 'pages' && target.length > 3 && here[2] !== target[2])
+            context.report({ node: node.source, message: `src/pages/${here[2]} must not import src/pages/${target[2]}: what two areas share lives in components/, composables/ or utils/.` })
+          if (target[1] === 'components' && target.length > 4 && !(here[1] === 'components' && here[2] === target[2]))
+            context.report({ node: node.source, message: `src/components/${target[2]}/${target[3]}/ is private to its domain: import the domain's own files.` })
+        }
+        return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+      },
+    },
+  },
+}
 
 // Vant's own navigation props would bypass our page stack.
 const VANT = '/^(?:van-|Van)/'
@@ -193,6 +239,16 @@ export default tseslint.config(
     },
   },
   ...scopes,
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { house: houseRules },
+    rules: { 'house/page-areas': 'error' },
+  },
+  // Long files are where a page stops being a template and one composable: a warning, not a wall.
+  { files: ['src/components/**/*.vue', 'src/pages/**/components/**/*.vue'], rules: { 'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }] } },
+  { files: ['src/pages/**/*Page.vue'], rules: { 'max-lines': ['warn', { max: 150, skipBlankLines: true, skipComments: true }] } },
+  { files: ['src/composables/**/*.ts', 'src/**/use*.ts'], rules: { 'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }] } },
   // Tests may import anything and build any fixture.
   {
     files: ['**/*.test.ts', 'tests/**'],
@@ -204,7 +260,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/components/RichText.vue'],
+    files: ['src/components/common/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
 )

@@ -50,7 +50,7 @@ const TAB_ROUTES = ['pages/home', 'pages/destination/category', 'pages/itinerary
 const exposeNavigateTo: Plugin = {
   name: 'bench-expose-navigate-to',
   transform(code, id) {
-    if (id.split('?')[0] !== join(root, 'src/boot.ts'))
+    if (id.split('?')[0] !== join(root, 'src/app/boot.ts'))
       return
     return `${code}\nimport { navigateTo as __benchNavigateTo } from '@/platform/router'\nwindow.__benchNavigateTo = __benchNavigateTo\n`
   },

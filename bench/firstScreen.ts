@@ -20,20 +20,20 @@ const SCROLL_FRAME_MS = 50
 // Pages with a size target of their own: label, source, KB.
 /** Label, page, KB target and, where given, the page already loaded before it. */
 const PAGE_TARGETS: [string, string, number, string?][] = [
-  ['login page (footer, password input)', 'src/pages/login/normal.vue', 30],
-  ['tour page', 'src/pages/product/tour/info.vue', 80],
-  ['ticket page, beyond the tour page', 'src/pages/product/ttd/info.vue', 25, 'src/pages/product/tour/info.vue'],
-  ['mine tab', 'src/pages/mines.vue', 15],
+  ['login page (footer, password input)', 'src/pages/login/LoginPage.vue', 30],
+  ['tour page', 'src/pages/product/tour/TourDetailPage.vue', 80],
+  ['ticket page, beyond the tour page', 'src/pages/product/ttd/TicketDetailPage.vue', 25, 'src/pages/product/tour/TourDetailPage.vue'],
+  ['mine tab', 'src/pages/mine/MinePage.vue', 15],
   // The block kinds are chunks of their own, fetched as a campaign uses them.
-  ['activity page (block kinds apart)', 'src/pages/activity/index.vue', 25],
-  ['partner detail page, beyond the tour page', 'src/pages/product/kova/tour/info.vue', 45, 'src/pages/product/tour/info.vue'],
-  ['tour date page', 'src/pages/product/tour/date.vue', 50],
+  ['activity page (block kinds apart)', 'src/pages/campaign/ActivityPage.vue', 25],
+  ['partner detail page, beyond the tour page', 'src/pages/partner/detail/PartnerDetailPage.vue', 45, 'src/pages/product/tour/TourDetailPage.vue'],
+  ['tour date page', 'src/pages/product/tour/TourDatePage.vue', 50],
   // Pickers, sheets and the country picker load on first use.
-  ['tour booking page, beyond the date page', 'src/pages/product/tour/booking.vue', 80, 'src/pages/product/tour/date.vue'],
+  ['tour booking page, beyond the date page', 'src/pages/product/tour/TourBookingPage.vue', 80, 'src/pages/product/tour/TourDatePage.vue'],
   // Reached from the partner date page, which has loaded the calendar already.
-  ['partner resource page, beyond the partner date page', 'src/pages/product/kova/tour/source.vue', 40, 'src/pages/product/kova/tour/date.vue'],
+  ['partner resource page, beyond the partner date page', 'src/pages/partner/source/PartnerSourcePage.vue', 40, 'src/pages/partner/date/PartnerDatePage.vue'],
   // Reached from the resource page; the traveller form and its pickers are in the figure.
-  ['partner booking page, beyond the resource page', 'src/pages/product/kova/tour/booking.vue', 45, 'src/pages/product/kova/tour/source.vue'],
+  ['partner booking page, beyond the resource page', 'src/pages/partner/booking/PartnerBookingPage.vue', 45, 'src/pages/partner/source/PartnerSourcePage.vue'],
 ]
 const AIM_MINE_TAP = 1.5
 

@@ -12,7 +12,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 export async function benchKovaSource(): Promise<string> {
   const vite = await createServer({ root, mode: 'demo', logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } })
   try {
-    const rules = await vite.ssrLoadModule('/src/pages/product/kova/tour/shopping.ts') as typeof import('../src/pages/product/kova/tour/shopping')
+    const rules = await vite.ssrLoadModule('/src/pages/partner/source/shopping.ts') as typeof import('../src/pages/partner/source/shopping')
     const demo = await vite.ssrLoadModule('/src/mocks/fixtures/kovaShoppings.ts') as typeof import('../src/mocks/fixtures/kovaShoppings')
     // The rich demo set repeated: every section, relations and ladders included.
     const base = demo.ladderSet('2027-03-08', 3)

@@ -26,7 +26,7 @@ export function staticFiles(manifest: Manifest, key: string, seen = new Set<stri
 }
 
 /**
- * Gzip KB of what the page `source` (a path such as "src/pages/login/normal.vue") adds; with
+ * Gzip KB of what the page `source` (a path such as "src/pages/login/LoginPage.vue") adds; with
  * `after`, what it adds once that page (and what it imports) is loaded too.
  */
 export function pageWeightKB(outDir: string, source: string, firstScreen: string[], after?: string): number {

@@ -12,8 +12,8 @@ import { gzipSync } from 'node:zlib'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const TARGET_MS = 300
-const PAY_PAGES = ['pay', 'payResult', 'payBraintree', 'payAdyen', 'payCredit'].map(p => `src/pages/orders/${p}.vue`)
-  .concat(['src/pages/payWebView.vue', 'src/pages/countryCredit.vue'])
+const PAY_PAGES = ['PaymentPage', 'PayResultPage', 'PayBraintreePage', 'PayAdyenPage', 'PayCreditPage', 'PayWebViewPage', 'CountryCreditPage']
+  .map(p => `src/pages/orders/pay/${p}.vue`)
 const PAY_URL = '/pages/orders/pay?orderId=880001&orderProductId=990001'
 const PAY_READY = '[data-route="pages/orders/pay"] .pay-page__submit'
 

@@ -15,7 +15,7 @@ const RELOAD = /optimized dependencies changed|reloading|Outdated Optimize Dep|n
 
 /** Every route path of the route table. */
 export async function routePaths(): Promise<string[]> {
-  const table = await readFile(join(root, 'src/pages.ts'), 'utf8')
+  const table = await readFile(join(root, 'src/app/routes.ts'), 'utf8')
   return [...new Set([...table.matchAll(/'(\/pages\/[\w/]+)':/g)].map(m => m[1]!))]
 }
 

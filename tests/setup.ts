@@ -1,6 +1,6 @@
 // Every test starts from a fresh app: empty storage, a new store, the fake phone and the demo API.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { routes, tabBar } from '@/pages'
+import { routes, tabBar } from '@/app/routes'
 import { registerRoutes, resetStack } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
 import { resetPorts } from '@/platform/runtime/port'

@@ -1,5 +1,5 @@
 import { createApp, h } from 'vue'
-import MyBookingCalendar from '@/components/MyBookingCalendar.vue'
+import MyBookingCalendar from '@/components/booking/MyBookingCalendar.vue'
 import { useAppStore } from '@/store'
 import { createAppPinia } from '@/store/pinia'
 import { generatedDays } from './days'

@@ -1,6 +1,6 @@
 import { httpGet, httpPost, httpUpload, type RequestOptions } from './http'
 import { withSegment } from './segment'
-import type { KovaProductDetail } from './kova'
+import type { KovaProductDetail } from './kova/detail'
 import type { ProductDetail } from './product'
 import type { CountryAreaEntry, CurrencyRateTable } from './types/common'
 import type { CurrencyEntry, Id } from './types/shared'

@@ -3,7 +3,7 @@
 // transfer).
 import { buildUrl, type QueryRecord } from '@/platform/router/query'
 import { downloadPort, type DownloadResult } from '@/platform/runtime/download'
-import { settings, uniEnv } from '@/settings'
+import { settings, uniEnv } from '@/app/settings'
 import { httpConfig, type RequestOptions } from './http'
 import type { Id } from './types/shared'
 

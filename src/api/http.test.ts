@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { closeToast } from 'vant'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
-import { routes, tabBar } from '@/pages'
+import { routes, tabBar } from '@/app/routes'
 import { getCurrentPages, onNavigated, registerRoutes, reLaunch, settled } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { subscribeMutation, useAppStore } from '@/store'
@@ -10,7 +10,7 @@ import { mountPageHost, toastTexts } from '../../tests/unit/harness'
 import { httpGet, httpPost, httpUpload, type RequestOptions, TransportError } from './http'
 
 // The 401 rule opens the login page; its first build is slow on a busy machine, so do it before the clock runs.
-beforeAll(() => import('@/pages/login/normal.vue'), 60000)
+beforeAll(() => import('@/pages/login/LoginPage.vue'), 60000)
 
 const seenHeaders: Record<string, string | null>[] = []
 

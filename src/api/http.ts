@@ -1,6 +1,6 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { showToast } from '@/platform/ui'
-import { settings, uniEnv } from '@/settings'
+import { settings, uniEnv } from '@/app/settings'
 import { type AnswerShape, conform } from './shape'
 import type { HttpTask } from './types/http'
 

@@ -1,4 +1,4 @@
-import type { ResourceDataEntry } from './kovaOrder'
+import type { ResourceDataEntry } from './kova/order'
 import type { CurrencyRateTable } from './types/common'
 import { httpGet, httpPost, type ListPage, type RequestOptions } from './http'
 import type { Id, PageQuery, ProductLineKind } from './types/shared'

@@ -3,7 +3,7 @@
 // and its payment ask for exactly what the price bar showed.
 import type { TourCalendarEntry, TourUpgradeGroup, TtdSku, UpgradeOption } from '@/api/product'
 import type { Id } from '@/api/types/shared'
-import { buildForm, payUpgradeInfo } from '@/pages/product/components/upgradeRules'
+import { buildForm, payUpgradeInfo } from '@/pages/product/booking/upgradeRules'
 import { $productTourPriceInfo, $productTtdPriceInfo, type RoomSelection } from '@/utils/priceBreakdown'
 import { skuCalendarOf, ticketSkusOf, tourCalendarOf, upgradeGroupsOf } from './catalogue'
 

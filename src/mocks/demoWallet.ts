@@ -1,6 +1,6 @@
 // The demo build's wallet: it ends a payment as the demo server's signed order says, and on a
 // payment sends the notice that the real provider would send the server, so the order is paid.
-import { uniEnv } from '@/settings'
+import { uniEnv } from '@/app/settings'
 import { type WalletPayment, type WalletPort, walletPort, WALLET_CANCELLED } from '@/platform/runtime/wallet'
 import type { DemoWalletOutcome } from './fixtures/payment'
 import { DEMO_NOTIFY_PATH } from './payment'

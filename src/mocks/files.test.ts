@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { uniEnv } from '@/settings'
+import { uniEnv } from '@/app/settings'
 import { account, issueToken } from './session'
 
 const token = issueToken(account(10001)!)

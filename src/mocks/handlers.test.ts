@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { uniEnv } from '@/settings'
+import { uniEnv } from '@/app/settings'
 import { handlers } from './handlers'
 import { account, issueToken } from './session'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stepIcon } from '@/pages/product/kova/components/itineraryKova'
+import { stepIcon } from '@/pages/partner/itinerary/itineraryKova'
 import { memberPictures } from '@/pages/mine/memberLevel'
 import { $baseImageUrl, $getImageUrl } from '@/utils/image'
 

@@ -2,7 +2,7 @@
 // own interface pictures (the static host's /img/…, the home tab's feature icons, banners) are
 // drawn as what they are; product and place photos are stand-in landscapes.
 import { http, HttpResponse } from 'msw'
-import { uniEnv } from '@/settings'
+import { uniEnv } from '@/app/settings'
 import { avatar, banner, documentPage, hash, icon, interfacePicture, placeholder, svg } from './interfacePictures'
 
 // Soft colours of the brand's palette; a path always gets the same one.

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import type * as api from '@/api/kova'
+import type * as api from '@/api/kova/detail'
 import type { ProductCard } from '@/api/types/shared'
 import { combineLinesOf, partnerCalendar, partnerCards, partnerTour } from './catalogue/partner'
 import { kovaDetailFor } from './fixtures/kova'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readShoppingDetail } from '@/pages/product/kova/tour/booking/orderRequest'
+import { readShoppingDetail } from '@/pages/partner/booking/orderRequest'
 import { detailOf, priceOf } from './kovaBooking'
 import { findShopping, resetShoppings } from './kovaShopping'
 

@@ -3,8 +3,8 @@
 // offer, and order creation from the request. Shoppings the demo store does not hold are the
 // partner module's to refuse.
 import { http } from 'msw'
-import type * as api from '@/api/kova'
-import type * as kovaOrder from '@/api/kovaOrder'
+import type * as api from '@/api/kova/detail'
+import type * as kovaOrder from '@/api/kova/order'
 import type { KovaOrderGuest, OrderContact } from '@/api/order'
 import { isRefusal } from './bookingPrice'
 import { cardOf } from './catalogue'

@@ -2,8 +2,8 @@
 // last selection it priced, so that the booking page can read the choice back. Prices come from
 // the resources' unit prices and the ladders of the product's calendar, never from the app.
 import { http } from 'msw'
-import type * as api from '@/api/kova'
-import type * as kovaOrder from '@/api/kovaOrder'
+import type * as api from '@/api/kova/detail'
+import type * as kovaOrder from '@/api/kova/order'
 import type { Id } from '@/api/types/shared'
 import { adultPriceOn, daysOfPartner, fromPrice, partnerTour } from './catalogue/partner'
 import {

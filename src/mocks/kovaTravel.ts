@@ -1,7 +1,7 @@
 // Demo answers of the partner's passenger forms and its guest check.
 import { http } from 'msw'
-import type * as kova from '@/api/kova'
-import type * as kovaOrder from '@/api/kovaOrder'
+import type * as kova from '@/api/kova/detail'
+import type * as kovaOrder from '@/api/kova/order'
 import { kovaTravelFormFor } from './fixtures/kovaTravel'
 import { fail } from './respond'
 import { answer, bodyOf, withLogin } from './typed'

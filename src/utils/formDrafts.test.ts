@@ -16,18 +16,18 @@ import { $loginNavigate } from './login'
 // The first navigation of a run compiles the page modules, which takes a while under a full run.
 vi.setConfig({ testTimeout: 30000 })
 beforeAll(() => Promise.all([
-  import('@/pages/mine/feedback.vue'),
-  import('@/pages/orders/cancel.vue'),
-  import('@/pages/custom/itinerary.vue'),
-  import('@/pages/product/tour/booking.vue'),
-  import('@/pages/product/ttd/booking.vue'),
-  import('@/pages/product/kova/tour/booking.vue'),
-  import('@/pages/mine/account.vue'),
-  import('@/pages/mine/travelerEdit.vue'),
-  import('@/pages/orders/refund.vue'),
-  import('@/pages/orders/review.vue'),
-  import('@/pages/orders/flight.vue'),
-  import('@/pages/login/normal.vue'),
+  import('@/pages/mine/FeedbackPage.vue'),
+  import('@/pages/orders/cancel/CancelOrderPage.vue'),
+  import('@/pages/custom/CustomItineraryPage.vue'),
+  import('@/pages/product/tour/TourBookingPage.vue'),
+  import('@/pages/product/ttd/TicketBookingPage.vue'),
+  import('@/pages/partner/booking/PartnerBookingPage.vue'),
+  import('@/pages/mine/AccountPage.vue'),
+  import('@/pages/mine/TravelerEditPage.vue'),
+  import('@/pages/orders/refund/RefundPage.vue'),
+  import('@/pages/orders/review/OrderReviewPage.vue'),
+  import('@/pages/orders/flight/FlightPage.vue'),
+  import('@/pages/login/LoginPage.vue'),
 ]), 60000)
 
 let host: VueWrapper

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { uniEnv } from '@/settings'
+import { uniEnv } from '@/app/settings'
 import { $baseImageUrl, $getImageUrl } from './image'
 
 const CDN = 'https://cdn.example.com/p/1.jpg'

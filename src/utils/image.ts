@@ -1,4 +1,4 @@
-import { uniEnv } from '@/settings'
+import { uniEnv } from '@/app/settings'
 
 // "://" alone (protocol-relative) or after http / https marks an address on the image CDN.
 const ABSOLUTE = /^(?:https?)?:\/\//i

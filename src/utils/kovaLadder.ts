@@ -1,11 +1,11 @@
 // Room rules of the partner line's people-ladder prices, and its can-book check.
-import type { PeopleLadderPrice, PeopleLadderSelection } from '@/api/kova'
-import { kovaCanBooking } from '@/api/kovaOrder'
+import type { PeopleLadderPrice, PeopleLadderSelection } from '@/api/kova/detail'
+import { kovaCanBooking } from '@/api/kova/order'
 import { toResult } from '@/api/result'
 import { hideLoading } from '@/platform/ui'
 
 // The room records live with the partner's other records; kept importable from here.
-export type { PeopleLadderPrice, PeopleLadderSelection } from '@/api/kova'
+export type { PeopleLadderPrice, PeopleLadderSelection } from '@/api/kova/detail'
 
 /** What the allotment check reads of a partner resource. */
 export interface LadderResource {

@@ -1,6 +1,6 @@
 // Where an operation ad leads; the home popup and the login pages' ad overlay share it.
 import { reLaunch } from '@/platform/router'
-import { settings } from '@/settings'
+import { settings } from '@/app/settings'
 import type { OperateAdRecord } from '@/api/types/home'
 import { $getWeChatGenerateScheme, openPage, openWebView } from './routing'
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeRichText } from '@/components/RichText/sanitize'
+import { sanitizeRichText } from '@/components/common/sanitize'
 import { useAppStore } from '@/store'
 import { disableRichTextLinks, richTextHandle } from './richText'
 

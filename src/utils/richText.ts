@@ -1,6 +1,6 @@
 // Rewrites of server markup before it is drawn. Neither is a safety measure: RichText sanitises
 // whatever it is given, these only change what the links do.
-import { settings } from '@/settings'
+import { settings } from '@/app/settings'
 import { useAppStore } from '@/store'
 
 function parse(html: string): HTMLTemplateElement | undefined {

@@ -7,7 +7,7 @@ import { getCurrentPages, navigateTo, reLaunch, settled } from '@/platform/route
 import { installFakeRuntime, type FakeRuntime } from '@/platform/runtime/fakes'
 import { fakeInstalledApps } from '@/platform/runtime/installedApps'
 import { isLoadingShown } from '@/platform/ui'
-import { settings } from '@/settings'
+import { settings } from '@/app/settings'
 import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../tests/unit/harness'
 import { $getWeChatGenerateScheme, $goBack, $isApplicationExist, $toActivityLink, $toProductInfo, type ActivityLink } from './routing'

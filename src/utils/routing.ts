@@ -8,7 +8,7 @@ import { devicePort } from '@/platform/runtime/device'
 import { installedAppsPort } from '@/platform/runtime/installedApps'
 import { openUrlPort } from '@/platform/runtime/openUrl'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { settings } from '@/settings'
+import { settings } from '@/app/settings'
 import { isAllowedWebAddress, isMiniProgramLink, refuseAddress } from './safeUrl'
 import { $zhTran } from './zhTran'
 

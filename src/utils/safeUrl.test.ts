@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { settings } from '@/settings'
+import { settings } from '@/app/settings'
 import { isAllowedWebAddress, isHttpsAddress, isMiniProgramLink } from './safeUrl'
 
 const devHosts = settings.devHttpHosts

@@ -1,6 +1,6 @@
 // Addresses from outside (the server, a campaign, a deep link) open only by scheme.
 import { showToast } from '@/platform/ui'
-import { settings } from '@/settings'
+import { settings } from '@/app/settings'
 import { $zhTran } from './zhTran'
 
 function parse(url: unknown): URL | undefined {

@@ -5,7 +5,7 @@ import { getUserInfo } from '@/api/user'
 import { getCurrentPages, type PageInstance } from '@/platform/router'
 import { devicePort } from '@/platform/runtime/device'
 import { trackingPort } from '@/platform/runtime/tracking'
-import { settings } from '@/settings'
+import { settings } from '@/app/settings'
 import { subscribeMutation, useAppStore } from '@/store'
 
 /** Page key to tracking page id. The ids are above 32 bits: compare them as numbers, never bitwise. */

@@ -13,8 +13,8 @@ declare global {
 
 const TARGET = '#/pages/mine/about'
 // Any query included: a page's code may be asked for again under a fresh one.
-const ABOUT_CHUNK = /\/assets\/about-[\w-]+\.js(?:\?.*)?$/
-const HOME_CHUNK = /\/assets\/home-[\w-]+\.js(?:\?.*)?$/
+const ABOUT_CHUNK = /\/assets\/AboutPage-[\w-]+\.js(?:\?.*)?$/
+const HOME_CHUNK = /\/assets\/HomePage-[\w-]+\.js(?:\?.*)?$/
 const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/
 const DEMO_WORKER = /\/mockServiceWorker\.js$/
 

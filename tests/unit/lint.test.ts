@@ -9,6 +9,7 @@ const cwd = fileURLToPath(new URL('../..', import.meta.url))
 const OWN_RULES = new Set([
   'no-restricted-imports', 'no-restricted-properties', 'no-restricted-syntax', 'no-restricted-globals',
   '@typescript-eslint/no-floating-promises', '@typescript-eslint/no-misused-promises',
+  'house/page-areas', 'max-lines',
 ])
 
 // The restriction rules need no type information, so these snippets can sit at paths that do not
@@ -39,10 +40,10 @@ const IMPORTS = 'no-restricted-imports'
 describe('the floors import downwards only', () => {
   it.each<Case>([
     // platform: the bottom floor, beside settings
-    ['src/platform/ui/PageHost.vue', vue("import { routes } from '@/pages'\nexport { routes }"), [IMPORTS]],
+    ['src/platform/ui/PageHost.vue', vue("import { routes } from '@/app/routes'\nexport { routes }"), [IMPORTS]],
     ['src/platform/router/stack.ts', "import { useAppStore } from '../../store'\nexport { useAppStore }", [IMPORTS]],
     ['src/platform/ui/feedback.ts', "import { $zhTran } from '@/utils/zhTran'\nexport { $zhTran }", [IMPORTS]],
-    ['src/platform/router/back.ts', "import { appPort } from '../runtime/app'\nimport { settings } from '@/settings'\nexport { appPort, settings }", []],
+    ['src/platform/router/back.ts', "import { appPort } from '../runtime/app'\nimport { settings } from '@/app/settings'\nexport { appPort, settings }", []],
     // store: only the record types of api/types, and only as types
     ['src/store/index.ts', "import { $zhTran } from '@/utils/zhTran'\nexport { $zhTran }", [IMPORTS]],
     ['src/store/index.ts', "import { getHomeData } from '@/api/home'\nexport { getHomeData }", [IMPORTS]],
@@ -62,35 +63,66 @@ describe('the floors import downwards only', () => {
     // utils, composables, components, windows
     ['src/utils/login.ts', "import { call } from '@/composables/call'\nexport { call }", [IMPORTS]],
     ['src/utils/routing.ts', "import { getHomeData } from '@/api/home'\nimport { useAppStore } from '@/store'\nexport { getHomeData, useAppStore }", []],
-    ['src/composables/call.ts', "import MyEmpty from '@/components/MyEmpty.vue'\nexport { MyEmpty }", [IMPORTS]],
+    ['src/composables/call.ts', "import MyEmpty from '@/components/common/MyEmpty.vue'\nexport { MyEmpty }", [IMPORTS]],
     ['src/composables/usePagedList.ts', "import { $zhTran } from '../utils/zhTran'\nimport { httpGet } from '@/api/http'\nexport { $zhTran, httpGet }", []],
-    ['src/components/MyNavBar.vue', vue("import Webview from '@/pages/webview.vue'\nexport { Webview }"), [IMPORTS]],
-    ['src/components/MyCouponCard/couponTexts.ts', "import { routes } from '../../pages'\nexport { routes }", [IMPORTS]],
-    ['src/components/MyNavBar.vue', vue("import { call } from '@/composables/call'\nimport SubReviewApp from '@/windows/SubReviewApp.vue'\nexport { call, SubReviewApp }"), []],
-    ['src/windows/SubOperateAds.vue', vue("import Webview from '@/pages/webview.vue'\nexport { Webview }"), [IMPORTS]],
-    ['src/windows/SubOperateAds.vue', vue("import { closeIcon } from '@/components/icons'\nexport { closeIcon }"), []],
+    ['src/components/common/MyNavBar.vue', vue("import Webview from '@/pages/web/WebViewPage.vue'\nexport { Webview }"), [IMPORTS]],
+    ['src/components/booking/couponTexts.ts', "import { routes } from '../../pages'\nexport { routes }", [IMPORTS]],
+    ['src/components/common/MyNavBar.vue', vue("import { call } from '@/composables/call'\nimport { settings } from '@/app/settings'\nexport { call, settings }"), []],
+    ['src/components/common/MyNavBar.vue', vue("import SubReviewApp from '@/app/windows/SubReviewApp.vue'\nexport { SubReviewApp }"), [IMPORTS]],
+    ['src/app/windows/SubOperateAds.vue', vue("import Webview from '@/pages/web/WebViewPage.vue'\nexport { Webview }"), [IMPORTS]],
+    ['src/app/windows/SubOperateAds.vue', vue("import { closeIcon } from '@/components/common/icons'\nexport { closeIcon }"), []],
     // a lazy import is held to the same direction
-    ['src/platform/ui/TabBar.vue', vue("export const load = () => import('@/pages/webview.vue')"), ['no-restricted-syntax']],
+    ['src/platform/ui/TabBar.vue', vue("export const load = () => import('@/pages/web/WebViewPage.vue')"), ['no-restricted-syntax']],
     ['src/api/http.ts', "export const load = () => import('../store')", ['no-restricted-syntax']],
     ['src/utils/device.ts', "export const load = () => import('@capacitor/device')", ['no-restricted-syntax']],
     ['src/platform/ui/feedback.ts', "export const load = () => import('vant/es/dialog/index.mjs')", []],
     ['src/platform/runtime/device.ts', "export const load = () => import('@capacitor/device')", []],
     // the top floor and the tests take what they need
-    ['src/pages/webview.vue', vue("import MyNavBar from '@/components/MyNavBar.vue'\nimport { useAppStore } from '@/store'\nexport { MyNavBar, useAppStore }"), []],
+    ['src/pages/web/WebViewPage.vue', vue("import MyNavBar from '@/components/common/MyNavBar.vue'\nimport { useAppStore } from '@/store'\nexport { MyNavBar, useAppStore }"), []],
     ['src/api/http.test.ts', "import { useAppStore } from '@/store'\nimport { showToast } from 'vant'\nimport axios from 'axios'\nexport { useAppStore, showToast, axios }", []],
   ])('%s: %s', async (path, code, expected) => {
     expect(await broken(syntactic, path, code)).toEqual(expected)
   })
 })
 
+describe('the app folder sits on top; page areas and component domains keep to themselves', () => {
+  const AREAS = 'house/page-areas'
+  it.each<Case>([
+    // only the settings of src/app reach the floors below
+    ['src/utils/login.ts', "import { routes } from '@/app/routes'\nexport { routes }", [IMPORTS]],
+    ['src/pages/home/useHome.ts', "import { installGlobals } from '@/app/globals'\nexport { installGlobals }", [IMPORTS]],
+    ['src/api/http.ts', "import { settings } from '@/app/settings'\nexport { settings }", []],
+    // one area does not reach into another, by alias or by climbing
+    ['src/pages/partner/order/useKovaOrderDetail.ts', "import { orderTitle } from '@/pages/orders/detail/useOrderDetail'\nexport { orderTitle }", [AREAS]],
+    ['src/pages/mine/useAccount.ts', "import { x } from '../login/useLoginPage'\nexport { x }", [AREAS]],
+    ['src/pages/mine/MinePage.vue', vue("export const load = () => import('@/pages/home/HomePage.vue')"), [AREAS]],
+    ['src/pages/partner/detail/useKovaTourInfo.ts', "import { x } from '../source/shopping'\nimport { y } from '@/components/detail/readScene'\nexport { x, y }", []],
+    // a component domain's own folder is private to it
+    ['src/pages/orders/list/useOrderList.ts', "import { x } from '@/components/order/parts/rows'\nexport { x }", [AREAS]],
+    ['src/components/order/MyOrderItem.vue', vue("import { x } from './parts/rows'\nexport { x }"), []],
+    // tests may open any page
+    ['src/pages/mine/MinePage.test.ts', "import Home from '@/pages/home/HomePage.vue'\nexport { Home }", []],
+  ])('%s: %s', async (path, code, expected) => {
+    expect(await broken(syntactic, path, code)).toEqual(expected)
+  })
+
+  it('warns on a page past 150 lines and lets a component of the same length through', async () => {
+    const long = vue(Array.from({ length: 160 }, (_, i) => `export const v${i} = ${i}`).join('\n'))
+    const [page] = await syntactic.lintText(long, { filePath: 'src/pages/mine/AboutPage.vue' })
+    const [component] = await syntactic.lintText(long, { filePath: 'src/components/common/MyEmpty.vue' })
+    expect(page.messages.filter(m => m.ruleId === 'max-lines').map(m => m.severity)).toEqual([1])
+    expect(component.messages.filter(m => m.ruleId === 'max-lines')).toEqual([])
+  })
+})
+
 describe('one owner for Vant feedback, axios and the phone', () => {
   it.each<Case>([
-    ['src/components/MyCodeInput.vue', vue("import { showToast } from 'vant'\nexport { showToast }"), [IMPORTS]],
-    ['src/windows/SubReviewApp.vue', vue("import { Button, showConfirmDialog } from 'vant'\nexport { Button, showConfirmDialog }"), [IMPORTS]],
+    ['src/components/form/MyCodeInput.vue', vue("import { showToast } from 'vant'\nexport { showToast }"), [IMPORTS]],
+    ['src/app/windows/SubReviewApp.vue', vue("import { Button, showConfirmDialog } from 'vant'\nexport { Button, showConfirmDialog }"), [IMPORTS]],
     ['src/utils/login.ts', "import * as vant from 'vant'\nexport { vant }", [IMPORTS]],
     ['src/utils/kovaLadder.ts', "import { showDialog } from 'vant/es/dialog'\nexport { showDialog }", [IMPORTS]],
-    ['src/components/MyCodeInput.vue', vue("import { Button, Popup } from 'vant'\nexport { Button, Popup }"), []],
-    ['src/main.ts', "import 'vant/es/toast/style/index'", []],
+    ['src/components/form/MyCodeInput.vue', vue("import { Button, Popup } from 'vant'\nexport { Button, Popup }"), []],
+    ['src/app/main.ts', "import 'vant/es/toast/style/index'", []],
     ['src/platform/ui/feedback.ts', "import { closeToast, showLoadingToast, showToast } from 'vant'\nexport { closeToast, showLoadingToast, showToast }", []],
     ['src/api/home.ts', "import axios from 'axios'\nexport { axios }", [IMPORTS]],
     ['src/utils/tracking.ts', "import type { AxiosError } from 'axios'\nexport type { AxiosError }", [IMPORTS]],
@@ -109,12 +141,12 @@ describe('outside addresses only through the runtime ports', () => {
     ['src/utils/routing.ts', 'export const go = (url: string) => window.open(url)', [PROPS]],
     ['src/utils/routing.ts', 'export const go = (url: string) => open(url)', ['no-restricted-globals']],
     ['src/utils/routing.ts', 'export function go(url: string) { location.href = url }', [SYNTAX]],
-    ['src/windows/SubReviewApp.vue', vue("window.location.href = 'https://example.com'"), [SYNTAX]],
+    ['src/app/windows/SubReviewApp.vue', vue("window.location.href = 'https://example.com'"), [SYNTAX]],
     ['src/utils/routing.ts', 'export function go(url: string) { window.location = url as never }', [SYNTAX]],
     ['src/utils/routing.ts', 'export function go(url: string) { document.location.href = url }', [PROPS, SYNTAX]],
     ['src/utils/routing.ts', 'export function go(url: string) { location.assign(url); window.location.replace(url) }', [SYNTAX]],
     ['src/platform/router/urlSync.ts', 'export const here = () => location.hash + window.location.href\nhistory.replaceState(null, \'\', \'#/\')', []],
-    ['src/components/MyNavBar.vue', vue('function open(url: string) { return url }\nopen(\'x\')'), []],
+    ['src/components/common/MyNavBar.vue', vue('function open(url: string) { return url }\nopen(\'x\')'), []],
     ['src/platform/runtime/openUrl.ts', 'export function go(url: string) { window.open(url, \'_system\'); location.href = url }', []],
     ['src/utils/price.ts', 'export const n = window.localStorage.length', [PROPS]],
     ['src/platform/storage.ts', 'export const n = window.localStorage.length', []],
@@ -127,7 +159,7 @@ describe('date texts are parsed by dayjs', () => {
   const SYNTAX = 'no-restricted-syntax'
   it.each<Case>([
     ['src/utils/dates.ts', "export const d = new Date('2024-05-01')", [SYNTAX]],
-    ['src/components/MyReviewItem.vue', vue('const day = \'2024-05-01\'\nexport const d = new Date(`${day} 10:00`)'), [SYNTAX]],
+    ['src/components/review/MyReviewItem.vue', vue('const day = \'2024-05-01\'\nexport const d = new Date(`${day} 10:00`)'), [SYNTAX]],
     ['src/utils/dates.ts', "export const d = (day: string) => new Date(day + ' 00:00:00')", [SYNTAX]],
     ['src/utils/dates.ts', 'export const d = (text: string) => Date.parse(text)', ['no-restricted-properties']],
     ['src/utils/dates.ts', 'export const d = (ms: number, y: number, m: number) => [new Date(), new Date(ms), new Date(ms + 60000), new Date(y, m - 1, 1)]', []],
@@ -145,12 +177,12 @@ describe('promises are awaited or let go on purpose', () => {
   const load = 'async function load(): Promise<number> { return 1 }\n'
 
   it.each<Case>([
-    ['src/settings.ts', `${load}load()\nexport {}`, [FLOATING]],
-    ['src/settings.ts', `${load}export async function run() { void load(); await load(); load().catch(() => 0) }`, []],
-    ['src/settings.ts', `${load}document.addEventListener('click', async () => { await load() })\nexport {}`, [MISUSED]],
-    ['src/settings.ts', `${load}export const ok = (): boolean => !!load()`, [MISUSED]],
-    ['src/components/MyEmpty.vue', vue(`${load}load();\n[1].forEach(async () => { await load() })`), [FLOATING, MISUSED]],
-    ['src/components/MyEmpty.vue', vue(`${load}void load()`), []],
+    ['src/app/settings.ts', `${load}load()\nexport {}`, [FLOATING]],
+    ['src/app/settings.ts', `${load}export async function run() { void load(); await load(); load().catch(() => 0) }`, []],
+    ['src/app/settings.ts', `${load}document.addEventListener('click', async () => { await load() })\nexport {}`, [MISUSED]],
+    ['src/app/settings.ts', `${load}export const ok = (): boolean => !!load()`, [MISUSED]],
+    ['src/components/common/MyEmpty.vue', vue(`${load}load();\n[1].forEach(async () => { await load() })`), [FLOATING, MISUSED]],
+    ['src/components/common/MyEmpty.vue', vue(`${load}void load()`), []],
   ])('%s: %s', async (path, code, expected) => {
     expect(await broken(typed, path, code)).toEqual(expected)
   }, 60_000)

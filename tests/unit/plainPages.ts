@@ -1,7 +1,7 @@
 // The app's routes with some pages swapped for plain ones, so that a test sees only the requests
 // of the page it opens.
 import { defineComponent, h } from 'vue'
-import { routes, tabBar } from '@/pages'
+import { routes, tabBar } from '@/app/routes'
 import { registerRoutes } from '@/platform/router'
 
 const plain = async () => ({ default: defineComponent({ setup: () => () => h('div', 'plain') }) })

@@ -1,7 +1,7 @@
 // The partner tours of the demo: one record of facts per agency product, from which its list card,
 // its detail, its price calendar, its related lines and the prices of its shoppings are derived.
 import dayjs from 'dayjs'
-import type { KovaCombineLine, KovaDailyMinPrice, KovaProductPrice } from '@/api/kova'
+import type { KovaCombineLine, KovaDailyMinPrice, KovaProductPrice } from '@/api/kova/detail'
 import type { Id, ProductCard, ProductFloatTagImage, ProductTag } from '@/api/types/shared'
 
 const IMG = 'product'

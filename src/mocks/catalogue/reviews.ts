@@ -2,7 +2,7 @@
 // and photos to page through, the others a few of their own.
 import type { ReviewSummary } from '@/api/product'
 import type { ReviewItem } from '@/api/types/shared'
-import { uniEnv } from '@/settings'
+import { uniEnv } from '@/app/settings'
 import type { OwnRecord } from './record'
 
 /** What a review list is made from: any product with a review count, partner tours included. */

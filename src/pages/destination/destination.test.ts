@@ -11,13 +11,13 @@ import { mountPageHost, recordRequests, toastTexts } from '../../../tests/unit/h
 
 vi.setConfig({ testTimeout: 20000 })
 beforeAll(() => Promise.all([
-  import('./category.vue'),
-  import('./info.vue'),
-  import('./attractions.vue'),
-  import('../search/result.vue'),
-  import('../search/history.vue'),
-  import('../custom/info.vue'),
-  import('../PagePlaceholder.vue'),
+  import('./DestinationTabPage.vue'),
+  import('./DestinationPage.vue'),
+  import('./AttractionsPage.vue'),
+  import('@/pages/search/SearchResultPage.vue'),
+  import('@/pages/search/SearchHistoryPage.vue'),
+  import('@/pages/custom/CustomLandingPage.vue'),
+  import('@/pages/PagePlaceholder.vue'),
 ]), 60000)
 
 let host: ReturnType<typeof mountPageHost>

@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import { isEmailAddress } from '@/components/MyCodeInput/emailPattern'
+import { isEmailAddress } from '@/components/form/emailPattern'
 import { $zhTran } from '@/utils/zhTran'
 
 const BLUR: FieldRule['trigger'] = 'onBlur'

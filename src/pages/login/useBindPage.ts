@@ -9,8 +9,8 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { $getRegorigin, $loginNavigate } from '@/utils/login'
 import { $zhTran } from '@/utils/zhTran'
 import { takeUnionid } from './bindHandover'
-import { initialCountryCode, showRefusal } from './loginForm'
-import { requiredRule } from './rules'
+import { initialCountryCode, showRefusal } from '@/components/form/loginForm'
+import { requiredRule } from '@/components/form/accountRules'
 
 export function useBindPage() {
   const form = reactive({ unionid: '', country_code: initialCountryCode(), phone: '', code: '' })

@@ -7,7 +7,7 @@ import { authErrorText, authProvidersPort } from '@/platform/runtime/authProvide
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { $getRegorigin, $loginNavigate } from '@/utils/login'
 import { $zhTran } from '@/utils/zhTran'
-import { gateOnAgreement, type LoginFooterExposed, showRefusal } from './loginForm'
+import { gateOnAgreement, type LoginFooterExposed, showRefusal } from '@/components/form/loginForm'
 
 export function useQuickLogin() {
   const showAuthModal = ref(false)

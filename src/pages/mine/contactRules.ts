@@ -1,6 +1,6 @@
 // Field rules of the phone and e-mail popups, in the shape Vant's Form takes.
 import type { FieldRule } from 'vant'
-import { isEmailAddress } from '@/components/MyCodeInput/emailPattern'
+import { isEmailAddress } from '@/components/form/emailPattern'
 import { $zhTran } from '@/utils/zhTran'
 
 const BLUR_CHANGE: FieldRule['trigger'] = ['onBlur', 'onChange']

@@ -9,9 +9,9 @@ import { showToast } from '@/platform/ui'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 import { readImageList } from './licenseImages'
 
-const PAGES = ['policy', 'terms', 'license'] as const
+type Legal = 'policy' | 'terms' | 'license'
 beforeAll(() => Promise.all([
-  ...PAGES.map(p => import(`./${p}.vue`)),
+  import('./PolicyPage.vue'), import('./TermsPage.vue'), import('./LicensePage.vue'),
   import('@/pages/PagePlaceholder.vue'),
 ]), 60000)
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   host = mountPageHost()
 })
 
-async function open(page: typeof PAGES[number], how: 'alone' | 'above') {
+async function open(page: Legal, how: 'alone' | 'above') {
   const url = `/pages/mine/${page}`
   if (how === 'alone') {
     await reLaunch(url)

@@ -2,7 +2,7 @@
 // the record a new traveller starts from and the form a stored record turns into.
 import type { FieldRule } from 'vant'
 import type { FrequentTraveler } from '@/api/user'
-import { isEmailAddress } from '@/components/MyCodeInput/emailPattern'
+import { isEmailAddress } from '@/components/form/emailPattern'
 import { $zhTran } from '@/utils/zhTran'
 
 /** What the server sends for a date never set. */

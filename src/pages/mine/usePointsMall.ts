@@ -4,7 +4,7 @@ import { getUserInfo } from '@/api/user'
 import { call } from '@/composables/call'
 import { onLoad } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { settings } from '@/settings'
+import { settings } from '@/app/settings'
 import { $getWeChatGenerateScheme } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 

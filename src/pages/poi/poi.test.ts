@@ -9,7 +9,7 @@ import { readKovaReplaceMap } from '@/utils/kovaReplace'
 import { mountPageHost, recordRequests, toastTexts } from '../../../tests/unit/harness'
 import { attractionView, navLook } from './poiRecords'
 
-beforeAll(() => Promise.all([import('./attraction.vue'), import('./hotel.vue')]), 60000)
+beforeAll(() => Promise.all([import('./AttractionPage.vue'), import('./HotelPage.vue')]), 60000)
 beforeEach(() => { mountPageHost() })
 
 const poiCalls = () => recordRequests(url => url.pathname.includes('/api/kova/scenicKova') || url.pathname.includes('/api/kova/hotelInfo'))

@@ -1,6 +1,6 @@
 // The web view of the hosted payment pages, with the small storage it shares with the app: a hosted
 // page reports its outcome by writing the record "payRes" there and closing itself.
-import { settings } from '@/settings'
+import { settings } from '@/app/settings'
 import { definePort } from './port'
 
 export interface PayWebViewOptions {

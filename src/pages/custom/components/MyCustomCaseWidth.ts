@@ -1,4 +1,4 @@
-import { columnsOf } from '@/components/MyLayoutImage/tileWidth'
+import { columnsOf } from '@/components/common/tileWidth'
 
 // Products by 100 drift below the exact cent (100.29 × 100 = 10028.999…); the nudge keeps such a
 // width whole without lifting a true third decimal (165.665 stays 165.66).

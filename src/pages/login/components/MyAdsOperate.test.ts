@@ -9,10 +9,10 @@ import { getCurrentPages, reLaunch } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
 import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
-import { settle } from '../testing'
+import { settle } from '../../../../tests/unit/login'
 import MyAdsOperate from './MyAdsOperate.vue'
 
-beforeAll(() => Promise.all([import('@/pages/PagePlaceholder.vue'), import('@/pages/mine/account.vue')]), 60000)
+beforeAll(() => Promise.all([import('@/pages/PagePlaceholder.vue'), import('@/pages/mine/AccountPage.vue')]), 60000)
 
 const jumps: unknown[] = []
 

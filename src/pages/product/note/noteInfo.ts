@@ -3,8 +3,8 @@
 import type { CommonNotice } from '@/api/common'
 import type { DepartureLocationSet, LocationOption, ProductDetail, TtdItinerary } from '@/api/product'
 import { $zhTran } from '@/utils/zhTran'
-import type { NoteAnchor } from '../bookingNoteRows'
-import { displayLocation, displayLocationOperation } from '../locationText'
+import type { NoteAnchor } from './bookingNoteRows'
+import { displayLocation, displayLocationOperation } from './locationText'
 
 export interface NoteLocation {
   text: string

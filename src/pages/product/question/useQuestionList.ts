@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $toLoginTake } from '@/utils/login'
 import { $zhTran } from '@/utils/zhTran'
-import { countOf, loadingWhile, pageOf, pageSignal } from '../reviewPages'
+import { countOf, loadingWhile, pageOf, pageSignal } from '../review/reviewPages'
 
 export const QUESTION_PAGE_SIZE = 10
 export const QUESTION_MAX_LENGTH = 200

@@ -9,7 +9,7 @@ import { isLoadingShown } from '@/platform/ui'
 import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
 
 vi.setConfig({ testTimeout: 20000 })
-beforeAll(() => Promise.all([import('./list.vue'), import('./images.vue')]), 60000)
+beforeAll(() => Promise.all([import('./ReviewListPage.vue'), import('./ReviewImagesPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 

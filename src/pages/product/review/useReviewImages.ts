@@ -3,7 +3,7 @@ import { getProductReviewImages } from '@/api/product'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/router'
 import { $getImageUrl } from '@/utils/image'
-import { loadingWhile } from '../reviewPages'
+import { loadingWhile } from './reviewPages'
 
 export const IMAGE_PAGE_SIZE = 50
 

@@ -3,7 +3,7 @@ import { getProductReviewImages, getProductReviews, type ReviewSummary } from '@
 import { call } from '@/composables/call'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo, onLoad } from '@/platform/router'
-import { countOf, loadingWhile, pageOf, pageSignal } from '../reviewPages'
+import { countOf, loadingWhile, pageOf, pageSignal } from './reviewPages'
 
 export const REVIEW_PAGE_SIZE = 10
 /** Photos shown in the row above the reviews; more than these lead to the photo page. */

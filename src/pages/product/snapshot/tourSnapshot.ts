@@ -2,7 +2,7 @@
 // record may lack any group, and then that group reads as empty.
 import type { OwnOrderSnapshot } from '@/api/common'
 import type { DepartureLocations, ProductBase, ProductInfoTexts, ProductMedia, ProductNewTags } from '@/api/product'
-import { type TourDetailState, commonDetail, emptyTourDetail, list, nonZero, ownExpenseDays, tourItinerary } from '../detailRecord'
+import { type TourDetailState, commonDetail, emptyTourDetail, list, nonZero, ownExpenseDays, tourItinerary } from '@/components/detail/detailRecord'
 
 // The live page's state without what only a bookable product has.
 export type TourSnapshotState = Omit<TourDetailState, 'productIsSoldout' | 'holdOrderTime' | 'hasIntroduction' | 'productCar'>

@@ -2,8 +2,8 @@
 // in another shape (a custom order's, with an itinerary list) gives the header and texts only.
 import type { OwnOrderSnapshot } from '@/api/common'
 import type { TtdItinerary } from '@/api/product'
-import { list } from '../detailRecord'
-import { ttdDay } from '../ttdRecord'
+import { list } from '@/components/detail/detailRecord'
+import { ttdDay } from '../ttd/ttdRecord'
 import { type TourSnapshotState, emptyTourSnapshot, ownSnapshotCommon } from './tourSnapshot'
 
 export type TtdSnapshotState = Omit<TourSnapshotState, 'finedPolicy'>

@@ -9,7 +9,7 @@ import { useAppStore } from '@/store'
 import type { PayUpgradeGroup, RoomSelection } from '@/utils/priceBreakdown'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
-import { payUpgradeInfo, type SelectedUpgrade, selectedUpgrades, travellerCount, type UpgradeFormEntry } from '../components/upgradeRules'
+import { payUpgradeInfo, type SelectedUpgrade, selectedUpgrades, travellerCount, type UpgradeFormEntry } from '../booking/upgradeRules'
 
 export const BOOKING_PAGE = '/pages/product/tour/booking'
 

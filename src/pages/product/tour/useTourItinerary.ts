@@ -4,8 +4,8 @@ import { call } from '@/composables/call'
 import { onLoad, onUnload } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { $zhTran } from '@/utils/zhTran'
-import { tourItinerary } from '../detailRecord'
-import { type ItineraryView, useItineraryScroll } from '../useItineraryScroll'
+import { tourItinerary } from '@/components/detail/detailRecord'
+import { type ItineraryView, useItineraryScroll } from '@/components/detail/useItineraryScroll'
 
 export type { ItineraryView }
 

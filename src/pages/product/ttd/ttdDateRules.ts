@@ -1,7 +1,7 @@
 // The ticket date page's rules: reading the hand-over, the number box bounds, the SKUs' mutual
 // requirements and the product's order limits.
 import type { TtdSku, TtdSkuLine } from '@/api/product'
-import type { CalendarSkuChoice } from '../ttdRecord'
+import type { CalendarSkuChoice } from './ttdRecord'
 
 const positive = (value: unknown) => {
   const n = Math.trunc(Number(value))

@@ -8,7 +8,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { openPage } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
-import { CALENDAR_SKU_KEY, type CalendarSkuChoice, type SkuConfirm } from '../ttdRecord'
+import { CALENDAR_SKU_KEY, type CalendarSkuChoice, type SkuConfirm } from './ttdRecord'
 import { firstLine, newLine, orderLimitRefusal, readSkuChoice, unmetRequirement } from './ttdDateRules'
 
 export const TTD_BOOKING_PAGE = '/pages/product/ttd/booking'

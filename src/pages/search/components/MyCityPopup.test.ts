@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FilterOption } from '@/api/search'
 import { useAppStore } from '@/store'
 import { loadPinyinInitial } from '@/utils/pinyinInitial'
-import { bubbleTop } from '@/components/MyLetterIndex/bubbleTop'
+import { bubbleTop } from '@/components/common/bubbleTop'
 import { buildCityGroups } from './cityGroups'
 import MyCityPopup from './MyCityPopup.vue'
 

@@ -1,0 +1,71 @@
+// Starts the app in a fixed order: store, tracking, helpers, settings, HTTP client, controls, mount,
+// then the launch and show handlers.
+import { createApp } from 'vue'
+import { onAppHide, onAppLaunch, onAppShow } from '@/app/appLifecycle'
+import { installGlobals } from '@/app/globals'
+import { ENTRY_PAGE, routes, tabBar } from '@/app/routes'
+import { notifyAppHide, notifyAppShow, reLaunch, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
+import { prefetchTabPages } from '@/platform/router/prefetch'
+import { appPort } from '@/platform/runtime/app'
+import { applyKitLocale } from '@/platform/ui/kitLocale'
+import { settings, uniEnv } from '@/app/settings'
+import { subscribeMutation, useAppStore } from '@/store'
+import { configureAppHttp } from '@/utils/httpSetup'
+import { startTracking } from '@/utils/tracking'
+import { createAppPinia } from '@/store/pinia'
+import App from './App.vue'
+
+declare global {
+  var uniEnv: import('@/app/settings').UniEnv
+}
+
+export interface BootOptions {
+  /** The first page; the entry page by default. */
+  entry?: string
+  /** The browser build: open the page the address names and mirror the page stack in it. */
+  urlSync?: boolean
+}
+
+export async function boot(target: string | Element, options: BootOptions = {}) {
+  const pinia = createAppPinia()
+  const store = useAppStore()
+  await startTracking()
+  globalThis.uniEnv = uniEnv
+  configureAppHttp()
+  applyKitLocale(store.language === 'zh-Hant')
+  // A switch at run time reaches the next dialog or picker, not only the next start.
+  subscribeMutation((type) => {
+    if (type === 'updateLanguage')
+      applyKitLocale(store.language === 'zh-Hant')
+  })
+
+  registerRoutes(routes, tabBar)
+  const app = createApp(App)
+  app.use(pinia)
+  installGlobals(app)
+  app.mount(target)
+
+  // The address is read and watched in one step: a change from here on relaunches there, and a
+  // relaunch overtakes this first one. A page that cannot be opened shows its failure state with
+  // a retry (never another page in its place).
+  const fromAddress = options.urlSync && typeof location !== 'undefined' ? routeFromHash(location.hash) : undefined
+  if (options.urlSync)
+    startUrlSync()
+  const entry = options.entry ?? fromAddress ?? ENTRY_PAGE
+  const opening = reLaunch(entry).catch((error: unknown) => console.error(error))
+
+  onAppLaunch()
+  await opening
+  void prefetchTabPages()
+  await onAppShow()
+  const port = appPort.get()
+  port.onShow(() => {
+    notifyAppShow()
+    void onAppShow()
+  })
+  port.onHide(() => {
+    notifyAppHide()
+    onAppHide()
+  })
+  return { app, store, settings }
+}

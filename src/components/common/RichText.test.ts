@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { getCurrentPages, reLaunch, settled } from '@/platform/router'
+import { openUrlPort } from '@/platform/runtime/openUrl'
+import { phoneCallPort } from '@/platform/runtime/phoneCall'
+import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
+import RichText from './RichText.vue'
+import { previewImages } from './richTextPreview'
+
+vi.mock('./richTextPreview', () => ({ previewImages: vi.fn(async () => {}) }))
+
+const LINKS = [
+  '<a href="https://m.example.com/a?x=1"><b>文章</b></a>',
+  '<a href="http://localhost:5173/x">本机</a>',
+  '<a href="http://evil.example/">明文</a>',
+  '<a href="tel:+86 400-123-4567">电话</a>',
+  '<a href="mailto:kf@example.com">邮件</a>',
+  '<a href="javascript:alert(1)">脚本</a>',
+  '<a href="//evil.example/x">相对</a>',
+].join('')
+
+let dialled: string[]
+let opened: string[]
+
+beforeEach(async () => {
+  dialled = []
+  opened = []
+  phoneCallPort.use({ dial: (n) => { dialled.push(n) } })
+  openUrlPort.use({ open: (u) => { opened.push(u) } })
+  mountPageHost()
+  await reLaunch('/pages/home')
+  // An earlier case's toast would still be on screen for its two seconds.
+  closeToast()
+  await vi.waitFor(() => expect(toastTexts()).toEqual([]))
+})
+
+function draw(props: Record<string, unknown>) {
+  return mount(RichText, { props, attachTo: document.body })
+}
+
+/** Taps the element with that text and tells whether the browser was let to follow it. */
+async function tap(wrapper: ReturnType<typeof draw>, text: string): Promise<boolean> {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+  const target = wrapper.findAll('a, b, p').find(el => el.text() === text)
+  expect(target, text).toBeDefined()
+  target!.element.dispatchEvent(event)
+  await settled()
+  await nextTick()
+  return !event.defaultPrevented
+}
+
+const top = () => getCurrentPages().at(-1)!
+
+describe('RichText', () => {
+  it('draws the sanitised markup with the caller\'s class, and redraws when the markup changes', async () => {
+    const wrapper = draw({ html: '<p onclick="x()">一<script>alert(1)</script></p>', class: 'intro' })
+    expect(wrapper.classes()).toContain('intro')
+    expect(wrapper.html()).toContain('<p>一</p>')
+    expect(wrapper.find('script').exists()).toBe(false)
+    await wrapper.setProps({ html: '<b>二</b>' })
+    expect(wrapper.find('b').text()).toBe('二')
+    await wrapper.setProps({ html: { bad: true } })
+    expect(wrapper.text()).toBe('')
+  })
+
+  it('opens a tapped http(s) link in the web view, also from an element inside the link', async () => {
+    const wrapper = draw({ html: LINKS })
+    expect(await tap(wrapper, '文章')).toBe(false)
+    expect(top()).toMatchObject({ route: 'pages/webview', options: { path: encodeURIComponent('https://m.example.com/a?x=1') } })
+    expect(opened).toEqual([])
+  })
+
+  it('opens a plain-http link only on a development host', async () => {
+    const wrapper = draw({ html: LINKS })
+    expect(await tap(wrapper, '明文')).toBe(false)
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(toastTexts()).toContain('无法打开该链接')
+    expect(await tap(wrapper, '本机')).toBe(false)
+    expect(top().route).toBe('pages/webview')
+  })
+
+  it('hands tel and mailto links to the phone', async () => {
+    const wrapper = draw({ html: LINKS })
+    expect(await tap(wrapper, '电话')).toBe(false)
+    expect(await tap(wrapper, '邮件')).toBe(false)
+    expect(dialled).toEqual(['+86 400-123-4567'])
+    expect(opened).toEqual(['mailto:kf@example.com'])
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it.each(['脚本', '相对'])('does nothing for the link %s, and keeps the browser from following it', async (text) => {
+    const wrapper = draw({ html: LINKS })
+    expect(await tap(wrapper, text)).toBe(false)
+    expect(getCurrentPages()).toHaveLength(1)
+    expect([...dialled, ...opened, ...toastTexts()]).toEqual([])
+  })
+
+  it('does nothing for any link when links are off', async () => {
+    const wrapper = draw({ html: LINKS, links: 'none' })
+    for (const text of ['文章', '电话', '邮件', '本机']) expect(await tap(wrapper, text)).toBe(false)
+    expect(getCurrentPages()).toHaveLength(1)
+    expect([...dialled, ...opened]).toEqual([])
+  })
+
+  it('leaves taps outside links alone', async () => {
+    const wrapper = draw({ html: `<p>字</p>${LINKS}` })
+    expect(await tap(wrapper, '字')).toBe(true)
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('draws links as plain text in plain mode, after sanitising', async () => {
+    const wrapper = draw({ html: `${LINKS}<a href="https://x.example" onclick="x()">坏<script>y()</script></a>`, links: 'plain' })
+    expect(wrapper.find('a').exists()).toBe(false)
+    expect(wrapper.html()).not.toMatch(/onclick|script|href/)
+    expect(wrapper.findAll('span').map(s => s.text())).toContain('文章')
+    const span = wrapper.findAll('span').find(s => s.text() === '电话')!
+    span.element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await settled()
+    expect(getCurrentPages()).toHaveLength(1)
+    expect([...dialled, ...opened]).toEqual([])
+  })
+
+  it('previews a tapped picture with the others of the text, only when asked and never from a link', async () => {
+    const html = '<p><img src="https://img.example/1.jpg"><img src="https://img.example/2.jpg"></p><a href="https://x.example"><img src="https://img.example/3.jpg"></a>'
+    const off = draw({ html })
+    off.findAll('img')[1]!.element.click()
+    expect(previewImages).not.toHaveBeenCalled()
+
+    const on = draw({ html, preview: true })
+    on.findAll('img')[1]!.element.click()
+    expect(previewImages).toHaveBeenCalledWith(['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'], 1)
+    vi.mocked(previewImages).mockClear()
+    on.findAll('img')[2]!.element.click()
+    await settled()
+    expect(previewImages).not.toHaveBeenCalled()
+    expect(top().route).toBe('pages/webview')
+  })
+
+  it('reports ready after the first render and after each new markup', async () => {
+    const wrapper = draw({ html: '<p>一</p>' })
+    expect(wrapper.emitted('ready')).toHaveLength(1)
+    await wrapper.setProps({ html: '<p>二</p>' })
+    expect(wrapper.emitted('ready')).toHaveLength(2)
+    await wrapper.setProps({ links: 'none' })
+    expect(wrapper.emitted('ready')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,31 @@
+// What the detail pages do alike when they open: read the query, count the view, and open the
+// transfer products offered with the trip.
+import type { ProductInfoQuery } from '@/api/product'
+import type { MyProductCarPopupExposed } from '@/components/booking/carTypes'
+import { $toProductInfo } from '@/utils/routing'
+import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
+import type { TransferCarProduct } from './detailRecord'
+import { readScene } from './readScene'
+
+// A failure without a code is no answer at all: the opening stops there.
+export const noAnswer = (result: { ok: boolean, code?: number }) => !result.ok && result.code === undefined
+
+/** The detail request for the page's opening query; the view is counted as it is read. */
+export function openingInfoQuery(query: Record<string, string>): ProductInfoQuery {
+  const scene = readScene(query)
+  $ubtRegister($PAGEID_MAP.all_product_detail)
+  $ubtExposure('show', { productid: scene.productId })
+  const info: ProductInfoQuery = { product_id: scene.productId, language_id: 3, channel: scene.channel }
+  if (scene.increaseProductClickCount)
+    info.increaseProductClickCount = true
+  return info
+}
+
+/** A single transfer product opens at once; several open the chooser. The tap is counted either way. */
+export function openTransferCars(cars: readonly TransferCarProduct[], carPopup: MyProductCarPopupExposed | null | undefined, productId: string) {
+  if (cars.length > 1)
+    carPopup?.openCarPopup()
+  else if (cars.length === 1)
+    void $toProductInfo(cars[0]!.productLine, cars[0]!.productId)
+  $ubtExposure('transport_click', { productid: productId })
+}

@@ -1,0 +1,94 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import MyOrderSecKillCountDown from './MyOrderSecKillCountDown.vue'
+import { secKillDeadline, secKillTick } from './secKill'
+
+// "Now" for every case: 10:00:00 local time.
+const NOW = new Date(2024, 5, 1, 10, 0, 0).getTime()
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW)
+})
+afterEach(() => { vi.useRealTimers() })
+
+async function tick(ms: number) {
+  vi.advanceTimersByTime(ms)
+  await nextTick()
+}
+
+const textOf = (w: ReturnType<typeof mount>) => w.find('.my-order-sec-kill-count-down').exists() ? w.find('.my-order-sec-kill-count-down').text() : ''
+
+describe('flash-sale deadline and text', () => {
+  it('reads the date as local time plus 15 minutes', () => {
+    expect(secKillDeadline('2024-06-01 09:50:00')).toBe(NOW + 5 * 60 * 1000)
+  })
+
+  it.each(['', 'not a date', null, undefined, '2024-13-45 99:99:99'])('%j has no deadline', (date) => {
+    expect(secKillDeadline(date)).toBeNull()
+  })
+
+  it.each([
+    [61_000, '01:01', false],
+    [5_999, '00:05', false],
+    [1_000, '00:01', false],
+    [999, '', true],
+    [0, '', true],
+    [-5_000, '', true],
+    [15 * 60_000, '15:00', false],
+  ])('%s ms left read "%s"', (left, text, finished) => {
+    expect(secKillTick(NOW, NOW + left)).toEqual({ text, finished })
+  })
+})
+
+describe('MyOrderSecKillCountDown', () => {
+  it('finishes at once, without a timer, when the 15 minutes are already gone', async () => {
+    const interval = vi.spyOn(globalThis, 'setInterval')
+    const w = mount(MyOrderSecKillCountDown, { props: { date: '2024-06-01 09:45:00' } })
+    expect(w.emitted('finished')).toHaveLength(1)
+    expect(interval).not.toHaveBeenCalled()
+    await tick(5000)
+    expect(w.emitted('finished')).toHaveLength(1)
+    expect(textOf(w)).toBe('')
+  })
+
+  it('shows its first text a second after mounting, counts down, and never shows 00:00', async () => {
+    // 61 s after the first firing: the deadline lies 62 s ahead of mounting.
+    const before = vi.getTimerCount()
+    const w = mount(MyOrderSecKillCountDown, { props: { date: '2024-06-01 09:46:02' } })
+    expect(textOf(w)).toBe('')
+    await tick(999)
+    expect(textOf(w)).toBe('')
+    await tick(1)
+    expect(textOf(w)).toBe('01:01')
+    const seen: string[] = []
+    for (let i = 0; i < 61; i++) {
+      await tick(1000)
+      seen.push(textOf(w))
+    }
+    expect(seen.at(-2)).toBe('00:01')
+    expect(seen.at(-1)).toBe('')
+    expect(seen).not.toContain('00:00')
+    expect(w.emitted('finished')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(before)
+    await tick(3000)
+    expect(w.emitted('finished')).toHaveLength(1)
+  })
+
+  it('gives a bad date no text and no finished', async () => {
+    const w = mount(MyOrderSecKillCountDown, { props: { date: 'soon' } })
+    await tick(20 * 60_000)
+    expect(textOf(w)).toBe('')
+    expect(w.emitted('finished')).toBeUndefined()
+  })
+
+  it('clears its timer when it is removed', async () => {
+    const before = vi.getTimerCount()
+    const w = mount(MyOrderSecKillCountDown, { props: { date: '2024-06-01 09:59:00' } })
+    await tick(1000)
+    expect(vi.getTimerCount()).toBe(before + 1)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(before)
+  })
+})

@@ -1,0 +1,101 @@
+import { flushPromises } from '@vue/test-utils'
+import { http } from 'msw'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { getOrderList, OrderListRequest } from '@/api/order'
+import { orders as demoOrders } from '@/mocks/fixtures/orders'
+import { server } from '@/mocks/node'
+import { account, issueToken } from '@/mocks/session'
+import { answer } from '@/mocks/typed'
+import { buildUrl, reLaunch } from '@/platform/router'
+import * as router from '@/platform/router'
+import { runHooks, top } from '@/platform/router/stack'
+import { useAppStore } from '@/store'
+import { mountPageHost } from '../../../../tests/unit/harness'
+import { tabOfType } from './useOrderList'
+
+vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<typeof import('@/platform/router')>(), pageScrollTo: vi.fn() }))
+
+beforeAll(() => Promise.all([import('./OrderListPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+
+describe('the type query', () => {
+  it.each([['1', 0], ['3', 2], ['4', 3], ['0', 0], ['5', 0], ['x', 0], [undefined, 0], ['2.5', 1]])('%j opens tab %s', (type, tab) => {
+    expect(tabOfType(type)).toBe(tab)
+  })
+})
+
+describe('the order list', () => {
+  const bodies: Partial<OrderListRequest>[] = []
+  const cards = () => document.querySelectorAll('.orders-list .my-order-item')
+  const reachBottom = () => runHooks(top()!.hooks.reachBottom)
+  const activeTab = () => document.querySelector('.van-tab--active')?.textContent
+
+  async function open(query: Record<string, string> = {}) {
+    mountPageHost()
+    await reLaunch(buildUrl('/pages/orders/list', query))
+    await flushPromises()
+  }
+
+  beforeEach(() => {
+    bodies.length = 0
+    useAppStore().commitUpdateToken(issueToken(account(10001)!))
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/api/cn/order/list'))
+        void request.clone().json().then(b => bodies.push(b as OrderListRequest))
+    })
+    return () => server.events.removeAllListeners('request:start')
+  })
+
+  it('opens on "待出行" for type "3" and sends type 3', async () => {
+    await open({ type: '3' })
+    expect(activeTab()).toBe('待出行')
+    expect(bodies).toEqual([{ page: 1, page_size: 20, type: 3 }])
+  })
+
+  it('loads the 45 demo orders as 20, 20 and 5, then stops', async () => {
+    expect(demoOrders).toHaveLength(45)
+    await open()
+    const seen = [cards().length]
+    for (let i = 0; i < 3; i++) {
+      reachBottom()
+      await flushPromises()
+      seen.push(cards().length)
+    }
+    expect(seen).toEqual([20, 40, 45, 45])
+    expect(bodies.map(b => b.page)).toEqual([1, 2, 3])
+  })
+
+  it('empties the list when page 2 answers without data', async () => {
+    await open()
+    server.use(http.post('*/api/cn/order/list', () => answer<typeof getOrderList>(null as never)))
+    reachBottom()
+    await flushPromises()
+    expect(cards()).toHaveLength(0)
+    expect(document.querySelector('.my-empty')).not.toBeNull()
+  })
+
+  it('page 1 asked again on page 3 (the cancel page\'s hand-back) replaces the list', async () => {
+    await open()
+    reachBottom()
+    await flushPromises()
+    reachBottom()
+    await flushPromises()
+    expect(cards()).toHaveLength(45)
+    const list = top()!.$vm as { getOrderList: () => Promise<void> } | null
+    expect(list).not.toBeNull()
+    await list!.getOrderList()
+    await flushPromises()
+    expect(cards()).toHaveLength(20)
+    expect(bodies.at(-1)).toEqual({ page: 1, page_size: 20, type: 1 })
+  })
+
+  it('a tab change asks for page 1 of the new tab and returns to the first card', async () => {
+    await open()
+    reachBottom()
+    await flushPromises()
+    document.querySelectorAll<HTMLElement>('.van-tab')[1]!.click()
+    await flushPromises()
+    expect(bodies.at(-1)).toEqual({ page: 1, page_size: 20, type: 2 })
+    expect(cards().length).toBeGreaterThan(0)
+    expect(router.pageScrollTo).toHaveBeenCalledWith(expect.objectContaining({ selector: '.orders-list-card', duration: 0 }))
+  })
+})

@@ -1,0 +1,153 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { paidOrders } from '@/mocks/state'
+import { account, issueToken } from '@/mocks/session'
+import { buildUrl, getCurrentPages, reLaunch } from '@/platform/router'
+import { fakeTracking } from '@/platform/runtime/tracking'
+import { useAppStore } from '@/store'
+import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
+import { CONFIRM_INTERVAL_MS } from './usePayResult'
+
+beforeAll(() => import('./PayResultPage.vue'), 60000)
+
+let host: ReturnType<typeof mountPageHost>
+let tracking: ReturnType<typeof fakeTracking>
+
+beforeEach(() => {
+  tracking = fakeTracking()
+  useAppStore().commitUpdateToken(issueToken(account(10001)!))
+  host = mountPageHost()
+})
+afterEach(() => { vi.useRealTimers() })
+
+const top = () => getCurrentPages().at(-1)!
+const page = () => host.get('[data-route="pages/orders/payResult"]')
+const outcomeText = () => page().get('.pay-result__outcome').text()
+
+async function openResult(query: Record<string, string>) {
+  await reLaunch(buildUrl('/pages/orders/payResult', query))
+  await vi.waitFor(() => expect(host.find('[data-route="pages/orders/payResult"]').exists()).toBe(true))
+  await flushPromises()
+}
+
+// Lets the demo API answer while only the timers of the page are fake.
+async function settle() {
+  for (let i = 0; i < 30; i++)
+    await new Promise(resolve => setImmediate(resolve))
+}
+
+const ids = (orderId: string) => ({ orderId, orderProductId: String(Number(orderId) + 110000) })
+
+describe('Result page', () => {
+  // 880011 is paid, 880033 is not.
+  it.each<[string, string | undefined, string, string, number]>([
+    ['"success" for a paid order', 'success', '880011', '支付成功', 1],
+    ['"error" for a paid order', 'error', '880011', '支付成功', 1],
+    ['"error" for an unpaid order', 'error', '880033', '支付失败', 1],
+    ['another state', 'done', '880011', '', 0],
+    ['no state', undefined, '880011', '', 0],
+  ])('%s', async (_, state, orderId, text, asks) => {
+    const asked = recordRequests(u => u.pathname === '/api/cn/order/detail')
+    await openResult({ ...(state ? { state } : {}), ...ids(orderId) })
+    await vi.waitFor(() => expect(page().find('.pay-result__checking').exists()).toBe(false))
+    expect(outcomeText()).toBe(text)
+    expect(page().find('.pay-result__picture').exists()).toBe(text !== '')
+    expect(asked).toHaveLength(asks)
+  })
+
+  it('"success" for an unpaid order asks 3 more times 2 s apart, then says it is still being confirmed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const asked = recordRequests(u => u.pathname === '/api/cn/order/detail')
+    await openResult({ state: 'success', ...ids('880033') })
+    await settle()
+    expect(asked).toHaveLength(1)
+    expect(page().find('.pay-result__checking').exists()).toBe(true)
+    for (const n of [2, 3, 4]) {
+      await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS - 1)
+      await settle()
+      expect(asked).toHaveLength(n - 1)
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(asked).toHaveLength(n)
+    }
+    await settle()
+    expect(toastTexts()).toContain('支付结果确认中，请稍后在订单中查看')
+    expect(outcomeText()).toBe('')
+    expect(page().find('.pay-result__picture').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS * 3)
+    expect(asked).toHaveLength(4)
+  })
+
+  it('"success" shows once the payment notice arrives during the asks', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const asked = recordRequests(u => u.pathname === '/api/cn/order/detail')
+    await openResult({ state: 'success', ...ids('880033') })
+    await settle()
+    expect(asked).toHaveLength(1)
+    paidOrders.add('880033')
+    onTestFinished(() => { paidOrders.delete('880033') })
+    await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS)
+    await settle()
+    expect(outcomeText()).toBe('支付成功')
+    expect(toastTexts()).not.toContain('支付结果确认中，请稍后在订单中查看')
+    expect(asked).toHaveLength(2)
+  })
+
+  it('one transfer city opens its product at once', async () => {
+    await openResult({ state: 'success', ...ids('880001') })
+    await vi.waitFor(() => expect(page().find('[data-offer="car"]').exists()).toBe(true))
+    expect(page().get('.pay-result__offer-image').attributes('src')).toContain('/img/pay-result-serve-car.png')
+    await page().get('[data-offer="car"]').trigger('click')
+    await vi.waitFor(() => expect(top().route).toBe('pages/product/ttd/info'), 10000)
+    expect(top().options).toEqual({ productId: '2002' })
+    expect(tracking.traces().map(t => [t.key, t.data])).toEqual([['wdl_all_payment_success_vas_click', { keyword: 'transport' }]])
+  })
+
+  it('two transfer cities open the city popup with both', async () => {
+    await openResult({ state: 'success', ...ids('880005') })
+    await vi.waitFor(() => expect(page().find('[data-offer="car"]').exists()).toBe(true))
+    await page().get('[data-offer="car"]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelectorAll('.my-product-car-popup-item')).toHaveLength(2))
+    expect([...document.querySelectorAll('.my-product-car-popup-item')].map(e => e.textContent?.trim())).toEqual(['洛杉矶机场接机', '旧金山机场送机'])
+    expect(top().route).toBe('pages/orders/payResult')
+  })
+
+  it('both offers: two buttons, exposures go out transport first', async () => {
+    await openResult({ state: 'error', ...ids('880033') })
+    await vi.waitFor(() => expect(page().findAll('[data-offer]')).toHaveLength(2))
+    expect(page().findAll('[data-offer]').map(b => b.attributes('data-offer'))).toEqual(['car', 'sim'])
+    expect(page().get('.pay-result__offer-image').attributes('src')).toContain('/img/pay-result-serve.png')
+    expect(tracking.exposures().map(e => [e.key, e.text])).toEqual([
+      ['wdl_all_payment_success_vas_exposure', '{"keyword":"transport","orderid":"880033"}'],
+      ['wdl_all_payment_success_vas_exposure', '{"keyword":"sim","orderid":"880033"}'],
+    ])
+  })
+
+  it.each([
+    ['no offers', '880209'],
+    ['a refused answer', '1'],
+  ])('%s: no offer banner', async (_, orderId) => {
+    await openResult({ state: 'error', ...ids(orderId) })
+    await vi.waitFor(() => expect(page().find('.pay-result__checking').exists()).toBe(false))
+    expect(page().find('.pay-result__offer').exists()).toBe(false)
+    expect(tracking.exposures()).toEqual([])
+  })
+
+  it('"查看订单" opens the order with the answer\'s product id; a partner order its own page', async () => {
+    await openResult({ state: 'success', orderId: '880003', orderProductId: 'stale' })
+    await vi.waitFor(() => expect(page().find('.pay-result__offer').exists()).toBe(true))
+    await page().get('.pay-result__order').trigger('click')
+    await vi.waitFor(() => expect(top().route).toBe('pages/orders/kova/info'))
+    expect(top().options).toEqual({ orderId: '880003', orderProductId: '990003' })
+  })
+
+  it('without a login only "回到首页" shows, and it switches home', async () => {
+    useAppStore().commitUpdateToken('')
+    await openResult({ state: 'success', ...ids('880011') })
+    await vi.waitFor(() => expect(toastTexts()).toContain('支付结果确认中，请稍后在订单中查看'))
+    expect(outcomeText()).toBe('')
+    expect(page().find('.pay-result__order').exists()).toBe(false)
+    await page().get('.pay-result__home').trigger('click')
+    await vi.waitFor(() => expect(top().route).toBe('pages/home'), 10000)
+  })
+})

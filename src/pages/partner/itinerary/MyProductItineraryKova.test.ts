@@ -1,0 +1,187 @@
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import type { KovaDailyItem, KovaItineraryDay, KovaPriceStandard } from '@/api/kova/detail'
+import { measure, navigateTo, pageScrollTo } from '@/platform/router'
+import { buildItineraryTabs } from '@/components/detail/itineraryTabs'
+import { mealInclusion, stepTitle } from './itineraryKova'
+import MyProductItineraryKova from './MyProductItineraryKova.vue'
+
+vi.mock('@/platform/router', async importOriginal => ({
+  ...await importOriginal<object>(),
+  measure: vi.fn(() => null),
+  pageScrollTo: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}))
+
+const OFFSET = 83
+const day = (n: number, items: KovaDailyItem[] = [{ ActiveType: 9 }]): KovaItineraryDay => ({ Desc: `第${n}站`, DailyList: items })
+const lineOf = (days: KovaItineraryDay[]) => [{ itinerary_days_info: days }]
+
+function draw(props: Record<string, unknown>) {
+  const itinerary = (props.itinerary ?? []) as ReturnType<typeof lineOf>
+  const tabs = reactive(buildItineraryTabs(itinerary))
+  const w = mount(MyProductItineraryKova, { props: { offset: OFFSET, tabs, ...props }, attachTo: document.body })
+  return { w, tabs }
+}
+const active = (w: ReturnType<typeof draw>['w']) => w.find('.kova-itinerary__tab.is-active').text()
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+})
+afterEach(() => { vi.useRealTimers() })
+
+describe('partner itinerary steps', () => {
+  const adult: KovaPriceStandard = { PassengerType: 1, Title: '成人', IsCanBook: true }
+  const child = (IsCanBook: boolean): KovaPriceStandard => ({ PassengerType: 2, Title: '儿童', IsCanBook })
+
+  it.each<[string, KovaDailyItem, string]>([
+    ['a theme with a time', { ActiveType: 12, DepartTime: '09:00', Destination: '观鸟' }, '09:00 · 主题活动/观鸟'],
+    ['a meal of unknown kind', { ActiveType: 0, DinnerInfo: { DinnerType: 7 } }, ''],
+    ['dinner', { ActiveType: 0, DinnerInfo: { DinnerType: 3 } }, '晚餐'],
+    ['a hotel with sights', { ActiveType: 1, ScenicSpotList: [{ Name: 'x' }] }, '酒店 · 推荐景点/场馆'],
+    ['sights never add the suffix', { ActiveType: 3, ScenicSpotList: [{ Name: 'x' }] }, '景点/场馆'],
+    ['an unknown kind', { ActiveType: 77 }, ''],
+  ])('title of %s', (_, item, title) => {
+    expect(stepTitle(item)).toBe(title)
+  })
+
+  it.each([
+    [[adult, child(true)], '成人：含餐 儿童：不含餐'],
+    [[adult, child(false)], '成人：含餐'],
+    [[adult], '成人：含餐'],
+  ])('meal inclusion with standards %#', (standards, text) => {
+    expect(mealInclusion({ ActiveType: 0, DinnerInfo: { DinnerType: 1, IncludeAdult: 'I', IncludeChild: 'E' } }, standards)).toBe(text)
+  })
+
+  it('own-expense items take no step; the icons follow the kind; the meal and drive lines show', () => {
+    const items: KovaDailyItem[] = [
+      { ActiveType: 3, ScenicSpotList: [{ Name: '甲' }] },
+      { ActiveType: 5, Desc: '<p>自费项目</p>' },
+      { ActiveType: 12, Destination: '观鸟' },
+      { ActiveType: 0, DinnerInfo: { DinnerType: 2, IncludeAdult: 'I', Costs: [{ Cost: 25, Currency: 'USD' }] } },
+      { ActiveType: 8, Distance: 520, DriverMinutes: 0 },
+    ]
+    const { w } = draw({ itinerary: lineOf([day(1, items)]), isSnapshot: true })
+    expect(w.findAll('.kova-step__title').map(t => t.text())).toEqual(['景点/场馆', '主题活动/观鸟', '午餐', '交通'])
+    expect(w.findAll('.kova-step__icon').map(i => i.attributes('src')!.replace(/.*icon-/, ''))).toEqual(['attraction.png', 'other.png', 'dining.png', 'traffic.png'])
+    expect(w.text()).not.toContain('自费项目')
+    expect(w.text()).toContain('餐标：25 USD/人')
+    expect(w.text()).toContain('行驶：约520公里')
+    expect(w.find('.kova-itinerary__day-title').text()).toBe('第1天 | 第1站')
+  })
+
+  it('hotels: a block and a "或" row per further hotel; a tap opens the hotel page with the token encoded once more', async () => {
+    const item: KovaDailyItem = { ActiveType: 1, HotelInfoList: [
+      { HotelName: '假日', HotelType: '三钻', HotelToken: 'HT/a=1' },
+      { HotelName: '灰熊', HotelType: '', HotelToken: 'HT/b=2' },
+      { HotelName: '湖畔', HotelType: '四钻', HotelToken: 'HT/c=3' },
+    ] }
+    const { w } = draw({ itinerary: lineOf([day(1, [item])]) })
+    expect(w.findAll('.kova-step__or').map(r => r.text())).toEqual(['或 灰熊', '或 湖畔 (四钻)'])
+    await w.find('.kova-step__hotel').trigger('click')
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(`/pages/poi/hotel?token=${encodeURIComponent(encodeURIComponent('HT/a=1'))}`)
+  })
+
+  it('sights open their page only with a district; the fee line opens the popup and not the page', async () => {
+    const item: KovaDailyItem = { ActiveType: 3, ScenicSpotList: [
+      { Name: '大棱镜', GSScenicSpotID: 10086, PoiDistrictInfo: { DistrictId: 1 }, SelfFundedActivities: [{ ActivityName: '步道', Price: 0, Currency: 'USD', UseListingPrice: true }, { ActivityName: '直升机', Price: 199, Currency: 'USD' }] },
+      { Name: '中途', GSScenicSpotID: 10087, OrFlag: 1 },
+    ] }
+    const { w } = draw({ itinerary: lineOf([day(1, [item])]) })
+    await w.find('.kova-attraction-card__fee').trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await flushPromises()
+    const popup = document.querySelector('.kova-itinerary__popup-body')!
+    expect(popup.textContent).toContain('参考价格：参考景区挂牌价')
+    expect(popup.textContent).toContain('参考价格：USD 199')
+    await w.find('.kova-attraction-card__link').trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await w.find('.kova-attraction-card__block').trigger('click')
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/poi/attraction?id=10086')
+  })
+
+  it('two quick taps open one page', async () => {
+    let resolve!: () => void
+    vi.mocked(navigateTo).mockImplementationOnce(() => new Promise<void>((r) => { resolve = r }))
+    const item: KovaDailyItem = { ActiveType: 1, HotelInfoList: [{ HotelName: '假日', HotelToken: 'T' }] }
+    const { w } = draw({ itinerary: lineOf([day(1, [item])]) })
+    await w.find('.kova-step__hotel').trigger('click')
+    await w.find('.kova-step__hotel').trigger('click')
+    resolve()
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('snapshot: no bar, no tabs, no inset; sights, hotels and fee lines do nothing; links are plain text', async () => {
+    const items: KovaDailyItem[] = [
+      { ActiveType: 3, Desc: '<p><a href="https://x.example">官网</a></p>', ScenicSpotList: [{ Name: '甲', GSScenicSpotID: 1, PoiDistrictInfo: {}, SelfFundedActivities: [{ ActivityName: '票', Price: 1, Currency: 'USD' }] }] },
+      { ActiveType: 1, HotelInfoList: [{ HotelName: '假日', HotelToken: 'T' }] },
+    ]
+    const { w } = draw({ itinerary: lineOf([day(1, items)]), isSnapshot: true })
+    expect(w.find('.kova-itinerary__bar').exists()).toBe(false)
+    expect(w.find('.kova-itinerary__content').attributes('style')).toBeUndefined()
+    expect(w.findAll('.kova-itinerary__note')).toHaveLength(3)
+    for (const selector of ['.kova-attraction-card__block', '.kova-attraction-card__fee', '.kova-step__hotel'])
+      await w.find(selector).trigger('click')
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(document.querySelector('.kova-itinerary__popup-body')).toBeNull()
+    expect(w.find('.kova-step__desc a').exists()).toBe(false)
+    expect(w.find('.kova-step__desc').text()).toBe('官网')
+  })
+})
+
+describe('partner itinerary opening and highlight', () => {
+  it('floor "3": 1000 ms after the days, the third tab and day 3 under the bar; then the highlight follows', async () => {
+    vi.mocked(measure).mockImplementation(target => (document.querySelector(target as string) ? { top: 0, left: 0, width: 1, height: 1, bottom: 1 } : null))
+    const { w, tabs } = draw({ itinerary: lineOf([day(1), day(2), day(3), day(4)]), floor: '3' })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(pageScrollTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(pageScrollTo).toHaveBeenCalledExactlyOnceWith({ selector: '#anchor-line-0-day-2', offsetTop: -OFFSET, duration: 0 })
+    expect(active(w)).toBe('D3')
+    tabs.forEach((t, k) => { t.divider = 500 * k })
+    await w.setProps({ scrollTop: 400 })
+    expect(active(w)).toBe('D3')
+    await vi.advanceTimersByTimeAsync(500)
+    await w.setProps({ scrollTop: 480 })
+    expect(active(w)).toBe('D2')
+  })
+
+  it('the days arriving after the timer still open at the floor', async () => {
+    vi.mocked(measure).mockImplementation(() => ({ top: 0, left: 0, width: 1, height: 1, bottom: 1 }))
+    const { w } = draw({ itinerary: [], floor: '2' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(pageScrollTo).not.toHaveBeenCalled()
+    await w.setProps({ itinerary: lineOf([day(1), day(2)]), tabs: reactive(buildItineraryTabs(lineOf([day(1), day(2)]))) })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pageScrollTo).toHaveBeenCalledExactlyOnceWith({ selector: '#anchor-line-0-day-1', offsetTop: -OFFSET, duration: 0 })
+    expect(active(w)).toBe('D2')
+  })
+
+  it.each([[100, 'D1'], [101, 'D1'], [864, 'D2']])('floor 0, dividers 120 and 900: scrollTop %i highlights %s', async (scrollTop, tab) => {
+    const { w, tabs } = draw({ itinerary: lineOf([day(1), day(2)]), floor: 0 })
+    tabs[0]!.divider = 120
+    tabs[1]!.divider = 900
+    // Start from the second tab so that "no change" at 100 is visible.
+    await w.find('.kova-itinerary__tab:nth-child(2)').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await w.setProps({ scrollTop })
+    expect(active(w)).toBe(scrollTop === 100 ? 'D2' : tab)
+  })
+
+  it('measures each day into its tab against the scroll position', async () => {
+    vi.mocked(measure).mockImplementation((target) => {
+      const m = /day-(\d+)$/.exec(String(target))
+      return m ? { top: 300 + 500 * Number(m[1]), left: 0, width: 1, height: 1, bottom: 1 } : null
+    })
+    const { w, tabs } = draw({ itinerary: lineOf([day(1), day(2)]), scrollTop: 200 })
+    w.vm.initItineraryDivider(tabs)
+    expect(tabs.map(t => t.divider)).toEqual([200 + 300 - OFFSET, 200 + 800 - OFFSET])
+  })
+})

@@ -1,0 +1,120 @@
+import { flushPromises } from '@vue/test-utils'
+import { http, delay } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { kovaDetailFor } from '@/mocks/fixtures/kova'
+import { server } from '@/mocks/node'
+import { fail } from '@/mocks/respond'
+import { getCurrentPages, measure, pageScrollTo, reLaunch } from '@/platform/router'
+import { runHooks } from '@/platform/router/stack'
+import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
+
+vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<object>(), measure: vi.fn(() => null), pageScrollTo: vi.fn() }))
+
+beforeAll(() => import('./PartnerItineraryPage.vue'), 60000)
+
+const OFFSET = 83
+let scrolled = 0
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  // Day blocks lie 500 px apart, in the order drawn.
+  vi.mocked(measure).mockImplementation((target) => {
+    const el = typeof target === 'string' ? document.querySelector(target) : null
+    if (!el || !el.id.startsWith('anchor-line-'))
+      return null
+    const order = [...document.querySelectorAll('[id^="anchor-line-"]')].indexOf(el)
+    const top = 200 + order * 500 - scrolled
+    return { top, left: 0, width: 375, height: 400, bottom: top + 400 }
+  })
+  mountPageHost()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+})
+afterEach(() => { vi.useRealTimers() })
+
+async function open(query: string) {
+  scrolled = 0
+  await reLaunch(`/pages/product/kova/tour/itinerary?${query}`)
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(0)
+  await flushPromises()
+  return document.querySelector<HTMLElement>('[data-route="pages/product/kova/tour/itinerary"]')!
+}
+const tabNames = (page: HTMLElement) => [...page.querySelectorAll('.kova-itinerary__tab')].map(t => t.textContent!.trim())
+const active = (page: HTMLElement) => page.querySelector('.kova-itinerary__tab.is-active')?.textContent?.trim()
+async function scroll(y: number) {
+  scrolled = y
+  runHooks(getCurrentPages().at(-1)!.hooks.pageScroll, { scrollTop: y })
+  await flushPromises()
+}
+
+describe('partner itinerary page', () => {
+  it('asks with the line, empty texts for what the query lacks; floor "3" opens at day 3 1000 ms later', async () => {
+    const asked = recordRequests(url => url.pathname.includes('/kova/product/detail_v1'))
+    const page = await open('productId=3001&floor=3&bindAlias=B')
+    expect(asked.map(u => Object.fromEntries(u.searchParams))).toEqual([{ productId: '3001', bindProductId: '', alia: 'B' }])
+    expect(tabNames(page)).toEqual(['D1', 'D2', 'D3', 'D4', 'D5'])
+    expect(page.querySelector('.kova-itinerary__day-title')?.textContent).toContain('摄影线路')
+    await vi.advanceTimersByTimeAsync(990)
+    expect(pageScrollTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(pageScrollTo).toHaveBeenCalledExactlyOnceWith({ selector: '#anchor-line-0-day-2', offsetTop: -OFFSET, duration: 0 })
+    expect(active(page)).toBe('D3')
+  })
+
+  it('an answer slower than the opening timer still opens at the floor, 1000 ms after the days', async () => {
+    server.use(http.get('*/api/kova/product/detail_v1', async () => {
+      await delay(1500)
+      return Response.json({ code: 0, msg: '', data: kovaDetailFor('3001', 'A', '') })
+    }))
+    const page = await open('productId=3001&floor=2')
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(tabNames(page)).toHaveLength(5)
+    expect(pageScrollTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pageScrollTo).toHaveBeenCalledExactlyOnceWith({ selector: '#anchor-line-0-day-1', offsetTop: -OFFSET, duration: 0 })
+    expect(active(page)).toBe('D2')
+  })
+
+  it('scroll events: one accepted per 100 ms (leading edge, none delayed), and the highlight follows', async () => {
+    const page = await open('productId=3001&floor=0')
+    const measured = () => vi.mocked(measure).mock.calls.length
+    const first = measured()
+    await scroll(150)
+    expect(measured()).toBe(first + 5)
+    await vi.advanceTimersByTimeAsync(60)
+    await scroll(900)
+    expect(measured()).toBe(first + 5)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(measured()).toBe(first + 5)
+    // Day 3 starts at 1200 and meets the bar's edge from 1200 − 83 − 37 on.
+    await scroll(1100)
+    expect(measured()).toBe(first + 10)
+    await vi.advanceTimersByTimeAsync(101)
+    await scroll(1100)
+    expect(active(page)).toBe('D3')
+  })
+
+  it('the meal lines show the child part only when a child can be booked', async () => {
+    // 3001 books children; 3003 does not.
+    const rich = await open('productId=3001&floor=0')
+    expect(rich.textContent).toContain('成人：含餐 儿童：不含餐')
+    const plain = await open('productId=3003&floor=0')
+    expect(plain.textContent).toContain('成人：含餐')
+    expect(plain.textContent).not.toContain('儿童：')
+  })
+
+  it.each([
+    ['a refusal', () => fail(1, '产品不存在或已下架'), []],
+    ['no answer', () => Response.error(), ['服务器异常']],
+  ])('%s leaves the bar without tabs or days', async (_, reply, toasts) => {
+    server.use(http.get('*/api/kova/product/detail_v1', reply))
+    const page = await open('productId=3001&floor=2')
+    expect(page.querySelector('.kova-itinerary__title')?.textContent).toBe('行程详情')
+    expect(tabNames(page)).toEqual([])
+    expect(page.querySelectorAll('.kova-itinerary__note')).toHaveLength(3)
+    expect(toastTexts()).toEqual(toasts)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(pageScrollTo).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,76 @@
+// What one step of the partner's day itinerary says: its title line, icon, meal and driving lines.
+import type { KovaDailyItem, KovaPriceStandard } from '@/api/kova/detail'
+
+type Zh = (text: string) => string
+const same: Zh = t => t
+
+const MEALS: Record<number, string> = { 1: '早餐', 2: '午餐', 3: '晚餐', 4: '下午茶', 5: '夜宵' }
+
+const KINDS: Record<number, { word: string, icon: string }> = {
+  1: { word: '酒店', icon: 'hotel' },
+  2: { word: '航班', icon: 'hotel-flight' },
+  3: { word: '景点/场馆', icon: 'attraction' },
+  4: { word: '购物', icon: 'shopping' },
+  6: { word: '全天自由活动', icon: 'free-time-24' },
+  7: { word: '自由活动', icon: 'free-time' },
+  8: { word: '交通', icon: 'traffic' },
+  9: { word: '其它', icon: 'other' },
+  25: { word: '集合', icon: 'gather' },
+  26: { word: '解散', icon: 'dismiss' },
+  101: { word: '起航', icon: 'sailing' },
+  102: { word: '抵港', icon: 'arrival' },
+}
+
+/** Own-expense items are listed elsewhere on the detail page and take no step here. */
+export const isStep = (item: Pick<KovaDailyItem, 'ActiveType'>) => item.ActiveType !== 5
+
+export function stepIcon(item: Pick<KovaDailyItem, 'ActiveType'>): string {
+  if (item.ActiveType === 0)
+    return 'dining'
+  return KINDS[item.ActiveType]?.icon ?? 'other'
+}
+
+function titleWord(item: KovaDailyItem): string {
+  if (item.ActiveType === 0)
+    return MEALS[Number(item.DinnerInfo?.DinnerType)] ?? ''
+  if (item.ActiveType === 12)
+    return `主题活动/${item.Destination ?? ''}`
+  return KINDS[item.ActiveType]?.word ?? ''
+}
+
+export function stepTitle(item: KovaDailyItem, zh: Zh = same): string {
+  const time = item.DepartTime ? `${item.DepartTime} · ` : ''
+  const spots = Array.isArray(item.ScenicSpotList) && item.ScenicSpotList.length > 0
+  const suffix = item.ActiveType !== 3 && spots ? ' · 推荐景点/场馆' : ''
+  return zh(time + titleWord(item) + suffix)
+}
+
+/** The child part shows only when a child can be booked. */
+export function childBookable(standards: readonly KovaPriceStandard[] | null | undefined): boolean {
+  return (standards ?? []).some(s => s.PassengerType === 2 && !!s.IsCanBook)
+}
+
+export function mealInclusion(item: KovaDailyItem, standards: readonly KovaPriceStandard[] | null | undefined, zh: Zh = same): string {
+  const word = (flag: unknown) => (flag === 'I' ? zh('含餐') : zh('不含餐'))
+  const adult = zh('成人：') + word(item.DinnerInfo?.IncludeAdult)
+  return childBookable(standards) ? `${adult} ${zh('儿童：')}${word(item.DinnerInfo?.IncludeChild)}` : adult
+}
+
+export function mealCosts(item: KovaDailyItem, zh: Zh = same): string[] {
+  const costs = item.DinnerInfo?.Costs
+  return (Array.isArray(costs) ? costs : []).map(c => `${zh('餐标：')}${c.Cost} ${c.Currency}${zh('/人')}`)
+}
+
+/** "行驶：约520公里/约300分钟"; empty when both are absent (0 counts as absent). */
+export function driveText(item: Pick<KovaDailyItem, 'Distance' | 'DriverMinutes'>, zh: Zh = same): string {
+  const parts: string[] = []
+  if (item.Distance)
+    parts.push(`${zh('约')}${item.Distance}${zh('公里')}`)
+  if (item.DriverMinutes)
+    parts.push(`${zh('约')}${item.DriverMinutes}${zh('分钟')}`)
+  return parts.length ? zh('行驶：') + parts.join('/') : ''
+}
+
+export function hotelRow(hotel: { HotelName: string, HotelType?: string }): string {
+  return hotel.HotelType ? `${hotel.HotelName} (${hotel.HotelType})` : hotel.HotelName
+}
