@@ -19,7 +19,6 @@ const drawn = [
   ...filesUnder(join(root, 'components')),
   ...filesUnder(join(root, 'app/windows')),
   ...filesUnder(join(root, 'platform/ui')),
-  join(root, 'pages/PagePlaceholder.vue'),
   join(root, 'pages/web/WebViewPage.vue'),
   join(root, 'styles/base.css'),
 ]

@@ -12,7 +12,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost } from '../../../tests/unit/harness'
 
 // The first build of the popup and its host page is slow on a busy machine; do it before the clock runs.
-beforeAll(() => Promise.all([import('./SubOperateAds.vue'), import('@/pages/PagePlaceholder.vue'), import('@/pages/mine/AccountPage.vue')]), 60000)
+beforeAll(() => Promise.all([import('./SubOperateAds.vue'), import('@/pages/mine/AccountPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let phone: FakeRuntime

@@ -8,7 +8,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost } from '../../../tests/unit/harness'
 
 // The first build of the popup and its host page is slow on a busy machine; do it before the clock runs.
-beforeAll(() => Promise.all([import('./SubReviewApp.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./SubReviewApp.vue')]), 60000)
 
 const STORE = 'itms-apps://itunes.apple.com/cn/app/id1234567890'
 const MARKET = 'market://details?id=travel.yuanfan.app'

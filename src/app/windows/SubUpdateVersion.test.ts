@@ -14,7 +14,7 @@ import { $zhTran } from '@/utils/zhTran'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
 // The first build of the popup and its host page is slow on a busy machine; do it before the clock runs.
-beforeAll(() => Promise.all([import('./SubUpdateVersion.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./SubUpdateVersion.vue')]), 60000)
 
 const PACKAGE = 'https://dl.example.com/yuanfan-5.4.0.apk'
 let host: ReturnType<typeof mountPageHost>

@@ -12,7 +12,6 @@ import { mountPageHost, recordRequests, toastTexts } from '../../../tests/unit/h
 
 beforeAll(() => Promise.all([
   import('./ActivePage.vue'),
-  import('@/pages/PagePlaceholder.vue'),
   import('@/pages/search/SearchResultPage.vue'),
   import('@/pages/search/SearchCategoryPage.vue'),
   import('@/pages/custom/CustomItineraryPage.vue'),

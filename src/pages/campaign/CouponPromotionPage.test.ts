@@ -13,7 +13,7 @@ import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 import { recordRequests, type SentRequest } from '../../../tests/unit/login'
 import { promotionPictures } from './promotion'
 
-beforeAll(() => Promise.all([import('./CouponPromotionPage.vue'), import('@/pages/mine/CouponsPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./CouponPromotionPage.vue'), import('@/pages/mine/CouponsPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let sent: SentRequest[]

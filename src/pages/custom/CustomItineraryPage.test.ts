@@ -9,7 +9,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
 vi.setConfig({ testTimeout: 20000 })
-beforeAll(() => Promise.all([import('./CustomItineraryPage.vue'), import('./CustomLandingPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./CustomItineraryPage.vue'), import('./CustomLandingPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let bodies: CustomItineraryRequest[]

@@ -10,7 +10,7 @@ import { isLoadingShown } from '@/platform/ui'
 import { mountPageHost } from '../../../tests/unit/harness'
 
 vi.setConfig({ testTimeout: 20000 })
-beforeAll(() => Promise.all([import('./CustomLandingPage.vue'), import('./CustomDestinationPage.vue'), import('./product/CustomProductListPage.vue'), import('./case/CaseListPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./CustomLandingPage.vue'), import('./CustomDestinationPage.vue'), import('./product/CustomProductListPage.vue'), import('./case/CaseListPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 

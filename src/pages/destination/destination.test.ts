@@ -17,7 +17,6 @@ beforeAll(() => Promise.all([
   import('@/pages/search/SearchResultPage.vue'),
   import('@/pages/search/SearchHistoryPage.vue'),
   import('@/pages/custom/CustomLandingPage.vue'),
-  import('@/pages/PagePlaceholder.vue'),
 ]), 60000)
 
 let host: ReturnType<typeof mountPageHost>

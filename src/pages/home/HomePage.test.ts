@@ -19,7 +19,6 @@ beforeAll(() => Promise.all([
   import('./components/MyHomeHot.vue'),
   import('./components/MyHomePopular.vue'),
   import('./components/MyHomeMore.vue'),
-  import('@/pages/PagePlaceholder.vue'),
 ]), 60000)
 
 let host: ReturnType<typeof mountPageHost>

@@ -13,7 +13,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests } from '../../../tests/unit/harness'
 import { departureTitle, groupByDay, withoutProduct } from './groups'
 
-beforeAll(() => Promise.all([import('./ItineraryPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./ItineraryPage.vue')]), 60000)
 
 describe('grouping by day', () => {
   it('groups A, B, A into A (two) then B, and a later page joins its day\'s group', () => {

@@ -10,7 +10,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/ui'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
-beforeAll(() => Promise.all([import('./ForgetPasswordPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./ForgetPasswordPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let sent: { path: string, body: Record<string, unknown> }[]

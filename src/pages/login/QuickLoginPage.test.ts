@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 import { recordRequests, settle } from '../../../tests/unit/login'
 
-beforeAll(() => Promise.all([import('./QuickLoginPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./QuickLoginPage.vue')]), 60000)
 
 async function openQuick() {
   const phone = installFakeRuntime({ os: 'android' })

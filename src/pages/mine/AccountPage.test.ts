@@ -11,7 +11,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 import { AVATAR_MAX_BYTES } from './accountForm'
 
-beforeAll(() => Promise.all([import('./AccountPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./AccountPage.vue')]), 60000)
 
 const profile: UserProfile = {
   id: 10001, avatar: 'avatar/demo.jpg', nickname: '远帆', firstname_en: 'YUAN', lastname_en: 'FAN', dob: '0000-00-00', gender: 2,

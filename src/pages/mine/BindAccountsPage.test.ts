@@ -12,7 +12,7 @@ import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
-beforeAll(() => Promise.all([import('./BindAccountsPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./BindAccountsPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 

@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
-beforeAll(() => Promise.all([import('./FeedbackPage.vue'), import('@/pages/home/HomePage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./FeedbackPage.vue'), import('@/pages/home/HomePage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let sent: Record<string, unknown>[]

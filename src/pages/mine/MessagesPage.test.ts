@@ -11,7 +11,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests } from '../../../tests/unit/harness'
 import { orderIdsOf } from './messageLink'
 
-beforeAll(() => Promise.all([import('./MessagesPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./MessagesPage.vue')]), 60000)
 
 describe('orderIdsOf', () => {
   it.each([

@@ -12,7 +12,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests } from '../../../tests/unit/harness'
 import { handleActive, parseBanner } from './useMines'
 
-beforeAll(() => Promise.all([import('./MinePage.vue'), import('@/pages/home/HomePage.vue'), import('@/pages/web/WebViewPage.vue'), import('@/pages/PagePlaceholder.vue'), import('@/pages/login/LoginPage.vue'), import('@/pages/search/SearchResultPage.vue'), import('@/pages/search/SearchCategoryPage.vue')]), 60000)
+beforeAll(() => Promise.all([import('./MinePage.vue'), import('@/pages/home/HomePage.vue'), import('@/pages/web/WebViewPage.vue'), import('@/pages/login/LoginPage.vue'), import('@/pages/search/SearchResultPage.vue'), import('@/pages/search/SearchCategoryPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 

@@ -10,7 +10,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests } from '../../../tests/unit/harness'
 import { isEarned, pointsValue, taskTarget } from './rewardsRules'
 
-beforeAll(() => Promise.all([import('./RewardsPage.vue'), import('@/pages/home/HomePage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./RewardsPage.vue'), import('@/pages/home/HomePage.vue')]), 60000)
 
 describe('the points rules', () => {
   it.each([[1234, '12.34'], [0, '0.00'], [5, '0.05'], [100, '1.00'], [-250, '-2.50'], [undefined, '0.00']])('%s points are worth $%s', (points, dollars) => {

@@ -10,7 +10,7 @@ import { useAppStore } from '@/store'
 import { $zhTran } from '@/utils/zhTran'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
-beforeAll(() => Promise.all([import('./SettingsPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./SettingsPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 

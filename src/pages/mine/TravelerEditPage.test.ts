@@ -12,7 +12,7 @@ import { useAppStore } from '@/store'
 import type { FrequentTraveler } from '@/api/user'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
-beforeAll(() => Promise.all([import('./TravelerEditPage.vue'), import('./TravelersPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./TravelerEditPage.vue'), import('./TravelersPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let sent: { path: string, body: Record<string, unknown> }[]

@@ -10,7 +10,7 @@ import { getStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
-beforeAll(() => Promise.all([import('./TravelersPage.vue'), import('./TravelerEditPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./TravelersPage.vue'), import('./TravelerEditPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 

@@ -12,7 +12,6 @@ import { readImageList } from './licenseImages'
 type Legal = 'policy' | 'terms' | 'license'
 beforeAll(() => Promise.all([
   import('./PolicyPage.vue'), import('./TermsPage.vue'), import('./LicensePage.vue'),
-  import('@/pages/PagePlaceholder.vue'),
 ]), 60000)
 
 let host: ReturnType<typeof mountPageHost>

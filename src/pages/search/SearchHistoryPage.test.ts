@@ -9,7 +9,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
 // The pages a search opens are loaded once up front, so a tap's navigation settles within a flush.
-beforeAll(() => Promise.all([import('./SearchHistoryPage.vue'), import('./SearchResultPage.vue'), import('./SearchCategoryPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./SearchHistoryPage.vue'), import('./SearchResultPage.vue'), import('./SearchCategoryPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 

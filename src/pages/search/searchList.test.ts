@@ -9,7 +9,7 @@ import { isLoadingShown } from '@/platform/ui'
 import { mountPageHost } from '../../../tests/unit/harness'
 
 vi.setConfig({ testTimeout: 20000 })
-beforeAll(() => Promise.all([import('./SearchResultPage.vue'), import('./SearchCategoryPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./SearchResultPage.vue'), import('./SearchCategoryPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let listBodies: Partial<SearchListQuery>[]

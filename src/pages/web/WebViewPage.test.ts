@@ -6,7 +6,7 @@ import { buildUrl, navigateTo, reLaunch } from '@/platform/router'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 
 // The first build of the page and the one below it is slow on a busy machine; do it before the clock runs.
-beforeAll(() => Promise.all([import('./WebViewPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./WebViewPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 

@@ -13,7 +13,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
 
 vi.setConfig({ testTimeout: 20000 })
-beforeAll(() => Promise.all([import('../ActivityPage.vue'), import('./MyActivityCoupon.vue'), import('./MyActiveNav.vue'), import('@/pages/PagePlaceholder.vue'), ...routes.filter(r => r.path === '/pages/login/normal').map(r => r.component())]), 60000)
+beforeAll(() => Promise.all([import('../ActivityPage.vue'), import('./MyActivityCoupon.vue'), import('./MyActiveNav.vue'), ...routes.filter(r => r.path === '/pages/login/normal').map(r => r.component())]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 const CLAIMED = '领取成功，前往优惠券中心查看'

@@ -11,7 +11,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
 import { caseLines } from './caseLines'
 
-beforeAll(() => Promise.all([import('./CaseListPage.vue'), import('./CaseDetailPage.vue'), import('@/pages/home/HomePage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./CaseListPage.vue'), import('./CaseDetailPage.vue'), import('@/pages/home/HomePage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let pagesAsked: number[]

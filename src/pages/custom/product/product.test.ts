@@ -14,7 +14,7 @@ import { mountPageHost } from '../../../../tests/unit/harness'
 import { itineraryLines } from './productRules'
 
 vi.setConfig({ testTimeout: 20000 })
-beforeAll(() => Promise.all([import('./CustomProductListPage.vue'), import('./CustomProductPage.vue'), import('../CustomItineraryPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./CustomProductListPage.vue'), import('./CustomProductPage.vue'), import('../CustomItineraryPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let listBodies: Partial<SearchListQuery>[]

@@ -12,7 +12,7 @@ import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
 import { settle } from '../../../../tests/unit/login'
 import MyAdsOperate from './MyAdsOperate.vue'
 
-beforeAll(() => Promise.all([import('@/pages/PagePlaceholder.vue'), import('@/pages/mine/AccountPage.vue')]), 60000)
+beforeAll(() => Promise.all([import('@/pages/mine/AccountPage.vue')]), 60000)
 
 const jumps: unknown[] = []
 

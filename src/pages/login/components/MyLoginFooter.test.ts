@@ -13,7 +13,7 @@ import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
 import { recordRequests, settle } from '../../../../tests/unit/login'
 import MyLoginFooter from './MyLoginFooter.vue'
 
-beforeAll(() => Promise.all([import('../LoginPage.vue'), import('../BindPhonePage.vue'), import('@/pages/PagePlaceholder.vue'), import('./providerLogin')]), 60000)
+beforeAll(() => Promise.all([import('../LoginPage.vue'), import('../BindPhonePage.vue'), import('./providerLogin')]), 60000)
 
 describe('the footer\'s providers', () => {
   it.each([

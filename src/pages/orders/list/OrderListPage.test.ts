@@ -15,7 +15,7 @@ import { tabOfType } from './useOrderList'
 
 vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<typeof import('@/platform/router')>(), pageScrollTo: vi.fn() }))
 
-beforeAll(() => Promise.all([import('./OrderListPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./OrderListPage.vue')]), 60000)
 
 describe('the type query', () => {
   it.each([['1', 0], ['3', 2], ['4', 3], ['0', 0], ['5', 0], ['x', 0], [undefined, 0], ['2.5', 1]])('%j opens tab %s', (type, tab) => {

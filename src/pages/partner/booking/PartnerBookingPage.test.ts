@@ -22,7 +22,7 @@ vi.mock('@/platform/ui', async (importOriginal) => {
   }
 })
 
-beforeAll(() => Promise.all([import('./PartnerBookingPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./PartnerBookingPage.vue')]), 60000)
 
 let tracking: FakeTracking
 let orderBodies: Record<string, unknown>[]

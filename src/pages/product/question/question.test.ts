@@ -12,7 +12,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
 
 vi.setConfig({ testTimeout: 20000 })
-beforeAll(() => Promise.all([import('./QuestionListPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./QuestionListPage.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 

@@ -11,7 +11,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { mountPageHost, settlePage, toastTexts } from '../../../../tests/unit/harness'
 
-beforeAll(() => Promise.all([import('./TourBookingPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./TourBookingPage.vue')]), 60000)
 
 let tracking: FakeTracking
 let bodies: Record<string, unknown>[]

@@ -13,7 +13,7 @@ import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/uni
 vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<object>(), pageScrollTo: vi.fn() }))
 
 // The booking page is the next page: load its chunk up front, as a tap cannot wait for the first compile.
-beforeAll(() => Promise.all([import('./TourDatePage.vue'), import('./TourBookingPage.vue'), import('@/pages/PagePlaceholder.vue')]), 60000)
+beforeAll(() => Promise.all([import('./TourDatePage.vue'), import('./TourBookingPage.vue')]), 60000)
 
 let tracking: FakeTracking
 beforeEach(() => {
