@@ -3,6 +3,10 @@ import { drawStartFailure, startFailureText } from './startFailure'
 
 const withWorker = { serviceWorker: {} } as unknown as Navigator
 const withoutWorker = {} as Navigator
+const sandboxed = Object.defineProperty({}, 'serviceWorker', {
+  enumerable: true,
+  get() { throw new DOMException('The document is sandboxed', 'SecurityError') },
+}) as Navigator
 const blocked = /禁止了 Service Worker/
 
 afterEach(() => document.body.replaceChildren())
@@ -12,6 +16,7 @@ describe('the demo API failing to start', () => {
     ['no worker API at all', withoutWorker, new TypeError('Cannot read properties of undefined'), blocked],
     ['a refused registration', withWorker, new DOMException('The operation is insecure.', 'SecurityError'), blocked],
     ['the worker library saying why', withWorker, new Error('[MSW] Failed to register a Service Worker'), blocked],
+    ['a sandboxed frame, where reading the worker API throws', sandboxed, new DOMException('Failed to read the \'localStorage\' property', 'SecurityError'), blocked],
     ['anything else', withWorker, new Error('network down'), /请刷新页面重试/],
     ['a thrown non-error', withWorker, 'boom', /请刷新页面重试/],
   ])('explains %s in plain words', (_, nav, error, text) => {

@@ -4,9 +4,19 @@
 const BLOCKED = '演示数据服务无法启动：此浏览器禁止了 Service Worker（例如隐私模式）。请换用普通窗口打开。'
 const OTHER = '演示数据服务无法启动。请刷新页面重试，或换用其他浏览器打开。'
 
+/** Whether the browser offers the worker API; a sandboxed frame throws on merely reading it. */
+function workerApi(nav: Navigator): boolean {
+  try {
+    return 'serviceWorker' in nav && Boolean(nav.serviceWorker)
+  }
+  catch {
+    return false
+  }
+}
+
 /** The text for a failed start; a missing worker API or a refused registration means a blocked browser. */
 export function startFailureText(error: unknown, nav: Navigator = navigator): string {
-  if (!('serviceWorker' in nav) || !nav.serviceWorker)
+  if (!workerApi(nav))
     return BLOCKED
   const name = (error as { name?: unknown } | null)?.name
   const message = String((error as { message?: unknown } | null)?.message ?? error)

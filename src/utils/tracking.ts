@@ -1,12 +1,12 @@
 // Page views, traces and exposures for the partner group's tracking plugin. Tracking must never
 // break a page: every failure is only written to the debug log.
 import { toResult } from '@/api/result'
-import { getUserInfo } from '@/api/user'
 import { getCurrentPages, type PageInstance } from '@/platform/router'
 import { devicePort } from '@/platform/runtime/device'
 import { trackingPort } from '@/platform/runtime/tracking'
 import { settings } from '@/app/settings'
 import { subscribeMutation, useAppStore } from '@/store'
+import { fetchProfileAfterLogin } from './profile'
 
 /** Page key to tracking page id. The ids are above 32 bits: compare them as numbers, never bitwise. */
 export const $PAGEID_MAP = {
@@ -120,9 +120,9 @@ function isEmpty(value: unknown): boolean {
 }
 
 /** After every login: one profile trace with the account id and whether it is new. */
-async function traceProfile(): Promise<void> {
+async function traceProfile(token: string): Promise<void> {
   try {
-    const result = await toResult(getUserInfo())
+    const result = await toResult(fetchProfileAfterLogin(token))
     if (!result.ok)
       return
     const profile = (result.data ?? {}) as Partial<Record<'new_register' | 'id', unknown>>
@@ -150,6 +150,6 @@ export async function startTracking(): Promise<void> {
   unsubscribe?.()
   unsubscribe = subscribeMutation((type, _payload, state) => {
     if (type === 'updateToken' && state.token)
-      void traceProfile()
+      void traceProfile(state.token)
   })
 }

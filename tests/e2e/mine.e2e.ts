@@ -27,6 +27,11 @@ describe.skipIf(!hasBrowser)('the mine tab and its pages', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true }).click()
     await login.getByText(/\d+秒重新获取/).waitFor()
     await login.locator('.my-code-input input').fill('123456')
+    const profiles: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/cn/user/profile')
+        profiles.push(request.url())
+    })
     await login.locator('[data-test="login-submit"]').click()
     // No page was stored to return to, so the login ends at home.
     await onTop(page, 'pages/home')
@@ -37,6 +42,8 @@ describe.skipIf(!hasBrowser)('the mine tab and its pages', () => {
     expect(await mine.locator('[data-test="coupons"]').textContent()).toContain('25')
     expect(await mine.locator('[data-test="points"]').textContent()).toContain('1234')
     await mine.locator('[data-test="orders"]').waitFor()
+    // The login's own profile fetch is the one the tab draws from: asked for once.
+    expect(profiles).toHaveLength(1)
     await page.context().close()
   })
 

@@ -2,9 +2,10 @@ import { computed, ref } from 'vue'
 import type { MineActiveBanner } from '@/api/common'
 import { getConfiguration } from '@/api/common'
 import type { UserProfile, UserStatistics } from '@/api/user'
-import { getStatisticsNumber, getUserInfo } from '@/api/user'
+import { getStatisticsNumber } from '@/api/user'
 import { call } from '@/composables/call'
 import { onLoad, onShow, onUnload } from '@/platform/router'
+import { fetchProfile } from '@/utils/profile'
 import { networkPort } from '@/platform/runtime/network'
 import { showPopupWindow } from '@/platform/ui'
 import { useAppStore } from '@/store'
@@ -86,7 +87,7 @@ export function useMines() {
     offline.value = !networkPort.get().connected()
     if (!store.token)
       return
-    void call(getUserInfo(), { silent: true }).then((r) => {
+    void call(fetchProfile(store.token), { silent: true }).then((r) => {
       if (r.ok && r.data)
         userInfo.value = r.data
     })
