@@ -106,7 +106,7 @@ describe('$productTourPriceInfo', () => {
     expect(result.total).toBe(800 + price)
   })
 
-  it('rounds each printed amount from the exact sums, not from rounded parts', () => {
+  it('rounds each line once, and every sum shown is the sum of its lines', () => {
     const result = $productTourPriceInfo({ double: 0.125, kid: 0.333 }, [room(2, 3)], [
       group(option('a', 1, 0, { prefix: '0.004' }), option('b', 1, 0, { prefix: '0.004' })),
     ])
@@ -115,12 +115,37 @@ describe('$productTourPriceInfo', () => {
       { name: '儿童', unit: '人', number: 3, price: 1 },
     ])
     expect(result.description[0].price).toBe(1.25)
-    expect(result.description[1]).toEqual({ name: '附加产品', price: 0.01, children: [{ name: 'a', price: 0 }, { name: 'b', price: 0 }] })
-    expect(result.total).toBe(1.26)
+    expect(result.description[1]).toEqual({ name: '附加产品', price: 0, children: [{ name: 'a', price: 0 }, { name: 'b', price: 0 }] })
+    expect(result.total).toBe(1.25)
+  })
+
+  // Sub-cent unit prices: rounding each figure apart from the others broke the sums on screen.
+  const cents = (n: number) => Math.round(n * 100)
+  const adds = (b: ReturnType<typeof $productTourPriceInfo>) => {
+    for (const g of b.description)
+      expect(cents(g.price)).toBe(g.children.reduce((s, l) => s + cents(l.price), 0))
+    expect(cents(b.total)).toBe(b.description.reduce((s, g) => s + cents(g.price), 0))
+  }
+  it.each([
+    ['a child priced as a second adult', { single: 99.995, double: 89.995, kid: 50 }, [room(1, 1)], [], [179.99, 100, 79.99, 0, 179.99]],
+    ['two per-traveller add-ons for three travellers', { triple: 10 }, [room(3, 0)], [group(option('x', 0, 0, { prefix: '12.345' }), option('y', 0, 0, { prefix: '12.345' }))], [30, 30, 0, 74.08, 104.08]],
+  ] as const)('%s: the lines add up to their group and the groups to the total', (_, prices, rooms, addOns, [base, adult, kid, extra, total]) => {
+    const b = $productTourPriceInfo(prices, [...rooms], [...addOns])
+    expect([b.description[0].price, b.description[0].children[0].price, b.description[0].children[1].price, b.description[1].price, b.total]).toEqual([base, adult, kid, extra, total])
+    adds(b)
   })
 })
 
 describe('$productTtdPriceInfo', () => {
+  it('totals the lines shown, each rounded once', () => {
+    const b = $productTtdPriceInfo([
+      { sku: { sku_name: '成人票', display_price: 33.335 }, number: 3 },
+      { sku: { sku_name: '儿童票', display_price: 16.665 }, number: 3 },
+    ])
+    expect(b.description[0].children.map(l => l.price)).toEqual([100.01, 50])
+    expect([b.description[0].price, b.total]).toEqual([150.01, 150.01])
+  })
+
   it('adds the chosen SKUs and leaves out those with none chosen', () => {
     expect($productTtdPriceInfo([
       { sku: { sku_name: '成人票', display_price: 89.9 }, number: 3 },

@@ -1,8 +1,9 @@
-// Booking totals and calendar price badges. Amounts are US dollars, added and multiplied exactly
-// and rounded to the cent only where a line or a total is given out.
+// Booking totals and calendar price badges. Amounts are US dollars, added and multiplied exactly;
+// each line is rounded to the cent once, and every sum shown is the sum of the lines it heads, so
+// the figures on screen always add up.
 import type { PricePolicy, RoomPriceTable, TtdSku, UpgradeOption } from '@/api/product'
 import type { Id } from '@/api/types/shared'
-import { add, type ExactAmount, exactAmount, subtract, sum, times, toMoney, ZERO } from './exactAmount'
+import { add, type ExactAmount, exactAmount, sum, times, toCents, ZERO } from './exactAmount'
 
 /** One room chosen on the tour date page (storage key `roomInfo`). */
 export interface RoomSelection {
@@ -159,45 +160,47 @@ export function $productTourPriceInfo(
   const adultShare = sum(chosen.map(r => (r.pairup ? lookup(table, 'singlePairup') : times(lookup(table, r.adults), r.adults))))
 
   const addOnLines: PriceBreakdownLine[] = []
-  let addOns = ZERO
+  let addOnCents = 0
   for (const group of Array.isArray(addOnGroups) ? addOnGroups : []) {
     for (const option of Array.isArray(group?.options) ? group.options : []) {
-      const v = optionAmount(option, chosen, priced, travellers)
-      addOns = add(addOns, v)
-      addOnLines.push({ name: option?.name ?? '', price: toMoney(v) })
+      const cents = toCents(optionAmount(option, chosen, priced, travellers))
+      addOnCents += cents
+      addOnLines.push({ name: option?.name ?? '', price: cents / 100 })
     }
   }
+  const baseCents = toCents(base)
+  const adultCents = toCents(adultShare)
 
   return {
-    total: toMoney(add(base, addOns)),
+    total: (baseCents + addOnCents) / 100,
     description: [
       {
         name: '基本费用',
-        price: toMoney(base),
+        price: baseCents / 100,
         children: [
-          { name: '成人', unit: '人', number: adults, price: toMoney(adultShare) },
+          { name: '成人', unit: '人', number: adults, price: adultCents / 100 },
           // The child line also carries what pricing a child as a second adult added.
-          { name: '儿童', unit: '人', number: kids, price: toMoney(subtract(base, adultShare)) },
+          { name: '儿童', unit: '人', number: kids, price: (baseCents - adultCents) / 100 },
         ],
       },
-      { name: '附加产品', price: toMoney(addOns), children: addOnLines },
+      { name: '附加产品', price: addOnCents / 100, children: addOnLines },
     ],
   }
 }
 
 /** The ticket total from the chosen SKUs; SKUs of which none is chosen are left out. */
 export function $productTtdPriceInfo(items: TtdPriceItem[] | null | undefined): PriceBreakdown {
-  let total = ZERO
+  let totalCents = 0
   const children: PriceBreakdownLine[] = []
   for (const item of Array.isArray(items) ? items : []) {
     const number = count(item?.number)
     if (number === 0)
       continue
-    const price = times(exactAmount(item.sku?.display_price), number)
-    total = add(total, price)
-    children.push({ name: item.sku?.sku_name ?? '', number, price: toMoney(price) })
+    const cents = toCents(times(exactAmount(item.sku?.display_price), number))
+    totalCents += cents
+    children.push({ name: item.sku?.sku_name ?? '', number, price: cents / 100 })
   }
-  return { total: toMoney(total), description: [{ name: '基本费用', price: toMoney(total), children }] }
+  return { total: totalCents / 100, description: [{ name: '基本费用', price: totalCents / 100, children }] }
 }
 
 const BADGES: Record<string, string> = {
