@@ -16,6 +16,7 @@ import * as hot from './hot'
 import { type HttpResponse as ClientResponse, TransportError } from './http'
 import * as kova from './kova/detail'
 import * as kovaOrder from './kova/order'
+import * as kovaShopping from './kova/shopping'
 import * as login from './login'
 import * as order from './order'
 import * as payment from './payment'
@@ -331,7 +332,7 @@ const rows: Row[] = [
   ['order.createOrder', () => order.createOrder({ product_id: 1001, departure_date: demoDay(1), room_info: [{ adult: 2, child: 0, single_pairup: 0 }] }), created],
   ['order.getOrderList', () => order.getOrderList({ ...page, type: 1 }), { total: 'number', data: [orderItem] }],
   ['order.getOrderInfo', () => order.getOrderInfo({ order_id: '880001', order_product_id: '990001' }), { order_id: 'id', has_pay: 'number', final_retail: 'number', rate_info: {}, order_product: { product_id: 'id', product_line: 'string', product_name: 'string' } }],
-  ['order.getKovaOrderInfo', () => order.getKovaOrderInfo({ order_id: '880003', order_product_id: '990003' }), { order_id: 'id', third_party_order_id: 'number', rate_info: {}, order_product: { product_id: 'id', product_line: 'string', created_at: 'string', guest_info: [{}] } }],
+  ['kovaOrder.getKovaOrderInfo', () => kovaOrder.getKovaOrderInfo({ order_id: '880003', order_product_id: '990003' }), { order_id: 'id', third_party_order_id: 'number', rate_info: {}, order_product: { product_id: 'id', product_line: 'string', created_at: 'string', guest_info: [{}] } }],
   ['order.cancelOrder', () => order.cancelOrder({ order_id: 880001, cancel_reason: '其他因素' }), code],
   ['order.refundApply', () => order.refundApply({ refund: [{ order_id: 880002, product_id: 2001, order_product_id: 990002, refund_reason_status: 1, refund_reason_comment: '行程有变' }] }), code],
   ['order.getFefundDetail', () => order.getFefundDetail({ order_id: 880002, refund_id: 66001 }), { refund_id: 'id' }],
@@ -366,16 +367,16 @@ const rows: Row[] = [
 
   ['kova.getKovaTourProductInfo', () => kova.getKovaTourProductInfo({ productId: 3001, bindProductId: '', alia: '' }), kovaDetail],
   ['kova.getKovaTourCalendarPrice', () => kova.getKovaTourCalendarPrice({ product_id: 3001, departure_city_id: 520 }), { dailyMinPrices: [{}] }],
-  ['kova.createKovaTourShoppingId', () => kova.createKovaTourShoppingId({ productId: 3001, bindProductId: '', departDate: '2024-08-02', passengers: [{ Type: 'Adult', Count: 2 }] }), { ShoppingId: 'string' }],
-  ['kova.getKovaTourSourceInfo', () => kova.getKovaTourSourceInfo({ productId: 3001, shoppingId: 'SHP-DEMO-ROOMS', departureDate: '2024-08-02' }), { Option: kovaOption }],
-  ['kova.getOptionDetail', () => kova.getOptionDetail({ shoppingId: 'SHP-DEMO-ROOMS', tokens: ['RES-HOTEL-1'] }), { OptionDetails: [{}] }],
-  ['kova.getKovaTourShoppingDetail', () => kova.getKovaTourShoppingDetail({ shoppingId: 'SHP-DEMO-LADDER', productId: 3001 }), { Option: kovaOption }],
-  ['kova.getKovaTourShoppingInfo', () => kova.getKovaTourShoppingInfo({ shoppingId: 'SHP-DEMO-ROOMS' }), { RecommendSearchRequest: { DepartDate: 'string', Passengers: [{ Type: 'string', Count: 'number' }] } }],
-  ['kova.updateKovaTourShopping', () => kova.updateKovaTourShopping(), 'unknown'],
-  ['kova.getKovaTourPassengerForm', () => kova.getKovaTourPassengerForm({ ParameterList: [{ Key: 'passengerCoreVersion', Value: '2' }, { Key: 'nationality', Value: 'CN' }], ProductToken: 'SHP-DEMO-2', BizType: 23188 }), {}],
-  ['kova.getKovaTourShoppingPriceCalculate', () => kova.getKovaTourShoppingPriceCalculate({ shoppingId: 'SHP-DEMO-LADDER', productId: 3001 }), kovaPrice],
-  ['kova.getKovaTourShoppingPriceCalculateV2', () => kova.getKovaTourShoppingPriceCalculateV2({ productId: 3001, shoppingId: 'SHP-DEMO-ROOMS', SelectedResources: [], DeletedTokens: [] }), kovaPrice],
-  ['kova.getKovaBookingLimit', () => kova.getKovaBookingLimit({ shoppingId: 'SHP-DEMO-2', productId: 3001 }), { bookingLimits: [{ description: 'string', clauseIsHighlight: 'boolean' }] }],
+  ['kovaShopping.createKovaTourShoppingId', () => kovaShopping.createKovaTourShoppingId({ productId: 3001, bindProductId: '', departDate: '2024-08-02', passengers: [{ Type: 'Adult', Count: 2 }] }), { ShoppingId: 'string' }],
+  ['kovaShopping.getKovaTourSourceInfo', () => kovaShopping.getKovaTourSourceInfo({ productId: 3001, shoppingId: 'SHP-DEMO-ROOMS', departureDate: '2024-08-02' }), { Option: kovaOption }],
+  ['kovaShopping.getOptionDetail', () => kovaShopping.getOptionDetail({ shoppingId: 'SHP-DEMO-ROOMS', tokens: ['RES-HOTEL-1'] }), { OptionDetails: [{}] }],
+  ['kovaShopping.getKovaTourShoppingDetail', () => kovaShopping.getKovaTourShoppingDetail({ shoppingId: 'SHP-DEMO-LADDER', productId: 3001 }), { Option: kovaOption }],
+  ['kovaShopping.getKovaTourShoppingInfo', () => kovaShopping.getKovaTourShoppingInfo({ shoppingId: 'SHP-DEMO-ROOMS' }), { RecommendSearchRequest: { DepartDate: 'string', Passengers: [{ Type: 'string', Count: 'number' }] } }],
+  ['kovaShopping.updateKovaTourShopping', () => kovaShopping.updateKovaTourShopping(), 'unknown'],
+  ['kovaShopping.getKovaTourPassengerForm', () => kovaShopping.getKovaTourPassengerForm({ ParameterList: [{ Key: 'passengerCoreVersion', Value: '2' }, { Key: 'nationality', Value: 'CN' }], ProductToken: 'SHP-DEMO-2', BizType: 23188 }), {}],
+  ['kovaShopping.getKovaTourShoppingPriceCalculate', () => kovaShopping.getKovaTourShoppingPriceCalculate({ shoppingId: 'SHP-DEMO-LADDER', productId: 3001 }), kovaPrice],
+  ['kovaShopping.getKovaTourShoppingPriceCalculateV2', () => kovaShopping.getKovaTourShoppingPriceCalculateV2({ productId: 3001, shoppingId: 'SHP-DEMO-ROOMS', SelectedResources: [], DeletedTokens: [] }), kovaPrice],
+  ['kovaShopping.getKovaBookingLimit', () => kovaShopping.getKovaBookingLimit({ shoppingId: 'SHP-DEMO-2', productId: 3001 }), { bookingLimits: [{ description: 'string', clauseIsHighlight: 'boolean' }] }],
   ['kova.getKovaSimilarProduct', () => kova.getKovaSimilarProduct({ productId: 3001 }), [card]],
   ['kova.getCombineData', () => kova.getCombineData({ productId: 3001 }), [{}]],
   ['poi.getKovaHotelPoiInfo', () => poi.getKovaHotelPoiInfo({ commentOrderByType: 0, commentPagingInfo: { pageIndex: 1, pageSize: 20 }, hotelToken: 'HT/yellowstone=1' }), { hotelBasicInfo: {}, comments: 'unknown' }],
@@ -390,7 +391,7 @@ const rows: Row[] = [
   }, code],
 ]
 
-const modules = { common, home, campaign, search, custom, destination, hot, user, login, product, order, payment, kovaOrder, kova, poi }
+const modules = { common, home, campaign, search, custom, destination, hot, user, login, product, order, payment, kovaOrder, kova, kovaShopping, poi }
 
 describe('the catalogue against the demo API', () => {
   beforeEach(() => resetDemoState())

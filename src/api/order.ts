@@ -1,6 +1,9 @@
-import type { ResourceDataEntry } from './kova/order'
-import type { CurrencyRateTable } from './types/common'
 import { httpGet, httpPost, type ListPage, type RequestOptions } from './http'
+import type { CurrencyRateTable } from './types/common'
+import type { OrderContact } from './types/contact'
+import type { OrderDevice } from './types/device'
+import type { OrderGuest } from './types/guest'
+import type { OrderRoom } from './types/room'
 import type { Id, PageQuery, ProductLineKind } from './types/shared'
 
 /** The rate table stored with an order; order amounts are converted with it, never the live one. */
@@ -60,7 +63,7 @@ export interface OrderListItem {
   has_pay: number
   city_info?: { departure_city_name: CityName[], return_city_name: CityName[] }
   sku_info?: { display_name: string, count: number }[]
-  room_info?: { adult: number, child: number | string }[]
+  room_info?: OrderRoom[]
   product_status: number
   product_status_cn: string
   can_pay?: number
@@ -96,45 +99,6 @@ export interface OrderIdsRequest {
   order_id: Id
 }
 
-export interface OrderContact {
-  /** Given name. */
-  firstname_en: string
-  /** Surname. */
-  lastname_en: string
-  telephone?: string
-  email?: string
-}
-
-/** One traveller of an own order, read back in the keys sent at booking. */
-export interface OrderGuest {
-  firstname_en?: string
-  lastname_en?: string
-  passport?: string
-  passport_expire?: string
-  passport_issue_date?: string
-  /** "1" male, "2" female. */
-  gender?: string
-  dob?: string
-  weight?: number | string
-  /** "1" pounds, anything else kilograms. */
-  weight_unit?: number | string
-  height?: number | string
-  nation?: string
-  mobile?: string
-  email?: string
-  address?: string
-  ext_fields?: Record<string, string>
-  /** Orders travelled together: 0 paid by this account, 1 by the companion. */
-  shareType?: number
-}
-
-export interface OrderRoom {
-  adult: number
-  child: number | string
-  /** 1: a single traveller paired with another guest. */
-  single_pairup?: number
-}
-
 export interface OrderTravelInfo {
   departure_date: string
   end_date?: string
@@ -150,21 +114,26 @@ export interface FinePolicy {
   [field: string]: unknown
 }
 
-/** The product part of an own order. */
-export interface OrderProduct {
+/** The fields of an order's product part that the own and the partner forms share. */
+export interface OrderProductFields {
   product_id: Id
   product_line: ProductLineKind
   product_name: string
   /** The image's full address, shown unchanged. */
   image?: string
+  /** 10000: awaiting payment. */
   product_status?: number
   product_status_cn?: string
-  /** "YYYY-MM-DD HH:mm:ss". */
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
   created_at: string
   eticket_id?: Id
+  subscriber_info: OrderContact[]
+}
+
+/** The product part of an own order. */
+export interface OrderProduct extends OrderProductFields {
   travel_info: OrderTravelInfo
   ext_fields?: Record<string, string>
-  subscriber_info: OrderContact[]
   guest_info: OrderGuest[]
   /** A ticket order has one list per ticket line, matched to `sku_info` by index or key. */
   fine_policy?: FinePolicy[] | FinePolicy[][] | Record<string, FinePolicy[]>
@@ -218,89 +187,6 @@ export interface OrderDetail extends OrderDetailFields {
   [field: string]: unknown
 }
 
-/** A room of a partner order as the detail gives it back (the booking form sends capitalised names). */
-export interface KovaDetailRoom {
-  adultQuantity: number
-  childQuantity: number
-  /** 1: a single traveller paired with another guest. */
-  shareLadderType?: number
-}
-
-/** One identity document of a partner traveller. */
-export interface KovaIdCard {
-  IdCardType?: number | string
-  IdCardNo?: string
-  IdCardValidDate?: string
-  IssuePlace?: string
-  IssueDate?: string
-  /** An endorsement letter of the store's `endorsementTypeMap`. */
-  VisaType?: string
-}
-
-/** One traveller of a partner order, in the partner's field names, with the server's `IsCancel`. */
-export interface KovaOrderGuest {
-  /** Absent, false or "0": the guest is on the order; anything else: cancelled. */
-  IsCancel?: boolean | string | number | null
-  /** 1 adult, 0 child. */
-  AgeRang?: number
-  title?: string
-  IsRoomAssign?: boolean
-  /** 0 none, 1 single-room pairing, 2 shares a room. */
-  RoomAssignType?: number
-  /** Surname and given name joined by "/". */
-  CnName?: string
-  EnName?: { First?: string, Mid?: string, Last?: string }
-  /** Two-letter country code. */
-  Nationality?: string
-  IdCardInfo?: KovaIdCard[]
-  /** The partner's codes: "0" male, "1" female. */
-  Gender?: string
-  Birthday?: string
-  BirthCity?: string
-  CountryCode?: string
-  MobilePhone?: string
-  /** A `value` of the store's `customerTypeMap`. */
-  CustomerType?: string
-}
-
-/** The booked resources of a partner order, as the booking form sent them. */
-export interface KovaResourceDataInfo<Entry = unknown> {
-  itemDataInfo?: Entry[] | null
-  optionDataInfo?: Entry[] | null
-}
-
-/** The product part of a partner order. */
-export interface KovaOrderProduct {
-  product_id: Id
-  product_line: ProductLineKind
-  product_name: string
-  image?: string
-  /** 10000: awaiting payment. */
-  product_status?: number
-  product_status_cn?: string
-  /** "YYYY-MM-DD HH:mm:ss", local time. */
-  created_at: string
-  product_line_type?: string
-  product_line_name?: string
-  /** Used when the order has no room list. */
-  adult_num?: number
-  child_num?: number
-  room_info?: KovaDetailRoom[] | null
-  travel_info: { departure_date?: string, end_date?: string }
-  subscriber_info: OrderContact[]
-  guest_info: KovaOrderGuest[]
-  eticket_id?: Id
-  voucher_info?: VoucherFileSet | null
-  resource_data_info?: KovaResourceDataInfo<ResourceDataEntry> | null
-}
-
-/** The detail of a partner order: the same answer as `OrderDetail`, read in the partner's form. */
-export interface KovaOrderDetail extends OrderDetailFields {
-  /** The partner's order number; 0 until the partner has one. */
-  third_party_order_id?: number
-  order_product: KovaOrderProduct
-}
-
 export interface OrderCreateResult {
   order_id: Id
   order_product_id: Id
@@ -309,44 +195,14 @@ export interface OrderCreateResult {
 }
 
 /** One traveller slot of an own-line order as sent; the page-only fields are removed before sending. */
-export interface BookingGuest {
+export interface BookingGuest extends Omit<OrderGuest, 'ext_fields' | 'shareType'> {
   type: 'adult' | 'child'
-  firstname_en?: string
-  lastname_en?: string
-  passport?: string
-  passport_expire?: string
-  passport_issue_date?: string
-  gender?: string
-  dob?: string
-  weight?: number | string
+  /** "Kg" or "Pound". */
   weight_unit?: string
-  height?: number | string
-  nation?: string
-  mobile?: string
-  email?: string
-  address?: string
   /** Ticket line: the unit's SKU. */
   sku_id?: Id
   ext_fields?: Record<string, unknown>
   [field: string]: unknown
-}
-
-/** One room of a tour order. */
-export interface OrderRoomInfo {
-  adult: number
-  child: number
-  single_pairup: number
-  /** Surname, a blank and the given name of the room's single traveller. */
-  single_pairup_gender_name?: string
-  /** 1 male, 2 female. */
-  single_pairup_gender?: 1 | 2
-}
-
-export interface OrderDeviceInfo {
-  device_id: string
-  version: string
-  language?: 'zh-cn' | 'zh-tw'
-  currency?: string
 }
 
 /** What the tour and ticket create-order requests share. */
@@ -364,12 +220,12 @@ interface OwnOrderRequestBase {
   currency: string
   platform: string
   special_note: string
-  device_info: OrderDeviceInfo
+  device_info: OrderDevice
 }
 
 /** The create-order request of the tour line. */
 export interface TourOrderRequest extends OwnOrderRequestBase {
-  room_info: OrderRoomInfo[]
+  room_info: OrderRoom[]
   /** The chosen add-on options (`SelectedUpgrade` of the date page). */
   attribute_info: unknown[]
 }
@@ -537,13 +393,11 @@ export interface ValueAddedInfo {
   simInfo?: { productLine: ProductLineKind | '', productId: Id } | null
 }
 
-/** The own lines' order call; the partner line has its own `createOrder` in kovaOrder.ts. */
+/** The own lines' order call; the partner line has its own `createOrder` in kova/order.ts. */
 export const createOrder = (body: OrderCreateBody, options?: RequestOptions) => httpPost<OrderCreateResult>('/api/cn/order', body, options)
 export const getOrderList = (body: OrderListRequest, options?: RequestOptions) => httpPost<OrderListPage>('/api/cn/order/list', body, options, { ownRuleForNoRecord: true, lists: ['data'] })
 /** Code -1: the order belongs to another account. */
 export const getOrderInfo = (body: OrderIdsRequest, options?: RequestOptions) => httpPost<OrderDetail>('/api/cn/order/detail', body, options)
-/** The same call, read in the partner's form for an order of the line "kova_tour". */
-export const getKovaOrderInfo = (body: OrderIdsRequest, options?: RequestOptions) => httpPost<KovaOrderDetail>('/api/cn/order/detail', body, options)
 export const cancelOrder = (body: CancelOrderRequest, options?: RequestOptions) => httpPost<null>('/api/cn/order/cancel', body, options)
 export const refundApply = (body: RefundApplyRequest, options?: RequestOptions) => httpPost<null>('/api/cn/order/refund/apply', body, options)
 export const getFefundDetail = (body: RefundDetailRequest, options?: RequestOptions) => httpPost<RefundDetail>('/api/cn/order/refund/detail', body, options)

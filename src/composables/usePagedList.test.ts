@@ -9,7 +9,8 @@ import { server } from '@/mocks/node'
 import { useAppStore } from '@/store'
 import { PAGE_KEY, type PageInstance } from '@/platform/router'
 import { toastTexts } from '../../tests/unit/harness'
-import { type PagedList, type PagedListOptions, usePagedList } from './usePagedList'
+import { isLoadingShown } from '@/platform/ui'
+import { keep, nothingToList, type PagedList, type PagedListOptions, type PageLoader, type PageVerdict, usePagedList } from './usePagedList'
 
 interface Row { id: string }
 type Page = ListPage<'list', Row>
@@ -41,7 +42,7 @@ const loader = (page: number, signal: AbortSignal) => new Promise<HttpResponse<P
 })
 
 /** Mounts a component inside a fake page, so that the page hooks register. */
-function mountList(options: Partial<PagedListOptions<Page, 'list'>> = {}, load = loader, inPage = true) {
+function mountList(options: Partial<PagedListOptions<Page, 'list'>> = {}, load: PageLoader<Page> = loader, inPage = true) {
   const page = { hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] } } as unknown as PageInstance
   let list!: PagedList<Row>
   const wrapper = mount(defineComponent({
@@ -296,5 +297,80 @@ describe('refusals and faults', () => {
     await settle()
     list.loadMore()
     expect(calls.map(c => c.page)).toEqual([1, 2])
+  })
+})
+
+describe('the options and verdicts of a loader', () => {
+  it('a silent list says nothing of a refusal, still fails and asks for the page again', async () => {
+    const { list, bottom } = mountList({ silent: true })
+    list.start()
+    latest().answer(null, 1001, '参数错误')
+    await settle()
+    expect(toastTexts()).toEqual([])
+    expect(list.failed).toBe(true)
+    bottom()
+    expect(calls.map(c => c.page)).toEqual([1, 1])
+  })
+
+  it.each<[string, PagedListOptions<Page, 'list'>['mask'], boolean[]]>([
+    ['no mask', undefined, [false, false]],
+    ['every page', 'every', [true, true]],
+    ['page 1 only', 'first', [true, false]],
+    ['a rule asked per request', page => page > 1, [false, true]],
+  ])('the mask: %s', async (_, mask, shown) => {
+    const { list, bottom } = mountList({ mask })
+    const seen: boolean[] = []
+    list.start()
+    seen.push(isLoadingShown())
+    latest().answer(pageOf(10, { total: 20 }))
+    await settle()
+    expect(isLoadingShown()).toBe(false)
+    bottom()
+    seen.push(isLoadingShown())
+    transportFailure(latest())
+    await settle()
+    expect(seen).toEqual(shown)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a restart keeps the mask up for the newer request; the older one cannot take it down', async () => {
+    const { list, unload } = mountList({ mask: 'every' })
+    list.start()
+    const older = latest()
+    list.refresh()
+    older.answer(pageOf(1, { total: 1 }))
+    await settle()
+    expect(isLoadingShown()).toBe(true)
+    unload()
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  /** The fake loader, or the verdict the test sets in its place. */
+  function withVerdict() {
+    const next: { verdict?: PageVerdict } = {}
+    const load: PageLoader<Page> = (page, signal) => next.verdict ? Promise.resolve(next.verdict) : loader(page, signal)
+    return { next, load }
+  }
+
+  // After page 1, the loader gives a verdict for page 2, then asks the server again.
+  it.each<[string, PageVerdict, ReturnType<typeof state>, number[]]>([
+    ['keep leaves the list exactly as it is, and the next reach asks again', keep,
+      { items: 10, loading: false, finished: false, failed: false, empty: false }, [1, 2]],
+    ['nothingToList empties the list whichever page asked: the empty state, and no further page', nothingToList,
+      { items: 0, loading: false, finished: true, failed: false, empty: true }, [1]],
+  ])('%s', async (_, verdict, expected, requested) => {
+    const { next, load } = withVerdict()
+    const { list, bottom } = mountList({}, load)
+    list.start()
+    latest().answer(pageOf(10, { total: 30 }))
+    await settle()
+    next.verdict = verdict
+    bottom()
+    await settle()
+    expect(state(list)).toEqual(expected)
+    next.verdict = undefined
+    bottom()
+    expect(calls.map(c => c.page)).toEqual(requested)
+    expect(toastTexts()).toEqual([])
   })
 })

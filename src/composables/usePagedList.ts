@@ -1,13 +1,25 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, type Ref, ref } from 'vue'
-import type { HttpResponse } from '@/api/http'
+import { type HttpResponse, TransportError } from '@/api/http'
 import { toResult } from '@/api/result'
 import { onReachBottom, onUnload } from '@/platform/router'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { $zhTran } from '@/utils/zhTran'
 import { toastRefusal } from './call'
 
 /** The item type of the list under `K` (never when `K` holds no list, which shows at the first use). */
 type ItemOf<P, K extends string> = P extends unknown[] ? never : P extends { [Q in K]?: (infer T)[] } ? T : never
 
-export type PageLoader<P> = (page: number, signal: AbortSignal) => Promise<HttpResponse<P>>
+/**
+ * What a loader may resolve to in place of an answer, so that it never has to make one up:
+ * `keep`, the list stays exactly as it is and nothing is said (the next reach asks for the same
+ * page again); `nothingToList`, there is nothing to list, whichever page asked: the list empties
+ * and ends.
+ */
+export const keep = Symbol('keep the list')
+export const nothingToList = Symbol('nothing to list')
+export type PageVerdict = typeof keep | typeof nothingToList
+
+export type PageLoader<P> = (page: number, signal: AbortSignal) => Promise<HttpResponse<P> | PageVerdict>
 
 export interface PagedListOptions<P, K extends string> {
   /** The key of the answer under which the page's items arrive. */
@@ -22,6 +34,13 @@ export interface PagedListOptions<P, K extends string> {
    * for. `loaded` counts the items after this page. An empty page always ends the list.
    */
   isLast?: (answer: NoInfer<Exclude<P, unknown[]>>, loaded: number) => boolean
+  /** A refused page says nothing: the list stays and the page is asked for again at the next reach. */
+  silent?: boolean
+  /**
+   * Which requests wait under the loading mask ("加载中"): every page, only page 1, or those for
+   * which the rule, asked as each request opens, says true. None when not given.
+   */
+  mask?: 'every' | 'first' | ((page: number) => boolean)
 }
 
 export interface PagedList<T> {
@@ -67,7 +86,26 @@ export function usePagedList<P, K extends string>(
   // Each restart opens a new generation; an answer of an older one is dropped.
   let generation = 0
   let controller: AbortController | undefined
+  // The mask is one for the app: only the request that raised it takes it down.
+  let masked = false
   let pendingDone: (() => void)[] = []
+
+  function raiseMask(page: number): void {
+    const rule = options.mask
+    if (rule === undefined || masked)
+      return
+    if (rule === 'every' || (rule === 'first' && page === 1) || (typeof rule === 'function' && rule(page))) {
+      masked = true
+      showLoading($zhTran('加载中'))
+    }
+  }
+
+  function dropMask(): void {
+    if (masked) {
+      masked = false
+      hideLoading()
+    }
+  }
 
   function settleRefresh(): void {
     const done = pendingDone
@@ -110,27 +148,49 @@ export function usePagedList<P, K extends string>(
     return true
   }
 
+  /** Applies a loader's verdict; a verdict is never a failure. */
+  function obey(verdict: PageVerdict): void {
+    if (verdict === nothingToList) {
+      items.value = []
+      finished.value = true
+    }
+  }
+
+  /** True when the page is done with: applied, or the verdict obeyed. */
+  async function settle(page: number, own: number, signal: AbortSignal): Promise<boolean> {
+    const answer = await load(page, signal)
+    if (own !== generation)
+      return false
+    if (answer === keep || answer === nothingToList) {
+      obey(answer)
+      return true
+    }
+    const result = await toResult(Promise.resolve(answer))
+    if (result.ok) {
+      if (accept(page, result.data))
+        return true
+      console.error(`paged list: page ${page} is not a list under "${options.items}"`)
+    }
+    else if (!options.silent) {
+      toastRefusal(result)
+    }
+    return false
+  }
+
   async function request(page: number, own: number, signal: AbortSignal): Promise<void> {
     let ok = false
     try {
-      const result = await toResult(load(page, signal))
-      if (own !== generation)
-        return
-      if (result.ok) {
-        ok = accept(page, result.data)
-        if (!ok)
-          console.error(`paged list: page ${page} is not a list under "${options.items}"`)
-      }
-      else {
-        toastRefusal(result)
-      }
+      ok = await settle(page, own, signal)
     }
     catch (error) {
-      if (own !== generation)
-        return
-      // A loader that throws is a fault of the page: the list shows failed instead of breaking.
-      console.error(error)
+      // A transport failure has been reported by the client; anything else is a fault of the
+      // page: the list shows failed instead of breaking.
+      if (own === generation && !(error instanceof TransportError))
+        console.error(error)
     }
+    if (own !== generation)
+      return
+    dropMask()
     loading.value = false
     failed.value = !ok
     controller = undefined
@@ -142,6 +202,7 @@ export function usePagedList<P, K extends string>(
     controller = new AbortController()
     loading.value = true
     failed.value = false
+    raiseMask(page)
     void request(page, generation, controller.signal)
   }
 
@@ -157,6 +218,7 @@ export function usePagedList<P, K extends string>(
     controller?.abort()
     controller = undefined
     loading.value = false
+    dropMask()
   }
 
   function refresh(done?: () => void): void {

@@ -26,4 +26,14 @@ describe('usePageSignal', () => {
     expect(signal.aborted).toBe(true)
     vi.doUnmock('@/platform/router')
   })
+
+  it('aborts when the component that asked for it goes away first', async () => {
+    const { effectScope } = await import('vue')
+    const { usePageSignal } = await import('./usePageSignal')
+    const scope = effectScope()
+    const signal = scope.run(() => usePageSignal())!
+    expect(signal.aborted).toBe(false)
+    scope.stop()
+    expect(signal.aborted).toBe(true)
+  })
 })

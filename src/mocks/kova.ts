@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import type * as api from '@/api/kova/detail'
+import type * as shopping from '@/api/kova/shopping'
 import type { ProductCard } from '@/api/types/shared'
 import { combineLinesOf, partnerCalendar, partnerCards, partnerTour } from './catalogue/partner'
 import { kovaDetailFor } from './fixtures/kova'
@@ -35,11 +36,11 @@ export const kovaHandlers = [
   http.post('*/api/kova/shopping/detail', lostShopping),
   http.post('*/api/kova/product/priceCalculateV1', lostShopping),
   http.post('*/api/kova/bookingLimit', async ({ request }) => {
-    const body = await bodyOf<api.ShoppingProductRequest>(request)
+    const body = await bodyOf<shopping.ShoppingProductRequest>(request)
     const tour = partnerTour(body.productId) ?? partnerTour(findShopping(body.shoppingId)?.productId)
     if (!tour)
       return fail(1, '产品不存在或已下架')
-    return answer<typeof api.getKovaBookingLimit>({
+    return answer<typeof shopping.getKovaBookingLimit>({
       bookingLimits: [{ description: '出发前3天停止预订', clauseIsHighlight: true }, { description: `单笔订单最多${tour.maxBook}人`, clauseIsHighlight: false }],
     })
   }),

@@ -3,9 +3,10 @@
 // offer, and order creation from the request. Shoppings the demo store does not hold are the
 // partner module's to refuse.
 import { http } from 'msw'
-import type * as api from '@/api/kova/detail'
 import type * as kovaOrder from '@/api/kova/order'
-import type { KovaOrderGuest, OrderContact } from '@/api/order'
+import type * as shopping from '@/api/kova/shopping'
+import type { OrderContact } from '@/api/types/contact'
+import type { KovaGuest } from '@/api/types/guest'
 import { isRefusal } from './bookingPrice'
 import { cardOf } from './catalogue'
 import { kovaDetailFor } from './fixtures/kova'
@@ -27,18 +28,18 @@ export const FAILING_NOTE = '测试失败'
 const SPECIAL_PRICE = 'SHP-DEMO-LADDER'
 
 /** What the shopping holds as chosen: the last selection priced, or a fixed shopping's default choice. */
-function selectionOf(shop: DemoShopping): Partial<api.KovaPriceV2Request> | undefined {
+function selectionOf(shop: DemoShopping): Partial<shopping.KovaPriceV2Request> | undefined {
   const fixed = fixedChoices[shop.id]
   return shop.selection ?? (fixed && { productId: shop.productId, shoppingId: shop.id, SelectedResources: fixed.selected(partnerDay(shop.date)), DeletedTokens: [] })
 }
 
 /** The chosen resources in the store's order, and the room set whose count was chosen. */
-export function detailOf(shop: DemoShopping): api.KovaShoppingDetail {
+export function detailOf(shop: DemoShopping): shopping.KovaShoppingDetail {
   const selected = selectionOf(shop)?.SelectedResources ?? []
   const tags = shop.tags.length ? shop.tags : fixedChoices[shop.id]?.tags ?? []
   const byToken = new Map(shop.resources.map(r => [String(r.Token), r]))
-  const options: api.KovaShoppingResource[] = []
-  const virtualRooms: api.KovaShoppingVirtualRoom[] = []
+  const options: shopping.KovaShoppingResource[] = []
+  const virtualRooms: shopping.KovaShoppingVirtualRoom[] = []
   for (const sel of selected) {
     const r = byToken.get(String(sel.Token))
     if (!r) {
@@ -63,7 +64,7 @@ export function detailOf(shop: DemoShopping): api.KovaShoppingDetail {
 }
 
 /** The price of what the shopping holds as chosen, before any offer. */
-function lastPrice(shop: DemoShopping): api.KovaPriceResult {
+function lastPrice(shop: DemoShopping): shopping.KovaPriceResult {
   const selection = selectionOf(shop)
   return (selection && priceSelection(shop, selection)) ?? { final_price: { total_retail_usd: 0 } }
 }
@@ -71,12 +72,12 @@ function lastPrice(shop: DemoShopping): api.KovaPriceResult {
 const cents = (usd: unknown) => Math.round((Number(usd) || 0) * 100)
 
 /** The whole price and the tour's own share, which is what a percent coupon is reckoned on. */
-function centsOf(price: api.KovaPriceResult) {
+function centsOf(price: shopping.KovaPriceResult) {
   return { totalCents: cents(price.final_price?.total_retail_usd), baseCents: cents(price.price_group?.Tour?.FinalPriceTotal) }
 }
 
 /** The last price of the shopping, with the offer the coupon block shows to the account. */
-export function priceOf(shop: DemoShopping, accountId?: number): api.KovaPriceResult {
+export function priceOf(shop: DemoShopping, accountId?: number): shopping.KovaPriceResult {
   const base = lastPrice(shop)
   const { totalCents, baseCents } = centsOf(base)
   return {
@@ -106,7 +107,7 @@ function orderedProduct(productId: string): OrderedProduct | undefined {
 }
 
 /** A guest as the booking sent it, in the partner detail's form (the codes as text). */
-function guestOf(guest: kovaOrder.KovaGuest): KovaOrderGuest {
+function guestOf(guest: KovaGuest): Partial<KovaGuest> {
   const code = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : String(value))
   return {
     IsCancel: '0',
@@ -149,11 +150,11 @@ const shoppingOf = async (request: Request) => findShopping((await bodyOf<{ shop
 export const kovaBookingHandlers = [
   http.post('*/api/kova/shopping/detail', async ({ request }) => {
     const shop = await shoppingOf(request)
-    return shop ? answer<typeof api.getKovaTourShoppingDetail>(detailOf(shop)) : undefined
+    return shop ? answer<typeof shopping.getKovaTourShoppingDetail>(detailOf(shop)) : undefined
   }),
   http.post('*/api/kova/product/priceCalculateV1', async ({ request }) => {
     const shop = await shoppingOf(request)
-    return shop ? answer<typeof api.getKovaTourShoppingPriceCalculate>(priceOf(shop, accountOf(request))) : undefined
+    return shop ? answer<typeof shopping.getKovaTourShoppingPriceCalculate>(priceOf(shop, accountOf(request))) : undefined
   }),
   http.post('*/api/cn/order/kovaTourV1', withLogin(async ({ request }, accountId) => {
     const body = await bodyOf<kovaOrder.KovaOrderRequest>(request)

@@ -1,5 +1,6 @@
 // Partner orders read in the partner's form; every other order falls through to the order module.
 import { http } from 'msw'
+import type * as kovaOrder from '@/api/kova/order'
 import type * as api from '@/api/order'
 import { kovaOrderDetailOf, refusedExpiredCancelMsg, refusedExpiredItem, refusedExpiredOrder } from './fixtures/kovaOrders'
 import { orders } from './fixtures/orders'
@@ -13,7 +14,7 @@ function partnerOrder(id: unknown): api.OrderListItem | undefined {
 }
 
 /** The detail as the demo's state leaves it: a paid or cancelled order no longer awaits payment. */
-function detailOf(item: api.OrderListItem): api.KovaOrderDetail {
+function detailOf(item: api.OrderListItem): kovaOrder.KovaOrderDetail {
   const cancelled = cancelledOrders.has(String(item.order_id))
   const view = paidView(item)
   const detail = kovaOrderDetailOf(view, partnerBookings.get(String(item.order_id)))
@@ -27,7 +28,7 @@ function detailOf(item: api.OrderListItem): api.KovaOrderDetail {
 export const kovaOrderHandlers = [
   http.post('*/api/cn/order/detail', withLogin(async ({ request }) => {
     const item = partnerOrder((await bodyOf<api.OrderIdsRequest>(request)).order_id)
-    return item ? answer<typeof api.getKovaOrderInfo>(detailOf(item)) : undefined
+    return item ? answer<typeof kovaOrder.getKovaOrderInfo>(detailOf(item)) : undefined
   })),
   http.post('*/api/cn/order/cancel', withLogin(async ({ request }) => {
     const id = (await bodyOf<api.CancelOrderRequest>(request)).order_id

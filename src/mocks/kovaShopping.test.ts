@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createKovaTourShoppingId, getKovaTourShoppingInfo, getKovaTourShoppingPriceCalculateV2, getKovaTourSourceInfo } from '@/api/kova/detail'
+import { createKovaTourShoppingId, getKovaTourShoppingInfo, getKovaTourShoppingPriceCalculateV2, getKovaTourSourceInfo } from '@/api/kova/shopping'
 import { findShopping } from './kovaShopping'
 import { resetDemoState } from './state'
 

@@ -2,8 +2,8 @@
 // last selection it priced, so that the booking page can read the choice back. Prices come from
 // the resources' unit prices and the ladders of the product's calendar, never from the app.
 import { http } from 'msw'
-import type * as api from '@/api/kova/detail'
 import type * as kovaOrder from '@/api/kova/order'
+import type * as shopping from '@/api/kova/shopping'
 import type { Id } from '@/api/types/shared'
 import { adultPriceOn, daysOfPartner, fromPrice, partnerTour } from './catalogue/partner'
 import {
@@ -27,14 +27,14 @@ export interface DemoShopping {
   days: number
   adults: number
   children: number
-  tags: api.KeyValue[]
-  resources: api.KovaResource[]
-  rooms: api.KovaVirtualRoom[]
+  tags: shopping.KeyValue[]
+  resources: shopping.KovaResource[]
+  rooms: shopping.KovaVirtualRoom[]
   canBook: boolean
   /** Per-person ladder prices by ladder id. */
   ladders: Record<number, number>
   /** The last selection sent for pricing, or none yet. */
-  selection: Partial<api.KovaPriceV2Request> | null
+  selection: Partial<shopping.KovaPriceV2Request> | null
 }
 
 // The fixed shoppings are of the demo's main partner tour, on a day of their own at its "from" price.
@@ -43,7 +43,7 @@ const DEMO_DAY = '2027-03-08'
 const shoppings = new Map<string, DemoShopping>()
 let created = 0
 
-function make(id: string, party: { adults: number, children: number }, set: DemoResource[], rooms: api.KovaVirtualRoom[] = [], extra: Partial<DemoShopping> = {}): DemoShopping {
+function make(id: string, party: { adults: number, children: number }, set: DemoResource[], rooms: shopping.KovaVirtualRoom[] = [], extra: Partial<DemoShopping> = {}): DemoShopping {
   return { id, productId: DEMO_PRODUCT, date: DEMO_DAY, days: partnerTour(DEMO_PRODUCT)!.days, tags: [], canBook: true, ladders: {}, selection: null, ...party, resources: set.map(resource), rooms, ...extra }
 }
 
@@ -72,7 +72,7 @@ export function findShopping(id: string | undefined | null): DemoShopping | unde
 const cents = (usd: unknown) => Math.round((Number(usd) || 0) * 100)
 const dollars = (c: number) => c / 100
 
-type Resource = api.KovaResource & { Basic?: Record<string, unknown>, Shoppings?: { UseDate?: string, UnitPriceInfos?: { Price?: number }[] }[] }
+type Resource = shopping.KovaResource & { Basic?: Record<string, unknown>, Shoppings?: { UseDate?: string, UnitPriceInfos?: { Price?: number }[] }[] }
 
 function unitPriceCents(r: Resource, useDate?: string): number {
   const offers = r.Shoppings ?? []
@@ -83,7 +83,7 @@ function unitPriceCents(r: Resource, useDate?: string): number {
 interface Line { name: string, unit: number, count: number }
 
 /** Prices a selection; undefined when a room has no ladder price. */
-export function priceSelection(shop: DemoShopping, body: Partial<api.KovaPriceV2Request>): api.KovaPriceResult | undefined {
+export function priceSelection(shop: DemoShopping, body: Partial<shopping.KovaPriceV2Request>): shopping.KovaPriceResult | undefined {
   const tour: { type: 'Adult' | 'Child', unit: number, count: number }[] = []
   const groups: Record<'Mandatory' | 'Upgrades' | 'Discount', Line[]> = { Mandatory: [], Upgrades: [], Discount: [] }
   const byToken = new Map(shop.resources.map(r => [String(r.Token), r as Resource]))
@@ -135,7 +135,7 @@ export function priceSelection(shop: DemoShopping, body: Partial<api.KovaPriceV2
   }
   const tourTotal = tour.reduce((s, l) => s + l.unit * l.count, 0)
   const total = (lines: Line[]) => lines.reduce((s, l) => s + l.unit * l.count, 0)
-  const price_group: api.KovaPriceGroup = {}
+  const price_group: shopping.KovaPriceGroup = {}
   if (tour.length)
     price_group.Tour = { GroupName: '基本费用', FinalPriceTotal: dollars(tourTotal), Detail: tour.map(l => ({ PassengerType: l.type, UnitPrice: dollars(l.unit), SelectedCount: l.count })) }
   const names = { Mandatory: '必选项目', Upgrades: '升级项', Discount: '优惠' }
@@ -149,7 +149,7 @@ export function priceSelection(shop: DemoShopping, body: Partial<api.KovaPriceV2
     price_group,
     available_policy_list: { point: { user_available_point: 1200, max_available_point: 300 }, coupon: [] },
     discount_info: [],
-  } as api.KovaPriceResult
+  } as shopping.KovaPriceResult
 }
 
 /** A shopping the demo does not hold (a reload forgets the ones made): the partner's refusal. */
@@ -157,7 +157,7 @@ export const lostShopping = () => fail(1, '购物车已失效，请重新选择�
 
 export const kovaShoppingHandlers = [
   http.post('*/api/kova/shopping/recommend', async ({ request }) => {
-    const body = await bodyOf<api.KovaShoppingRequest>(request)
+    const body = await bodyOf<shopping.KovaShoppingRequest>(request)
     const count = (type: string) => (body.passengers ?? []).filter(p => p.Type === type).reduce((s, p) => s + (Number(p.Count) || 0), 0)
     const adults = count('Adult')
     const children = count('Child')
@@ -182,27 +182,27 @@ export const kovaShoppingHandlers = [
       tags: body.tags ?? [],
       ladders: ladderPricesFor(adult),
     }))
-    return answer<typeof api.createKovaTourShoppingId>({ ShoppingId: id })
+    return answer<typeof shopping.createKovaTourShoppingId>({ ShoppingId: id })
   }),
   http.post('*/api/kova/shopping/info', async ({ request }) => {
-    const shop = findShopping((await bodyOf<api.ShoppingRequest>(request.clone())).shoppingId)
+    const shop = findShopping((await bodyOf<shopping.ShoppingRequest>(request.clone())).shoppingId)
     if (!shop)
       return lostShopping()
-    const passengers: api.KovaPassengerCount[] = [{ Type: 'Adult', Count: shop.adults }, { Type: 'Child', Count: shop.children }]
-    return answer<typeof api.getKovaTourShoppingInfo>({
+    const passengers: shopping.KovaPassengerCount[] = [{ Type: 'Adult', Count: shop.adults }, { Type: 'Child', Count: shop.children }]
+    return answer<typeof shopping.getKovaTourShoppingInfo>({
       RecommendSearchRequest: { DepartDate: partnerDay(shop.date), Segments: [{ DepartDate: partnerDay(shop.date) }], Passengers: passengers },
     })
   }),
   http.post('*/api/kova/shopping/searchX_v1', async ({ request }) => {
-    const shop = findShopping((await bodyOf<api.KovaSourceRequest>(request.clone())).shoppingId)
+    const shop = findShopping((await bodyOf<shopping.KovaSourceRequest>(request.clone())).shoppingId)
     if (!shop)
       return lostShopping()
-    return answer<typeof api.getKovaTourSourceInfo>({
+    return answer<typeof shopping.getKovaTourSourceInfo>({
       Option: { Options: shop.resources, VirtualResource: shop.rooms.length ? { VirtualRooms: shop.rooms } : [] },
     })
   }),
   http.post('*/api/kova/getOptionDetail', async ({ request }) => {
-    const body = await bodyOf<api.OptionDetailRequest>(request.clone())
+    const body = await bodyOf<shopping.OptionDetailRequest>(request.clone())
     const shop = findShopping(body.shoppingId)
     if (!shop)
       return lostShopping()
@@ -211,10 +211,10 @@ export const kovaShoppingHandlers = [
       .map(r => Number((r as Resource).Basic?.ResourceId))
       .filter(id => demoDescriptions[id])
       .map(id => ({ Basic: { ResourceId: id }, DescInfo: { Desc: demoDescriptions[id] } }))
-    return answer<typeof api.getOptionDetail>({ OptionDetails: details as api.KovaOptionDetail[] })
+    return answer<typeof shopping.getOptionDetail>({ OptionDetails: details as shopping.KovaOptionDetail[] })
   }),
   http.post('*/api/kova/product/priceCalculateV2', async ({ request }) => {
-    const body = await bodyOf<api.KovaPriceV2Request>(request.clone())
+    const body = await bodyOf<shopping.KovaPriceV2Request>(request.clone())
     const shop = findShopping(body.shoppingId)
     if (!shop)
       return lostShopping()
@@ -222,7 +222,7 @@ export const kovaShoppingHandlers = [
     if (!result)
       return fail(1, '所选房间人数无对应价格')
     shop.selection = body
-    return answer<typeof api.getKovaTourShoppingPriceCalculateV2>(result)
+    return answer<typeof shopping.getKovaTourShoppingPriceCalculateV2>(result)
   }),
   http.post('*/api/kova/shopping/canBook', withLogin(async ({ request }) => {
     const shop = findShopping((await bodyOf<kovaOrder.CanBookRequest>(request.clone())).shoppingId)
@@ -235,6 +235,6 @@ export const kovaShoppingHandlers = [
     const body = await bodyOf<{ shoppingId?: string }>(request.clone())
     if (body.shoppingId && !findShopping(body.shoppingId))
       return lostShopping()
-    return answer<typeof api.updateKovaTourShopping>(null)
+    return answer<typeof shopping.updateKovaTourShopping>(null)
   }),
 ]

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getKovaTourPassengerForm } from '@/api/kova/detail'
+import { getKovaTourPassengerForm } from '@/api/kova/shopping'
 import { validateNimboGuest } from '@/api/kova/order'
 import { buildPassengerTemplate } from '@/pages/partner/booking/passengerTemplate'
 import { fillFromSaved } from '@/pages/partner/booking/travelerRecords'

@@ -1,7 +1,7 @@
 // Demo answers of the partner's passenger forms and its guest check.
 import { http } from 'msw'
-import type * as kova from '@/api/kova/detail'
 import type * as kovaOrder from '@/api/kova/order'
+import type * as shopping from '@/api/kova/shopping'
 import { kovaTravelFormFor } from './fixtures/kovaTravel'
 import { fail } from './respond'
 import { answer, bodyOf, withLogin } from './typed'
@@ -10,9 +10,9 @@ const surnameOf = (guest: kovaOrder.NimboPassengerInfo) => String(guest.ENFirstN
 
 export const kovaTravelHandlers = [
   http.post('*/api/kova/passengerForm', async ({ request }) => {
-    const body = await bodyOf<kova.KovaPassengerFormRequest>(request)
+    const body = await bodyOf<shopping.KovaPassengerFormRequest>(request)
     const nationality = body.ParameterList?.find(p => p.Key === 'nationality')?.Value ?? ''
-    return answer<typeof kova.getKovaTourPassengerForm>(kovaTravelFormFor(nationality))
+    return answer<typeof shopping.getKovaTourPassengerForm>(kovaTravelFormFor(nationality))
   }),
   http.post('*/api/cn/order/validateNimboGuest', withLogin(async ({ request }) => {
     const body = await bodyOf<kovaOrder.NimboGuestRequest>(request)

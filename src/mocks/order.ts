@@ -2,6 +2,8 @@ import { http } from 'msw'
 import type * as kovaOrder from '@/api/kova/order'
 import type * as api from '@/api/order'
 import type * as payment from '@/api/payment'
+import type { OrderContact } from '@/api/types/contact'
+import type { OrderGuest } from '@/api/types/guest'
 import type { ProductCard } from '@/api/types/shared'
 import type * as user from '@/api/user'
 import type { SelectedUpgrade } from '@/pages/product/booking/upgradeRules'
@@ -85,7 +87,7 @@ function answersOf(fields: unknown): Record<string, string> | undefined {
 }
 
 /** A traveller as sent ("male", "Pound") in the detail's codes ("1", "1"). */
-function guestOf(guest: api.BookingGuest): api.OrderGuest {
+function guestOf(guest: api.BookingGuest): OrderGuest {
   const gender = guest.gender === 'male' ? '1' : guest.gender === 'female' ? '2' : undefined
   const weighed = guest.weight !== undefined && guest.weight !== ''
   return {
@@ -107,8 +109,8 @@ function guestOf(guest: api.BookingGuest): api.OrderGuest {
   }
 }
 
-function contactsOf(contact: OwnRequest['contact']): api.OrderContact[] {
-  const c = (contact ?? {}) as Partial<api.OrderContact>
+function contactsOf(contact: OwnRequest['contact']): OrderContact[] {
+  const c = (contact ?? {}) as Partial<OrderContact>
   return c.firstname_en || c.lastname_en ? [{ firstname_en: text(c.firstname_en), lastname_en: text(c.lastname_en), telephone: text(c.telephone), email: text(c.email) }] : []
 }
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
-import { isLoadingShown, showLoading } from '@/platform/ui'
+import { hideLoading, isLoadingShown, showLoading } from '@/platform/ui'
 import {
   $getLadderIdInPeopleLadderPrices,
   $getMaxInPeopleLadderPrices,
@@ -10,6 +10,8 @@ import {
   $isSpecialKovaProd,
   $kovaCanBooking,
   $totalPassengersAllotInRoom,
+  kovaCanBook,
+  type KovaBookability,
   type LadderResource,
 } from './kovaLadder'
 
@@ -72,7 +74,7 @@ it('$isSpecialKovaProd marks the two providers, as numbers or text', () => {
   expect([55709, '18454', 0, '', undefined, 18455].map($isSpecialKovaProd)).toEqual([true, true, false, false, false, false])
 })
 
-describe('$kovaCanBooking', () => {
+describe('the can-book check', () => {
   const sent: unknown[] = []
   beforeEach(() => { sent.length = 0 })
 
@@ -82,6 +84,22 @@ describe('$kovaCanBooking', () => {
       return response()
     }))
   }
+
+  // The caller's mask is left alone; only the client's toast of a transport failure replaces it.
+  it.each<[string, KovaBookability, boolean, () => Response]>([
+    ['isSuccess true', 'bookable', true, () => ok({ isSuccess: true })],
+    ['isSuccess false', 'expired', true, () => ok({ isSuccess: false })],
+    ['no record', 'expired', true, () => ok(null)],
+    ['a failure code', 'unknown', true, () => fail(500, 'busy')],
+    ['a transport failure', 'unknown', false, () => HttpResponse.error()],
+  ])('%s says %s (mask still up: %s)', async (_, verdict, masked, response) => {
+    answer(response)
+    showLoading('加载中')
+    expect(await kovaCanBook('SHOP-1')).toBe(verdict)
+    expect(sent).toEqual([{ shoppingId: 'SHOP-1' }])
+    expect(isLoadingShown()).toBe(masked)
+    hideLoading()
+  })
 
   it.each([
     [true, 'can'],

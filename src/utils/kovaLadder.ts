@@ -1,11 +1,10 @@
 // Room rules of the partner line's people-ladder prices, and its can-book check.
-import type { PeopleLadderPrice, PeopleLadderSelection } from '@/api/kova/detail'
+import type { PeopleLadderPrice } from '@/api/kova/shopping'
+import type { PeopleLadderSelection } from '@/api/types/room'
+import type { RequestOptions } from '@/api/http'
 import { kovaCanBooking } from '@/api/kova/order'
 import { toResult } from '@/api/result'
 import { hideLoading } from '@/platform/ui'
-
-// The room records live with the partner's other records; kept importable from here.
-export type { PeopleLadderPrice, PeopleLadderSelection } from '@/api/kova/detail'
 
 /** What the allotment check reads of a partner resource. */
 export interface LadderResource {
@@ -74,18 +73,27 @@ export function $isSpecialKovaProd(providerId: number | string | null | undefine
   return SPECIAL_PROVIDERS.has(Number(providerId))
 }
 
+/** What the can-book check says of a shopping; `unknown` after a refusal or without an answer. */
+export type KovaBookability = 'bookable' | 'expired' | 'unknown'
+
+/** Asks whether a shopping can still be booked. It shows nothing: the mask is the caller's. */
+export async function kovaCanBook(shoppingId: string, options?: RequestOptions): Promise<KovaBookability> {
+  const result = await toResult(kovaCanBooking({ shoppingId }, options))
+  if (!result.ok)
+    return 'unknown'
+  return result.data?.isSuccess === true ? 'bookable' : 'expired'
+}
+
 /**
- * Asks whether a shopping can still be booked. On any other code or a failed request neither
- * callback runs and the caller's loading indicator is hidden.
+ * The callback form of `kovaCanBook`, for the callers that show the mask before it and take it
+ * down in each callback: on `unknown` neither callback runs and the mask is taken down here.
  */
 export async function $kovaCanBooking(shoppingId: string, onCanBook: () => void, onCannotBook: () => void): Promise<void> {
-  const result = await toResult(kovaCanBooking({ shoppingId }))
-  if (!result.ok) {
-    hideLoading()
-    return
-  }
-  if (result.data?.isSuccess === true)
+  const verdict = await kovaCanBook(shoppingId)
+  if (verdict === 'bookable')
     onCanBook()
-  else
+  else if (verdict === 'expired')
     onCannotBook()
+  else
+    hideLoading()
 }

@@ -61,7 +61,7 @@ describe.skipIf(!hasBrowser)('card payment', () => {
   it('Braintree with the picker and the stand-in page ends in "支付成功"; the card is in no storage and no address', async () => {
     const page = await openForm()
     await fillForm(page, CARD)
-    await shown(page, FORM).locator('.pay-card__submit').click()
+    await shown(page, FORM).locator('.card-pay-form__submit').click()
     await shown(page, 'pages/payWebView').waitFor()
     const frame = await hostedPage(page)
     // The stand-in page runs on a payment host of its own and reads the card from its query.
@@ -85,7 +85,7 @@ describe.skipIf(!hasBrowser)('card payment', () => {
   it('a test card fails on the hosted page: "错误", back on the form as it was', async () => {
     const page = await openForm()
     await fillForm(page, '4000111111111115')
-    await shown(page, FORM).locator('.pay-card__submit').click()
+    await shown(page, FORM).locator('.card-pay-form__submit').click()
     const frame = await hostedPage(page)
     await frame.locator('#pay').click()
     await page.locator('.van-dialog__header', { hasText: '错误' }).waitFor()

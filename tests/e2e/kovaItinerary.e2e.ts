@@ -31,13 +31,13 @@ describe.skipIf(!hasBrowser)('partner itinerary, notes and points of interest', 
     const page = await openKova('3001', '[data-test="day-box"]')
     // On its title: the pictures in the box open their sights.
     await topPage(page).locator('[data-test="day-box"]').nth(1).locator('.kova-info-itinerary-title').click()
-    await page.locator(`[data-route="${ITINERARY}"]:visible .kova-itinerary__tab`).first().waitFor()
+    await page.locator(`[data-route="${ITINERARY}"]:visible .itinerary-tab`).first().waitFor()
     expect(shownRoute(page)).toEqual({ route: ITINERARY, query: { productId: '3001', floor: '2', bindProductId: '', bindAlias: 'A' } })
-    expect(await topPage(page).locator('.kova-itinerary__tab').allTextContents()).toEqual(['D1', 'D2', 'D3', 'D4', 'D5'])
+    expect(await topPage(page).locator('.itinerary-tab').allTextContents()).toEqual(['D1', 'D2', 'D3', 'D4', 'D5'])
     // Status bar (0 in the browser) + bar 44 + tabs 39.
     await waitForTop(page, ITINERARY, '#anchor-line-0-day-1', 83)
     await page.waitForTimeout(600)
-    expect((await topPage(page).locator('.kova-itinerary__tab.is-active').textContent())?.trim()).toBe('D2')
+    expect((await topPage(page).locator('.itinerary-tab.is-active').textContent())?.trim()).toBe('D2')
     await page.context().close()
   })
 
@@ -61,7 +61,7 @@ describe.skipIf(!hasBrowser)('partner itinerary, notes and points of interest', 
     const page = await openKova('3001', '[data-test="day-box"]')
     await topPage(page).locator('[data-test="day-box"]').nth(0).locator('.kova-info-itinerary-title').click()
     const itinerary = page.locator(`[data-route="${ITINERARY}"]:visible`)
-    await itinerary.locator('.kova-itinerary__tab').first().waitFor()
+    await itinerary.locator('.itinerary-tab').first().waitFor()
 
     const hotelAsked = page.waitForRequest(r => r.url().includes('/api/kova/hotelInfo'))
     await itinerary.locator('.kova-step__hotel').first().click()

@@ -118,6 +118,7 @@ const PAGES: [name: string, hash: string, tap: string, growth: Growth][] = [
   ['coupons', '#/pages/mine/coupon', '[data-test="tab-used"]', OUTER],
   ['home', '#/pages/home', '.my-home-more__cell', NESTED],
   ['partner detail', '#/pages/product/kova/tour/info?productId=3001', '.kova-info-page', NESTED],
+  ['partner resources', '#/pages/product/kova/tour/source?productId=3001&shoppingId=SHP-DEMO-LADDER', '.kova-source__header', OUTER],
 ]
 
 describe.skipIf(!hasBrowser)('answers of ten thousand items', () => {

@@ -30,7 +30,7 @@ describe.skipIf(!hasBrowser)('search lists', () => {
     await page.locator(`${CATEGORY} [data-choice="city"]`).click()
     const drawer = page.locator('.my-city-popup:visible')
     await drawer.locator('.my-letter-index-key', { hasText: 'N' }).click()
-    await drawer.locator('.my-city-popup-cell', { hasText: '纽约' }).click()
+    await drawer.locator('.indexed-list-popup__row', { hasText: '纽约' }).click()
     await drawer.waitFor({ state: 'hidden' })
     await expect.poll(() => page.locator(`${CATEGORY} [data-choice="city"]`).textContent()).toBe('纽约')
     await expect.poll(async () => (await cards.allTextContents()).every(text => text.includes('纽约'))).toBe(true)

@@ -26,7 +26,7 @@ describe.skipIf(!hasBrowser)('trade snapshots', () => {
     expect(await snapshot.locator('.my-product-itinerary a, .my-product-itinerary-special a').count()).toBe(0)
     expect(await snapshot.getByText('出行攻略').count()).toBeGreaterThan(0)
 
-    await snapshot.locator('.my-product-booking-note-row[data-anchor="anchor-booking-read"]').click()
+    await snapshot.locator('.booking-note-row[data-anchor="anchor-booking-read"]').click()
     await onTop(page, 'pages/product/note/info')
     const hash = new URL(page.url()).hash
     expect(hash).toContain('#/pages/product/note/info?')

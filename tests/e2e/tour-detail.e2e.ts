@@ -20,7 +20,7 @@ async function openTour(id: string) {
 describe.skipIf(!hasBrowser)('tour detail', () => {
   it('a booking-note row opens the notes page at its block', async () => {
     const page = await openTour('1001')
-    await topPage(page).locator('.my-product-booking-note-row[data-anchor="anchor-booking-read"]').click()
+    await topPage(page).locator('.booking-note-row[data-anchor="anchor-booking-read"]').click()
     await page.locator('[data-route="pages/product/note/info"]:visible').waitFor()
     expect(shownRoute(page).query).toEqual({ productId: '1001', anchor: 'anchor-booking-read', isSnapshot: 'false' })
     // After the 1500 ms settle the block lies just under the 44 px bar, or the page is at its end.
@@ -37,16 +37,16 @@ describe.skipIf(!hasBrowser)('tour detail', () => {
   it('a summary day opens the itinerary page at that day', async () => {
     const page = await openTour('1001')
     await topPage(page).locator('.my-product-info-itinerary-day[data-floor="3"]').click()
-    await page.locator('[data-route="pages/product/tour/itinerary"]:visible .my-product-itinerary-tab').first().waitFor()
+    await page.locator('[data-route="pages/product/tour/itinerary"]:visible .itinerary-tab').first().waitFor()
     expect(shownRoute(page).query).toEqual({ productId: '1001', floor: '3' })
-    expect(await topPage(page).locator('.my-product-itinerary-tab').allTextContents()).toEqual(['D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7'])
+    expect(await topPage(page).locator('.itinerary-tab').allTextContents()).toEqual(['D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7'])
     // A second after the data the third day lies under the bar and its tab.
     await page.waitForFunction(() => {
       const day = document.querySelector('[data-route="pages/product/tour/itinerary"] #anchor-line-0-day-2')
       return !!day && Math.abs(day.getBoundingClientRect().top - 83) <= 2
     }, undefined, { timeout: 5000 })
     await page.waitForTimeout(300)
-    expect((await topPage(page).locator('.my-product-itinerary-tab.is-active').textContent())?.trim()).toBe('D3')
+    expect((await topPage(page).locator('.itinerary-tab.is-active').textContent())?.trim()).toBe('D3')
     await page.context().close()
   })
 

@@ -1,17 +1,18 @@
-// The partner line's order calls; its `createOrder` is another call than the own lines' one.
+// The partner line's order calls and records: guest validation, the can-book check, its own
+// `createOrder` (another call than the own lines' one) and the order's detail read in its form.
 import { httpPost, type RequestOptions } from '../http'
-import type { OrderContact, OrderCreateResult } from '../order'
-
-export interface NimboExtendEntry {
-  Key: string
-  Value: string
-}
+import type { OrderCreateResult, OrderDetailFields, OrderIdsRequest, OrderProductFields, VoucherFileSet } from '../order'
+import type { OrderContact } from '../types/contact'
+import type { OrderDevice } from '../types/device'
+import type { KovaGuest } from '../types/guest'
+import type { KovaDetailRoom, PeopleLadderSelection } from '../types/room'
+import type { KeyValue } from './shopping'
 
 export interface NimboCardRecord {
   CardType?: string
   CardNumber?: string
   CardTimelimit?: string
-  ExtendInfo: NimboExtendEntry[]
+  ExtendInfo: KeyValue[]
 }
 
 /** A traveller as the partner's guest validation takes it; only the fields its template asks for are set. */
@@ -29,40 +30,9 @@ export interface NimboPassengerInfo {
   BirthPlace?: string
   CountryCode?: string | number
   MobilePhone?: string
-  ExtendInfo?: NimboExtendEntry[]
+  ExtendInfo?: KeyValue[]
   /** Always exactly one record. */
   CardInfos: NimboCardRecord[]
-}
-
-export interface KovaGuestIdCard {
-  IdCardType?: string
-  IdCardNo?: string
-  IdCardValidDate?: string
-  IssuePlace?: string
-  IssueDate?: string
-  VisaType?: string
-}
-
-/** One guest of the partner order; the first four fields come from the guest list, the rest from its form. */
-export interface KovaGuest {
-  /** 1 adult, 0 child. */
-  AgeRang: 0 | 1
-  IsRoomAssign: boolean
-  /** 0 none, 1 single pairing, 2 shares a room. */
-  RoomAssignType: 0 | 1 | 2
-  title: string
-  /** Surname + "/" + given name. */
-  CnName?: string
-  /** `First` is the given name, `Last` the surname. */
-  EnName?: { First: string, Mid: string, Last: string }
-  Nationality?: string
-  Gender?: number
-  Birthday?: string
-  BirthCity?: string
-  CountryCode?: string | number
-  MobilePhone?: string
-  CustomerType?: string
-  IdCardInfo?: KovaGuestIdCard[]
 }
 
 export interface NimboGuestRequest {
@@ -102,24 +72,6 @@ export interface ResourceDataEntry {
   }
 }
 
-/** One room of a people-ladder resource, as the shopping holds it. */
-export interface KovaOrderRoom {
-  AdultQuantity: number
-  ChildQuantity: number
-  /** 1: a single traveller who accepts sharing a room. */
-  ShareLadderType?: number
-  GroupId?: number | string
-  LadderId?: number
-}
-
-export interface KovaOrderDevice {
-  device_id: string
-  version: string
-  /** "zh-cn" or "zh-tw". */
-  language: string
-  currency: string
-}
-
 /** The partner line's order request. It carries no amount: the server prices the shopping itself. */
 export interface KovaOrderRequest {
   product_id: string
@@ -144,10 +96,40 @@ export interface KovaOrderRequest {
   child_num: number | ''
   platform: string
   note_info: string
-  room_info: KovaOrderRoom[]
-  device_info: KovaOrderDevice
+  room_info: PeopleLadderSelection[]
+  device_info: OrderDevice
+}
+
+/** The booked resources of a partner order, as the booking form sent them. */
+export interface KovaResourceDataInfo<Entry = unknown> {
+  itemDataInfo?: Entry[] | null
+  optionDataInfo?: Entry[] | null
+}
+
+/** The product part of a partner order. */
+export interface KovaOrderProduct extends OrderProductFields {
+  product_line_type?: string
+  product_line_name?: string
+  /** Used when the order has no room list. */
+  adult_num?: number
+  child_num?: number
+  room_info?: KovaDetailRoom[] | null
+  travel_info: { departure_date?: string, end_date?: string }
+  /** The guests as booked, each field possibly missing. */
+  guest_info: Partial<KovaGuest>[]
+  voucher_info?: VoucherFileSet | null
+  resource_data_info?: KovaResourceDataInfo<ResourceDataEntry> | null
+}
+
+/** The detail of a partner order: the same answer as `OrderDetail`, read in the partner's form. */
+export interface KovaOrderDetail extends OrderDetailFields {
+  /** The partner's order number; 0 until the partner has one. */
+  third_party_order_id?: number
+  order_product: KovaOrderProduct
 }
 
 export const validateNimboGuest = (body: NimboGuestRequest, options?: RequestOptions) => httpPost<NimboValidationResult>('/api/cn/order/validateNimboGuest', body, options)
 export const kovaCanBooking = (body: CanBookRequest, options?: RequestOptions) => httpPost<CanBookResult>('/api/kova/shopping/canBook', body, options)
 export const createOrder = (body: KovaOrderRequest, options?: RequestOptions) => httpPost<OrderCreateResult>('/api/cn/order/kovaTourV1', body, options)
+/** The own lines' order detail call, read in the partner's form for an order of the line "kova_tour". */
+export const getKovaOrderInfo = (body: OrderIdsRequest, options?: RequestOptions) => httpPost<KovaOrderDetail>('/api/cn/order/detail', body, options)

@@ -50,7 +50,7 @@ const year = [...april, ...may, ...june, ...july]
 type Calendar = VueWrapper<InstanceType<typeof MyBookingCalendar>>
 async function mountCalendar(props: Record<string, unknown>): Promise<Calendar> {
   const w = mount(MyBookingCalendar, { props: { productLine: 'tour', data: year, ...props } })
-  // The tabs draw their titles and the grid its measured widths on the next tick.
+  // The tabs draw their titles on the next tick.
   await flushPromises()
   return w
 }
@@ -93,13 +93,12 @@ describe('calendar months', () => {
     expect(weekDay({ date: '2026-04-01', status: '', week_day: '3' })).toBe(3)
   })
 
-  it.each([3, '3'])('the 1st with week_day %j sits in the fourth column, after three day widths', async (weekDayValue) => {
-    // happy-dom lays nothing out: the calendar is 350 px wide, so a day is 50 px.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 350 } as DOMRect)
+  it.each([3, '3'])('the 1st with week_day %j sits in the fourth column, the next days after it', async (weekDayValue) => {
     const w = await mountCalendar({ data: month('2026-04', { 1: { week_day: weekDayValue } }) })
-    const first = cell(w, '2026-04-01').element as HTMLElement
-    expect([first.style.width, first.style.marginLeft]).toEqual(['50px', '150px'])
-    expect((cell(w, '2026-04-02').element as HTMLElement).style.marginLeft).toBe('')
+    const column = (date: string) => (cell(w, date).element as HTMLElement).style.gridColumnStart
+    expect(column('2026-04-01')).toBe('4')
+    expect(column('2026-04-02')).toBe('')
+    expect(column('2026-04-30')).toBe('')
   })
 })
 

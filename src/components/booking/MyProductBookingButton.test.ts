@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { KovaPriceResult } from '@/api/kova/detail'
+import type { KovaPriceResult } from '@/api/kova/shopping'
 import type { TtdSkuLine } from '@/api/product'
 import { useAppStore } from '@/store'
 import { toastTexts } from '../../../tests/unit/harness'

@@ -1,7 +1,7 @@
 // The price bar's rules: the breakdown of each product line, the amount to pay after deductions
 // (in whole cents, so 0.30 - 0.10 - 0.20 is 0 and not a stray fraction above it), the checks of
 // the main button and the rows of the price detail.
-import type { KovaPriceGroup, KovaPriceResult } from '@/api/kova/detail'
+import type { KovaPriceGroup, KovaPriceResult } from '@/api/kova/shopping'
 import type { RoomPriceTable, TtdSkuLine } from '@/api/product'
 import { exactAmount, subtract, toCents } from '@/utils/exactAmount'
 import { $price } from '@/utils/price'

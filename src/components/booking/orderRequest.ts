@@ -1,24 +1,30 @@
-// Pure rules of the own-line order requests: the traveller slots, the wire names and the copy sent.
+// Pure rules of the own-line order requests: the traveller slots, the wire names and the request
+// built from what the blocks gave.
 import type { ContactFormRecord } from '@/components/booking/bookingPerson'
-import type { BookingGuest, OrderContact, OrderDeviceInfo, OrderRoomInfo } from '@/api/order'
+import type { BookingGuest, TourOrderRequest, TtdOrderRequest } from '@/api/order'
 import type { PassengerFormTemplate, ProductBase, TtdSku, TtdSkuLine } from '@/api/product'
+import type { OrderContact } from '@/api/types/contact'
+import type { OrderRoom } from '@/api/types/room'
+import type { Id } from '@/api/types/shared'
 import type { Language } from '@/store'
 import type { RoomSelection } from '@/utils/priceBreakdown'
 import { $getTravelerAgeLabel } from '@/utils/dates'
+import { $getPlatform } from '@/utils/device'
 import { $zhTran } from '@/utils/zhTran'
 
-/** A traveller slot as the page holds it: the guest sent plus fields that never leave the page. */
-export interface BookingSlot extends BookingGuest {
+/** A traveller slot as the page lays it out; its guest is made from the form it passes with. */
+export interface BookingSlot {
+  type: BookingGuest['type']
   title: string
   roomIndex?: number
   singlePairup?: number
   minAge?: number | string
   maxAge?: number | string
   sku?: TtdSku
+  /** Ticket line: the unit's SKU, sent with the guest. */
+  sku_id?: Id
   key?: string
 }
-
-export const PAGE_ONLY_FIELDS = ['title', 'roomIndex', 'singlePairup', 'minAge', 'maxAge', 'sku', 'key'] as const
 
 /** A traveller form's record (the forms hold the surname in `firstname_en`, as typed). */
 export interface TravelerFormRecord {
@@ -68,7 +74,7 @@ function whole(value: unknown): number {
 }
 
 /** One element of `room_info` per chosen room. */
-export function roomInfoOf(rooms: readonly RoomSelection[]): OrderRoomInfo[] {
+export function roomInfoOf(rooms: readonly RoomSelection[]): OrderRoom[] {
   return rooms.map(room => ({ adult: whole(room.adults), child: whole(room.kids), single_pairup: whole(room.singlePairup) ? 1 : 0 }))
 }
 
@@ -132,31 +138,9 @@ export function answersOf(entries: readonly AdditionalEntry[]): Record<string, u
   return Object.fromEntries(entries.map(entry => [entry.name, answerValue(entry.value)]))
 }
 
-/**
- * Fills a slot from its passed form, key by asked key. The forms hold the surname in
- * `firstname_en`; the order wants the given name there, so the two are turned round.
- */
-export function fillGuest(slot: BookingSlot, form: TravelerFormRecord, keys: readonly string[]): void {
-  const record = form as unknown as Record<string, unknown>
-  for (const key of keys) {
-    if (key === 'firstname_en')
-      slot.firstname_en = form.lastname_en
-    else if (key === 'lastname_en')
-      slot.lastname_en = form.firstname_en
-    else if (key === 'mobile')
-      slot.mobile = phoneOnWire(form.country_code, form.phone)
-    else if (key === 'additional') {
-      if (form.additional.length)
-        slot.ext_fields = answersOf(form.additional)
-    }
-    else if (key in record)
-      slot[key] = record[key]
-  }
-}
-
 /** The pairing fields of a single-pairing room: the name surname first, as typed. */
-export function pairingOf(form: Pick<TravelerFormRecord, 'firstname_en' | 'lastname_en' | 'gender'>): Pick<OrderRoomInfo, 'single_pairup_gender_name' | 'single_pairup_gender'> {
-  const pairing: Pick<OrderRoomInfo, 'single_pairup_gender_name' | 'single_pairup_gender'> = {
+export function pairingOf(form: Pick<TravelerFormRecord, 'firstname_en' | 'lastname_en' | 'gender'>): Pick<OrderRoom, 'single_pairup_gender_name' | 'single_pairup_gender'> {
+  const pairing: Pick<OrderRoom, 'single_pairup_gender_name' | 'single_pairup_gender'> = {
     single_pairup_gender_name: `${form.firstname_en} ${form.lastname_en}`,
   }
   if (form.gender === 'male')
@@ -175,41 +159,131 @@ export function contactOf(form: ContactFormRecord): OrderContact {
   }
 }
 
-/** Undefined and null are left out; "" and 0 go out as they are. */
-function withoutEmpty(value: unknown): unknown {
+/** Undefined and null are left out, in lists too; "" and 0 go out as they are. */
+function compact<T>(value: T): T {
   if (Array.isArray(value))
-    return value.filter(v => v !== undefined && v !== null).map(withoutEmpty)
+    return value.filter(v => v !== undefined && v !== null).map(compact) as T
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value)) {
       if (v !== undefined && v !== null)
-        out[k] = withoutEmpty(v)
+        out[k] = compact(v)
     }
-    return out
+    return out as T
   }
   return value
 }
 
-interface SendContext {
-  language: Language
-  currency: string
-  /** The tour line never carries the ticket line's top-level `sku` and `ext_fields`. */
-  line: 'tour' | 'ttd'
+/**
+ * The guest a slot sends: its kind (and ticket unit), then each asked key of the form it passed
+ * with. The forms hold the surname in `firstname_en`; the order wants the given name there, so the
+ * two are turned round.
+ */
+export function guestOf(slot: BookingSlot, form: TravelerFormRecord, keys: readonly string[]): BookingGuest {
+  const record = form as unknown as Record<string, unknown>
+  const guest: BookingGuest = { type: slot.type }
+  if (slot.sku_id !== undefined)
+    guest.sku_id = slot.sku_id
+  for (const key of keys) {
+    if (key === 'firstname_en')
+      guest.firstname_en = form.lastname_en
+    else if (key === 'lastname_en')
+      guest.lastname_en = form.firstname_en
+    else if (key === 'mobile')
+      guest.mobile = phoneOnWire(form.country_code, form.phone)
+    else if (key === 'additional') {
+      if (form.additional.length)
+        guest.ext_fields = answersOf(form.additional)
+    }
+    else if (key in record)
+      guest[key] = record[key]
+  }
+  return compact(guest)
 }
 
-/** The deep copy that goes on the wire: device language and currency set, page-only fields gone. */
-export function sendCopy<T extends { guest: BookingGuest[], device_info: OrderDeviceInfo }>(form: T, context: SendContext): T {
-  const copy = JSON.parse(JSON.stringify(form)) as T & Record<string, unknown>
-  copy.device_info = { ...copy.device_info, language: context.language === 'zh-Hant' ? 'zh-tw' : 'zh-cn', currency: context.currency }
-  if (context.line === 'tour') {
-    delete copy.sku
-    delete copy.ext_fields
+/** A slot with the form it passed with. */
+export interface PassedTraveler {
+  slot: BookingSlot
+  form: TravelerFormRecord
+}
+
+/** What both own-line orders are made of: the blocks' records and the page's choices. */
+export interface OwnOrderInput {
+  productId: string
+  departureDate: string
+  /** The place blocks' answers: a chosen or typed place, or the fixed one. */
+  departure: string
+  end: string
+  contact: OrderContact | Record<string, never>
+  travelers: readonly PassedTraveler[]
+  /** The keys the product's traveller form asks. */
+  travelerKeys: readonly string[]
+  points: number
+  coupon: { coupon_code: string, coupon_id: Id | '' }
+  /** The order's currency, as the page opened. */
+  currency: string
+  note: string
+  /** The app's language and currency as the order is sent. */
+  language: Language
+  appCurrency: string
+}
+
+// Both requests open with the product and its places and close with the people and choices; the
+// line's own fields stand between, where the server has always had them.
+function ownOrderHead(input: OwnOrderInput) {
+  return {
+    product_id: input.productId,
+    departure_location: input.departure,
+    end_location: input.end,
+    departure_date: input.departureDate,
   }
-  copy.guest = copy.guest.map((guest) => {
-    const sent: Record<string, unknown> = { ...guest }
-    for (const field of PAGE_ONLY_FIELDS)
-      delete sent[field]
-    return sent as BookingGuest
-  })
-  return withoutEmpty(copy) as T
+}
+
+function ownOrderTail(input: OwnOrderInput) {
+  return {
+    contact: { ...input.contact },
+    guest: input.travelers.map(({ slot, form }) => guestOf(slot, form, input.travelerKeys)),
+    points: input.points,
+    coupon_code: input.coupon.coupon_code,
+    coupon_id: input.coupon.coupon_id,
+    currency: input.currency,
+    platform: $getPlatform(),
+    special_note: input.note,
+    device_info: {
+      device_id: '',
+      version: '',
+      language: input.language === 'zh-Hant' ? 'zh-tw' as const : 'zh-cn' as const,
+      currency: input.appCurrency,
+    },
+  }
+}
+
+/** The rooms as chosen, a single-pairing room with the pairing of its traveller. */
+export function orderRoomsOf(rooms: readonly RoomSelection[], travelers: readonly PassedTraveler[]): OrderRoom[] {
+  const sent = roomInfoOf(rooms)
+  for (const { slot, form } of travelers) {
+    const room = sent[slot.roomIndex ?? 0]
+    if (slot.singlePairup === 1 && room)
+      Object.assign(room, pairingOf(form))
+  }
+  return sent
+}
+
+export function buildTourOrderRequest(input: OwnOrderInput & { rooms: readonly RoomSelection[], upgrades: readonly unknown[] }): TourOrderRequest {
+  return {
+    ...ownOrderHead(input),
+    room_info: orderRoomsOf(input.rooms, input.travelers),
+    // Stored by the date page: outside input, so its empty values are left out.
+    attribute_info: compact([...input.upgrades]),
+    ...ownOrderTail(input),
+  }
+}
+
+export function buildTicketOrderRequest(input: OwnOrderInput & { lines: readonly TtdSkuLine[], extFields: Record<string, unknown> }): TtdOrderRequest {
+  return {
+    ...ownOrderHead(input),
+    sku: compact(input.lines.map(line => ({ sku_id: line.sku.sku_id, count: line.number }))),
+    ext_fields: compact({ ...input.extFields }),
+    ...ownOrderTail(input),
+  }
 }

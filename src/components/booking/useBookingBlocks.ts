@@ -1,11 +1,12 @@
 // What the own-line booking pages (and the partner one, for the contact) do in the same way:
 // the place and contact confirmations, the run of the blocks, and the two ways out.
 import { computed, reactive, ref, type Ref } from 'vue'
-import type { OrderContact, OrderCreateResult } from '@/api/order'
+import type { OrderCreateResult } from '@/api/order'
+import type { OrderContact } from '@/api/types/contact'
 import type { DepartureLocations, DepartureLocationSet, LocationOption } from '@/api/product'
 import type { ContactFormRecord } from '@/components/booking/bookingPerson'
 import { buildUrl, reLaunch } from '@/platform/router'
-import { showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { $ubtTrace, type TrackData } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
 import { contactOf } from './orderRequest'
@@ -46,13 +47,30 @@ export const placeAsked = (place: PlaceState) => (place.status === 1 && place.op
 /** The one fixed place the page shows and sends without asking. */
 export const fixedPlace = (place: PlaceState) => (place.status === 2 ? place.options[0] : undefined)
 
-export interface BookingHostForm {
-  departure_location: string
-  end_location: string
+/** What the blocks gave when they last passed; the order is built from these. */
+export interface BlockAnswers {
+  departure: string
+  end: string
+  /** Empty until the contact form has passed. */
   contact: OrderContact | Record<string, never>
 }
 
 export const INCOMPLETE = '请完善下单信息'
+export const CONSENT_ERROR = '请阅读并接受《远帆（恒旅旗下）用户服务条款》'
+
+/** Without the consent the press shows the terms and ends there; true when it may go on. */
+export function consentGiven(agreement: readonly string[], productId: string, showTerms: () => void): boolean {
+  if (agreement.length)
+    return true
+  showTerms()
+  tracePayment({ status: 'fail', productid: productId, error: CONSENT_ERROR })
+  return false
+}
+
+/** The answer to an order that needs no payment. */
+export function showPaidModal(): Promise<unknown> {
+  return showModal({ title: $zhTran('提示'), content: $zhTran('订单已支付完成'), confirmText: $zhTran('好的'), showCancel: false })
+}
 
 /** The booking pages' own error toast: at the top, without icon, for a second. */
 export function showTopToast(text: string): void {
@@ -91,7 +109,8 @@ export const toPayment = (result: OrderCreateResult, productId: string) => reLau
 export const toOrderDetail = (result: OrderCreateResult) => reLaunch(orderAddress(result))
 
 /** The place blocks, the contact block and their completion flags of one booking page. */
-export function useBookingBlocks(form: BookingHostForm) {
+export function useBookingBlocks() {
+  const answers = reactive<BlockAnswers>({ departure: '', end: '', contact: {} })
   const departure = reactive<PlaceState>({ status: 0, options: [] })
   const end = reactive<PlaceState>({ status: 0, options: [] })
   const flags = reactive({ departure: true, end: true, contact: true })
@@ -105,18 +124,17 @@ export function useBookingBlocks(form: BookingHostForm) {
   }
 
   async function confirmPlace(place: PlaceState, block: PlaceBlock | undefined, which: 'departure' | 'end'): Promise<void> {
-    const field = which === 'departure' ? 'departure_location' : 'end_location'
     if (placeAsked(place) && block) {
       const submit = which === 'departure' ? block.submitProductDeparture : block.submitProductEnd
       const answer = submit ? await submit() : 'error'
       flags[which] = answer !== 'error'
       if (answer !== 'error')
-        form[field] = answer
+        answers[which] = answer
     }
     const fixed = fixedPlace(place)
     if (fixed) {
       flags[which] = true
-      form[field] = displayDeparture(fixed)
+      answers[which] = displayDeparture(fixed)
     }
   }
 
@@ -127,13 +145,14 @@ export function useBookingBlocks(form: BookingHostForm) {
     const answer = contactBlock.value ? await contactBlock.value.submitProductTraveler() : 'error'
     flags.contact = answer !== 'error'
     if (answer !== 'error')
-      form.contact = contactOf(answer)
+      answers.contact = contactOf(answer)
   }
 
   return {
     departure,
     end,
     flags,
+    answers,
     departureBlock,
     endBlock,
     contactBlock,

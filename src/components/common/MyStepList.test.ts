@@ -4,14 +4,18 @@ import { defineComponent, h, nextTick } from 'vue'
 import MyStepList from './MyStepList.vue'
 
 // A stand-in observer that the test fires by hand: the marker came near the screen.
-const observers: { fire: (isIntersecting: boolean) => void, observed: Set<Element> }[] = []
+const observers: { fire: (isIntersecting: boolean) => void, observed: Set<Element>, observeCalls: number }[] = []
 class FakeObserver {
   observed = new Set<Element>()
+  observeCalls = 0
   constructor(private callback: IntersectionObserverCallback) { observers.push(this) }
   fire(isIntersecting: boolean) {
     this.callback([...this.observed].map(target => ({ isIntersecting, target })) as IntersectionObserverEntry[], this as never)
   }
-  observe(el: Element) { this.observed.add(el) }
+  observe(el: Element) {
+    this.observeCalls++
+    this.observed.add(el)
+  }
   unobserve(el: Element) { this.observed.delete(el) }
   disconnect() { this.observed.clear() }
 }
@@ -32,6 +36,9 @@ describe('MyStepList', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const wrapper = mount(host([1, 2, 3, 4, 5]))
     expect(wrapper.findAll('i').map(w => w.text())).toEqual(['1', '2', '3'])
+    // The marker is watched once it is drawn.
+    await nextTick()
+    expect(observers).toHaveLength(1)
     observers[0]!.fire(false)
     await nextTick()
     expect(wrapper.findAll('i')).toHaveLength(3)
@@ -41,6 +48,20 @@ describe('MyStepList', () => {
     expect(wrapper.find('.my-step-list__more').exists()).toBe(false)
     wrapper.unmount()
     expect(observers[0]!.observed.size).toBe(0)
+  })
+
+  it('looks at a marker still near the screen again once the step is drawn', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const wrapper = mount(host(Array.from({ length: 10 }, (_, i) => i)))
+    await nextTick()
+    const observer = observers[0]!
+    observer.fire(true)
+    await nextTick()
+    await nextTick()
+    expect(wrapper.findAll('i')).toHaveLength(6)
+    // Observed anew, a browser reports the marker's place afresh and the next step follows.
+    expect(observer.observeCalls).toBe(2)
+    expect(observer.observed.size).toBe(1)
   })
 
   it('draws a short list as it is, and a non-list as nothing', () => {

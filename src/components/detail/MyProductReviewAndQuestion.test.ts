@@ -1,13 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getSimilarProduct } from '@/api/product'
 import { server } from '@/mocks/node'
 import { ok } from '@/mocks/respond'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { $toProductInfo } from '@/utils/routing'
 import { mountPageHost, recordRequests } from '../../../tests/unit/harness'
 import MyProductReviewAndQuestion from './MyProductReviewAndQuestion.vue'
-import MyProductSimilar from '@/pages/product/detail/sections/MyProductSimilar.vue'
+import MyProductSimilar, { type SimilarFetch } from './MyProductSimilar.vue'
 
 vi.mock('@/utils/routing', async original => ({ ...await original<typeof import('@/utils/routing')>(), $toProductInfo: vi.fn(async () => {}) }))
 
@@ -91,8 +92,10 @@ describe('the review and question summary', () => {
 })
 
 describe('similar products', () => {
+  const fetch: SimilarFetch = (id, signal) => getSimilarProduct({ product_id: id }, { signal })
+
   it('draws nothing for an empty list', async () => {
-    const w = mount(MyProductSimilar, { props: { productId: 2003 } })
+    const w = mount(MyProductSimilar, { props: { productId: 2003, fetch } })
     await flushPromises()
     expect(w.html()).not.toContain('探索更多')
     expect(w.find('.my-product-similar').exists()).toBe(false)
@@ -106,7 +109,7 @@ describe('similar products', () => {
     ]
     server.use(http.get('*/api/cn/product/similar', ({ request }) =>
       ok(new URL(request.url).searchParams.get('product_id') === '5' ? cards : cards.slice(0, 1))))
-    const w = mount(MyProductSimilar, { props: { productId: 5 } })
+    const w = mount(MyProductSimilar, { props: { productId: 5, fetch } })
     await flushPromises()
     expect(w.find('.section-title').text()).toBe('探索更多')
     const items = w.findAllComponents({ name: 'MyProductSmallItem' })

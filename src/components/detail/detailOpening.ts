@@ -29,3 +29,6 @@ export function openTransferCars(cars: readonly TransferCarProduct[], carPopup: 
     void $toProductInfo(cars[0]!.productLine, cars[0]!.productId)
   $ubtExposure('transport_click', { productid: productId })
 }
+
+/** The transfer-car banner of a detail page; its exposure is counted whenever it is on screen. */
+export const DETAIL_CAR_ID = 'detail-car'

@@ -77,3 +77,19 @@ export function createThrottle(delay: number, now: () => number = Date.now): () 
     return true
   }
 }
+
+/** What the itinerary frame offers its line through a template ref. */
+export interface ItineraryFrameExposed {
+  scrollToDay: (lineIndex: number, dayIndex: number) => void
+  scrollToTab: (k: number) => void
+  initItineraryDivider: (tabs?: AnchorTab[]) => void
+}
+
+/** A line's itinerary offers its frame's calls as its own, so that its page can reach them. */
+export function forwardFrame(frame: { value?: ItineraryFrameExposed | null }): ItineraryFrameExposed {
+  return {
+    scrollToDay: (lineIndex, dayIndex) => frame.value?.scrollToDay(lineIndex, dayIndex),
+    scrollToTab: k => frame.value?.scrollToTab(k),
+    initItineraryDivider: tabs => frame.value?.initItineraryDivider(tabs),
+  }
+}

@@ -5,8 +5,9 @@ import type { ProductBase, ProductMedia } from '@/api/product'
 import { updateProductFootprint } from '@/api/user'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { type WechatScene, type WechatShareMessage, wechatSharePort } from '@/platform/runtime/wechatShare'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { settings, uniEnv } from '@/app/settings'
 import { useAppStore } from '@/store'
 import { $getPlatform } from '@/utils/device'
@@ -72,18 +73,12 @@ export function useHeaderActions(
         }
       : { scene, title, href, imageUrl: $getImageUrl(media.image_url, 50, 50) }
 
-    showLoading($zhTran('分享中'))
-    let done = false
-    const finish = () => {
-      if (done)
-        return
-      done = true
-      clearTimeout(timer)
-      hideLoading()
-    }
-    const timer = setTimeout(finish, SHARE_LOADING_MS)
-    // A failed share says nothing: the indicator just goes away.
-    void wechatSharePort.get().share(message).then(finish, finish)
+    // The indicator goes with the share's end, or after a while when the share never answers; a
+    // failed share says nothing.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timeout = new Promise<void>((resolve) => { timer = setTimeout(resolve, SHARE_LOADING_MS) })
+    const shared = wechatSharePort.get().share(message).then(() => {}, () => {})
+    void withLoading(() => Promise.race([shared, timeout]).finally(() => clearTimeout(timer)), '分享中')
     return true
   }
 

@@ -9,15 +9,15 @@ import MyCountryPopup from './MyCountryPopup.vue'
 async function openPicker(list: CountryAreaEntry[] = []) {
   useAppStore().commitUpdateCountryAndArea(list)
   const picker = mount(MyCountryPopup, { props: { value: true } })
-  await vi.waitFor(() => expect(picker.find('.my-country-popup-block').exists()).toBe(true))
+  await vi.waitFor(() => expect(picker.find('.indexed-list-popup__group').exists()).toBe(true))
   await flushPromises()
   return picker
 }
 
-const headings = (picker: Awaited<ReturnType<typeof openPicker>>) => picker.findAll('.my-country-popup-heading').map(h => h.text())
+const headings = (picker: Awaited<ReturnType<typeof openPicker>>) => picker.findAll('.indexed-list-popup__heading').map(h => h.text())
 const keys = (picker: Awaited<ReturnType<typeof openPicker>>) => picker.findAll('.my-letter-index-key').map(k => k.text())
 const rowsOf = (picker: Awaited<ReturnType<typeof openPicker>>, block: number) =>
-  picker.findAll('.my-country-popup-block')[block]!.findAll('.my-country-popup-row').map(r => r.text().replace(/\s+/g, ' '))
+  picker.findAll('.indexed-list-popup__group')[block]!.findAll('.indexed-list-popup__row').map(r => r.text().replace(/\s+/g, ' '))
 
 describe('country picker groups', () => {
   it('an empty store list gives the common group alone, indexed "#"', async () => {
@@ -50,7 +50,7 @@ describe('country picker groups', () => {
 
   it('sends change with the whole entry before closing, and tells the two dial-code-1 countries apart', async () => {
     const picker = await openPicker()
-    await picker.findAll('.my-country-popup-row')[2]!.trigger('click')
+    await picker.findAll('.indexed-list-popup__row')[2]!.trigger('click')
     expect(picker.emitted('change')).toEqual([[['加拿大', 1, 'CA']]])
     expect(picker.emitted('update:value')).toEqual([[false]])
     const order = Object.keys(picker.emitted())
@@ -60,8 +60,8 @@ describe('country picker groups', () => {
   it('a common entry carries its traditional name in "zh-Hant"; the letter group the server\'s name', async () => {
     useAppStore().commitUpdateLanguage('zh-Hant')
     const picker = await openPicker([['马来西亚', 60, 'MY']])
-    await picker.findAll('.my-country-popup-block')[0]!.findAll('.my-country-popup-row')[7]!.trigger('click')
-    await picker.findAll('.my-country-popup-block')[1]!.find('.my-country-popup-row').trigger('click')
+    await picker.findAll('.indexed-list-popup__group')[0]!.findAll('.indexed-list-popup__row')[7]!.trigger('click')
+    await picker.findAll('.indexed-list-popup__group')[1]!.find('.indexed-list-popup__row').trigger('click')
     expect(picker.emitted('change')).toEqual([[['馬來西亞', 60, 'MY']], [['马来西亚', 60, 'MY']]])
     expect(headings(picker)[0]).toBe('常用國家/地區')
   })

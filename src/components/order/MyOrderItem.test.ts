@@ -86,7 +86,8 @@ describe('the card', () => {
       expect(card.find('.my-order-item-pay').exists()).toBe(false)
       await card.setProps({ data: order({ order_id: 1, special_type: 'seckill', created_at: '2024-06-01 10:15:00' }) })
       expect(card.find('.my-order-item-pay').exists()).toBe(true)
-      vi.advanceTimersByTime(1000)
+      // The countdown draws on the animation frame after each second.
+      vi.advanceTimersByTime(1000 + 16)
       await flushPromises()
       expect(card.find('.my-order-item-pay').text()).toBe('立即支付 09:59')
     })

@@ -6,6 +6,8 @@ import { secKillDeadline, secKillTick } from './secKill'
 
 // "Now" for every case: 10:00:00 local time.
 const NOW = new Date(2024, 5, 1, 10, 0, 0).getTime()
+// The count is drawn on animation frames: a second's text shows by the frame after it.
+const FRAME = 16
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -25,7 +27,11 @@ describe('flash-sale deadline and text', () => {
     expect(secKillDeadline('2024-06-01 09:50:00')).toBe(NOW + 5 * 60 * 1000)
   })
 
-  it.each(['', 'not a date', null, undefined, '2024-13-45 99:99:99'])('%j has no deadline', (date) => {
+  it.each(['2024-06-01', '2024-06-01 09:50', '2024-06-01T09:50:00', ' 2024-06-01 09:50:00 '])('reads %j', (date) => {
+    expect(secKillDeadline(date)).toBe(new Date(2024, 5, 1, date.includes('09:50') ? 9 : 0, date.includes('09:50') ? 50 : 0).getTime() + 15 * 60 * 1000)
+  })
+
+  it.each(['', 'not a date', null, undefined, '2024-13-45 99:99:99', '2024-04-31 10:00:00', '2024-06-01 24:00:00', '2024-06-01 10:00:60', '2024/06/01 10:00:00', '2024-6-1 10:00:00'])('%j has no deadline', (date) => {
     expect(secKillDeadline(date)).toBeNull()
   })
 
@@ -38,16 +44,16 @@ describe('flash-sale deadline and text', () => {
     [-5_000, '', true],
     [15 * 60_000, '15:00', false],
   ])('%s ms left read "%s"', (left, text, finished) => {
-    expect(secKillTick(NOW, NOW + left)).toEqual({ text, finished })
+    expect(secKillTick(left)).toEqual({ text, finished })
   })
 })
 
 describe('MyOrderSecKillCountDown', () => {
   it('finishes at once, without a timer, when the 15 minutes are already gone', async () => {
-    const interval = vi.spyOn(globalThis, 'setInterval')
+    const frame = vi.spyOn(globalThis, 'requestAnimationFrame')
     const w = mount(MyOrderSecKillCountDown, { props: { date: '2024-06-01 09:45:00' } })
     expect(w.emitted('finished')).toHaveLength(1)
-    expect(interval).not.toHaveBeenCalled()
+    expect(frame).not.toHaveBeenCalled()
     await tick(5000)
     expect(w.emitted('finished')).toHaveLength(1)
     expect(textOf(w)).toBe('')
@@ -60,7 +66,7 @@ describe('MyOrderSecKillCountDown', () => {
     expect(textOf(w)).toBe('')
     await tick(999)
     expect(textOf(w)).toBe('')
-    await tick(1)
+    await tick(1 + FRAME)
     expect(textOf(w)).toBe('01:01')
     const seen: string[] = []
     for (let i = 0; i < 61; i++) {
@@ -73,6 +79,22 @@ describe('MyOrderSecKillCountDown', () => {
     expect(w.emitted('finished')).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(before)
     await tick(3000)
+    expect(w.emitted('finished')).toHaveLength(1)
+  })
+
+  it('turns its seconds with those since mounting when the deadline falls between two', async () => {
+    // Mounted 400 ms into a second: 61.4 s to go.
+    vi.setSystemTime(NOW + 600)
+    const w = mount(MyOrderSecKillCountDown, { props: { date: '2024-06-01 09:46:02' } })
+    await tick(999)
+    expect(textOf(w)).toBe('')
+    await tick(1 + FRAME)
+    expect(textOf(w)).toBe('01:00')
+    await tick(59_000)
+    expect(textOf(w)).toBe('00:01')
+    expect(w.emitted('finished')).toBeUndefined()
+    await tick(1000)
+    expect(textOf(w)).toBe('')
     expect(w.emitted('finished')).toHaveLength(1)
   })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { OrderGuest } from '@/api/types/guest'
 import { useAppStore } from '@/store'
 import { type DetailButtonInput, detailButtons, displayRoomInfo, guestRows, hasOrderSnapshot, lineCaption, snapshotRoute } from './orderInfoRules'
 
@@ -78,7 +79,8 @@ describe('a traveller\'s card', () => {
     [{ gender: '2', weight: '60', weight_unit: '2' }, ['女', '60 Kg']],
     [{ gender: 'male', weight: 60 }, ['60 Kg']],
   ])('gender is read as text, only the text "1" means pounds: %j', (g, values) => {
-    const rows = guestRows(g, 0, 1, 'tour', 0).filter(r => ['性别', '体重'].includes(r.label))
+    // Numbers where the detail sends text, as a careless server might.
+    const rows = guestRows(g as object as OrderGuest, 0, 1, 'tour', 0).filter(r => ['性别', '体重'].includes(r.label))
     expect(rows.map(r => r.value)).toEqual(values)
   })
 

@@ -1,4 +1,5 @@
 // What the own order detail shows and offers, as plain functions of the order.
+import type { OrderGuest } from '@/api/types/guest'
 import { $dayJs } from '@/utils/dates'
 import { isOne, isSet } from '@/components/order/orderItemRules'
 import { $zhTran } from '@/utils/zhTran'
@@ -134,25 +135,6 @@ export function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : []
 }
 
-export interface GuestInput {
-  firstname_en?: string
-  lastname_en?: string
-  passport?: string
-  passport_expire?: string
-  passport_issue_date?: string
-  gender?: unknown
-  dob?: string
-  weight?: unknown
-  weight_unit?: unknown
-  height?: unknown
-  nation?: string
-  mobile?: string
-  email?: string
-  address?: string
-  ext_fields?: unknown
-  shareType?: unknown
-}
-
 export interface LabelledRow {
   label: string
   value: string
@@ -166,7 +148,7 @@ function present(value: unknown): boolean {
  * A traveller's card, ready to draw: the name row always, then each row whose value is set. Fixed
  * labels and texts are converted; the server's values and field names are shown as they came.
  */
-export function guestRows(guest: GuestInput, index: number, count: number, line: string | undefined, together: unknown): LabelledRow[] {
+export function guestRows(guest: OrderGuest, index: number, count: number, line: string | undefined, together: unknown): LabelledRow[] {
   const rows: LabelledRow[] = [{ label: $zhTran(guestLabel(index, count)), value: `${guest.firstname_en ?? ''} ${guest.lastname_en ?? ''}` }]
   const add = (label: string, value: unknown, shown = present(value)) => {
     if (shown)

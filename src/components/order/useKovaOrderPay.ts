@@ -3,8 +3,9 @@ import { cancelOrder } from '@/api/order'
 import type { Id, ProductLineKind } from '@/api/types/shared'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { $kovaCanBooking } from '@/utils/kovaLadder'
+import { withLoading } from '@/composables/withLoading'
+import { showToast } from '@/platform/ui'
+import { kovaCanBook } from '@/utils/kovaLadder'
 import { $toProductInfo } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 
@@ -31,24 +32,17 @@ export function useKovaOrderPay(order: () => PayableOrder, toPay: () => Promise<
       await toPay()
       return
     }
-    showLoading($zhTran('加载中'))
-    let verdict: 'bookable' | 'expired' | undefined
-    // Resolves when the check has ended; on a failed check it has hidden the loading itself.
-    await $kovaCanBooking(String(o.shopping_id ?? ''), () => { verdict = 'bookable' }, () => { verdict = 'expired' })
-    if (verdict === undefined)
-      return
-    hideLoading()
+    // A check that gives no verdict (the client or the server has said why) changes nothing.
+    const verdict = await withLoading(() => kovaCanBook(String(o.shopping_id ?? '')))
     if (verdict === 'bookable')
       await toPay()
-    else
+    else if (verdict === 'expired')
       expiredShown.value = true
   })
 
   const confirmExpired = useSubmit(async () => {
     const o = order()
-    showLoading($zhTran('加载中'))
-    const result = await call(cancelOrder({ order_id: o.order_id, cancel_reason: EXPIRED_CANCEL_REASON }), { silent: true })
-    hideLoading()
+    const result = await withLoading(() => call(cancelOrder({ order_id: o.order_id, cancel_reason: EXPIRED_CANCEL_REASON }), { silent: true }))
     // No answer at all (the client has said so): the dialog stays, so that "好的" can be tapped again.
     if (!result.ok && result.code === undefined)
       return

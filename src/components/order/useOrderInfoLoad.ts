@@ -2,8 +2,9 @@ import { ref } from 'vue'
 import type { HttpResponse, RequestOptions } from '@/api/http'
 import type { OrderIdsRequest } from '@/api/order'
 import { call } from '@/composables/call'
-import { onUnload } from '@/platform/router'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { withLoading } from '@/composables/withLoading'
+import { showModal } from '@/platform/ui'
 import { $goBack } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 
@@ -23,8 +24,7 @@ export function useOrderInfoLoad<T>(
   // Two failed loads in a row must not stack two notices.
   const showAccountNotMatch = ref(false)
 
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   async function accountNotMatch(): Promise<void> {
     if (showAccountNotMatch.value)
@@ -36,9 +36,8 @@ export function useOrderInfoLoad<T>(
   }
 
   async function getOrderInfo(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const result = await call(request({ order_product_id: orderProductId.value, order_id: orderId.value }, { signal: controller.signal }), { silent: true })
-    hideLoading()
+    const result = await withLoading(() =>
+      call(request({ order_product_id: orderProductId.value, order_id: orderId.value }, { signal }), { silent: true }))
     if (result.ok) {
       if (result.data && typeof result.data === 'object')
         apply(result.data)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getProductReviews } from '@/api/product'
-import { createKovaTourShoppingId, getCombineData, getKovaTourCalendarPrice, getKovaTourProductInfo, getKovaTourShoppingPriceCalculateV2, type KovaCalendarEntry } from '@/api/kova/detail'
+import { getCombineData, getKovaTourCalendarPrice, getKovaTourProductInfo, type KovaCalendarEntry } from '@/api/kova/detail'
+import { createKovaTourShoppingId, getKovaTourShoppingPriceCalculateV2 } from '@/api/kova/shopping'
 import type { ProductCard } from '@/api/types/shared'
 import { buildLineCalendar } from '@/pages/partner/date/lineCalendar'
 import { kovaLineType, sortCombineLines } from '@/pages/partner/detail/kovaDetail'

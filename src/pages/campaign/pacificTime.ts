@@ -115,25 +115,25 @@ export function parsePtInstant(value: unknown): number | undefined {
 
 const ENDED: Countdown = { phase: 'after', days: 0, hours: 0, minutes: 0, seconds: 0 }
 
-/** The phase and what is left of it at `now`; an unreadable start or end counts as over. */
-export function calculateCountdown(now: number, startValue: unknown, endValue: unknown): Countdown {
+/** The phase at `now` and the instant it ends; none once over, or for an unreadable start or end. */
+export function runningPhase(now: number, startValue: unknown, endValue: unknown): { phase: Exclude<CountdownPhase, 'after'>, target: number } | undefined {
   const start = parsePtInstant(startValue)
   const end = parsePtInstant(endValue)
   if (start === undefined || end === undefined)
+    return undefined
+  if (now < start)
+    return { phase: 'before', target: start }
+  if (now < end)
+    return { phase: 'during', target: end }
+  return undefined
+}
+
+/** The phase and what is left of it at `now`; an unreadable start or end counts as over. */
+export function calculateCountdown(now: number, startValue: unknown, endValue: unknown): Countdown {
+  const running = runningPhase(now, startValue, endValue)
+  if (!running)
     return { ...ENDED }
-  let phase: CountdownPhase
-  let target: number
-  if (now < start) {
-    phase = 'before'
-    target = start
-  }
-  else if (now < end) {
-    phase = 'during'
-    target = end
-  }
-  else {
-    return { ...ENDED }
-  }
+  const { phase, target } = running
   const s = Math.floor(Math.max(0, target - now) / 1000)
   return {
     phase,

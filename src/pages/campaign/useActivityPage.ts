@@ -1,11 +1,11 @@
 import { computed, nextTick, ref } from 'vue'
 import { type ActivityBlock, type ActivityConfig, type ActivityCouponDetail, type ActivityProductDetail, getActivityConfig } from '@/api/campaign'
 import { call } from '@/composables/call'
-import { getSystemInfo, onPageScroll, onUnload, pageScrollTo } from '@/platform/router'
+import { withLoading } from '@/composables/withLoading'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { getSystemInfo, onPageScroll, pageScrollTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { $zhTran } from '@/utils/zhTran'
 import { BLOCK_KINDS, NAVIGATION_NAMES, preloadKinds } from './blockKinds'
 
 export const COUPON_POSITION = 'couponPosition'
@@ -33,8 +33,7 @@ export function useActivityPage() {
   const scrollTop = ref(0)
   // Under the navigation bar: read once, when the page is made.
   const anchorOffset = getSystemInfo().statusBarHeight + 44
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   // Blocks are found by id through this map, never through a selector built from a server id.
   const anchors = new Map<string, HTMLElement>()
@@ -95,11 +94,10 @@ export function useActivityPage() {
       pageError.value = true
       return
     }
-    showLoading($zhTran('加载中'))
     // The block kinds' chunks come while the campaign is asked for, not after its answer.
     const kinds = preloadKinds(Object.keys(BLOCK_KINDS))
     // The error view says it; no refusal toast on top.
-    const result = await call(getActivityConfig({ idOrSeoUrl: id.value }, { signal: controller.signal }), { silent: true }).finally(hideLoading)
+    const result = await withLoading(() => call(getActivityConfig({ idOrSeoUrl: id.value }, { signal }), { silent: true }))
     if (!result.ok) {
       // A refusal is the error view; a transport failure leaves the empty page under its toast.
       if (result.code !== undefined)

@@ -4,12 +4,12 @@ import { type CouponPromotionRecord, getCouponInfo, receiveCoupon } from '@/api/
 import type { CountryAreaEntry } from '@/api/types/common'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { getSystemInfo, onLoad, onUnload } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $getImageUrl } from '@/utils/image'
 import { $loginNavigate } from '@/utils/login'
-import { $zhTran } from '@/utils/zhTran'
 import { hideKeyboard, initialCountryCode, showRefusal } from '@/components/form/loginForm'
 import { requiredRule } from '@/components/form/accountRules'
 import { promotionPictures } from './promotion'
@@ -27,7 +27,7 @@ export function useCouponPromotion() {
   const showCouponDialog = ref(false)
   // The claimed account's token lives here only, until the picture signs in with it.
   let token: string | null = null
-  const controller = new AbortController()
+  const signal = usePageSignal()
 
   // Each picture fills the screen below the navigation bar.
   const system = getSystemInfo()
@@ -44,7 +44,7 @@ export function useCouponPromotion() {
 
   async function load(id: string): Promise<void> {
     pageId.value = id
-    const result = await call(getCouponInfo({ id }, { signal: controller.signal }), { silent: true })
+    const result = await call(getCouponInfo({ id }, { signal }), { silent: true })
     if (result.ok)
       couponInfo.value = result.data ?? {}
     else
@@ -60,14 +60,12 @@ export function useCouponPromotion() {
     const valid = await formRef.value?.validate().then(() => true, () => false)
     if (!valid)
       return
-    showLoading($zhTran('加载中'))
-    const result = await call(receiveCoupon({
+    const result = await withLoading(() => call(receiveCoupon({
       country_code: couponForm.country_code,
       phone: couponForm.phone,
       code: couponForm.code,
       page_id: pageId.value,
-    }, { signal: controller.signal }), { silent: true })
-    hideLoading()
+    }, { signal }), { silent: true }))
     if (!result.ok) {
       showRefusal(result)
       return
@@ -97,10 +95,7 @@ export function useCouponPromotion() {
   }
 
   onLoad((query) => { void load(query.id ?? '') })
-  onUnload(() => {
-    token = null
-    controller.abort()
-  })
+  onUnload(() => { token = null })
 
   return {
     couponInfo,

@@ -62,15 +62,16 @@ describe('the custom-tour landing', () => {
 
   it('fades the header in with the scroll', async () => {
     const page = await open('info')
-    const bar = () => (page.get('.custom-landing__bar').element as HTMLElement).style.backgroundColor
-    expect(bar()).toBe('rgba(255, 255, 255, 0)')
+    // The bar's white ground and the back arrow's dark disc are layers faded by their opacity.
+    const opacity = (layer: string) => (page.get(layer).element as HTMLElement).style.opacity
+    expect(opacity('.custom-landing__bar .custom-landing__ground')).toBe('0')
     runHooks(top()!.hooks.pageScroll, { scrollTop: 50 })
     await flushPromises()
-    expect(bar()).toBe('rgba(255, 255, 255, 0.5)')
-    expect((page.get('.custom-landing__back').element as HTMLElement).style.backgroundColor).toBe('rgba(36, 36, 36, 0.1)')
+    expect(opacity('.custom-landing__bar .custom-landing__ground')).toBe('0.5')
+    expect(opacity('.custom-landing__back .custom-landing__disc')).toBe('0.1')
     runHooks(top()!.hooks.pageScroll, { scrollTop: 150 })
     await flushPromises()
-    expect(bar()).toBe('rgba(255, 255, 255, 1)')
+    expect(opacity('.custom-landing__bar .custom-landing__ground')).toBe('1')
   })
 })
 

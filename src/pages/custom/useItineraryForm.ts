@@ -7,7 +7,8 @@ import type { CurrencyEntry } from '@/api/types/shared'
 import { call } from '@/composables/call'
 import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { withLoading } from '@/composables/withLoading'
+import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $timeFormatter } from '@/utils/dates'
 import { $goBack } from '@/utils/routing'
@@ -94,15 +95,8 @@ export function useItineraryForm() {
   const submit = useSubmit(async () => {
     if (!validateAll())
       return
-    showLoading($zhTran('加载中'))
-    let result
-    try {
-      // A refusal's message is shown by call(); the form keeps what was typed.
-      result = await call(submitCustomItinerary(requestBody(form, store.currencyRate)))
-    }
-    finally {
-      hideLoading()
-    }
+    // A refusal's message is shown by call(); the form keeps what was typed.
+    const result = await withLoading(() => call(submitCustomItinerary(requestBody(form, store.currencyRate))))
     if (result.ok) {
       showToast($zhTran('提交成功'), { icon: 'success' })
       await $goBack()

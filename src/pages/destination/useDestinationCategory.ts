@@ -1,9 +1,8 @@
-import { nextTick, onMounted, onScopeDispose, ref } from 'vue'
+import { nextTick, onMounted, ref } from 'vue'
 import type { DestinationCity } from '@/api/destination'
 import { getDestinationCategory } from '@/api/destination'
-import { call } from '@/composables/call'
-import { measure, onLoad, onPageScroll, onUnload, pageScrollTo } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { usePageLoad } from '@/composables/usePageLoad'
+import { measure, onLoad, onPageScroll, pageScrollTo } from '@/platform/router'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { activeSection, type DestinationTabData, sectionTops, sliceDestinations } from './destinationRules'
 
@@ -31,23 +30,17 @@ export function useDestinationCategory(root: () => HTMLElement | undefined) {
   const headerHeight = ref(0)
   /** Lets the last section reach the tab bar, so every tab can scroll its section up. */
   const lastSectionMinHeight = ref(0)
-  const controller = new AbortController()
 
   const part = (name: keyof typeof PARTS) => root()?.querySelector(`.${PARTS[name]}`)
   const sections = () => [...(root()?.querySelectorAll(`.${PARTS.section}`) ?? [])]
 
-  async function load(): Promise<void> {
-    showLoading('加载中')
-    const result = await call(getDestinationCategory({ signal: controller.signal }), { silent: true })
-    hideLoading()
-    if (!result.ok)
-      return
-    const data = sliceDestinations(result.data)
+  usePageLoad((_, signal) => getDestinationCategory({ signal }), async (answer) => {
+    const data = sliceDestinations(answer)
     recommendDestination.value = data.recommend
     destinationCategory.value = data.regions
     await nextTick()
     fitLastSection()
-  }
+  }, { silent: true })
 
   function fitLastSection(): void {
     const page = root()?.closest<HTMLElement>('[data-route]')
@@ -77,13 +70,8 @@ export function useDestinationCategory(root: () => HTMLElement | undefined) {
   onMounted(() => {
     headerHeight.value = heightOf(part('header'))
   })
-  onLoad(() => {
-    void load()
-    $ubtRegister($PAGEID_MAP.destination_destination)
-  })
+  onLoad(() => $ubtRegister($PAGEID_MAP.destination_destination))
   onPageScroll(onScroll)
-  onUnload(() => controller.abort())
-  onScopeDispose(() => controller.abort())
 
   return { recommendDestination, destinationCategory, currentTabIndex, headerHeight, lastSectionMinHeight, changeTab }
 }

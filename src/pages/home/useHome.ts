@@ -3,9 +3,11 @@ import { getHomeInfo as fetchHomeInfo, getHomeMore, type HomeBanner, type HomeIn
 import type { ProductCard } from '@/api/types/shared'
 import { call } from '@/composables/call'
 import { usePagedList } from '@/composables/usePagedList'
-import { getSystemInfo, onPageScroll, onUnload, pageScrollTo } from '@/platform/router'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { withLoading } from '@/composables/withLoading'
+import { getSystemInfo, onPageScroll, pageScrollTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showPopupWindow } from '@/platform/ui'
+import { showPopupWindow } from '@/platform/ui'
 import { uniEnv } from '@/app/settings'
 import { useAppStore } from '@/store'
 import { compareVersions } from '@/store/version'
@@ -62,29 +64,14 @@ export function useHome() {
     scrollTop.value = y
   })
 
-  // The first page comes quietly beside the home record; later pages and tab changes block the
-  // screen. The indicator is one for the app, so only the newest request may close it.
+  // The first page comes quietly beside the home record (under its mask); later pages and tab
+  // changes wait under their own.
   let quiet = false
-  let loadingTurn = 0
-  const more = usePagedList((page, signal) => {
-    const request = getHomeMore({ page, page_size: MORE_PAGE_SIZE, type: moreTabs[moreTabsIndex.value].type }, { signal })
-    if (quiet) {
-      quiet = false
-      return request
-    }
-    const turn = ++loadingTurn
-    showLoading($zhTran('加载中'))
-    const done = () => {
-      if (turn === loadingTurn)
-        hideLoading()
-    }
-    void request.then(done, done)
-    return request
-  }, { items: 'products', pageSize: MORE_PAGE_SIZE })
+  const more = usePagedList((page, signal) =>
+    getHomeMore({ page, page_size: MORE_PAGE_SIZE, type: moreTabs[moreTabsIndex.value].type }, { signal }), { items: 'products', pageSize: MORE_PAGE_SIZE, mask: () => !quiet })
   const moreRows = useRows(() => more.items)
 
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   /** Spreads the home record over the page, the store, storage and the two popups, in this order. */
   function spread(data: HomeInfo): void {
@@ -113,9 +100,7 @@ export function useHome() {
   }
 
   async function getHomeInfo(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const result = await call(fetchHomeInfo({ signal: controller.signal }))
-    hideLoading()
+    const result = await withLoading(() => call(fetchHomeInfo({ signal })))
     if (result.ok && result.data && typeof result.data === 'object')
       spread(result.data)
   }
@@ -128,6 +113,7 @@ export function useHome() {
     void getHomeInfo()
     quiet = true
     more.start()
+    quiet = false
   }
 
   /** A tap on any tab, the selected one too: the tab row to the top, then its first page again. */

@@ -2,7 +2,8 @@ import { computed, type Ref, ref } from 'vue'
 import { getHotCategory as fetchHotCategory, getHotList as fetchHotList, type HotCategory, type HotProduct } from '@/api/hot'
 import type { NamedRecord } from '@/api/types/shared'
 import { call } from '@/composables/call'
-import { onLoad, onUnload } from '@/platform/router'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { onLoad } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
@@ -22,7 +23,7 @@ export function useHot(productList: Ref<HTMLElement | undefined>) {
   const title = computed(() => (hotCategoryName.value ? $zhTran(hotTitleOf(hotCategoryName.value)) : ''))
 
   // Leaving the page ends its requests; a newer product request makes an older answer moot.
-  const page = new AbortController()
+  const page = usePageSignal()
   let listController: AbortController | undefined
   let round = 0
   let askedIndex: unknown
@@ -47,7 +48,8 @@ export function useHot(productList: Ref<HTMLElement | undefined>) {
     const controller = new AbortController()
     listController = controller
     const stop = () => controller.abort()
-    page.signal.addEventListener('abort', stop)
+    page.addEventListener('abort', stop)
+    // The mask is one for the app: only the newest request takes it down.
     showLoading($zhTran('加载中'))
     try {
       // A refusal keeps the products shown, without a message.
@@ -56,7 +58,7 @@ export function useHot(productList: Ref<HTMLElement | undefined>) {
         hotList.value = list(result.data?.product_list)
     }
     finally {
-      page.signal.removeEventListener('abort', stop)
+      page.removeEventListener('abort', stop)
       if (own === round) {
         listController = undefined
         hideLoading()
@@ -71,7 +73,7 @@ export function useHot(productList: Ref<HTMLElement | undefined>) {
   }
 
   async function getHotCategory(): Promise<void> {
-    const result = await call(fetchHotCategory({ signal: page.signal }), { silent: true })
+    const result = await call(fetchHotCategory({ signal: page }), { silent: true })
     if (!result.ok)
       return
     hotCategory.value = list(result.data)
@@ -101,7 +103,6 @@ export function useHot(productList: Ref<HTMLElement | undefined>) {
     void getHotCategory()
     $ubtRegister($PAGEID_MAP.home_topic)
   })
-  onUnload(() => page.abort())
 
   return {
     hotCategory,

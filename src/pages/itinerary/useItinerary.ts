@@ -1,12 +1,11 @@
 import { computed, ref } from 'vue'
-import type { HttpResponse } from '@/api/http'
 import { getOrderList } from '@/api/order'
 import type { ViewedProductCard } from '@/api/types/shared'
 import { getProductCollected, getProductFootprint as fetchFootprint } from '@/api/user'
 import { call } from '@/composables/call'
 import { usePagedList } from '@/composables/usePagedList'
+import { withLoading } from '@/composables/withLoading'
 import { onLoad, onShow } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
@@ -15,22 +14,13 @@ import { type DateGroup, groupByDay, withoutProduct } from './groups'
 const PAGE_SIZE = 10
 export const ITINERARY_TABS = ['待出行', '我的收藏', '浏览记录'] as const
 
-/** A page request under the masked loading indicator; a refused page says nothing and is asked again. */
-async function quietly<T>(request: Promise<HttpResponse<T>>): Promise<HttpResponse<T>> {
-  showLoading($zhTran('加载中'))
-  try {
-    const response = await request
-    return response.data.code === 0 ? response : { ...response, data: { ...response.data, msg: '' } }
-  }
-  finally {
-    hideLoading()
-  }
-}
+// Each page waits under the mask; a refused page says nothing and is asked for again.
+const QUIET_MASKED = { silent: true, mask: 'every' } as const
 
 /** The upcoming departures, grouped by date over every page loaded so far; reloaded on each show. */
 export function useUpcomingOrders() {
   const orders = usePagedList((page, signal) =>
-    quietly(getOrderList({ page, page_size: PAGE_SIZE, type: 5 }, { signal })), { items: 'data', pageSize: PAGE_SIZE })
+    getOrderList({ page, page_size: PAGE_SIZE, type: 5 }, { signal }), { items: 'data', pageSize: PAGE_SIZE, ...QUIET_MASKED })
   const groups = computed(() => groupByDay(orders.items, o => o.departure_date))
   orders.start()
   // The first show follows the start above; later ones bring the list up to date.
@@ -45,12 +35,12 @@ export function useUpcomingOrders() {
 export function useFavourites() {
   let total = 0
   const favourites = usePagedList(async (page, signal) => {
-    const response = await quietly(getProductCollected({ page, page_size: PAGE_SIZE }, { signal }))
+    const response = await getProductCollected({ page, page_size: PAGE_SIZE }, { signal })
     const data = response.data.data
     if (page === 1 && response.data.code === 0 && data && !Array.isArray(data))
       total = Number(data.total_num) || 0
     return response
-  }, { items: 'favourite_list', isLast: (_, loaded) => loaded >= total })
+  }, { items: 'favourite_list', isLast: (_, loaded) => loaded >= total, ...QUIET_MASKED })
   favourites.start()
   const collectCallback = (productId: unknown) => withoutProduct(favourites.items, productId)
   return { favourites, collectCallback }
@@ -65,9 +55,7 @@ export function useItinerary() {
   const customerServiceShown = ref(false)
 
   async function getProductFootprint(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const result = await call(fetchFootprint(), { silent: true })
-    hideLoading()
+    const result = await withLoading(() => call(fetchFootprint(), { silent: true }))
     if (!result.ok)
       return
     history.value = groupByDay(Array.isArray(result.data) ? result.data : [], p => p.viewed_time)

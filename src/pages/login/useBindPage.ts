@@ -4,10 +4,9 @@ import { wechatRegister } from '@/api/login'
 import type { CountryAreaEntry } from '@/api/types/common'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { redirectTo } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { $getRegorigin, $loginNavigate } from '@/utils/login'
-import { $zhTran } from '@/utils/zhTran'
 import { takeUnionid } from './bindHandover'
 import { initialCountryCode, showRefusal } from '@/components/form/loginForm'
 import { requiredRule } from '@/components/form/accountRules'
@@ -43,15 +42,13 @@ export function useBindPage() {
     const valid = await formRef.value?.validate().then(() => true, () => false)
     if (!valid)
       return
-    showLoading($zhTran('加载中'))
-    const result = await call(wechatRegister({
+    const result = await withLoading(() => call(wechatRegister({
       unionid: form.unionid,
       country_code: form.country_code,
       phone: form.phone,
       code: form.code,
       ...$getRegorigin(),
-    }), { silent: true })
-    hideLoading()
+    }), { silent: true }))
     if (!result.ok) {
       showRefusal(result)
       return

@@ -4,10 +4,11 @@ import { resetPasswordByEmail, resetPasswordByPhone } from '@/api/login'
 import type { CountryAreaEntry } from '@/api/types/common'
 import { call, type CallResult } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
-import { navigateTo, onUnload } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { withLoading } from '@/composables/withLoading'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { navigateTo } from '@/platform/router'
+import { showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
-import { $zhTran } from '@/utils/zhTran'
 import { contactRules, passwordRules } from './forgetRules'
 
 export type ForgetType = 'mobile' | 'email'
@@ -25,9 +26,7 @@ export function useForget() {
   const emailForm = reactive({ email: '', code: '', password: '', re_password: '' })
   const countryPopupShow = ref(false)
   const mobileFormRef = ref<FormInstance>()
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
-  const options = { signal: controller.signal }
+  const options = { signal: usePageSignal() }
   const emailFormRef = ref<FormInstance>()
 
   const rules = {
@@ -61,14 +60,7 @@ export function useForget() {
       // Each failing rule stands at its field.
       return
     }
-    showLoading($zhTran('加载中'))
-    let result: CallResult<null>
-    try {
-      result = await send()
-    }
-    finally {
-      hideLoading()
-    }
+    const result = await withLoading(send)
     if (result.ok) {
       // The new password and the used code have no business staying in the page below.
       clear()

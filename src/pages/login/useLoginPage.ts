@@ -5,8 +5,8 @@ import type { CountryAreaEntry } from '@/api/types/common'
 import type { MyCodeInputExposed } from '@/components/form/codeInputTypes'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { navigateTo } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { $getRegorigin, $loginNavigate } from '@/utils/login'
 import { $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
@@ -83,27 +83,23 @@ export function useLoginPage() {
   async function mobileLogin(): Promise<void> {
     if (!await valid(mobileFormRef.value))
       return
-    showLoading($zhTran('加载中'))
-    const result = await call(phoneLogin({
+    const result = await withLoading(() => call(phoneLogin({
       country_code: mobileForm.country_code,
       phone: mobileForm.phone,
       code: mobileForm.code,
       ...$getRegorigin(),
-    }), { silent: true })
-    hideLoading()
+    }), { silent: true }))
     await finish(result)
   }
 
   async function emailLogin(): Promise<void> {
     if (!await valid(emailFormRef.value))
       return
-    showLoading($zhTran('加载中'))
-    const result = await call(userLogin({
+    const result = await withLoading(() => call(userLogin({
       username: emailForm.username.trim(),
       password: emailForm.password,
       ...$getRegorigin(),
-    }), { silent: true })
-    hideLoading()
+    }), { silent: true }))
     await finish(result)
   }
 

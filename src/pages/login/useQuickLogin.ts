@@ -2,11 +2,11 @@ import { ref } from 'vue'
 import { wechatMiniQuckLoginByMobile } from '@/api/login'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { navigateTo } from '@/platform/router'
 import { authErrorText, authProvidersPort } from '@/platform/runtime/authProviders'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { $getRegorigin, $loginNavigate } from '@/utils/login'
-import { $zhTran } from '@/utils/zhTran'
 import { gateOnAgreement, type LoginFooterExposed, showRefusal } from '@/components/form/loginForm'
 
 export function useQuickLogin() {
@@ -22,9 +22,7 @@ export function useQuickLogin() {
   }
 
   async function quickLogin(code: string): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const result = await call(wechatMiniQuckLoginByMobile({ code, ...$getRegorigin() }), { silent: true })
-    hideLoading()
+    const result = await withLoading(() => call(wechatMiniQuckLoginByMobile({ code, ...$getRegorigin() }), { silent: true }))
     if (!result.ok) {
       showRefusal(result)
       return

@@ -101,6 +101,16 @@ describe('the profile page', () => {
     expect(value('firstname_en')).toBe('OuYang ')
   })
 
+  it('keeps a dropped key off the screen when the kept name is the one before it', async () => {
+    await openProfile()
+    // Key by key: each filtered text equals the name already held, so only the field can show it.
+    for (const text of ['San', 'San3', 'San3!'])
+      await type('lastname_en', text)
+    expect(value('lastname_en')).toBe('San')
+    await save()
+    expect(sent[0]).toMatchObject({ body: { last_name: 'San' } })
+  })
+
   it('an empty given name blocks the save with its message', async () => {
     await openProfile()
     await type('lastname_en', '')

@@ -71,6 +71,9 @@ describe('the traveller editor, adding', () => {
     await openEditor('add')
     await type('first_name', 'Zhang3 San!')
     expect(shownValue('first_name')).toBe('Zhang San')
+    // A dropped key after a kept name leaves the field as it was.
+    await type('first_name', 'Zhang San3')
+    expect(shownValue('first_name')).toBe('Zhang San')
     await type('last_name', 'Wei')
     await type('weight', '65.5')
     await save()

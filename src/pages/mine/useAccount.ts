@@ -5,24 +5,16 @@ import { addTraveler, type ContactRecord, getPointTaskInfo, getUserInfo, type Po
 import type { CountryAreaEntry } from '@/api/types/common'
 import { call } from '@/composables/call'
 import { useFormDraft } from '@/utils/formDrafts'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { hideKeyboard } from '@/components/form/loginForm'
-import { onLoad, onUnload, switchTab } from '@/platform/router'
+import { onLoad, switchTab } from '@/platform/router'
 import { imagePickerPort } from '@/platform/runtime/imagePicker'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { $zhTran } from '@/utils/zhTran'
 import { type AccountForm, accountFormOf, addsSelfTraveler, AVATAR_MAX_BYTES, avatarBody, profileBody, selfTraveler } from './accountForm'
-import { nameFormatter, nameRules } from './travelerForm'
-
-async function withLoading<T>(text: string, work: () => Promise<T>): Promise<T> {
-  showLoading($zhTran(text))
-  try {
-    return await work()
-  }
-  finally {
-    hideLoading()
-  }
-}
+import { nameRules } from './travelerForm'
 
 export function useAccount() {
   const accountFrom = ref<AccountForm>({ firstname_en: '', lastname_en: '' })
@@ -35,12 +27,10 @@ export function useAccount() {
   const rules = nameRules()
   const defaultDate = new Date()
   const shown = reactive({ gender: false, date: false, country: false, phone: false, email: false })
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
-  const options = { signal: controller.signal }
+  const options = { signal: usePageSignal() }
 
   async function load(): Promise<void> {
-    const result = await withLoading('加载中', () => call(getUserInfo(options), { silent: true }))
+    const result = await withLoading(() => call(getUserInfo(options), { silent: true }))
     if (!result.ok || !result.data || typeof result.data !== 'object')
       return
     taskInfoStatus.value = Number(result.data.fpf_task)
@@ -54,10 +44,6 @@ export function useAccount() {
     draft.restore()
   }
   onLoad(() => void load())
-
-  function setName(field: 'firstname_en' | 'lastname_en', text: string): void {
-    accountFrom.value[field] = nameFormatter(text)
-  }
 
   function open(what: keyof typeof shown): void {
     if (what === 'gender' || what === 'date')
@@ -86,7 +72,7 @@ export function useAccount() {
     if (!valid)
       return
     const form = accountFrom.value
-    const result = await withLoading('加载中', () => call(updateUserInfo(profileBody(form), options)))
+    const result = await withLoading(() => call(updateUserInfo(profileBody(form), options)))
     if (!result.ok)
       return
     if (addsSelfTraveler(taskInfoStatus.value, result.data)) {
@@ -104,7 +90,7 @@ export function useAccount() {
       showToast($zhTran('文件大小不能超过20MB，请重新上传。'), { position: 'top' })
       return
     }
-    const upload = await withLoading('上传中', () => call(fileUpload(picked.file, picked.name, options)))
+    const upload = await withLoading(() => call(fileUpload(picked.file, picked.name, options)), '上传中')
     if (!upload.ok)
       return
     const url = upload.data.url
@@ -122,7 +108,6 @@ export function useAccount() {
     rules,
     defaultDate,
     shown,
-    setName,
     open,
     chooseCountry,
     phoneSaved,

@@ -2,11 +2,12 @@
 import { ref } from 'vue'
 import { getUserInfo, type UserProfile } from '@/api/user'
 import { call } from '@/composables/call'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
-import { onUnload } from '@/platform/router'
+import { withLoading } from '@/composables/withLoading'
 import { authErrorText, authProvidersPort } from '@/platform/runtime/authProviders'
 import { devicePort } from '@/platform/runtime/device'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { $isApplicationExist } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 import { type BindProvider, type BindProviderId, shownProviders } from './bindProviders'
@@ -67,14 +68,10 @@ export function useBind() {
   const userInfo = ref<UserProfile>()
   const thirdBindType = ref<BindProviderId>()
   const showUnbind = ref(false)
-  const controller = new AbortController()
-  const signal = controller.signal
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   async function load(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const result = await call(getUserInfo({ signal }))
-    hideLoading()
+    const result = await withLoading(() => call(getUserInfo({ signal })))
     if (result.ok)
       userInfo.value = result.data
   }
@@ -88,21 +85,22 @@ export function useBind() {
     thirdBindType.value = provider.id
     // An earlier authorisation would be reused; dropping it is not waited for.
     authProvidersPort.get().signOut(provider.id)
-    showLoading($zhTran('加载中'))
-    let code: string
-    try {
-      code = await providerCode(provider.id)
-    }
-    catch (error) {
-      hideLoading()
-      if (error instanceof ProviderStepError) {
-        toastTop(error.text)
-        return
+    const result = await withLoading(async () => {
+      let code: string
+      try {
+        code = await providerCode(provider.id)
       }
-      throw error
+      catch (error) {
+        if (error instanceof ProviderStepError)
+          return error
+        throw error
+      }
+      return call(provider.link(code, { signal }), { silent: true })
+    })
+    if (result instanceof ProviderStepError) {
+      toastTop(result.text)
+      return
     }
-    const result = await call(provider.link(code, { signal }), { silent: true })
-    hideLoading()
     if (result.ok) {
       setFlag(provider, 1)
       toastTop($zhTran('绑定成功!'), true)
@@ -122,9 +120,7 @@ export function useBind() {
     showUnbind.value = false
     if (!provider)
       return
-    showLoading($zhTran('加载中'))
-    const result = await call(provider.unlink({ signal }), { silent: true })
-    hideLoading()
+    const result = await withLoading(() => call(provider.unlink({ signal }), { silent: true }))
     if (result.ok) {
       setFlag(provider, 0)
       toastTop($zhTran('解绑成功!'), true)

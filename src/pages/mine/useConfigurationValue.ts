@@ -1,17 +1,16 @@
 import { type ConfigurationKey, getConfiguration } from '@/api/common'
 import { call } from '@/composables/call'
-import { onUnload } from '@/platform/router'
+import { usePageSignal } from '@/composables/usePageSignal'
 
 /**
  * A page's reader of server configuration values. A value that is missing or refused reads as
  * undefined without a word (the page keeps its empty state); leaving the page ends what is open.
  */
 export function useConfigurationValue() {
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   return async (key: ConfigurationKey): Promise<string | undefined> => {
-    const result = await call(getConfiguration({ _key: key }, { signal: controller.signal }), { silent: true })
+    const result = await call(getConfiguration({ _key: key }, { signal }), { silent: true })
     return result.ok && typeof result.data === 'string' ? result.data : undefined
   }
 }

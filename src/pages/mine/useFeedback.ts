@@ -5,9 +5,10 @@ import type { CountryAreaEntry } from '@/api/types/common'
 import { call } from '@/composables/call'
 import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { initialCountryCode } from '@/components/form/loginForm'
-import { onUnload } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $goBack } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
@@ -27,22 +28,14 @@ export function useFeedback() {
     cell: [{ required: true, message: $zhTran('请填写手机号'), trigger }] as FieldRule[],
     email: [{ required: true, message: $zhTran('请填写电子邮箱'), trigger }] as FieldRule[],
   }
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   function validateField(name: string): void {
     formRef.value?.validate(name).catch(() => {})
   }
 
   async function send(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    let result
-    try {
-      result = await call(feedback({ ...form }, { signal: controller.signal }))
-    }
-    finally {
-      hideLoading()
-    }
+    const result = await withLoading(() => call(feedback({ ...form }, { signal })))
     if (!result.ok)
       return
     showToast($zhTran('反馈成功'), { icon: 'success' })

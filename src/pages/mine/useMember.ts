@@ -1,19 +1,18 @@
 import { computed, ref } from 'vue'
 import { getMemberInfo } from '@/api/user'
 import { call } from '@/composables/call'
+import { withLoading } from '@/composables/withLoading'
 import { onLoad } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
-import { $zhTran } from '@/utils/zhTran'
 import { currentRangeText, levelName, levelProgress, memberPictures, type MemberRecord, nextRangeText, rankOf, spendingAmount } from './memberLevel'
 
 export function useMember() {
   const memberInfo = ref<MemberRecord>({ currentLevel: {}, nextLevel: {} })
 
   async function loadMember(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    await new Promise(resolve => setTimeout(resolve, 100))
-    const result = await call(getMemberInfo(), { silent: true })
-    hideLoading()
+    const result = await withLoading(async () => {
+      await new Promise(resolve => setTimeout(resolve, 100))
+      return call(getMemberInfo(), { silent: true })
+    })
     if (result.ok && result.data && typeof result.data === 'object')
       memberInfo.value = result.data
   }

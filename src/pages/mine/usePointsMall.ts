@@ -1,25 +1,18 @@
 import { computed, ref } from 'vue'
 import type { ContactRecord } from '@/api/user'
 import { getUserInfo } from '@/api/user'
-import { call } from '@/composables/call'
-import { onLoad } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { settings } from '@/app/settings'
 import { $getWeChatGenerateScheme } from '@/utils/routing'
-import { $zhTran } from '@/utils/zhTran'
 
 export function usePointsMall() {
   const phone = ref<string | null>(null)
   const phonePopupShow = ref(false)
 
-  async function loadPhone(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const result = await call(getUserInfo(), { silent: true })
-    hideLoading()
-    if (result.ok && result.data?.mobile)
-      phone.value = String(result.data.mobile)
-  }
-  onLoad(() => void loadPhone())
+  usePageLoad((_, signal) => getUserInfo({ signal }), (data) => {
+    if (data?.mobile)
+      phone.value = String(data.mobile)
+  }, { silent: true })
 
   const hasPhone = computed(() => !!phone.value)
 

@@ -3,8 +3,8 @@ import { computed, ref } from 'vue'
 import { logout, signOut } from '@/api/user'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { reLaunch } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { type Language, useAppStore } from '@/store'
 import { $zhTran } from '@/utils/zhTran'
 
@@ -49,8 +49,7 @@ export function useSystem() {
 
   // A refusal keeps the modal open under the server's message, and the user logged in.
   const closeAccount = useSubmit(async () => {
-    showLoading($zhTran('注销中'))
-    const result = await call(signOut()).finally(hideLoading)
+    const result = await withLoading(() => call(signOut()), '注销中')
     if (!result.ok)
       return
     store.commitUpdateToken()

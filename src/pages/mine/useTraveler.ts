@@ -2,9 +2,11 @@ import { ref } from 'vue'
 import { deleteTraveler, type FrequentTraveler, getTravelerList } from '@/api/user'
 import type { Id } from '@/api/types/shared'
 import { call } from '@/composables/call'
-import { navigateTo, onShow, onUnload } from '@/platform/router'
+import { withLoading } from '@/composables/withLoading'
+import { usePageLoad } from '@/composables/usePageLoad'
+import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { $zhTran } from '@/utils/zhTran'
 import { TRAVELER_HANDOVER_KEY } from './useTravelerEdit'
 
@@ -13,30 +15,14 @@ export const TRAVELER_LIMIT = 20
 
 export function useTraveler() {
   const travelerList = ref<FrequentTraveler[]>([])
-  const loaded = ref(false)
   const deleteTravelerModalId = ref<Id>()
   const deleteTravelerModalShow = ref(false)
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
-  const options = { signal: controller.signal }
-
-  async function load(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    let result
-    try {
-      result = await call(getTravelerList(options), { silent: true })
-    }
-    finally {
-      hideLoading()
-    }
-    // A refusal keeps the list that is shown; a list of the wrong shape counts as none.
-    if (result.ok)
-      travelerList.value = Array.isArray(result.data) ? result.data : []
-    loaded.value = true
-  }
-
-  // Every return from the editor shows what it saved.
-  onShow(() => void load())
+  // Every return from the editor shows what it saved. A refusal keeps the list that is shown; a
+  // list of the wrong shape counts as none.
+  const list = usePageLoad((_, signal) => getTravelerList({ signal }), (data) => {
+    travelerList.value = Array.isArray(data) ? data : []
+  }, { silent: true, on: 'show' })
+  const options = { signal: list.signal }
 
   function toUpdateTravelerEdit(traveler: FrequentTraveler): void {
     setStorageSync(TRAVELER_HANDOVER_KEY, traveler)
@@ -64,20 +50,12 @@ export function useTraveler() {
     const id = deleteTravelerModalId.value
     if (id === undefined)
       return true
-    showLoading($zhTran('加载中'))
-    let result
-    try {
-      result = await call(deleteTraveler({ frequenter_id: id }, options))
-    }
-    catch {
+    const result = await withLoading(() => call(deleteTraveler({ frequenter_id: id }, options))).catch(() => undefined)
+    if (!result)
       return false
-    }
-    finally {
-      hideLoading()
-    }
     if (!result.ok)
       return false
-    void load()
+    void list.reload()
     return true
   }
 
@@ -87,7 +65,7 @@ export function useTraveler() {
 
   return {
     travelerList,
-    loaded,
+    loaded: list.loaded,
     deleteTravelerModalShow,
     toUpdateTravelerEdit,
     toAddTravelerEdit,

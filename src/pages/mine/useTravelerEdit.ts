@@ -5,13 +5,13 @@ import { addTraveler, type FrequentTraveler, updateTraveler } from '@/api/user'
 import { call } from '@/composables/call'
 import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { hideKeyboard, initialCountryCode } from '@/components/form/loginForm'
-import { onLoad, onUnload } from '@/platform/router'
+import { onLoad } from '@/platform/router'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { $goBack } from '@/utils/routing'
-import { $zhTran } from '@/utils/zhTran'
-import { editableTraveler, isStoredTraveler, nameFormatter, newTraveler, numberField, travelerBody, travelerRules } from './travelerForm'
+import { editableTraveler, isStoredTraveler, newTraveler, numberField, travelerBody, travelerRules } from './travelerForm'
 
 /** The record the traveller list hands over to the editor. */
 export const TRAVELER_HANDOVER_KEY = 'updateTravelerInfo'
@@ -32,8 +32,7 @@ export function useTravelerEdit() {
   const countryShown = ref(false)
   /** 0: the country popup fills the nationality; 1: the dial code. */
   const countryPopupType = ref<0 | 1>(0)
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   onLoad((query) => {
     if (query.type !== 'update') {
@@ -60,10 +59,6 @@ export function useTravelerEdit() {
 
   function validateField(name: string): void {
     formRef.value?.validate(name).catch(() => {})
-  }
-
-  function setName(field: 'first_name' | 'last_name', text: string): void {
-    travelerForm[field] = nameFormatter(text)
   }
 
   function setNumber(field: 'weight' | 'height', text: string): void {
@@ -105,18 +100,11 @@ export function useTravelerEdit() {
     const valid = await formRef.value?.validate().then(() => true, () => false)
     if (!valid)
       return
-    showLoading($zhTran('加载中'))
     const body = travelerBody(travelerForm)
-    const options = { signal: controller.signal }
-    let result
-    try {
-      result = travelerType.value === 'update' && isStoredTraveler(body)
-        ? await call(updateTraveler(body, options))
-        : await call(addTraveler(body, options))
-    }
-    finally {
-      hideLoading()
-    }
+    const options = { signal }
+    const result = await withLoading(async () => travelerType.value === 'update' && isStoredTraveler(body)
+      ? await call(updateTraveler(body, options))
+      : await call(addTraveler(body, options)))
     if (result.ok)
       await $goBack()
   })
@@ -133,7 +121,6 @@ export function useTravelerEdit() {
     unitShown,
     countryShown,
     validateField,
-    setName,
     setNumber,
     openDate,
     confirmDate,

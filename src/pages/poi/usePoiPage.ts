@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { getConfiguration } from '@/api/common'
 import { getKovaAttractionPoiInfo, getKovaHotelPoiInfo } from '@/api/poi'
 import { call } from '@/composables/call'
-import { decodeOnce, onLoad, onPageScroll, onUnload } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { withLoading } from '@/composables/withLoading'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { decodeOnce, onLoad, onPageScroll } from '@/platform/router'
 import { readKovaReplaceMap } from '@/utils/kovaReplace'
-import { $zhTran } from '@/utils/zhTran'
 import { attractionView, emptyPoiView, hotelView, navLook, type PoiView, REVIEW_COUNT } from './poiRecords'
 
 export type PoiKind = 'attraction' | 'hotel'
@@ -14,11 +14,8 @@ export type PoiKind = 'attraction' | 'hotel'
 export function usePoiPage(kind: PoiKind) {
   const poi = ref<PoiView>(emptyPoiView())
   const nav = ref(navLook(0))
-  const controller = new AbortController()
-  onUnload(() => {
-    controller.abort()
-    hideLoading()
-  })
+  // Leaving ends the open request, and with it the mask.
+  const signal = usePageSignal()
   onPageScroll(({ scrollTop }) => {
     nav.value = navLook(scrollTop)
   })
@@ -32,19 +29,16 @@ export function usePoiPage(kind: PoiKind) {
   })
 
   async function load(value: string) {
-    const signal = controller.signal
     const config = await call(getConfiguration({ _key: 'KOVA_TOUR_KEYWORDS_REPLACE_MAP' }, { signal }), { silent: true })
     // No answer at all (the client has said so): the page stays empty and nothing is retried.
     if (!config.ok && config.code === undefined)
       return
     const map = config.ok ? readKovaReplaceMap(config.data) : []
-    showLoading($zhTran('加载中'))
-    const view = kind === 'attraction'
-      ? await call(getKovaAttractionPoiInfo({ ScenicIdList: [value] }, { signal }), { silent: true })
+    const view = await withLoading(() => kind === 'attraction'
+      ? call(getKovaAttractionPoiInfo({ ScenicIdList: [value] }, { signal }), { silent: true })
         .then(r => r.ok ? attractionView(r.data, map) : null)
-      : await call(getKovaHotelPoiInfo({ commentOrderByType: 0, commentPagingInfo: { pageIndex: 1, pageSize: REVIEW_COUNT }, hotelToken: value }, { signal }), { silent: true })
-        .then(r => r.ok ? hotelView(r.data, map) : null)
-    hideLoading()
+      : call(getKovaHotelPoiInfo({ commentOrderByType: 0, commentPagingInfo: { pageIndex: 1, pageSize: REVIEW_COUNT }, hotelToken: value }, { signal }), { silent: true })
+        .then(r => r.ok ? hotelView(r.data, map) : null))
     if (view)
       poi.value = view
   }

@@ -50,6 +50,21 @@ function reachBottom() {
   runHooks(top()!.hooks.reachBottom)
 }
 
+/** The search named tour 1001 and it opened on top. */
+async function productOpened() {
+  await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/product/tour/info'), { timeout: 10000 })
+  expect(getCurrentPages().at(-1)!.options).toEqual({ productId: '1001' })
+}
+
+/** Back on the list after a direct hit: its end asks for nothing and opens nothing again. */
+async function bottomAsksNothing() {
+  const asked = listBodies.length
+  reachBottom()
+  await settle()
+  expect(listBodies).toHaveLength(asked)
+  expect(getCurrentPages().at(-1)!.route).toBe('pages/search/result')
+}
+
 describe('a search list page', () => {
   it('opens without parameters: an empty keyword, null ids, no urlPath, the whole demo list', async () => {
     const page = await open('result')
@@ -111,16 +126,21 @@ describe('a search list page', () => {
     const shown = cards(page)
     expect(shown).toBeGreaterThan(0)
     page.findComponent({ name: 'MySearchHeader' }).vm.$emit('keywordChange', 'YF1001')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/product/tour/info'), { timeout: 10000 })
-    expect(getCurrentPages().at(-1)!.options).toEqual({ productId: '1001' })
+    await productOpened()
     expect(cards(page)).toBe(shown)
-    // Back on the list, its end asks for nothing and opens nothing again.
     await navigateBack()
-    const asked = listBodies.length
-    reachBottom()
+    await bottomAsksNothing()
+  })
+
+  it('shows the empty state on coming back from a product the first answer named', async () => {
+    await navigateTo(buildUrl('/pages/search/result', { keyword: 'YF1001' }))
+    await productOpened()
+    await navigateBack()
     await settle()
-    expect(listBodies).toHaveLength(asked)
-    expect(getCurrentPages().at(-1)!.route).toBe('pages/search/result')
+    const page = host.get('[data-route="pages/search/result"]')
+    expect(cards(page)).toBe(0)
+    expect(page.findComponent({ name: 'MyEmpty' }).exists()).toBe(true)
+    await bottomAsksNothing()
   })
 
   it('shows the empty state for a keyword without match', async () => {

@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { getSuggestionProductList, type SuggestionItem } from '@/api/search'
 import { call } from '@/composables/call'
-import { onUnload } from '@/platform/router'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { openPage } from '@/utils/routing'
 import { productLineIndex, suggestionsOf, suggestTarget, updateHistory } from './searchHistoryRules'
@@ -32,8 +32,7 @@ export function useSearchHistory() {
   const showSuggestions = computed(() => keyword.value !== '' && suggestList.value.length > 0)
   const showCategoryProductLineIndex = computed(() => productLineIndex(suggestList.value))
 
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   async function getSuggestionProductListFor(text: string): Promise<void> {
     if (!text) {
@@ -41,7 +40,7 @@ export function useSearchHistory() {
       return
     }
     // Refusals say nothing: the box asks on every keystroke, and the list shown simply stays.
-    const result = await call(getSuggestionProductList({ keyword: text }, { signal: controller.signal }), { silent: true })
+    const result = await call(getSuggestionProductList({ keyword: text }, { signal }), { silent: true })
     // Answers come back in any order; only the one for the text still in the box counts.
     if (!result.ok || keyword.value !== text)
       return

@@ -3,12 +3,11 @@ import type { HttpResponse } from '@/api/http'
 import type { FilterOption, IdName, SearchListResult } from '@/api/search'
 import { getFilterOptions, getResultProductList } from '@/api/search'
 import { call } from '@/composables/call'
-import { usePagedList } from '@/composables/usePagedList'
-import { onLoad, onUnload, pageScrollTo } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { keep, nothingToList, type PageVerdict, usePagedList } from '@/composables/usePagedList'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { onLoad, pageScrollTo } from '@/platform/router'
 import { $toProductInfo } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
-import { $zhTran } from '@/utils/zhTran'
 import type { SearchConditions } from './components/searchConditions'
 import {
   emptyOptionLists,
@@ -29,40 +28,33 @@ export function useSearchList(kind: ListKind) {
   const state = ref<SearchState>(startState())
   const listType = ref(startListType(kind))
   const options = reactive(emptyOptionLists())
-  const optionsRequest = new AbortController()
+  const signal = usePageSignal()
 
   // Each new search is a round; a round whose answer named one product asks nothing more, so a
   // bottom reach after coming back does not open that product again.
   let round = 0
   let directHitRound = -1
-  const unchanged = (response: HttpResponse<SearchListResult>): HttpResponse<SearchListResult> =>
-    ({ ...response, data: { ...response.data, code: -1, msg: '' } })
 
-  const list = usePagedList(async (page, signal) => {
+  // A refused list changes nothing and says nothing.
+  const list = usePagedList(async (page, listSignal): Promise<HttpResponse<SearchListResult> | PageVerdict> => {
     const own = round
     if (own === directHitRound)
-      return unchanged({ status: 200, headers: {}, data: { code: 0, msg: '', data: { total: 0, products: [] } } })
-    showLoading($zhTran('加载中'))
-    try {
-      const response = await getResultProductList(listBody(state.value, page, kind), { signal })
-      const answer = response.data
-      if (answer.code === 0 && answer.data?.searchProductInfo) {
-        directHitRound = own
-        const { product_line, product_id } = answer.data.searchProductInfo
-        void $toProductInfo(product_line, product_id)
-        // One product named: it opens, and the list stays as it was.
-        return unchanged(response)
-      }
-      // A refused list changes nothing and says nothing.
-      return answer.code === 0 ? response : { ...response, data: { ...answer, msg: '' } }
+      return keep
+    const response = await getResultProductList(listBody(state.value, page, kind), { signal: listSignal })
+    const answer = response.data
+    if (answer.code === 0 && answer.data?.searchProductInfo) {
+      directHitRound = own
+      const { product_line, product_id } = answer.data.searchProductInfo
+      void $toProductInfo(product_line, product_id)
+      // One product named: it opens, and the list stays as it was; a list that never had a page
+      // ends empty, so coming back shows the empty state and not a blank page.
+      return list.items.length > 0 ? keep : nothingToList
     }
-    finally {
-      hideLoading()
-    }
-  }, { items: 'products' })
+    return response
+  }, { items: 'products', silent: true, mask: 'every' })
 
   async function loadOptions(): Promise<void> {
-    const result = await call(getFilterOptions(filterBody(state.value, kind), { signal: optionsRequest.signal }), { silent: true })
+    const result = await call(getFilterOptions(filterBody(state.value, kind), { signal }), { silent: true })
     if (!result.ok || !result.data?.newFilters)
       return
     Object.assign(options, optionLists(result.data.newFilters))
@@ -85,7 +77,6 @@ export function useSearchList(kind: ListKind) {
     round++
     list.start()
   })
-  onUnload(() => optionsRequest.abort())
 
   return {
     state,

@@ -2,8 +2,6 @@ import { ref } from 'vue'
 import { getCustomCaseList } from '@/api/custom'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
-import { $zhTran } from '@/utils/zhTran'
 
 const PAGE_SIZE = 20
 
@@ -12,17 +10,9 @@ export function useCaseList() {
   const title = ref('')
   const themeId = ref('')
 
-  const cases = usePagedList(async (page, signal) => {
-    showLoading($zhTran('加载中'))
-    try {
-      const response = await getCustomCaseList({ page, page_size: PAGE_SIZE, theme_id: themeId.value }, { signal })
-      // A refused page changes nothing and says nothing; it is asked for again at the next end.
-      return response.data.code === 0 ? response : { ...response, data: { ...response.data, msg: '' } }
-    }
-    finally {
-      hideLoading()
-    }
-  }, { items: 'data', pageSize: PAGE_SIZE })
+  // A refused page changes nothing and says nothing; it is asked for again at the next end.
+  const cases = usePagedList((page, signal) =>
+    getCustomCaseList({ page, page_size: PAGE_SIZE, theme_id: themeId.value }, { signal }), { items: 'data', pageSize: PAGE_SIZE, silent: true, mask: 'every' })
 
   onLoad((query) => {
     title.value = query.title ?? ''

@@ -1,10 +1,7 @@
 // The custom product detail: one fetch on load fills the page; a failure leaves it empty.
 import { reactive, ref } from 'vue'
 import { getCustomProductInfo } from '@/api/custom'
-import { call } from '@/composables/call'
-import { onUnload } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
-import { $zhTran } from '@/utils/zhTran'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { itineraryLines, priceNotes, type ItineraryLine } from './productRules'
 
 export function useCustomProduct() {
@@ -24,22 +21,13 @@ export function useCustomProduct() {
     price: '' as number | string,
   })
   const priceShown = ref(false)
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
 
-  async function load(code: string): Promise<void> {
-    state.code = code
-    showLoading($zhTran('加载中'))
-    let result
-    try {
-      result = await call(getCustomProductInfo({ product_code: code, currency: 'USD' }, { signal: controller.signal }))
-    }
-    finally {
-      hideLoading()
-    }
-    if (!result.ok || !result.data)
+  usePageLoad((query, signal) => {
+    state.code = query.code ?? ''
+    return getCustomProductInfo({ product_code: state.code, currency: 'USD' }, { signal })
+  }, (d) => {
+    if (!d)
       return
-    const d = result.data
     state.gallery = d.image?.extra_image ?? []
     state.name = d.title ?? ''
     state.tags = d.tag ?? []
@@ -51,7 +39,7 @@ export function useCustomProduct() {
     state.include = priceNotes(d.include)
     state.exclude = priceNotes(d.exclude)
     state.price = d.usd_price ?? ''
-  }
+  })
 
-  return { state, priceShown, load }
+  return { state, priceShown }
 }

@@ -2,9 +2,10 @@
 // of it is in the login page's first load.
 import { appleLogin, googleLogin, wechatLogin } from '@/api/login'
 import { call } from '@/composables/call'
+import { withLoading } from '@/composables/withLoading'
 import { navigateTo } from '@/platform/router'
 import { authErrorText, authProvidersPort, type AuthServiceId } from '@/platform/runtime/authProviders'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { $getRegorigin, $loginNavigate } from '@/utils/login'
 import { $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
@@ -29,13 +30,12 @@ export function clearThirdLoginAuth(provider: Provider): void {
   }
 }
 
-/** What the phone's provider gave, or its error text once the loading indicator is down. */
+/** What the phone's provider gave; on a failure its error text, which takes the mask's place. */
 async function fromProvider<T>(ask: () => Promise<T>, errorText: (error: unknown) => string): Promise<T | undefined> {
   try {
     return await ask()
   }
   catch (error) {
-    hideLoading()
     errorToast(errorText(error))
     return undefined
   }
@@ -48,11 +48,12 @@ function refused(result: { code?: number, msg?: string }): void {
 }
 
 async function wechatFlow(): Promise<void> {
-  const auth = await fromProvider(() => authProvidersPort.get().wechatAuthorize(), authErrorText)
-  if (!auth)
+  const result = await withLoading(async () => {
+    const auth = await fromProvider(() => authProvidersPort.get().wechatAuthorize(), authErrorText)
+    return auth && call(wechatLogin({ code: auth.code }), { silent: true })
+  })
+  if (!result)
     return
-  const result = await call(wechatLogin({ code: auth.code }), { silent: true })
-  hideLoading()
   if (!result.ok)
     return refused(result)
   clearThirdLoginAuth('weixin')
@@ -66,14 +67,15 @@ async function wechatFlow(): Promise<void> {
 
 async function googleFlow(): Promise<void> {
   const port = authProvidersPort.get()
-  const user = await fromProvider(async () => {
-    await port.googleLogin()
-    return port.googleUserInfo()
-  }, error => $zhTran(authErrorText(error)))
-  if (!user)
+  const result = await withLoading(async () => {
+    const user = await fromProvider(async () => {
+      await port.googleLogin()
+      return port.googleUserInfo()
+    }, error => $zhTran(authErrorText(error)))
+    return user && call(googleLogin({ open_id: user.openid, email: user.email, type: 'google', ...$getRegorigin() }), { silent: true })
+  })
+  if (!result)
     return
-  const result = await call(googleLogin({ open_id: user.openid, email: user.email, type: 'google', ...$getRegorigin() }), { silent: true })
-  hideLoading()
   if (!result.ok)
     return refused(result)
   await $loginNavigate(result.data)
@@ -81,11 +83,12 @@ async function googleFlow(): Promise<void> {
 
 async function appleFlow(): Promise<void> {
   // Apple's own texts are not shown; a failure and a cancel read alike.
-  const apple = await fromProvider(() => authProvidersPort.get().appleLogin(), () => '取消登陆')
-  if (!apple)
+  const result = await withLoading(async () => {
+    const apple = await fromProvider(() => authProvidersPort.get().appleLogin(), () => '取消登陆')
+    return apple && call(appleLogin({ authorizationCode: apple.authorizationCode, ...$getRegorigin() }), { silent: true })
+  })
+  if (!result)
     return
-  const result = await call(appleLogin({ authorizationCode: apple.authorizationCode, ...$getRegorigin() }), { silent: true })
-  hideLoading()
   if (!result.ok)
     return refused(result)
   await $loginNavigate(result.data?.token ?? '')
@@ -93,16 +96,13 @@ async function appleFlow(): Promise<void> {
 
 const FLOWS: Record<Provider, () => Promise<void>> = { weixin: wechatFlow, google: googleFlow, apple: appleFlow }
 
-/** One provider login, from the phone's authorisation to the way back; under a masked loading. */
+/**
+ * One provider login, from the phone's authorisation to the way back; the authorisation and the
+ * server's answer wait under the mask, which is down before the way back.
+ */
 export async function runProviderLogin(provider: Provider): Promise<void> {
   clearThirdLoginAuth(provider)
   // Marks the start of a provider login, before its outcome is known.
   $ubtTrace('wdl_login', { platform: provider }, { skipPrefix: true })
-  showLoading($zhTran('加载中'))
-  try {
-    await FLOWS[provider]()
-  }
-  finally {
-    hideLoading()
-  }
+  await FLOWS[provider]()
 }

@@ -1,7 +1,8 @@
 // The Vant forms of the account popups: a field's rules run when it is left, and a save sends
 // only a form that passes them.
+import { useTimeoutFn } from '@vueuse/core'
 import type { FormInstance } from 'vant'
-import { nextTick, onBeforeUnmount, reactive, ref } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import type { ContactRecord } from '@/api/user'
 import type { CallResult } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
@@ -35,13 +36,12 @@ export function useContactForm<F extends object>(
   saved: (data: ContactRecord) => void,
 ) {
   const form = reactive(emptyForm()) as F
-  let resetTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(resetTimer))
+  // Cleared with the component.
+  const later = useTimeoutFn(() => void reset(), RESET_DELAY, { immediate: false })
 
   const popup = usePopupForm(() => send({ ...form }), (data) => {
     saved(data)
-    clearTimeout(resetTimer)
-    resetTimer = setTimeout(() => void reset(), RESET_DELAY)
+    later.start()
   })
 
   async function reset(): Promise<void> {

@@ -5,10 +5,11 @@ import { type HotlineRow, readContactRows } from '@/components/common/hotlineRow
 import { call } from '@/composables/call'
 import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { customerServiceChatPort } from '@/platform/runtime/customerServiceChat'
 import { phoneCallPort } from '@/platform/runtime/phoneCall'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { $zhTran } from '@/utils/zhTran'
 import { CANCEL_REASONS, cancelReasonToSend, OTHER_REASON } from './cancelRules'
 
@@ -74,9 +75,7 @@ export function useCancelOrder() {
         showToast($zhTran(chosen.message))
       return
     }
-    showLoading($zhTran('加载中'))
-    const result = await call(cancelOrder({ order_id: orderId.value, cancel_reason: chosen.reason }), { silent: true })
-    hideLoading()
+    const result = await withLoading(() => call(cancelOrder({ order_id: orderId.value, cancel_reason: chosen.reason }), { silent: true }))
     if (!result.ok) {
       // Without a code the HTTP client has said what went wrong.
       if (result.code !== undefined && result.code !== 401 && result.msg)

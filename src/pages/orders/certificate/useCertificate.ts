@@ -1,15 +1,15 @@
 import { ref } from 'vue'
 import { downloadETicket, downloadPdfImage } from '@/api/download'
 import { useSubmit } from '@/composables/useSubmit'
-import { onLoad, onUnload } from '@/platform/router'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { onLoad } from '@/platform/router'
 import { isImageFile, isPngFile, previewDownloadedFile, showPreviewFailed, type FilePreviewOutcome } from '@/utils/filePreview'
 import { type CertificateLine, type CertificateQuery, certificateLines } from './certificateLines'
 
 export function useCertificate() {
   const lines = ref<CertificateLine[]>([])
   let eticketId = ''
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   onLoad((query: CertificateQuery) => {
     eticketId = query.eticketId ?? ''
@@ -18,7 +18,7 @@ export function useCertificate() {
 
   /** The order's e-ticket, accepted only as a PNG image. */
   function getAppEticketPdf(): Promise<FilePreviewOutcome> {
-    return previewDownloadedFile(signal => downloadETicket({ eticket_id: eticketId }, { signal }), isPngFile, controller.signal)
+    return previewDownloadedFile(signal => downloadETicket({ eticket_id: eticketId }, { signal }), isPngFile, signal)
   }
 
   /** One voucher PDF, which the server converts to an image of any kind. */
@@ -27,7 +27,7 @@ export function useCertificate() {
       showPreviewFailed()
       return 'refused'
     }
-    return previewDownloadedFile(signal => downloadPdfImage({ pdfUrl: url }, { signal }), isImageFile, controller.signal)
+    return previewDownloadedFile(signal => downloadPdfImage({ pdfUrl: url }, { signal }), isImageFile, signal)
   }
 
   const view = useSubmit((line: CertificateLine) =>

@@ -163,6 +163,10 @@ describe('the order detail', () => {
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('温馨提示')
     expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('订单查询失败，请检查登录账号是否和订单匹配')
     expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    // Behind it, nothing of the empty record: no header, caption, blocks or room count.
+    expect(page().find('[data-test="header"]').exists()).toBe(false)
+    expect(page().findAll('.my-order-block')).toHaveLength(0)
+    expect(page().text()).not.toMatch(/跟团游|房间数|订单总额/)
     ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await settle()
     expect(getCurrentPages().map(p => p.route)).toEqual(['pages/orders/list'])

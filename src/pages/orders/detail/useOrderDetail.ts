@@ -4,7 +4,7 @@ import { orderPrice } from '@/utils/price'
 import { $toProductInfo, openPage } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
-import { type DetailButtonKey, detailButtons, hasOrderSnapshot, isOne, snapshotRoute } from '@/components/order/orderInfoRules'
+import { type DetailButtonKey, detailButtons, hasOrderSnapshot, isOne, isSet, snapshotRoute } from '@/components/order/orderInfoRules'
 import { useOrderInfoLoad } from '@/components/order/useOrderInfoLoad'
 
 /** What the page shows before the first answer. */
@@ -42,6 +42,8 @@ export function useOrderDetail() {
   })
   const { orderId, orderProductId, getOrderInfo } = load
 
+  // Until an answer brings an order, nothing of the empty record is drawn.
+  const hasRecord = computed(() => isSet(orderInfo.value.order_id))
   const product = computed(() => orderInfo.value.order_product ?? emptyOrderDetail().order_product)
   const line = computed(() => product.value.product_line)
   const buttons = computed(() => detailButtons(orderInfo.value, secKillTimeOut.value))
@@ -89,6 +91,7 @@ export function useOrderDetail() {
     orderId,
     orderProductId,
     orderInfo,
+    hasRecord,
     product,
     line,
     secKillTimeOut,

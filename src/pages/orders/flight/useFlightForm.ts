@@ -5,8 +5,10 @@ import { type FlightForm, getAirlineNameByAirlineNo as fetchAirlineName, getOrde
 import { call } from '@/composables/call'
 import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
-import { onLoad, onPageScroll, onUnload, pageScrollTo } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { withLoading } from '@/composables/withLoading'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { onLoad, onPageScroll, pageScrollTo } from '@/platform/router'
+import { showToast } from '@/platform/ui'
 import { $zhTran } from '@/utils/zhTran'
 import {
   DROPOFF,
@@ -64,8 +66,7 @@ export function useFlightForm() {
   // Put back over the saved flights, on the tab the user was on.
   const draft = useFormDraft('flights', { flightPickupFrom, flightDropoffFrom, currentFlightStatus, currentTabIndex }, { manual: true })
 
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
   onPageScroll(({ scrollTop: y }) => { scrollTop.value = y })
 
   const formOf = (side: FlightSide) => side === PICKUP ? flightPickupFrom : flightDropoffFrom
@@ -91,10 +92,9 @@ export function useFlightForm() {
   }))
 
   async function getOrderAirlineInfo(): Promise<void> {
-    showLoading($zhTran('加载中'))
     // A refusal shows nothing: the page then simply offers no form.
-    const result = await call(fetchFlights({ order_product_id: ids.orderProductId, order_id: ids.orderId }, { signal: controller.signal }), { silent: true })
-    hideLoading()
+    const result = await withLoading(() =>
+      call(fetchFlights({ order_product_id: ids.orderProductId, order_id: ids.orderId }, { signal }), { silent: true }))
     if (!result.ok || !result.data)
       return
     fillFlights(result.data)
@@ -158,9 +158,7 @@ export function useFlightForm() {
     errorsOf(side).value = Object.fromEntries(Object.entries(errors).map(([k, m]) => [k, $zhTran(m)]))
     if (Object.keys(errors).length > 0)
       return
-    showLoading($zhTran('加载中'))
-    const result = await call(updateFlightInfo({ ...form }, { signal: controller.signal }))
-    hideLoading()
+    const result = await withLoading(() => call(updateFlightInfo({ ...form }, { signal })))
     if (!result.ok)
       return
     showToast($zhTran('保存成功'), { icon: 'success' })
@@ -183,7 +181,7 @@ export function useFlightForm() {
     const flightNo = form.airline_no
     if (flightNo.length < 2)
       return
-    const result = await call(fetchAirlineName({ flightNo }, { signal: controller.signal }), { silent: true })
+    const result = await call(fetchAirlineName({ flightNo }, { signal }), { silent: true })
     // An answer for a number the user has since changed is not theirs any more.
     if (!result.ok || !result.data?.nameCn || form.airline_no !== flightNo)
       return

@@ -1,8 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { getOrderList as fetchOrders, type OrderListType } from '@/api/order'
-import { usePagedList } from '@/composables/usePagedList'
+import { nothingToList, usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
 
@@ -23,25 +22,13 @@ export function tabOfType(type: string | undefined): number {
 export function useOrderList(scrollToFirst: () => void) {
   const tab = ref(0)
 
+  // A refused page says nothing and is asked for again at the next end; an answer without its
+  // record empties the list, whichever page asked.
   const orders = usePagedList(async (page, signal) => {
-    showLoading($zhTran('加载中'))
-    try {
-      const response = await fetchOrders({ page, page_size: PAGE_SIZE, type: ORDER_TABS[tab.value]!.type }, { signal })
-      const body = response.data
-      if (body.code !== 0)
-        // Refused: the list stays and nothing is said; the page is asked for again at the next end.
-        return { ...response, data: { ...body, msg: '' } }
-      if (typeof body.data !== 'object' || body.data === null || Array.isArray(body.data)) {
-        // Nothing to list empties the list, whichever page asked.
-        orders.items.splice(0)
-        return { ...response, data: { ...body, data: [] as [] } }
-      }
-      return response
-    }
-    finally {
-      hideLoading()
-    }
-  }, { items: 'data', pageSize: PAGE_SIZE })
+    const response = await fetchOrders({ page, page_size: PAGE_SIZE, type: ORDER_TABS[tab.value]!.type }, { signal })
+    const { code, data } = response.data
+    return code === 0 && (typeof data !== 'object' || data === null || Array.isArray(data)) ? nothingToList : response
+  }, { items: 'data', pageSize: PAGE_SIZE, silent: true, mask: 'every' })
 
   /** Page 1 of the current tab; the cancel page calls it on the page below itself. */
   function getOrderList(): Promise<void> {

@@ -74,7 +74,7 @@ async function fillAll(page: Page, card = '4111111111111111') {
 
 async function pay(page: Page) {
   const before = web.state.opened.length
-  await page.get('.pay-card__submit').trigger('click')
+  await page.get('.card-pay-form__submit').trigger('click')
   await flushPromises()
   await vi.waitFor(() => expect(web.state.opened.length).toBe(before + 1))
   await flushPromises()
@@ -103,7 +103,7 @@ describe('Braintree with the web-view fake', () => {
   it('checks every field first and sends nothing', async () => {
     const tracking = fakeTracking()
     const page = await openForm()
-    await page.get('.pay-card__submit').trigger('click')
+    await page.get('.card-pay-form__submit').trigger('click')
     await flushPromises()
     expect(page.findAll('.van-field__error-message').map(e => e.text())).toEqual([
       '请填写卡号', '请填写英文姓（拼音）,如远帆请填写Yuan', '请填写英文名（拼音）,如远帆请填写Fan', '请选择过期时间', '请填写CCV号', '请选择国家', '请填写邮政编码',
@@ -127,7 +127,7 @@ describe('Braintree with the web-view fake', () => {
     expect(page.get('[data-field="country_id"]').text()).toContain('中国香港')
     await chooseCountry(page, '美国')
     expect((page.get('[data-field="zip"] input').element as HTMLInputElement).value).toBe('')
-    await page.get('.pay-card__submit').trigger('click')
+    await page.get('.card-pay-form__submit').trigger('click')
     await flushPromises()
     expect(page.get('[data-field="zip"]').text()).toContain('请填写邮政编码')
   })
@@ -136,7 +136,7 @@ describe('Braintree with the web-view fake', () => {
     const page = await openForm({ ...transaction, price_map: { base: { currency: 'CNY', price: 8888 }, other: [] } })
     await fillAll(page)
     const asked = recordRequests(url => url.pathname.endsWith('/braintree/token'))
-    await page.get('.pay-card__submit').trigger('click')
+    await page.get('.card-pay-form__submit').trigger('click')
     await flushPromises()
     expect(toastTexts()).toContain('价格有误，请联系客服')
     expect(asked).toEqual([])
@@ -147,7 +147,7 @@ describe('Braintree with the web-view fake', () => {
     server.use(http.get('*/api/payment/braintree/token', () => fail(1, '暂不可用')))
     const page = await openForm()
     await fillAll(page)
-    await page.get('.pay-card__submit').trigger('click')
+    await page.get('.card-pay-form__submit').trigger('click')
     await flushPromises()
     expect(web.state.opened).toEqual([])
     expect(route()).toBe('pages/orders/payBraintree')
@@ -231,7 +231,7 @@ describe('hosted page addresses', () => {
     try {
       const page = await openForm()
       await fillAll(page)
-      await page.get('.pay-card__submit').trigger('click')
+      await page.get('.card-pay-form__submit').trigger('click')
       await vi.waitFor(() => expect(route()).toBe('pages/payWebView'))
       await flushPromises()
       expect(web.state.opened).toEqual([])

@@ -58,7 +58,7 @@ async function fillAll(page: Page) {
 
 async function pay(page: Page) {
   const before = payments.length
-  await page.get('.pay-credit__submit').trigger('click')
+  await page.get('.card-pay-form__submit').trigger('click')
   await vi.waitFor(() => expect(payments.length).toBe(before + 1))
   await flushPromises()
   return payments.at(-1)!
@@ -98,7 +98,7 @@ describe('Direct form', () => {
     await chooseCountry(page, '英国')
     expect((page.get('[data-field="zip"] input').element as HTMLInputElement).value).toBe('')
     const before = payments.length
-    await page.get('.pay-credit__submit').trigger('click')
+    await page.get('.card-pay-form__submit').trigger('click')
     await flushPromises()
     expect(page.get('[data-field="zip"]').text()).toContain('请填写邮政编码')
     expect(payments).toHaveLength(before)
@@ -118,14 +118,14 @@ describe('Direct form', () => {
 
   it('checks every field, sends nothing and ignores a second tap while paying', async () => {
     const page = await openForm()
-    await page.get('.pay-credit__submit').trigger('click')
+    await page.get('.card-pay-form__submit').trigger('click')
     await flushPromises()
     expect(page.findAll('.van-field__error-message').map(e => e.text())).toEqual([
       '请填写信用卡卡号', '请填写持卡人姓名', '请选择信用卡过期时间', '请填写CCV号', '请选择国家', '请填写邮政编码',
     ])
     expect(payments).toEqual([])
     await fillAll(page)
-    const button = page.get('.pay-credit__submit')
+    const button = page.get('.card-pay-form__submit')
     await button.trigger('click')
     await button.trigger('click')
     await vi.waitFor(() => expect(route()).toBe('pages/orders/payResult'))

@@ -83,12 +83,12 @@ describe('Card data', () => {
     ;(getCurrentPages().at(-1)!.$vm!.changeCountry as (c: unknown) => void)({ country_code: '344', country_name: '中国香港' })
     page.getComponent({ name: 'MyExpiryPicker' }).vm.$emit('confirm', '2030', '01')
     await flushPromises()
-    await page.get('.pay-card__submit').trigger('click')
+    await page.get('.card-pay-form__submit').trigger('click')
     await vi.waitFor(() => expect(web.state.isOpen).toBe(true))
     // One failed attempt with a report that echoes the card, then a nonce.
     web.finish({ action: 'err', content: '失败', needCheckAgain: true, lastErrorStatus: 's1', report: { number: NUMBER, cvv: CVV, card_number: NUMBER, expirationDate: '01/2030', code: 'x' } })
     await vi.waitFor(() => expect(route()).toBe('pages/orders/payBraintree'))
-    await page.get('.pay-card__submit').trigger('click')
+    await page.get('.card-pay-form__submit').trigger('click')
     await vi.waitFor(() => expect(web.state.isOpen).toBe(true))
     web.finish({ action: 'nonce-1' })
     await vi.waitFor(() => expect(route()).toBe('pages/orders/payResult'))
@@ -111,7 +111,7 @@ describe('Card data', () => {
     page.getComponent({ name: 'MyExpiryPicker' }).vm.$emit('confirm', '2030', '01')
     await flushPromises()
     for (let i = 0; i < 2; i++) {
-      await page.get('.pay-credit__submit').trigger('click')
+      await page.get('.card-pay-form__submit').trigger('click')
       await vi.waitFor(() => expect(bodies.filter(r => r.path === '/api/payment/cc')).toHaveLength(i + 1))
       await flushPromises()
     }

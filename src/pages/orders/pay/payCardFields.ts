@@ -16,7 +16,6 @@ export interface CardFieldsOptions<K extends string> {
 
 export function useCardFields<K extends string>(form: Record<K | CardFieldKey, string>, options: CardFieldsOptions<K>) {
   const showZip = ref(true)
-  const expiresPickerShow = ref(false)
   const rules = useCardRules<K | CardFieldKey>(form, [
     ...options.rules,
     { field: 'zip', message: '请填写邮政编码', when: () => showZip.value },
@@ -45,5 +44,5 @@ export function useCardFields<K extends string>(form: Record<K | CardFieldKey, s
     rules.validate('country_id')
   }
 
-  return { rules, showZip, expiresPickerShow, setField, setExpiry, changeCountry }
+  return { rules, showZip, setField, setExpiry, changeCountry }
 }

@@ -2,9 +2,10 @@ import { reactive, ref } from 'vue'
 import { getBraintreeToken, type PayTransaction } from '@/api/payment'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { buildUrl, navigateTo, type QueryRecord } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
 import { type BillingForm, braintreeOrderPrice, placeBillingForm } from './cardPayment'
@@ -24,7 +25,7 @@ export function usePayBraintree() {
   const needthreeDSCheck = ref(true)
   const payToken = ref('')
 
-  const { rules, showZip, expiresPickerShow, setField, setExpiry, changeCountry } = useCardFields<keyof BillingForm>(form, {
+  const { rules, showZip, setField, setExpiry, changeCountry } = useCardFields<keyof BillingForm>(form, {
     rules: [
       { field: 'card_number', message: '请填写卡号' },
       { field: 'first_name', message: '请填写英文姓（拼音）,如远帆请填写Yuan' },
@@ -68,9 +69,7 @@ export function usePayBraintree() {
       showToast($zhTran('价格有误，请联系客服'), { position: 'bottom', duration: 1000 })
       return
     }
-    showLoading($zhTran('加载中'))
-    const res = await call(getBraintreeToken(), { silent: true })
-    hideLoading()
+    const res = await withLoading(() => call(getBraintreeToken(), { silent: true }))
     if (!res.ok) {
       // A refusal does nothing; a transport failure was shown by the HTTP client.
       if (res.code === undefined)
@@ -96,5 +95,5 @@ export function usePayBraintree() {
     void navigateTo(buildUrl('/pages/countryCredit', { type: 'braintree' }))
   }
 
-  return { form, errors: rules.errors, validate: rules.validate, showZip, expiresPickerShow, orderPrice, load, setField, setName, setExpiry, changeCountry, openCountry, submit }
+  return { form, errors: rules.errors, validate: rules.validate, showZip, orderPrice, load, setField, setName, setExpiry, changeCountry, openCountry, submit }
 }

@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { creditPayment, type CreditPaymentRequest } from '@/api/payment'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { buildUrl, navigateTo, redirectTo } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
-import { $zhTran } from '@/utils/zhTran'
 import { latinOnly } from './cardForm'
 import { useCardFields } from './payCardFields'
 
@@ -40,7 +40,7 @@ export function usePayCredit() {
   })
   const ids = { orderId: '', orderProductId: '', productId: '' }
 
-  const { rules, showZip, expiresPickerShow, setField, setExpiry, changeCountry } = useCardFields<keyof CreditForm>(creditForm, {
+  const { rules, showZip, setField, setExpiry, changeCountry } = useCardFields<keyof CreditForm>(creditForm, {
     rules: [
       { field: 'card_number', message: '请填写信用卡卡号' },
       { field: 'card_owner', message: '请填写持卡人姓名' },
@@ -77,9 +77,7 @@ export function usePayCredit() {
       trace('fail', '校验失败')
       return
     }
-    showLoading($zhTran('加载中'))
-    const res = await call(creditPayment(body), { silent: true })
-    hideLoading()
+    const res = await withLoading(() => call(creditPayment(body), { silent: true }))
     if (res.ok) {
       trace('success')
       await redirectTo(buildUrl('/pages/orders/payResult', { state: 'success', orderId: ids.orderId, orderProductId: ids.orderProductId, productId: ids.productId }))
@@ -95,5 +93,5 @@ export function usePayCredit() {
     void navigateTo('/pages/countryCredit')
   }
 
-  return { creditForm, errors: rules.errors, validate: rules.validate, showZip, expiresPickerShow, load, setField, setOwner, setExpiry, changeCountry, openCountry, submit }
+  return { creditForm, errors: rules.errors, validate: rules.validate, showZip, load, setField, setOwner, setExpiry, changeCountry, openCountry, submit }
 }

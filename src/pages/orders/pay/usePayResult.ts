@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { getOrderConnectionInfo, getOrderInfo, type ValueAddedInfo, type ValueAddedTransfer } from '@/api/order'
 import { call } from '@/composables/call'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
 import { onLoad, onUnload, switchTab } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -32,12 +33,9 @@ const BANNERS = {
 
 export function usePayResult() {
   const store = useAppStore()
-  const controller = new AbortController()
+  const signal = usePageSignal()
   let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => {
-    controller.abort()
-    clearTimeout(timer)
-  })
+  onUnload(() => clearTimeout(timer))
 
   const state = ref('')
   const orderId = ref('')
@@ -62,7 +60,7 @@ export function usePayResult() {
 
   async function paid(): Promise<boolean> {
     const ids = { order_id: orderId.value, order_product_id: orderProductId.value }
-    return isOrderPaid(await call(getOrderInfo(ids, { signal: controller.signal, silent: true }), { silent: true }))
+    return isOrderPaid(await call(getOrderInfo(ids, { signal, silent: true }), { silent: true }))
   }
 
   const wait = () => new Promise<void>((resolve) => { timer = setTimeout(resolve, CONFIRM_INTERVAL_MS) })
@@ -99,7 +97,7 @@ export function usePayResult() {
     }
     for (let i = 0; i < CONFIRM_RETRIES; i++) {
       await wait()
-      if (controller.signal.aborted)
+      if (signal.aborted)
         return
       if (await paid()) {
         outcome.value = 'success'
@@ -110,7 +108,7 @@ export function usePayResult() {
   }
 
   async function getProductValueAdded(): Promise<void> {
-    const result = await call(getOrderConnectionInfo({ orderId: orderId.value }, { signal: controller.signal }), { silent: true })
+    const result = await call(getOrderConnectionInfo({ orderId: orderId.value }, { signal }), { silent: true })
     if (!result.ok || !result.data)
       return
     const info = result.data

@@ -1,9 +1,10 @@
 import { getBraintreeError, getBraintreePay } from '@/api/payment'
 import { call } from '@/composables/call'
+import { withLoading } from '@/composables/withLoading'
 import { buildUrl, getSystemInfo, navigateBack, navigateTo, onUnload } from '@/platform/router'
 import { payWebViewPort } from '@/platform/runtime/payWebView'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { $goBack } from '@/utils/routing'
 import { refuseAddress } from '@/utils/safeUrl'
 import { $zhTran } from '@/utils/zhTran'
@@ -69,8 +70,7 @@ export function usePayWebView() {
   async function submitNonce(nonce: string): Promise<void> {
     const f = form!
     const q = query!
-    showLoading($zhTran('支付中'))
-    const res = await call(getBraintreePay({
+    const res = await withLoading(() => call(getBraintreePay({
       trans_id: f.trans_id,
       nonce,
       country_id: f.country_id,
@@ -78,8 +78,7 @@ export function usePayWebView() {
       last_name: f.last_name,
       card_number: maskCardNumber(f.card_number),
       zip: f.zip,
-    }), { silent: true })
-    hideLoading()
+    }), { silent: true }), '支付中')
     if (res.ok) {
       await navigateTo(buildUrl('/pages/orders/payResult', { orderId: q.order_id, orderProductId: q.order_product_id, state: 'success' }))
       return

@@ -10,12 +10,14 @@ import {
   type WalletPayRequest,
 } from '@/api/payment'
 import { call, toastRefusal } from '@/composables/call'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
-import { buildUrl, onLoad, onShow, onUnload, reLaunch, type QueryRecord } from '@/platform/router'
+import { withLoading } from '@/composables/withLoading'
+import { buildUrl, onLoad, onShow, reLaunch, type QueryRecord } from '@/platform/router'
 import { devicePort } from '@/platform/runtime/device'
 import { isWalletFailure, type WalletFailure, type WalletProvider, walletPort, WALLET_CANCELLED } from '@/platform/runtime/wallet'
 import { setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $getPlatform } from '@/utils/device'
 import { fmt2 } from '@/utils/priceFormat'
@@ -52,9 +54,7 @@ const RMB_METHODS: PaymentType[] = ['wechat', 'ali', 'bill']
 
 export function usePayment() {
   const store = useAppStore()
-  const controller = new AbortController()
-  const signal = controller.signal
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   const platform = ref('')
   const wechatInstalled = ref(false)
@@ -132,14 +132,12 @@ export function usePayment() {
   }
 
   async function getTransaction(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const request = getTransactionId({
+    const result = await withLoading(() => call(getTransactionId({
       order_id: orderId.value,
       order_product_id: orderProductId.value,
       currency: store.currency,
       platform: $getPlatform(),
-    }, { signal })
-    const result = await call(request, { silent: true }).finally(hideLoading)
+    }, { signal }), { silent: true }))
     if (result.ok) {
       ready.value = true
       setStorageSync(TRANSACTION_KEY, result.data)
@@ -218,30 +216,20 @@ export function usePayment() {
     return body
   }
 
-  async function withLoading<T>(request: Promise<T>): Promise<T> {
-    showLoading($zhTran('加载中'))
-    try {
-      return await request
-    }
-    finally {
-      hideLoading()
-    }
-  }
-
   async function wechatPayment(discount: unknown = 0): Promise<void> {
-    const result = await withLoading(call(getWechatPayParamsForApp(providerRequest(discount), { signal })))
+    const result = await withLoading(() => call(getWechatPayParamsForApp(providerRequest(discount), { signal })))
     if (result.ok)
       await payInWallet('wxpay', result.data)
   }
 
   async function getAliPayParamsForApp(discount: unknown = 0): Promise<void> {
-    const result = await withLoading(call(requestAliPay(providerRequest(discount), { signal })))
+    const result = await withLoading(() => call(requestAliPay(providerRequest(discount), { signal })))
     if (result.ok)
       await payInWallet('alipay', result.data?.sign)
   }
 
   async function getBillPayParams(discount: unknown = 0): Promise<void> {
-    const result = await withLoading(call(requestBillPay(providerRequest(discount), { signal })))
+    const result = await withLoading(() => call(requestBillPay(providerRequest(discount), { signal })))
     if (!result.ok)
       return
     pathRan = true
@@ -249,7 +237,7 @@ export function usePayment() {
   }
 
   async function getPayPalParams(): Promise<void> {
-    const result = await withLoading(call(requestPayPal({ trans_id: transactionId.value }, { signal })))
+    const result = await withLoading(() => call(requestPayPal({ trans_id: transactionId.value }, { signal })))
     if (!result.ok)
       return
     pathRan = true

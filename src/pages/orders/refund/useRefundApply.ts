@@ -3,8 +3,9 @@ import { getOrderInfo, refundApply } from '@/api/order'
 import { call } from '@/composables/call'
 import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
-import { onUnload } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { withLoading } from '@/composables/withLoading'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { showToast } from '@/platform/ui'
 import { openPage } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 import { type ChosenReason, REFUND_REASONS, refundBody, refundRulesBlock, WRITTEN_REASON } from './refundRules'
@@ -26,17 +27,15 @@ export function useRefundApply() {
   // Converted once, when the page is built; the shown name is what is sent.
   const reasons: ChosenReason[] = REFUND_REASONS.map(r => ({ code: r.code, name: $zhTran(r.name) }))
 
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   const rulesBlock = computed(() => refundRulesBlock(orderProductLine.value, finePolicy.value, cancellationNote.value, skuInfo.value))
   const writesReason = computed(() => reason.value?.code === WRITTEN_REASON)
 
   async function loadOrder(): Promise<void> {
-    showLoading($zhTran('加载中'))
     // A failed load only leaves the rules out; the form stays usable.
-    const result = await call(getOrderInfo({ order_product_id: orderProductId.value, order_id: orderId.value }, { signal: controller.signal }), { silent: true })
-    hideLoading()
+    const result = await withLoading(() =>
+      call(getOrderInfo({ order_product_id: orderProductId.value, order_id: orderId.value }, { signal }), { silent: true }))
     if (!result.ok || !result.data?.order_product)
       return
     const product = result.data.order_product
@@ -65,9 +64,7 @@ export function useRefundApply() {
       showToast($zhTran(result.message), result.top ? { position: 'top', duration: 1000 } : {})
       return
     }
-    showLoading($zhTran('加载中'))
-    const answer = await call(refundApply(result.body))
-    hideLoading()
+    const answer = await withLoading(() => call(refundApply(result.body)))
     if (answer.ok)
       successShown.value = true
   })

@@ -4,8 +4,10 @@ import { getReviewOrderConfig as fetchReviewConfig, reviewOrder as sendReview, t
 import { call } from '@/composables/call'
 import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
-import { navigateBack, onLoad, onUnload } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { withLoading } from '@/composables/withLoading'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { navigateBack, onLoad } from '@/platform/router'
+import { showToast } from '@/platform/ui'
 import { $zhTran } from '@/utils/zhTran'
 
 export const MAX_PHOTOS = 9
@@ -59,13 +61,10 @@ export function useReview() {
       }
     },
   })
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   async function getReviewOrderConfig(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    const result = await call(fetchReviewConfig({ product_id: ids.productId }, { signal: controller.signal }))
-    hideLoading()
+    const result = await withLoading(() => call(fetchReviewConfig({ product_id: ids.productId }, { signal })))
     if (result.ok && result.data) {
       rate.value = (result.data.attributes ?? []).map(attribute => ({ ...attribute, value: 5 }))
       tags.value = (result.data.tags ?? []).map(String)
@@ -121,7 +120,7 @@ export function useReview() {
     entry.status = 'uploading'
     entry.message = $zhTran('上传中')
     const result = entry.file
-      ? await call(uploadFile(entry.file, entry.file.name, { signal: controller.signal }), { silent: true })
+      ? await call(uploadFile(entry.file, entry.file.name, { signal }), { silent: true })
       : { ok: false as const, code: -1 }
     if (result.ok && result.data?.url) {
       entry.status = 'done'
@@ -138,14 +137,12 @@ export function useReview() {
     return true
   }
 
-  async function reviewOrder(): Promise<boolean> {
-    showLoading($zhTran('加载中'))
+  /** The photos, then the review; false when the submit ends without a sent review. */
+  async function sendAll(): Promise<boolean> {
     // One after another: each photo waits for the answer to the one before.
     for (let i = 0; i < fileList.value.length; i++) {
-      if (!(await fileUpload(i))) {
-        hideLoading()
+      if (!(await fileUpload(i)))
         return false
-      }
     }
     const result = await call(sendReview({
       product_id: ids.productId,
@@ -155,9 +152,12 @@ export function useReview() {
       select_tags: [...selectedTags.value],
       rating_detail: rate.value.map(entry => ({ ...entry })),
       image_url: fileList.value.filter(entry => entry.status === 'done').map(entry => entry.url),
-    }, { signal: controller.signal }))
-    hideLoading()
-    if (!result.ok)
+    }, { signal }))
+    return result.ok
+  }
+
+  async function reviewOrder(): Promise<boolean> {
+    if (!(await withLoading(sendAll)))
       return false
     await navigateBack()
     return true

@@ -264,8 +264,8 @@ describe('points, coupons and the partner form', () => {
     }
     server.events.on('request:start', listener)
     onTestFinished(() => { server.events.removeListener('request:start', listener) })
-    // The form's own events, as its card and nationality pickers send them.
-    const form = (guest(page, 0) as unknown as { __vueParentComponent: { emit: (e: string, p: unknown) => void } }).__vueParentComponent
+    // The form's own events, as its card and nationality pickers send them (the slot's element is its frame's).
+    const form = (guest(page, 0) as unknown as { __vueParentComponent: { parent: { emit: (e: string, p: unknown) => void } } }).__vueParentComponent.parent
     form.emit('changeCardType', { nationality: 'CN', cardType: '1', index: 0 })
     await settle()
     form.emit('changeCardType', { nationality: 'CN', cardType: '2', index: 0 })

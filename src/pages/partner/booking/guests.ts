@@ -1,5 +1,5 @@
 // The order's guest list: who is an adult, who takes part in the room assignment, and each form's caption.
-import type { KovaGuest } from '@/api/kova/order'
+import type { KovaGuest } from '@/api/types/guest'
 
 /** One room of a people-ladder shopping (the fields the guest list reads). */
 export interface KovaRoomSelection {

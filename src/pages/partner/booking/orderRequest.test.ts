@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { KovaShoppingDetail, KovaShoppingInfo } from '@/api/kova/detail'
+import type { KovaShoppingDetail, KovaShoppingInfo } from '@/api/kova/shopping'
 import { buildOrderRequest, displayRoomInfo, type OrderInput, policyTotalsOf, readShoppingDetail, readShoppingInfo, virtualRoomCountOf } from './orderRequest'
 
 describe('displayRoomInfo', () => {

@@ -1,8 +1,11 @@
 // Pure rules of the partner booking page: what it reads of the shopping and how the order body is made.
 import dayjs from 'dayjs'
-import type { KovaPriceResult, KovaProductDetail, KovaShoppingDetail, KovaShoppingInfo, KovaShoppingResource, KeyValue } from '@/api/kova/detail'
-import type { KovaGuest, KovaOrderRequest, KovaOrderRoom, ResourceDataEntry } from '@/api/kova/order'
-import type { OrderContact } from '@/api/order'
+import type { KovaProductDetail } from '@/api/kova/detail'
+import type { KovaPriceResult, KovaShoppingDetail, KovaShoppingInfo, KovaShoppingResource, KeyValue } from '@/api/kova/shopping'
+import type { KovaOrderRequest, ResourceDataEntry } from '@/api/kova/order'
+import type { KovaGuest } from '@/api/types/guest'
+import type { PeopleLadderSelection } from '@/api/types/room'
+import type { OrderContact } from '@/api/types/contact'
 import type { AvailablePolicyList, DiscountInfo, KovaPolicyTotals } from '@/api/product'
 import type { Language } from '@/store'
 import { $dealKovaTimeStringFormatter } from '@/utils/dates'
@@ -10,7 +13,7 @@ import { $getPlatform } from '@/utils/device'
 import { $zhTran } from '@/utils/zhTran'
 
 /** A summary line of one room: "房间1：2成人、1儿童". */
-export function displayRoomInfo(room: Partial<KovaOrderRoom>, i: number): string {
+export function displayRoomInfo(room: Partial<PeopleLadderSelection>, i: number): string {
   const parts: string[] = []
   const adults = Number(room.AdultQuantity) || 0
   const children = Number(room.ChildQuantity) || 0
@@ -42,7 +45,7 @@ export interface ShoppingDetailParts {
   optionDataInfo: ResourceDataEntry[]
   /** 1: rooms by virtual-room count; 3: people ladder per room. */
   quotationMode: 1 | 3
-  rooms: KovaOrderRoom[]
+  rooms: PeopleLadderSelection[]
   differenceRoomCount: number
   /** May be a half number. */
   virtualRoomCount: number
@@ -87,7 +90,7 @@ export function readShoppingDetail(detail: Partial<KovaShoppingDetail> | null | 
     if (category === 22 && Number(resource.Basic?.QuotationMode) === 3) {
       parts.quotationMode = 3
       const rooms = resource.SelectedInfo?.PeopleLadderSelectedTypeList
-      parts.rooms = Array.isArray(rooms) ? rooms.map(r => ({ ...(r as KovaOrderRoom) })) : []
+      parts.rooms = Array.isArray(rooms) ? rooms.map(r => ({ ...(r as PeopleLadderSelection) })) : []
     }
     if (category === 30)
       parts.differenceRoomCount = Number(resource.SelectedInfo?.SelectedCount) || 0

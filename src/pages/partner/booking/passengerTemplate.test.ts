@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { KovaPassengerForm } from '@/api/kova/detail'
+import type { KovaPassengerForm } from '@/api/kova/shopping'
 import { buildPassengerTemplate, copyTemplate } from './passengerTemplate'
 
 const form: KovaPassengerForm = {

@@ -1,5 +1,5 @@
 // One guest's field map, built from the partner's passenger form for a nationality and a card.
-import type { KovaCardOption, KovaFormField, KovaPassengerForm } from '@/api/kova/detail'
+import type { KovaCardOption, KovaFormField, KovaPassengerForm } from '@/api/kova/shopping'
 
 // The definition may sit in reactive state; a JSON copy sheds the proxies that structuredClone refuses.
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { KovaGuest } from '@/api/kova/order'
+import type { KovaGuest } from '@/api/types/guest'
 import type { FrequentTraveler } from '@/api/user'
 import type { KovaPassengerTemplate, KovaTemplateEntry } from './passengerTemplate'
 import { fillFromSaved, toKovaGuest, toNimboPassengerInfo, toSavedTraveler, updateSavedTraveler } from './travelerRecords'

@@ -1,6 +1,9 @@
 // How one traveller form goes out: as an order guest, as the partner's check record and as a saved traveller.
 // Each record places surname and given name its own way.
-import type { KovaGuest, KovaGuestIdCard, NimboCardRecord, NimboExtendEntry, NimboPassengerInfo } from '@/api/kova/order'
+import type { NimboCardRecord, NimboPassengerInfo } from '@/api/kova/order'
+import type { KovaGuest } from '@/api/types/guest'
+import type { KovaIdCard } from '@/api/types/idCard'
+import type { KeyValue } from '@/api/kova/shopping'
 import type { FrequentTraveler } from '@/api/user'
 import { blank } from '@/components/booking/bookingPerson'
 import { nameTypeOf, type KovaPassengerTemplate } from './passengerTemplate'
@@ -13,7 +16,7 @@ const withEnglish = (nameType: string) => nameType === '2' || nameType === '3'
 /** The guest's list fields stay; the rest is rewritten from the form for the keys its template holds. */
 export function toKovaGuest(base: KovaGuest, form: KovaTravelerForm, template: KovaPassengerTemplate): KovaGuest {
   const guest: KovaGuest = { AgeRang: base.AgeRang, IsRoomAssign: base.IsRoomAssign, RoomAssignType: base.RoomAssignType, title: base.title }
-  const card: KovaGuestIdCard = {}
+  const card: KovaIdCard = {}
   for (const key of template.keys()) {
     switch (key) {
       case 'nametype': {
@@ -74,7 +77,7 @@ export function toNimboPassengerInfo(form: KovaTravelerForm, template: KovaPasse
         info.CountryCode = form.country_code
         info.MobilePhone = form.phone
         break
-      case 'customertype': info.ExtendInfo = [{ Key: 'customertype', Value: form.customertype } satisfies NimboExtendEntry]; break
+      case 'customertype': info.ExtendInfo = [{ Key: 'customertype', Value: form.customertype } satisfies KeyValue]; break
       case 'cardType': card.CardType = form.cardType; break
       case 'cardNumber': card.CardNumber = form.cardNumber; break
       case 'cardTimelimit': card.CardTimelimit = form.cardTimelimit; break

@@ -1,33 +1,41 @@
 // The partner booking page: the nine load steps, the guests' forms, the checks and the order's creation.
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { getKovaTourProductInfo, type KovaProductDetail } from '@/api/kova/detail'
 import {
-  getKovaBookingLimit, getKovaTourPassengerForm, getKovaTourProductInfo, getKovaTourShoppingDetail,
-  getKovaTourShoppingInfo, getKovaTourShoppingPriceCalculate, type KovaBookingLimit, type KovaPassengerForm,
-  type KovaPriceResult, type KovaProductDetail,
-} from '@/api/kova/detail'
-import { createOrder as createOrderCall, type KovaGuest, type NimboPassengerInfo, validateNimboGuest } from '@/api/kova/order'
-import type { OrderContact, OrderCreateResult } from '@/api/order'
+  getKovaBookingLimit,
+  getKovaTourPassengerForm,
+  getKovaTourShoppingDetail,
+  getKovaTourShoppingInfo,
+  getKovaTourShoppingPriceCalculate,
+  type KovaBookingLimit,
+  type KovaPassengerForm,
+  type KovaPriceResult,
+} from '@/api/kova/shopping'
+import { createOrder as createOrderCall, type NimboPassengerInfo, validateNimboGuest } from '@/api/kova/order'
+import type { KovaGuest } from '@/api/types/guest'
+import type { OrderCreateResult } from '@/api/order'
 import type { KovaPolicyTotals } from '@/api/product'
 import type { CallResult } from '@/api/result'
 import type { Id } from '@/api/types/shared'
-import { type FrequentTraveler, getTravelerList } from '@/api/user'
 import { call } from '@/composables/call'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
-import { buildUrl, onUnload, reLaunch } from '@/platform/router'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { withLoading } from '@/composables/withLoading'
+import { buildUrl, reLaunch } from '@/platform/router'
+import { hideLoading, showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { $kovaCanBooking } from '@/utils/kovaLadder'
+import { kovaCanBook } from '@/utils/kovaLadder'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
-import { INCOMPLETE, isFreeOrder, showTopToast, toPayment, tracePayment, useBookingBlocks } from '@/components/booking/useBookingBlocks'
+import { useBookingChoices } from '@/components/booking/useBookingChoices'
+import { consentGiven, INCOMPLETE, isFreeOrder, showPaidModal, showTopToast, toPayment, tracePayment, useBookingBlocks } from '@/components/booking/useBookingBlocks'
 import { buildGuests } from './guests'
 import { buildPassengerTemplate, type KovaPassengerTemplate, PASSPORT } from './passengerTemplate'
 import { toKovaGuest, toNimboPassengerInfo } from './travelerRecords'
 import type { KovaTravelerForm } from './travelerRules'
 import { buildOrderRequest, policyTotalsOf, readShoppingDetail, readShoppingInfo, type ShoppingDetailParts, type ShoppingInfoParts } from './orderRequest'
 
-export const CONSENT_ERROR = '请阅读并接受《远帆（恒旅旗下）用户服务条款》'
 export const EXPIRED_TOAST = '您选择的产品资源已过期，无法继续预订。请重新选择或查看其他同类产品！'
 
 /** What the page asks of each guest's form. */
@@ -57,42 +65,29 @@ export function useKovaTourBooking() {
   const info = ref<ShoppingInfoParts>(readShoppingInfo(null, 0))
   const totalPriceInfo = ref<KovaPriceResult>({})
   const kovaAvailablePolicy = ref<KovaPolicyTotals>(policyTotalsOf(null))
-  const pointsAvailableAmount = ref(0)
-  const couponAvailableAmount = ref(0)
   const agreement = ref<string[]>([])
   const showPolicyModal = ref(false)
-  const travelerList = ref<FrequentTraveler[]>([])
   const nationality = ref('US')
   const passengerFormInfo = shallowRef<KovaPassengerForm | null>(null)
   const productTravelerType = shallowRef<KovaPassengerTemplate[]>([])
   const guests = ref<KovaGuest[]>([])
   const validPassengerInfos = ref<NimboPassengerInfo[]>([])
   const isSubmitTravelerInfo = ref<boolean[]>([])
-  const selectedTraveler = ref<(Id | '')[]>([])
   const bookingLimitList = ref<KovaBookingLimit[]>([])
-  const travelerBlocks = ref<(KovaTravelerBlock | null)[]>([])
   const orderInfo = ref<OrderCreateResult | null>(null)
-  const coupon = reactive({ points: 0, coupon_code: '', coupon_id: '' as unknown })
   const note = ref('')
   // Put back after the load has set its defaults; the guests' forms keep their own fields.
   const draft = useFormDraft('message', { note, agreement }, { manual: true })
 
   // Only the contact of the shared blocks is used here; the partner line has no place blocks.
-  const contactHost = reactive({ departure_location: '', end_location: '', contact: {} as OrderContact | Record<string, never> })
-  const blocks = useBookingBlocks(contactHost)
-
-  const controller = new AbortController()
-  const { signal } = controller
-  onUnload(() => controller.abort())
+  const blocks = useBookingBlocks()
+  const signal = usePageSignal()
+  const choices = useBookingChoices<KovaTravelerBlock>({ signal, namesOf: block => block.travelerForm })
+  const { selectedTraveler, travelerBlocks } = choices
 
   const query = () => ({ shoppingId: shoppingId.value, productId: productId.value })
 
-  async function loadTravelers(): Promise<boolean> {
-    const result = await call(getTravelerList({ signal }), { silent: true })
-    if (result.ok && Array.isArray(result.data))
-      travelerList.value = result.data
-    return answered(result)
-  }
+  const loadTravelers = async () => answered(await choices.loadTravelers())
 
   async function loadProduct(): Promise<boolean> {
     const result = await call(getKovaTourProductInfo({ productId: productId.value, bindProductId: bindProductId.value, alia: bindAlias.value }, { signal }), { silent: true })
@@ -191,31 +186,21 @@ export function useKovaTourBooking() {
     bindProductId.value = q.bindProductId ?? ''
     bindAlias.value = q.bindAlias ?? ''
     $ubtRegister($PAGEID_MAP.all_order_confirm)
-    showLoading($zhTran('加载中'))
     // Each step needs the answers before it; a request that got no answer at all ends the load.
     const steps = [loadTravelers, loadProduct, loadShoppingDetail, loadPrice, loadShoppingInfo, () => fetchPassengerForm(), loadBookingLimits]
-    try {
+    await withLoading(async () => {
       for (const step of steps) {
         if (!await step())
           break
       }
-    }
-    finally {
-      hideLoading()
-    }
+    })
   }
 
   async function passengerChangeCountry({ nationality: next, index }: { nationality: string, index: number }): Promise<void> {
     if (!next)
       return
-    showLoading($zhTran('加载中'))
     nationality.value = next
-    try {
-      await fetchPassengerForm(index)
-    }
-    finally {
-      hideLoading()
-    }
+    await withLoading(() => fetchPassengerForm(index))
   }
 
   async function passengerChangeCardType({ nationality: own, cardType, index }: { nationality: string, cardType: string, index: number }): Promise<void> {
@@ -223,28 +208,17 @@ export function useKovaTourBooking() {
       return
     // The page holds one definition: a guest of another nationality first gets that nationality's.
     if (own && own !== nationality.value) {
-      showLoading($zhTran('加载中'))
       nationality.value = own
-      const result = await call(getKovaTourPassengerForm({
+      const result = await withLoading(() => call(getKovaTourPassengerForm({
         ParameterList: [{ Key: 'passengerCoreVersion', Value: '2' }, { Key: 'nationality', Value: own }],
         ProductToken: shoppingId.value,
         BizType: 23188,
-      }, { signal }), { silent: true }).finally(hideLoading)
+      }, { signal }), { silent: true }))
       if (!result.ok)
         return
       passengerFormInfo.value = result.data
     }
     dealPassengerForm(cardType, index)
-  }
-
-  function selectContactToTraveler(id: Id): void {
-    const first = travelerBlocks.value[0]
-    if (first && !first.travelerForm.firstname_en && !first.travelerForm.lastname_en)
-      first.toggleCheckedTraveler(id)
-  }
-
-  function getSelectedTraveler({ id, index }: { id: Id, index: number }): void {
-    selectedTraveler.value[index] = id
   }
 
   async function confirmTravelerInfo(i: number): Promise<void> {
@@ -279,11 +253,11 @@ export function useKovaTourBooking() {
       travelDays: travelDays.value,
       detail: detail.value,
       info: info.value,
-      contact: contactHost.contact,
+      contact: blocks.answers.contact,
       guests: guests.value,
-      points: coupon.points,
-      coupon_code: coupon.coupon_code,
-      coupon_id: coupon.coupon_id,
+      points: choices.points.value,
+      coupon_code: choices.coupon.value.coupon_code,
+      coupon_id: choices.coupon.value.coupon_id,
       note: note.value,
       language: store.language,
       currency: store.currency,
@@ -303,7 +277,7 @@ export function useKovaTourBooking() {
     orderInfo.value = order
     tracePayment({ status: 'success', productid: productId.value, orderid: order.order_id })
     if (isFreeOrder(order)) {
-      await showModal({ title: $zhTran('提示'), content: $zhTran('订单已支付完成'), confirmText: $zhTran('好的'), showCancel: false })
+      await showPaidModal()
       await reLaunch(kovaOrderAddress(order))
     }
     else {
@@ -311,9 +285,9 @@ export function useKovaTourBooking() {
     }
   }
 
+  // The mask stays up from the check to the order's answer; a refusal takes it down before its toast.
   async function beforeCreateOrderValid(): Promise<void> {
-    showLoading($zhTran('加载中'))
-    try {
+    await withLoading(async () => {
       const result = await call(validateNimboGuest({ PassengerInfos: validPassengerInfos.value, ProductToken: shoppingId.value, QueryType: '2' }, { signal }), { silent: true })
       if (!result.ok) {
         if (result.code !== undefined)
@@ -328,29 +302,22 @@ export function useKovaTourBooking() {
         showToast($zhTran(tip), { position: 'bottom', duration: 1000 })
         return
       }
-      let outcome: 'can' | 'cannot' | undefined
-      await $kovaCanBooking(shoppingId.value, () => { outcome = 'can' }, () => { outcome = 'cannot' })
-      if (outcome === 'can') {
+      const verdict = await kovaCanBook(shoppingId.value)
+      if (verdict === 'bookable') {
         await createOrder()
       }
-      else if (outcome === 'cannot') {
+      else if (verdict === 'expired') {
         fail('资源已过期')
         hideLoading()
         showToast($zhTran(EXPIRED_TOAST), { position: 'top', duration: 3000 })
       }
-    }
-    finally {
-      hideLoading()
-    }
+    })
   }
 
   // From the first tap to the end of creation (the modal, the checks, validation, can-book): one run.
   const booking = useSubmit(async () => {
-    if (!agreement.value.length) {
-      showPolicyModal.value = true
-      fail(CONSENT_ERROR)
+    if (!consentGiven(agreement.value, productId.value, () => { showPolicyModal.value = true }))
       return
-    }
     await blocks.confirmContactInfo()
     for (let i = 0; i < guests.value.length; i++)
       await confirmTravelerInfo(i)
@@ -368,17 +335,6 @@ export function useKovaTourBooking() {
     void booking.run()
   }
 
-  function changeUsePoint(points: number, amount: number): void {
-    coupon.points = points
-    pointsAvailableAmount.value = amount
-  }
-
-  function changeUseCoupon(chosen: { coupon_code?: string, coupon_id?: Id } | null | undefined, amount: number): void {
-    coupon.coupon_code = chosen?.coupon_code ?? ''
-    coupon.coupon_id = chosen?.coupon_id ?? ''
-    couponAvailableAmount.value = amount
-  }
-
   function minAgeOf(guest: KovaGuest) {
     return guest.AgeRang === 1 ? ages.adultMinAge : ages.childMinAge
   }
@@ -387,6 +343,7 @@ export function useKovaTourBooking() {
   }
 
   return {
+    ...choices,
     productId,
     shoppingId,
     product,
@@ -395,20 +352,14 @@ export function useKovaTourBooking() {
     info,
     totalPriceInfo,
     kovaAvailablePolicy,
-    pointsAvailableAmount,
-    couponAvailableAmount,
     agreement,
     showPolicyModal,
-    travelerList,
     nationality,
     productTravelerType,
     guests,
     validPassengerInfos,
-    selectedTraveler,
     bookingLimitList,
-    travelerBlocks,
     orderInfo,
-    coupon,
     note,
     blocks,
     booking,
@@ -419,11 +370,7 @@ export function useKovaTourBooking() {
     maxAgeOf,
     passengerChangeCountry,
     passengerChangeCardType,
-    selectContactToTraveler,
-    getSelectedTraveler,
     confirmAgreementPolicy,
-    changeUsePoint,
-    changeUseCoupon,
     changeSpecialNote: (text: string) => { note.value = text },
     changeAgreement: (value: string[]) => { agreement.value = value },
   }

@@ -1,7 +1,8 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import type { KovaResource, PeopleLadderSelection } from '@/api/kova/detail'
+import type { KovaResource } from '@/api/kova/shopping'
+import type { PeopleLadderSelection } from '@/api/types/room'
 import MyProductRoomKova from './MyProductRoomKova.vue'
 
 enableAutoUnmount(afterEach)

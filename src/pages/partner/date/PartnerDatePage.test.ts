@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
-import type { KovaShoppingRequest } from '@/api/kova/detail'
+import type { KovaShoppingRequest } from '@/api/kova/shopping'
 import { kovaDay } from '@/mocks/fixtures/kova'
 import { server } from '@/mocks/node'
 import { fail } from '@/mocks/respond'

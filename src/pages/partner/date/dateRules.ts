@@ -5,14 +5,12 @@ import type {
   KovaCalendarEntry,
   KovaCombineLine,
   KovaOrderKnowEntry,
-  KovaPassengerCount,
   KovaPriceStandard,
   KovaProductPrice,
-  KovaShoppingRequest,
   KovaTourGroupProduct,
   KovaTravelLine,
-  KeyValue,
 } from '@/api/kova/detail'
+import type { KovaPassengerCount, KovaShoppingRequest, KeyValue } from '@/api/kova/shopping'
 import type { Id } from '@/api/types/shared'
 import type { KovaLineType } from '../detail/kovaDetail'
 

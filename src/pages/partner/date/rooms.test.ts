@@ -1,4 +1,4 @@
-import type { KovaResource } from '@/api/kova/detail'
+import type { KovaResource } from '@/api/kova/shopping'
 import { describe, expect, it } from 'vitest'
 import { dealRoomInfoInit, roomLadderId, roomSplitLimits } from './rooms'
 

@@ -1,6 +1,7 @@
 // Rooms of an itinerary priced per room by people ladder: which ladder prices a room, and the
 // first split of the shopping's travellers into rooms.
-import type { KovaResource, PeopleLadderPrice, PeopleLadderSelection } from '@/api/kova/detail'
+import type { KovaResource, PeopleLadderPrice } from '@/api/kova/shopping'
+import type { PeopleLadderSelection } from '@/api/types/room'
 import { $getLadderIdInPeopleLadderPrices, $getMaxInPeopleLadderPrices, $getMinInPeopleLadderPrices } from '@/utils/kovaLadder'
 
 /** With this flag a room's ladder counts its children too, not its adults alone. */

@@ -2,7 +2,6 @@
 // over the calendar, and "立即预订" opens a shopping. Rules live in dateRules.ts.
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import {
-  createKovaTourShoppingId,
   getCombineData,
   getKovaTourProductInfo as fetchKovaDetail,
   type KovaCalendarEntry,
@@ -12,11 +11,14 @@ import {
   type KovaTourGroupProduct,
   type KovaTravelLine,
 } from '@/api/kova/detail'
+import { createKovaTourShoppingId } from '@/api/kova/shopping'
 import type { Id } from '@/api/types/shared'
 import { call } from '@/composables/call'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { withLoading } from '@/composables/withLoading'
 import { useSubmit } from '@/composables/useSubmit'
-import { onLoad, onUnload } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { onLoad } from '@/platform/router'
+import { showToast } from '@/platform/ui'
 import { openPage } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
@@ -66,8 +68,7 @@ export function useKovaTourDate() {
   const productCombineDataPopup = shallowRef<KovaProductPrice[]>([])
   const bookingLimitPopupShow = ref(false)
   const productCombinePopupShow = ref(false)
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   const lines = () => ({
     productType: productType.value,
@@ -86,11 +87,10 @@ export function useKovaTourDate() {
     .filter(({ traveler }) => Boolean(traveler.IsCanBook)))
 
   async function getKovaTourProductInfo() {
-    showLoading($zhTran('加载中'))
-    const result = await call(fetchKovaDetail(
+    const result = await withLoading(() => call(fetchKovaDetail(
       { productId: productId.value, bindProductId: bindProductId.value, alia: bindAlias.value },
-      { signal: controller.signal },
-    ), { silent: true }).finally(hideLoading)
+      { signal },
+    ), { silent: true }))
     if (!result.ok || !result.data)
       return
     const timing = result.data.detailTiming
@@ -110,7 +110,7 @@ export function useKovaTourDate() {
   }
 
   async function getCombineDataInfo() {
-    const result = await call(getCombineData({ productId: productId.value }, { signal: controller.signal }), { silent: true })
+    const result = await call(getCombineData({ productId: productId.value }, { signal }), { silent: true })
     if (result.ok)
       productCombineData.value = sortCombineLines(result.data ?? [])
   }
@@ -173,8 +173,7 @@ export function useKovaTourDate() {
       return
     }
     const body = buildShoppingRequest({ ...lines(), productId: productId.value, selectDate: selectDate.value, travelers: travelerNumberInfo.value })
-    showLoading($zhTran('加载中'))
-    const result = await call(createKovaTourShoppingId(body, { signal: controller.signal }), { silent: true }).finally(hideLoading)
+    const result = await withLoading(() => call(createKovaTourShoppingId(body, { signal }), { silent: true }))
     if (!result.ok || !result.data?.ShoppingId)
       return
     $ubtTrace('booking_click', { type: 'date', productid: productId.value })

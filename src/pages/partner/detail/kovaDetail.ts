@@ -117,15 +117,12 @@ export interface KovaMedia {
   extra: string[]
 }
 
-export interface KovaDetailState extends KovaBinding {
-  basicProductInfo: KovaWdlPart['base']
+/** The sections that the partner detail and snapshot pages both draw from a partner record. */
+export interface KovaRecordSections {
   descriptionProductInfo: NonNullable<KovaWdlPart['info']>
   tagsProductInfo: ProductNewTags
-  departureCityId: Id | ''
-  kovaProductId: Id | ''
-  travelList: KovaTravelLine[]
-  tourGroupProductInfo: KovaTourGroupProduct[]
-  mediaProductInfo: KovaMedia
+  bindAlias: string
+  bindProductId: Id | ''
   productSummary: KovaSummaryRow[]
   itineraryProductInfo: { itinerary_days_info: KovaItineraryDay[] }[]
   itineraryNumber: number
@@ -140,12 +137,22 @@ export interface KovaDetailState extends KovaBinding {
   ownexpenseNumber: number
   languageProductInfo: string[]
   languageNumber: number
-  productPrice: { display_price: KovaDisplayPrice }
   bookingNoteList: KovaOrderKnowEntry[]
   productScenicSportSelfActiveList: KovaScenicSelfActive[]
-  productIsSoldout: boolean
   visaInfo: KovaVisa
   promotionalNotice: PromotionalNotice[]
+}
+
+/** The live page adds the product's lines, price, sale state, tabs and transfer cars. */
+export interface KovaDetailState extends KovaBinding, KovaRecordSections {
+  basicProductInfo: KovaWdlPart['base']
+  departureCityId: Id | ''
+  kovaProductId: Id | ''
+  travelList: KovaTravelLine[]
+  tourGroupProductInfo: KovaTourGroupProduct[]
+  mediaProductInfo: KovaMedia
+  productPrice: { display_price: KovaDisplayPrice }
+  productIsSoldout: boolean
   tabs: KovaTab[]
   productCar: KovaTransferProduct[]
 }

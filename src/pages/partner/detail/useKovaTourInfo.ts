@@ -3,23 +3,20 @@
 import { computed, ref } from 'vue'
 import { getCombineData, getKovaTourProductInfo as fetchKovaDetail, type KovaCombineLine, type KovaProductQuery, type KovaScenicSpot } from '@/api/kova/detail'
 import type { Id } from '@/api/types/shared'
-import type { MyProductCarPopupExposed } from '@/components/booking/carTypes'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
-import { onLoad, onUnload } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
-import { $baseImageUrl } from '@/utils/image'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { withLoading } from '@/composables/withLoading'
+import { onLoad } from '@/platform/router'
 import { openPage } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
-import { $zhTran } from '@/utils/zhTran'
-import { openTransferCars } from '@/components/detail/detailOpening'
+import { DETAIL_CAR_ID } from '@/components/detail/detailOpening'
 import { readScene } from '@/components/detail/readScene'
 import { type DetailSection, useDetailAnchors } from '@/components/detail/useDetailAnchors'
 import { deriveKovaDetail, isLineOnSale, type KovaBinding, kovaBaseTabs, type KovaDetailState, sortCombineLines } from './kovaDetail'
 
 export const KOVA_DATE_PAGE = '/pages/product/kova/tour/date'
 export const KOVA_COMPARE_PAGE = '/pages/product/kova/tour/compare'
-export const KOVA_CAR_SELECTOR = '#kova-info-car'
 
 // The exposure labels of the partner page: the introduction reports as part of the itinerary.
 export const KOVA_SECTIONS: readonly DetailSection[] = [
@@ -49,7 +46,7 @@ export function compareList(lines: KovaCombineLine[]): KovaCompareEntry[] {
   }))
 }
 
-export function useKovaTourInfo(carPopup: () => MyProductCarPopupExposed | null | undefined) {
+export function useKovaTourInfo() {
   const productId = ref('')
   const binding = ref<KovaBinding>({ productType: 0, bindAlias: '', bindProductId: '' })
   const increaseProductClickCount = ref<true | undefined>()
@@ -57,14 +54,13 @@ export function useKovaTourInfo(carPopup: () => MyProductCarPopupExposed | null 
   const tabs = ref(kovaBaseTabs())
   const detail = ref<KovaDetailState | null>(null)
   const productCombineData = ref<KovaCombineLine[]>([])
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   const anchors = useDetailAnchors({
     tabs,
     sections: KOVA_SECTIONS,
     productId: () => productId.value,
-    repeated: [{ selector: KOVA_CAR_SELECTOR, key: 'transport_exposure' }],
+    repeated: [{ selector: `#${DETAIL_CAR_ID}`, key: 'transport_exposure' }],
   })
 
   const filterIsPublished = computed(() => productCombineData.value.filter(l => Number(l.is_published) === 1))
@@ -78,8 +74,7 @@ export function useKovaTourInfo(carPopup: () => MyProductCarPopupExposed | null 
     }
     if (increaseProductClickCount.value)
       query.increaseProductClickCount = true
-    showLoading($zhTran('加载中'))
-    const result = await call(fetchKovaDetail(query, { signal: controller.signal }), { silent: true }).finally(hideLoading)
+    const result = await withLoading(() => call(fetchKovaDetail(query, { signal }), { silent: true }))
     if (!result.ok || !result.data)
       return
     const state = deriveKovaDetail(result.data, { ...binding.value, tabs: tabs.value })
@@ -89,7 +84,7 @@ export function useKovaTourInfo(carPopup: () => MyProductCarPopupExposed | null 
   }
 
   async function getCombineDataInfo() {
-    const result = await call(getCombineData({ productId: productId.value }, { signal: controller.signal }), { silent: true })
+    const result = await call(getCombineData({ productId: productId.value }, { signal }), { silent: true })
     if (result.ok)
       productCombineData.value = sortCombineLines(result.data ?? [])
   }
@@ -131,8 +126,6 @@ export function useKovaTourInfo(carPopup: () => MyProductCarPopupExposed | null 
     void open('/pages/poi/hotel', { token: hotel.HotelToken })
   }
 
-  const openProductCarPopup = () => openTransferCars(detail.value?.productCar ?? [], carPopup(), productId.value)
-
   return {
     productId,
     binding,
@@ -147,7 +140,5 @@ export function useKovaTourInfo(carPopup: () => MyProductCarPopupExposed | null 
     lineCompare,
     toPoiAttraction,
     toPoiHotel,
-    openProductCarPopup,
-    carImage: $baseImageUrl('/img/product-car.png'),
   }
 }

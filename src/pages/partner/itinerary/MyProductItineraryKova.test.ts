@@ -24,7 +24,7 @@ function draw(props: Record<string, unknown>) {
   const w = mount(MyProductItineraryKova, { props: { offset: OFFSET, tabs, ...props }, attachTo: document.body })
   return { w, tabs }
 }
-const active = (w: ReturnType<typeof draw>['w']) => w.find('.kova-itinerary__tab.is-active').text()
+const active = (w: ReturnType<typeof draw>['w']) => w.find('.itinerary-tab.is-active').text()
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
@@ -123,9 +123,9 @@ describe('partner itinerary steps', () => {
       { ActiveType: 1, HotelInfoList: [{ HotelName: '假日', HotelToken: 'T' }] },
     ]
     const { w } = draw({ itinerary: lineOf([day(1, items)]), isSnapshot: true })
-    expect(w.find('.kova-itinerary__bar').exists()).toBe(false)
-    expect(w.find('.kova-itinerary__content').attributes('style')).toBeUndefined()
-    expect(w.findAll('.kova-itinerary__note')).toHaveLength(3)
+    expect(w.find('.itinerary-bar').exists()).toBe(false)
+    expect(w.find('.itinerary-content').attributes('style')).toBeUndefined()
+    expect(w.findAll('.itinerary-note')).toHaveLength(3)
     for (const selector of ['.kova-attraction-card__block', '.kova-attraction-card__fee', '.kova-step__hotel'])
       await w.find(selector).trigger('click')
     await flushPromises()
@@ -169,7 +169,7 @@ describe('partner itinerary opening and highlight', () => {
     tabs[0]!.divider = 120
     tabs[1]!.divider = 900
     // Start from the second tab so that "no change" at 100 is visible.
-    await w.find('.kova-itinerary__tab:nth-child(2)').trigger('click')
+    await w.find('.itinerary-tab:nth-child(2)').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
     await w.setProps({ scrollTop })
     expect(active(w)).toBe(scrollTop === 100 ? 'D2' : tab)

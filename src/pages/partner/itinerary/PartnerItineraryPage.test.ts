@@ -39,8 +39,8 @@ async function open(query: string) {
   await flushPromises()
   return document.querySelector<HTMLElement>('[data-route="pages/product/kova/tour/itinerary"]')!
 }
-const tabNames = (page: HTMLElement) => [...page.querySelectorAll('.kova-itinerary__tab')].map(t => t.textContent!.trim())
-const active = (page: HTMLElement) => page.querySelector('.kova-itinerary__tab.is-active')?.textContent?.trim()
+const tabNames = (page: HTMLElement) => [...page.querySelectorAll('.itinerary-tab')].map(t => t.textContent!.trim())
+const active = (page: HTMLElement) => page.querySelector('.itinerary-tab.is-active')?.textContent?.trim()
 async function scroll(y: number) {
   scrolled = y
   runHooks(getCurrentPages().at(-1)!.hooks.pageScroll, { scrollTop: y })
@@ -110,9 +110,9 @@ describe('partner itinerary page', () => {
   ])('%s leaves the bar without tabs or days', async (_, reply, toasts) => {
     server.use(http.get('*/api/kova/product/detail_v1', reply))
     const page = await open('productId=3001&floor=2')
-    expect(page.querySelector('.kova-itinerary__title')?.textContent).toBe('行程详情')
+    expect(page.querySelector('.itinerary-title')?.textContent).toBe('行程详情')
     expect(tabNames(page)).toEqual([])
-    expect(page.querySelectorAll('.kova-itinerary__note')).toHaveLength(3)
+    expect(page.querySelectorAll('.itinerary-note')).toHaveLength(3)
     expect(toastTexts()).toEqual(toasts)
     await vi.advanceTimersByTimeAsync(1500)
     expect(pageScrollTo).not.toHaveBeenCalled()

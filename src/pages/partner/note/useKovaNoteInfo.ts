@@ -2,16 +2,15 @@ import { computed, nextTick, ref } from 'vue'
 import { type CommonNotice, getConfiguration } from '@/api/common'
 import { getKovaTourProductInfo } from '@/api/kova/detail'
 import type { Id } from '@/api/types/shared'
+import { scrollToNote, settle } from '@/components/detail/noteScroll'
 import { call } from '@/composables/call'
-import { getSystemInfo, measure, onLoad, onUnload, pageScrollTo } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { withLoading } from '@/composables/withLoading'
+import { onLoad } from '@/platform/router'
 import { applyKovaReplace, type KovaReplaceMap, readKovaReplaceMap } from '@/utils/kovaReplace'
-import { $zhTran } from '@/utils/zhTran'
 import { emptyKovaNote, noteScrollTarget, readKovaNote, readOrderingNotice } from './kovaNote'
 
-// Long rich texts and their pictures take a while to lay out before a block can be found.
-export const SETTLE_DELAY = 1500
-const NAV_BAR_HEIGHT = 44
+export { SETTLE_DELAY } from '@/components/detail/noteScroll'
 
 export function useKovaNoteInfo() {
   const productId = ref<Id>('')
@@ -22,13 +21,7 @@ export function useKovaNoteInfo() {
   const state = ref(emptyKovaNote())
   const notices = ref<CommonNotice[]>([])
   let replaceMap: KovaReplaceMap = []
-  const controller = new AbortController()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onUnload(() => {
-    controller.abort()
-    timers.forEach(clearTimeout)
-    hideLoading()
-  })
+  const signal = usePageSignal()
 
   const links = computed(() => (isSnapshot.value ? 'plain' : 'live') as 'plain' | 'live')
   const replace = (text: unknown) => applyKovaReplace(replaceMap, text)
@@ -43,7 +36,6 @@ export function useKovaNoteInfo() {
   })
 
   async function start() {
-    const signal = controller.signal
     // Neither configuration stops the page: without them the map is empty and the notice left out.
     const map = await call(getConfiguration({ _key: 'KOVA_TOUR_KEYWORDS_REPLACE_MAP' }, { signal }), { silent: true })
     replaceMap = map.ok ? readKovaReplaceMap(map.data) : []
@@ -53,33 +45,20 @@ export function useKovaNoteInfo() {
       await loadDetail()
   }
 
-  async function loadDetail() {
-    showLoading($zhTran('加载中'))
+  // Each load waits its own while, then scrolls by the index of that moment; the mask stays until then.
+  const loadDetail = () => withLoading(async () => {
     const result = await call(getKovaTourProductInfo(
       { productId: productId.value, bindProductId: bindProductId.value, alia: bindAlias.value },
-      { signal: controller.signal },
+      { signal },
     ), { silent: true })
-    if (!result.ok) {
-      hideLoading()
+    if (!result.ok)
       return
-    }
     state.value = readKovaNote(result.data, state.value)
     await nextTick()
-    // Each load has its own timer; it scrolls by the index of the moment it fires.
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      hideLoading()
-      pageScrollToAnchor()
-    }, SETTLE_DELAY)
-    timers.add(timer)
-  }
-
-  function pageScrollToAnchor() {
-    const target = noteScrollTarget(barIndex.value, state.value.notes.length)
-    // A block that is not drawn leaves the page where it is.
-    if (target && measure(`#${target}`))
-      pageScrollTo({ selector: `#${target}`, offsetTop: -(getSystemInfo().statusBarHeight + NAV_BAR_HEIGHT), duration: 0 })
-  }
+    await settle(signal)
+    if (!signal.aborted)
+      scrollToNote(noteScrollTarget(barIndex.value, state.value.notes.length))
+  })
 
   function changeProductLineCallback(line: { productId: Id, bindProductId: Id | '', bindAlias: Id | '' }) {
     productId.value = line.productId

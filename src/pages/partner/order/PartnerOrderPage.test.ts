@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type * as api from '@/api/order'
+import type * as api from '@/api/kova/order'
 import { kovaOrderDetailOf } from '@/mocks/fixtures/kovaOrders'
 import { orders } from '@/mocks/fixtures/orders'
 import { server } from '@/mocks/node'
@@ -110,6 +110,10 @@ describe('the partner order detail', () => {
     await openDetail(770001, 1)
     const shown = await vi.waitFor(() => document.querySelector('.van-dialog') ?? Promise.reject(new Error('no dialog yet')), { timeout: 5000 })
     expect(shown.querySelector('.van-dialog__message')?.textContent).toBe('订单查询失败，请检查登录账号是否和订单匹配')
+    // Behind it, nothing of the empty record.
+    expect(page().find('[data-test="header"]').exists()).toBe(false)
+    expect(page().findAll('.my-order-block')).toHaveLength(0)
+    expect(page().text()).not.toMatch(/跟团游|房间数|订单总额/)
     ;(shown.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await settle()
     expect(getCurrentPages().map(p => p.route)).toEqual(['pages/orders/list'])

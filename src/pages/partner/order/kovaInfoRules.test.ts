@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { KovaOrderDetail, KovaOrderGuest } from '@/api/order'
+import type { KovaOrderDetail } from '@/api/kova/order'
+import type { KovaGuest } from '@/api/types/guest'
 import { useAppStore } from '@/store'
 import {
   dateLine,
@@ -21,7 +22,7 @@ const entry = (categoryId: number, resourceName: string, BMStatus = 0, more: Par
 
 describe('listed guests', () => {
   it('keeps guests whose IsCancel is absent, false or "0", in order, and numbers them', () => {
-    const guests: KovaOrderGuest[] = [
+    const guests: Partial<KovaGuest>[] = [
       { CnName: '张/三' },
       { CnName: '李/四', IsCancel: '1' },
       { CnName: '王/五', IsCancel: '0' },
@@ -35,7 +36,7 @@ describe('listed guests', () => {
     expect(kovaGuestRows(listed[0]!, 0, 1)[0]).toEqual({ label: '出行人', value: '张/三' })
   })
 
-  it.each<[string, KovaOrderGuest, string]>([
+  it.each<[string, Partial<KovaGuest>, string]>([
     ['the Chinese name first', { CnName: '张/三', EnName: { First: 'San', Last: 'Zhang' } }, '张/三'],
     ['else given name and surname', { CnName: '', EnName: { First: 'San', Mid: 'X', Last: 'Zhang' } }, 'San Zhang'],
     ['a single-room pairing is marked', { CnName: '张/三', IsRoomAssign: true, RoomAssignType: 1 }, '张/三 (单人配房)'],

@@ -1,6 +1,8 @@
 // What the partner order detail shows and offers, as plain functions of the order.
-import type { ResourceDataEntry } from '@/api/kova/order'
-import type { KovaIdCard, KovaOrderDetail, KovaOrderGuest, KovaOrderProduct, KovaDetailRoom, KovaResourceDataInfo } from '@/api/order'
+import type { ResourceDataEntry, KovaOrderDetail, KovaOrderProduct, KovaResourceDataInfo } from '@/api/kova/order'
+import type { KovaIdCard } from '@/api/types/idCard'
+import type { KovaGuest } from '@/api/types/guest'
+import type { KovaDetailRoom } from '@/api/types/room'
 import { showETicket } from '@/components/order/voucher'
 import { cardTypeMap, customerTypeMap, endorsementTypeMap } from '@/store/tables'
 import { $getCountryNameByIso } from '@/utils/country'
@@ -73,12 +75,12 @@ function useDateText(value: unknown): string {
 }
 
 /** Listed guests: `IsCancel` absent, false or the text "0"; any other value is a cancelled guest. */
-export function isListedGuest(guest: KovaOrderGuest): boolean {
+export function isListedGuest(guest: Partial<KovaGuest>): boolean {
   const flag = guest.IsCancel
   return flag === undefined || flag === null || flag === false || flag === '0'
 }
 
-export function listedGuests(guests: KovaOrderGuest[] | null | undefined): KovaOrderGuest[] {
+export function listedGuests(guests: Partial<KovaGuest>[] | null | undefined): Partial<KovaGuest>[] {
   return listOf(guests).filter(g => g && isListedGuest(g)).map(g => ({ ...g }))
 }
 
@@ -168,7 +170,7 @@ export function cardTypeDisplay(code: unknown): string {
 }
 
 /** `CnName`, else the English given name and surname; a single-room pairing is marked. */
-export function displayGuestName(guest: KovaOrderGuest): string {
+export function displayGuestName(guest: Partial<KovaGuest>): string {
   const name = guest.CnName ? guest.CnName : `${guest.EnName?.First ?? ''} ${guest.EnName?.Last ?? ''}`
   return guest.IsRoomAssign === true && Number(guest.RoomAssignType) === 1 ? `${name} ${$zhTran('(单人配房)')}` : name
 }
@@ -185,7 +187,7 @@ const holds = (v: unknown) => v !== undefined && v !== null && v !== '' && v !==
  * A traveller's card, ready to draw: the name row always, then each row whose field holds a value
  * (a code with no entry in its table shows the label with an empty value).
  */
-export function kovaGuestRows(guest: KovaOrderGuest, index: number, count: number): LabelledRow[] {
+export function kovaGuestRows(guest: Partial<KovaGuest>, index: number, count: number): LabelledRow[] {
   const rows: LabelledRow[] = [{ label: $zhTran(guestLabel(index, count)), value: displayGuestName(guest) }]
   const add = (label: string, field: unknown, value: string = String(field)) => {
     if (holds(field))

@@ -1,12 +1,13 @@
 import { computed, ref } from 'vue'
-import { getKovaOrderInfo, type KovaOrderDetail, type KovaOrderProduct, type KovaDetailRoom } from '@/api/order'
+import { getKovaOrderInfo, type KovaOrderDetail, type KovaOrderProduct } from '@/api/kova/order'
+import type { KovaDetailRoom } from '@/api/types/room'
 import { useKovaOrderPay } from '@/components/order/useKovaOrderPay'
 import { certificateQuery } from '@/components/order/voucher'
 import { orderPrice } from '@/utils/price'
 import { $toProductInfo, openPage } from '@/utils/routing'
 import { $zhTran } from '@/utils/zhTran'
 import type { DetailButtonKey } from '@/components/order/orderInfoRules'
-import { isOne } from '@/components/order/orderInfoRules'
+import { isOne, isSet } from '@/components/order/orderInfoRules'
 import { useOrderInfoLoad } from '@/components/order/useOrderInfoLoad'
 import { groupResources, hasKovaOrderSnapshot, kovaDetailButtons, listedGuests, paymentDeadline, type ResourceBasicInfo, type SourceTab } from './kovaInfoRules'
 
@@ -45,6 +46,8 @@ export function useKovaOrderDetail() {
 
   const { orderId, orderProductId, getOrderInfo, start } = useOrderInfoLoad(getKovaOrderInfo, apply)
 
+  // Until an answer brings an order, nothing of the empty record is drawn.
+  const hasRecord = computed(() => isSet(orderInfo.value.order_id))
   const product = computed<KovaOrderProduct>(() => orderInfo.value.order_product ?? emptyKovaOrderDetail().order_product)
   const buttons = computed(() => kovaDetailButtons(orderInfo.value, secKillTimeOut.value))
   const showSnapshot = computed(() => hasKovaOrderSnapshot(orderInfo.value, product.value.created_at))
@@ -112,6 +115,7 @@ export function useKovaOrderDetail() {
     orderId,
     orderProductId,
     orderInfo,
+    hasRecord,
     product,
     guestInfoList,
     roomList,

@@ -2,46 +2,15 @@
 // holds the images only and the own expenses are the record's own items, without the days'
 // recommended activities. Any missing group reads as empty.
 import type { KovaOrderSnapshot } from '@/api/common'
-import type {
-  KovaFeeGroup,
-  KovaItinerary,
-  KovaItineraryDay,
-  KovaOrderKnowEntry,
-  KovaPriceStandard,
-  KovaScenicSelfActive,
-  KovaScenicSpot,
-  KovaSelfPayItem,
-  KovaSummaryRow,
-  KovaVisa,
-} from '@/api/kova/detail'
-import type { ProductBase, ProductInfoTexts, ProductMedia, ProductNewTags, PromotionalNotice } from '@/api/product'
+import type { KovaItinerary, KovaOrderKnowEntry, KovaPriceStandard, KovaVisa } from '@/api/kova/detail'
+import type { ProductBase, ProductInfoTexts, ProductMedia, ProductNewTags } from '@/api/product'
 import type { Id } from '@/api/types/shared'
+import type { KovaRecordSections } from '../detail/kovaDetail'
 
-export interface KovaSnapshotState {
+/** The detail page's sections, with the stored record's product and images. */
+export interface KovaSnapshotState extends KovaRecordSections {
   basicProductInfo: Partial<ProductBase>
-  descriptionProductInfo: Pick<ProductInfoTexts, 'brief_description' | 'tips'>
-  tagsProductInfo: ProductNewTags
-  bindAlias: Id | ''
-  bindProductId: Id | ''
   mediaProductInfo: Partial<ProductMedia>
-  productSummary: KovaSummaryRow[]
-  itineraryProductInfo: { itinerary_days_info: KovaItineraryDay[] }[]
-  itineraryNumber: number
-  /** The spots of each day, by the day's index. */
-  attractionList: KovaScenicSpot[][]
-  attractionNumber: number
-  ownexpenseProductInfo: KovaSelfPayItem[]
-  ownexpenseNumber: number
-  languageProductInfo: string[]
-  languageNumber: number
-  priceNoteList: KovaFeeGroup[]
-  productPriceStandardList: KovaPriceStandard[]
-  priceNoteAdultTips: string
-  priceNoteChildTips: string
-  bookingNoteList: KovaOrderKnowEntry[]
-  productScenicSportSelfActiveList: KovaScenicSelfActive[]
-  visaInfo: KovaVisa
-  promotionalNotice: PromotionalNotice[]
 }
 
 export function emptyKovaSnapshot(): KovaSnapshotState {

@@ -1,9 +1,9 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { KovaResource, KovaResourceShopping } from '@/api/kova/detail'
+import type { KovaResource, KovaResourceShopping } from '@/api/kova/shopping'
 import { useAppStore } from '@/store'
 import MyProductSourceItemKova from './MyProductSourceItemKova.vue'
-import type { KovaSourceGroup } from './sourceRules'
+import type { KovaResourceGroup } from './sourceRules'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
@@ -18,16 +18,16 @@ function resource(id: number, name: string, offer: KovaResourceShopping, extra: 
 const busA = resource(1, '大巴A', { UseDate: '2025-05-01T00:00:00', UnitPriceInfos: [{ Price: 30 }], DefaultCount: 4 }, { ConfirmDuration: { DurationMinute: 120, WorkDurationHour: 2 } })
 const busB = resource(2, '大巴B', { UseDate: '/Date(1746201600000+0800)/', UnitPriceInfos: [{ Price: 0 }] })
 const busC = resource(3, '大巴C', { UnitPriceInfos: [{ Price: 45.5 }] }, { ConfirmDuration: { DurationMinute: 0, WorkDurationHour: 5 } })
-const group = (members: KovaResource[], extra = {}): KovaSourceGroup =>
+const group = (members: KovaResource[], extra = {}): KovaResourceGroup =>
   ({ SegmentNo: 1, Group: members, Token: members[0]!.Token, SelectedInfo: { SelectedItem: members[0], SelectedCount: 2, UseDate: members[0]!.Shoppings![0]!.UseDate, ...extra } })
 
-function draw(data: KovaSourceGroup[], props: Record<string, unknown> = {}) {
+function draw(data: KovaResourceGroup[], props: Record<string, unknown> = {}) {
   return mount(MyProductSourceItemKova, {
     props: { title: '巴士', data, shoppingInfo: { adult: 2, child: 0 }, ...props },
     attachTo: document.body,
   })
 }
-const lastChange = (w: ReturnType<typeof draw>) => w.emitted('change')!.at(-1)![0] as KovaSourceGroup[]
+const lastChange = (w: ReturnType<typeof draw>) => w.emitted('change')!.at(-1)![0] as KovaResourceGroup[]
 
 describe('MyProductSourceItemKova', () => {
   it('shows the chosen alternative, its confirmation and date; "更换" only with alternatives', () => {
@@ -90,7 +90,7 @@ describe('MyProductSourceItemKova', () => {
     const data = [group([it], { QuotationMode: 3, PeopleLadderSelectedTypeList: [{ AdultQuantity: 2, ChildQuantity: 0, ShareLadderType: 0 }] })]
     const w = draw(data, { shoppingInfo: { adult: 4, child: 0 } })
     await w.find('[data-test="add-room"]').trigger('click')
-    const stored = w.emitted('update:data')!.at(-1)![0] as KovaSourceGroup[]
+    const stored = w.emitted('update:data')!.at(-1)![0] as KovaResourceGroup[]
     expect(stored[0]!.SelectedInfo!.PeopleLadderSelectedTypeList).toHaveLength(2)
     expect(lastChange(w)[0]!.SelectedInfo!.PeopleLadderSelectedTypeList).toHaveLength(2)
     expect(data[0]!.SelectedInfo!.PeopleLadderSelectedTypeList).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { KovaResource, KovaRoomShopping } from '@/api/kova/detail'
+import type { KovaResource, KovaRoomShopping } from '@/api/kova/shopping'
 import { useAppStore } from '@/store'
 import { $price } from '@/utils/price'
 import MyProductSourceRoomKova from './MyProductSourceRoomKova.vue'

@@ -1,9 +1,9 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { KovaResource } from '@/api/kova/detail'
+import type { KovaResource } from '@/api/kova/shopping'
 import { useAppStore } from '@/store'
 import MyProductSourceTrafficKova from './MyProductSourceTrafficKova.vue'
-import type { KovaSourceGroup } from './sourceRules'
+import type { KovaResourceGroup } from './sourceRules'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
@@ -30,7 +30,7 @@ function car(id: number, name: string, fields: [string, string][] | null, price:
 const seven = car(1, '七座商务车', [['PassengerSeat', '7'], ['Brand', 'x'], ['SmallBaggageSizeCount', '4']], 120, 1)
 const five = car(2, '五座轿车', [['PassengerSeat', '5']], 0, 2)
 const none = car(3, '大巴', null, 80, 3)
-const group = (cars: KovaResource[]): KovaSourceGroup =>
+const group = (cars: KovaResource[]): KovaResourceGroup =>
   ({ SegmentNo: 1, Group: cars, Token: cars[0]!.Token, SelectedInfo: { SelectedItem: cars[0], SelectedCount: 5, UseDate: 'old', EndUseDate: 'old' } })
 
 describe('MyProductSourceTrafficKova', () => {
@@ -50,7 +50,7 @@ describe('MyProductSourceTrafficKova', () => {
     expect(rows.map(r => r.querySelector('[data-test="price"]')!.textContent!.trim())).toEqual(['$120.00', '$0.00', '$80.00'])
     expect(rows.map(r => !!r.querySelector('[data-test="chosen"]'))).toEqual([true, false, false]);
     (rows[1] as HTMLElement).click()
-    const next = w.emitted('change')!.at(-1)![0] as KovaSourceGroup[]
+    const next = w.emitted('change')!.at(-1)![0] as KovaResourceGroup[]
     expect(next[0]!.Token).toBe('CAR2')
     expect(next[0]!.SelectedInfo).toEqual({ SelectedItem: five, SelectedCount: 2, UseDate: '2025-05-03T00:00:00', EndUseDate: '2025-05-03T00:00:00' })
     expect(data[0]!.Token).toBe('CAR1')

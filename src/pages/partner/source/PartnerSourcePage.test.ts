@@ -12,7 +12,7 @@ import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
 import MyProductSourceItemKova from './MyProductSourceItemKova.vue'
-import type { KovaResourceGroup } from './shopping'
+import type { KovaResourceGroup } from './sourceRules'
 import { EXPIRED_TEXT } from './useKovaTourSource'
 
 beforeAll(() => import('./PartnerSourcePage.vue'), 60000)

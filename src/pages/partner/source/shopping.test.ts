@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { KovaResource, KovaVirtualRoom } from '@/api/kova/detail'
+import type { KovaResource, KovaVirtualRoom } from '@/api/kova/shopping'
 import { type DemoResource, resource } from '@/mocks/fixtures/kovaShoppings'
 import {
   bookingCheckMessage,
@@ -278,6 +278,15 @@ describe('buildPriceRequest', () => {
     const body = buildPriceRequest(3001, 'SHP-1', { ...sections, upgrade }, ['UPG-REL'])
     expect(body.SelectedResources.map(s => s.Token)).toContain('UPG-REL')
     expect(body.DeletedTokens).not.toContain('UPG-REL')
+  })
+
+  it('prices a resource the answer lists twice once', () => {
+    // A repeated itinerary group would otherwise send its ladder rooms once per copy.
+    const { sections } = updateSelectedSourceList(emptySections(), resources, rooms, party)
+    const upgrade = sections.upgrade.map(o => ({ ...o, SelectedInfo: { ...o.SelectedInfo, SelectedCount: 1 } }))
+    const twice = { ...sections, itinerary: [...sections.itinerary, ...sections.itinerary], upgrade: [...upgrade, ...upgrade] }
+    const once = buildPriceRequest(3001, 'SHP-1', { ...sections, upgrade }, [])
+    expect(buildPriceRequest(3001, 'SHP-1', twice, [])).toEqual(once)
   })
 })
 

@@ -9,12 +9,13 @@ import type {
   KovaSelectedResource,
   KovaShoppingInfo,
   KovaVirtualRoom,
-  PeopleLadderSelection,
-} from '@/api/kova/detail'
+} from '@/api/kova/shopping'
+import type { PeopleLadderSelection } from '@/api/types/room'
 import type { Id } from '@/api/types/shared'
 import { $dealKovaTimeStringFormatter } from '@/utils/dates'
 import { $totalPassengersAllotInRoom } from '@/utils/kovaLadder'
 import { dealRoomInfoInit, roomLadderId, roomSplitLimits } from '../date/rooms'
+import type { KovaOptionEntry, KovaResourceGroup, KovaRoomSetEntry } from './sourceRules'
 
 /** The page's view of the shopping: the party and the days, and the age tips of the detail. */
 export interface KovaShoppingSummary {
@@ -26,27 +27,10 @@ export interface KovaShoppingSummary {
   childAgeTips: string
 }
 
-/** The current choice of a section entry. */
-export type KovaSelectedInfo = KovaResourceSelection
-
-/** An entry of the bus, itinerary and car sections: alternatives of which one is chosen. */
-export interface KovaResourceGroup {
-  SegmentNo: number
-  Group: KovaResource[]
-  Token: string
-  SelectedInfo: KovaSelectedInfo
-}
-
-/** An option entry: a copy of the resource with its own choice. */
-export type KovaOptionEntry = KovaResource & { SelectedInfo: KovaSelectedInfo }
-
-/** A room-set entry: a copy of the room set with the chosen room count. */
-export type KovaRoomEntry = KovaVirtualRoom & { SelectedInfo: { SelectedCount: number, Token: string } }
-
 export interface KovaSections {
   bus: KovaResourceGroup[]
   itinerary: KovaResourceGroup[]
-  room: KovaRoomEntry[]
+  room: KovaRoomSetEntry[]
   attraction: KovaOptionEntry[]
   trafficGroup: KovaResourceGroup[]
   traffic: KovaOptionEntry[]
@@ -116,7 +100,7 @@ function firstOffer(r: KovaResource) {
   return Array.isArray(r?.Shoppings) ? r.Shoppings[0] : undefined
 }
 
-function initialChoice(r: KovaResource): KovaSelectedInfo {
+function initialChoice(r: KovaResource): KovaResourceSelection {
   const offer = firstOffer(r)
   const useDate = offer?.UseDate ?? ''
   return { SelectedCount: Number(offer?.DefaultCount) || 0, UseDate: useDate, EndUseDate: useDate }
@@ -181,7 +165,7 @@ function buildGroups(kind: 'bus' | 'itinerary' | 'trafficGroup', all: readonly K
   const groups: KovaResourceGroup[] = []
   for (const members of byKey.values()) {
     const first = members[0]
-    const SelectedInfo: KovaSelectedInfo = { SelectedItem: first, ...initialChoice(first) }
+    const SelectedInfo: KovaResourceSelection = { SelectedItem: first, ...initialChoice(first) }
     if (kind === 'itinerary' && Number(first.Basic?.QuotationMode) === 3) {
       const { min, capacity } = roomSplitLimits(first)
       SelectedInfo.SelectedCount = 1
@@ -202,9 +186,9 @@ function buildOptions(kind: keyof typeof OPTION_RULES, all: readonly KovaResourc
     .map(r => ({ ...r, SelectedInfo: initialChoice(r) }))
 }
 
-function buildRooms(rooms: readonly KovaVirtualRoom[], all: readonly KovaResource[], selected: readonly KovaResource[], excluded: string[]): KovaRoomEntry[] {
+function buildRooms(rooms: readonly KovaVirtualRoom[], all: readonly KovaResource[], selected: readonly KovaResource[], excluded: string[]): KovaRoomSetEntry[] {
   const chosen = new Set(selected.map(r => Number(r?.Basic?.ResourceId)))
-  const entries: KovaRoomEntry[] = []
+  const entries: KovaRoomSetEntry[] = []
   for (const room of rooms) {
     if (!chosen.has(Number(room?.ResourceRelationId)))
       continue
@@ -230,7 +214,7 @@ function chosenMember(group: KovaResourceGroup): KovaResource | undefined {
   return group.Group.find(m => m.Token === group.Token)
 }
 
-function roomFees(entry: KovaRoomEntry, all: readonly KovaResource[]): KovaResource[] {
+function roomFees(entry: KovaRoomSetEntry, all: readonly KovaResource[]): KovaResource[] {
   const count = entry.VirtualRoom?.Shoppings?.find(s => Number(s.Count) === Number(entry.SelectedInfo.SelectedCount))
   const ids = new Set((count?.Relations ?? []).filter(rel => Number(rel.Count) !== 0).map(rel => Number(rel.ResourceId)))
   return all.filter(r => ids.has(Number(r.Basic?.ResourceId)))
@@ -283,7 +267,7 @@ export function allotInRoom(sections: KovaSections, summary: KovaShoppingSummary
   return $totalPassengersAllotInRoom(sections.itinerary, summary.adult, summary.child)
 }
 
-function dateRange(info: KovaSelectedInfo): KovaSelectedResource['UseDateRange'] {
+function dateRange(info: KovaResourceSelection): KovaSelectedResource['UseDateRange'] {
   return { UseDate: info.UseDate ?? '', EndUseDate: info.UseDate ?? '' }
 }
 
@@ -305,6 +289,12 @@ function ladderRooms(member: KovaResource, rooms: readonly PeopleLadderSelection
 export function buildPriceRequest(productId: Id, shoppingId: string, sections: KovaSections, excluded: readonly string[]): KovaPriceV2Request {
   const SelectedResources: KovaSelectedResource[] = []
   const deleted: string[] = []
+  // One line per resource: a resource the answer lists twice is priced once.
+  const chosen = new Set<string>()
+  const choose = (entry: KovaSelectedResource) => {
+    chosen.add(entry.Token)
+    SelectedResources.push(entry)
+  }
   for (const kind of SECTION_KINDS) {
     if (GROUP_KINDS.has(kind)) {
       for (const group of sections[kind] as KovaResourceGroup[]) {
@@ -313,31 +303,33 @@ export function buildPriceRequest(productId: Id, shoppingId: string, sections: K
             deleted.push(member.Token)
             continue
           }
+          if (chosen.has(member.Token))
+            continue
           const info = group.SelectedInfo
           const entry: KovaSelectedResource = { Token: member.Token, Count: Number(info.SelectedCount) || 0, UseDateRange: dateRange(info) }
           if (category(member) === CATEGORY.itinerary && Number(member.Basic?.QuotationMode) === 3) {
             entry.QuotationMode = 3
             entry.PeopleLadderSelectedTypeList = ladderRooms(member, info.PeopleLadderSelectedTypeList)
           }
-          SelectedResources.push(entry)
+          choose(entry)
         }
       }
     }
     else if (kind === 'room') {
+      // Each room set is its own line, whatever its token.
       for (const entry of sections.room)
-        SelectedResources.push({ Token: entry.SelectedInfo.Token, Count: Number(entry.SelectedInfo.SelectedCount) || 0 })
+        choose({ Token: entry.SelectedInfo.Token, Count: Number(entry.SelectedInfo.SelectedCount) || 0 })
     }
     else {
       for (const option of sections[kind] as KovaOptionEntry[]) {
         const count = Number(option.SelectedInfo?.SelectedCount) || 0
-        if (count > 0)
-          SelectedResources.push({ Token: option.Token, Count: count, UseDateRange: dateRange(option.SelectedInfo) })
-        else
+        if (count <= 0)
           deleted.push(option.Token)
+        else if (!chosen.has(option.Token))
+          choose({ Token: option.Token, Count: count, UseDateRange: dateRange(option.SelectedInfo) })
       }
     }
   }
-  const chosen = new Set(SelectedResources.map(r => r.Token))
   const DeletedTokens = [...new Set([...deleted, ...excluded])].filter(t => !chosen.has(t))
   return { productId, shoppingId, SelectedResources, DeletedTokens }
 }

@@ -8,26 +8,27 @@ import type {
   KovaRoomRelation,
   KovaRoomShopping,
   KovaVirtualRoom,
-  PeopleLadderSelection,
-} from '@/api/kova/detail'
-import { KOVA_BM_REQUIRED, KOVA_BM_USER_DATE } from '@/api/kova/detail'
+} from '@/api/kova/shopping'
+import { KOVA_BM_REQUIRED, KOVA_BM_USER_DATE } from '@/api/kova/shopping'
+import type { PeopleLadderSelection } from '@/api/types/room'
 import { $dealKovaTimeStringFormatter } from '@/utils/dates'
 import { $getMaxInPeopleLadderPrices, $getMinInPeopleLadderPrices } from '@/utils/kovaLadder'
 import { firstOfferLadders } from '../date/rooms'
 
-/** One entry of a group section (bus, itinerary, cars): alternatives of which one is chosen. */
-export interface KovaSourceGroup {
-  SegmentNo?: number
+/** An entry of the bus, itinerary and car sections: alternatives of which one is chosen. */
+export interface KovaResourceGroup {
+  SegmentNo: number
   Group: KovaResource[]
-  Token?: string
-  SelectedInfo?: KovaResourceSelection
+  /** The chosen member's token. */
+  Token: string
+  SelectedInfo: KovaResourceSelection
 }
 
 /** An option entry: a copy of the resource with the page's choice. */
-export type KovaOptionEntry = KovaResource & { SelectedInfo?: KovaResourceSelection }
+export type KovaOptionEntry = KovaResource & { SelectedInfo: KovaResourceSelection }
 
-/** A room-set entry: a copy of the room set with the chosen count. */
-export type KovaRoomSetEntry = KovaVirtualRoom & { SelectedInfo?: { SelectedCount?: number, Token?: string } }
+/** A room-set entry: a copy of the room set with the chosen room count. */
+export type KovaRoomSetEntry = KovaVirtualRoom & { SelectedInfo: { SelectedCount: number, Token: string } }
 
 /** What the room editor reads of the page's shopping summary. */
 export interface KovaPartySummary {
@@ -74,12 +75,12 @@ export function firstUnitPrice(resource: KovaResource | undefined): number {
 }
 
 /** The group's chosen alternative. */
-export function chosenMember(group: KovaSourceGroup): KovaResource | undefined {
+export function chosenMember(group: KovaResourceGroup): KovaResource | undefined {
   return group.SelectedInfo?.SelectedItem ?? group.Group.find(r => r.Token === group.Token)
 }
 
 /** Another alternative of a bus or itinerary group; the rooms of the previous choice stay. */
-export function chooseAlternative(groups: KovaSourceGroup[], index: number, alternative: KovaResource): KovaSourceGroup[] {
+export function chooseAlternative(groups: KovaResourceGroup[], index: number, alternative: KovaResource): KovaResourceGroup[] {
   const useDate = alternative.Shoppings?.[0]?.UseDate
   return groups.map((group, i) => i !== index
     ? group
@@ -91,12 +92,12 @@ export function chooseAlternative(groups: KovaSourceGroup[], index: number, alte
 }
 
 /** The group's choice with new rooms. */
-export function withRooms(groups: KovaSourceGroup[], index: number, rooms: PeopleLadderSelection[]): KovaSourceGroup[] {
+export function withRooms(groups: KovaResourceGroup[], index: number, rooms: PeopleLadderSelection[]): KovaResourceGroup[] {
   return groups.map((group, i) => i !== index ? group : { ...group, SelectedInfo: { ...group.SelectedInfo, PeopleLadderSelectedTypeList: rooms } })
 }
 
 /** Another car of a group: its own default count and date, nothing kept of the previous car. */
-export function chooseCar(groups: KovaSourceGroup[], index: number, car: KovaResource): KovaSourceGroup[] {
+export function chooseCar(groups: KovaResourceGroup[], index: number, car: KovaResource): KovaResourceGroup[] {
   const offer = car.Shoppings?.[0]
   return groups.map((group, i) => i !== index
     ? group

@@ -2,8 +2,8 @@
 // keeps one choice per section entry, has every change priced by the server and checks rooms and
 // shopping before the booking page. The sorting and request rules live in shopping.ts.
 import { computed, ref, shallowRef } from 'vue'
+import { getKovaTourProductInfo } from '@/api/kova/detail'
 import {
-  getKovaTourProductInfo,
   getKovaTourShoppingInfo as fetchShoppingInfo,
   getKovaTourShoppingPriceCalculateV2,
   getKovaTourSourceInfo as fetchSourceInfo,
@@ -12,12 +12,14 @@ import {
   type KovaPriceResult,
   type KovaResource,
   type KovaVirtualRoom,
-} from '@/api/kova/detail'
+} from '@/api/kova/shopping'
 import { call } from '@/composables/call'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { withLoading } from '@/composables/withLoading'
 import { useSubmit } from '@/composables/useSubmit'
-import { buildUrl, navigateTo, onLoad, onUnload } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { $kovaCanBooking } from '@/utils/kovaLadder'
+import { buildUrl, navigateTo, onLoad } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { kovaCanBook } from '@/utils/kovaLadder'
 import { $goBack } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
@@ -64,8 +66,7 @@ export function useKovaTourSource(bookingBar: () => CustomerServiceOpener | null
   const resourceDescription = shallowRef<KovaOptionDetail[]>([])
   const totalPriceInfo = shallowRef<KovaPriceResult>({})
   const showSourceEmpty = ref(false)
-  const controller = new AbortController()
-  const signal = controller.signal
+  const signal = usePageSignal()
 
   const totalPassengersAllotInRoom = computed(() => allotInRoom(sections.value, shoppingInfo.value))
   const period = computed(() => tourPeriod(shoppingInfo.value, travelDays.value))
@@ -141,30 +142,22 @@ export function useKovaTourSource(bookingBar: () => CustomerServiceOpener | null
       return
     }
     void loadProductDetail()
-    showLoading($zhTran('加载中'))
-    try {
+    await withLoading(async () => {
       await getKovaTourShoppingInfo()
       await getKovaTourSourceInfo()
       await getKovaTourShoppingPriceCalculate()
-    }
-    finally {
-      hideLoading()
-    }
+    })
   }
 
   // The section components hand back copies of the page's own entries.
   type SectionList = readonly object[]
 
   const change = useSubmit(async (kind: SectionKind, list: SectionList) => {
-    showLoading($zhTran('更新中'))
-    try {
+    await withLoading(async () => {
       sections.value = { ...sections.value, [kind]: list as KovaSections[SectionKind] }
       updateSelectedSourceList()
       await getKovaTourShoppingPriceCalculate()
-    }
-    finally {
-      hideLoading()
-    }
+    }, '更新中')
   })
 
   function changeSelectedSource(kind: SectionKind, list: SectionList) {
@@ -186,20 +179,13 @@ export function useKovaTourSource(bookingBar: () => CustomerServiceOpener | null
       showSourceEmpty.value = true
       return
     }
-    showLoading($zhTran('加载中'))
-    try {
-      await $kovaCanBooking(shoppingId.value, () => {
-        hideLoading()
-        $ubtTrace('booking_click', { type: 'source', productid: productId.value })
-        void navigateTo(buildUrl(KOVA_BOOKING_PAGE, { productId: productId.value, shoppingId: shoppingId.value, bindProductId: bindProductId.value, bindAlias: bindAlias.value }))
-      }, () => {
-        hideLoading()
-        showToast($zhTran(EXPIRED_TEXT), { position: 'top', duration: 2000 })
-      })
+    const verdict = await withLoading(() => kovaCanBook(shoppingId.value))
+    if (verdict === 'bookable') {
+      $ubtTrace('booking_click', { type: 'source', productid: productId.value })
+      void navigateTo(buildUrl(KOVA_BOOKING_PAGE, { productId: productId.value, shoppingId: shoppingId.value, bindProductId: bindProductId.value, bindAlias: bindAlias.value }))
     }
-    catch (error) {
-      hideLoading()
-      throw error
+    else if (verdict === 'expired') {
+      showToast($zhTran(EXPIRED_TEXT), { position: 'top', duration: 2000 })
     }
   })
 
@@ -214,7 +200,6 @@ export function useKovaTourSource(bookingBar: () => CustomerServiceOpener | null
   }
 
   onLoad((query) => { void load(query as KovaSourceQuery) })
-  onUnload(() => controller.abort())
 
   return {
     productId,

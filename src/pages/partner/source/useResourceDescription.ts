@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { KovaOptionDetail } from '@/api/kova/detail'
+import type { KovaOptionDetail } from '@/api/kova/shopping'
 import { descriptionMap } from './sourceRules'
 
 /** A section's resource descriptions: which resources have one, and the one the popup shows. */

@@ -1,27 +1,20 @@
 import { computed, nextTick, ref } from 'vue'
 import { type CommonNotice, getConfiguration } from '@/api/common'
 import { getProductInfo } from '@/api/product'
+import { scrollToNote, settle } from '@/components/detail/noteScroll'
 import { call } from '@/composables/call'
-import { getSystemInfo, measure, onLoad, onUnload, pageScrollTo } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
-import { $zhTran } from '@/utils/zhTran'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { withLoading } from '@/composables/withLoading'
+import { onLoad } from '@/platform/router'
 import { emptyNoteInfo, noteAnchor, readCommonNotices, readNoteInfo } from './noteInfo'
 
-// Long rich texts and their pictures take a while to lay out before the block can be found.
-export const SETTLE_DELAY = 1500
-const NAV_BAR_HEIGHT = 44
+export { SETTLE_DELAY } from '@/components/detail/noteScroll'
 
 export function useNoteInfo() {
   const state = ref(emptyNoteInfo())
   const notices = ref<CommonNotice[]>([])
   const isSnapshot = ref(false)
-  const controller = new AbortController()
-  let settleTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => {
-    controller.abort()
-    clearTimeout(settleTimer)
-    hideLoading()
-  })
+  const signal = usePageSignal()
 
   // A snapshot shows the links as plain text.
   const links = computed(() => (isSnapshot.value ? 'plain' : 'live') as 'plain' | 'live')
@@ -31,9 +24,8 @@ export function useNoteInfo() {
     void load(query.productId ?? '', noteAnchor(query.anchor))
   })
 
-  async function load(productId: string, anchor: ReturnType<typeof noteAnchor>) {
-    showLoading($zhTran('加载中'))
-    const signal = controller.signal
+  // The mask stays until the page has scrolled to its block, whatever the answers were.
+  const load = (productId: string, anchor: ReturnType<typeof noteAnchor>) => withLoading(async () => {
     try {
       const product = await call(getProductInfo({ product_id: productId, language_id: 3 }, { signal }))
       state.value = readNoteInfo(product.ok ? product.data : null)
@@ -45,17 +37,12 @@ export function useNoteInfo() {
     finally {
       if (!signal.aborted) {
         await nextTick()
-        settleTimer = setTimeout(() => scrollTo(anchor), SETTLE_DELAY)
+        await settle(signal)
+        if (!signal.aborted)
+          scrollToNote(anchor)
       }
     }
-  }
-
-  function scrollTo(anchor: ReturnType<typeof noteAnchor>) {
-    // A block that is not shown leaves the page at its top.
-    if (anchor && measure(`#${anchor}`))
-      pageScrollTo({ selector: `#${anchor}`, offsetTop: -(getSystemInfo().statusBarHeight + NAV_BAR_HEIGHT), duration: 0 })
-    hideLoading()
-  }
+  })
 
   return { state, notices, links }
 }

@@ -2,13 +2,15 @@ import { ref } from 'vue'
 import { getProductInfo, getProductQuestions, submitProductQuestion } from '@/api/product'
 import { call } from '@/composables/call'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
 import { onLoad } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { $toLoginTake } from '@/utils/login'
 import { $zhTran } from '@/utils/zhTran'
-import { countOf, loadingWhile, pageOf, pageSignal } from '../review/reviewPages'
+import { countOf, pageOf } from '../review/reviewPages'
 
 export const QUESTION_PAGE_SIZE = 10
 export const QUESTION_MAX_LENGTH = 200
@@ -22,9 +24,8 @@ export function useQuestionList() {
   const store = useAppStore()
   const productId = ref('')
   const product = ref({ name: '', image: '' })
-  const productLoading = ref(false)
   const questionTotal = ref(0)
-  const signal = pageSignal()
+  const signal = usePageSignal()
 
   const questions = usePagedList(async (page, signal) => {
     const response = await getProductQuestions({ page, page_size: QUESTION_PAGE_SIZE, product_id: productId.value }, { signal })
@@ -34,14 +35,8 @@ export function useQuestionList() {
     return response
   }, { items: 'question_list', pageSize: QUESTION_PAGE_SIZE })
 
-  // The mask covers the opening load only: the reload after a question would hide its "提交成功".
-  const opened = ref(false)
-  loadingWhile(() => productLoading.value || (questions.loading && !opened.value))
-
   async function loadProduct(): Promise<void> {
-    productLoading.value = true
     const result = await call(getProductInfo({ product_id: productId.value, language_id: 3 }, { signal }))
-    productLoading.value = false
     if (result.ok && result.data && typeof result.data === 'object') {
       const record = result.data
       product.value = { name: record.base?.name ?? '', image: record.media?.image_url ?? '' }
@@ -78,8 +73,9 @@ export function useQuestionList() {
 
   onLoad((query) => {
     productId.value = query.productId ?? ''
-    void loadProduct()
-    questions.refresh(() => { opened.value = true })
+    // One mask over the opening load only: the reload after a question would hide its "提交成功".
+    const firstPage = new Promise<void>(resolve => questions.refresh(resolve))
+    void withLoading(() => Promise.all([loadProduct(), firstPage]))
   })
 
   return {

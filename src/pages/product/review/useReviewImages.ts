@@ -3,15 +3,13 @@ import { getProductReviewImages } from '@/api/product'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/router'
 import { $getImageUrl } from '@/utils/image'
-import { loadingWhile } from './reviewPages'
 
 export const IMAGE_PAGE_SIZE = 50
 
 export function useReviewImages() {
   const productId = ref('')
   const photos = usePagedList((page, signal) =>
-    getProductReviewImages({ page, page_size: IMAGE_PAGE_SIZE, product_id: productId.value }, { signal }), { items: 'list', pageSize: IMAGE_PAGE_SIZE })
-  loadingWhile(() => photos.loading)
+    getProductReviewImages({ page, page_size: IMAGE_PAGE_SIZE, product_id: productId.value }, { signal }), { items: 'list', pageSize: IMAGE_PAGE_SIZE, mask: 'every' })
 
   // The grid reads its picture under `image`.
   const items = computed(() => photos.items.map(url => ({ image: url })))

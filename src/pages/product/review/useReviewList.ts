@@ -2,8 +2,9 @@ import { computed, ref } from 'vue'
 import { getProductReviewImages, getProductReviews, type ReviewSummary } from '@/api/product'
 import { call } from '@/composables/call'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { buildUrl, navigateTo, onLoad } from '@/platform/router'
-import { countOf, loadingWhile, pageOf, pageSignal } from './reviewPages'
+import { countOf, pageOf } from './reviewPages'
 
 export const REVIEW_PAGE_SIZE = 10
 /** Photos shown in the row above the reviews; more than these lead to the photo page. */
@@ -16,8 +17,9 @@ export function useReviewList() {
   const reviewTotal = ref(0)
   const album = ref<string[]>([])
   const imageTotal = ref(0)
-  const signal = pageSignal()
+  const signal = usePageSignal()
 
+  // Only the first page is waited for behind the mask; later ones load under the list.
   const reviews = usePagedList(async (page, signal) => {
     const response = await getProductReviews({ page, page_size: REVIEW_PAGE_SIZE, product_id: productId.value }, { signal })
     // The summary and the count come with page 1 only.
@@ -28,10 +30,7 @@ export function useReviewList() {
         summary.value = answer.summary
     }
     return response
-  }, { items: 'list', pageSize: REVIEW_PAGE_SIZE })
-
-  // Only the first page is waited for behind the mask; later ones load under the list.
-  loadingWhile(() => reviews.loading && reviews.items.length === 0)
+  }, { items: 'list', pageSize: REVIEW_PAGE_SIZE, mask: 'first' })
 
   async function loadAlbum(): Promise<void> {
     const result = await call(getProductReviewImages({ page: 1, page_size: ALBUM_SIZE, product_id: productId.value }, { signal }))

@@ -14,7 +14,7 @@ vi.mock('@/platform/ui', async (importOriginal) => {
   return { ...ui, showLoading: vi.fn(ui.showLoading), hideLoading: vi.fn(ui.hideLoading) }
 })
 
-beforeAll(() => Promise.all([import('./TourSnapshotPage.vue'), import('./TicketSnapshotPage.vue'), import('@/pages/partner/snapshot/PartnerSnapshotPage.vue')]), 60000)
+beforeAll(() => Promise.all([import('./SnapshotPage.vue'), import('@/pages/partner/snapshot/PartnerSnapshotPage.vue')]), 60000)
 
 beforeEach(() => {
   vi.clearAllMocks()

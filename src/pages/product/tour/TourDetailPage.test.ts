@@ -121,7 +121,7 @@ describe('scrolling', () => {
     const page = await open('productId=1001')
     allOnScreen()
     scroll(10)
-    expect(page.querySelector('#tour-info-car')).toBeNull()
+    expect(page.querySelector('#detail-car')).toBeNull()
     expect(exposures('transport_exposure')).toEqual([])
   })
 })
@@ -158,7 +158,7 @@ describe('hand-overs', () => {
   ])('the car button: %s', async (_, cars, route, popup) => {
     server.use(http.get('*/api/product/detail', () => ok({ ...tourDetail, productValueAdded: { transferInfoList: cars } })))
     const page = await open('productId=1001')
-    page.querySelector<HTMLElement>('.tour-info-page__car-button')!.click()
+    page.querySelector<HTMLElement>('[data-test="car-more"]')!.click()
     await flushPromises()
     await settled()
     expect(getCurrentPages().at(-1)!.route).toBe(route)

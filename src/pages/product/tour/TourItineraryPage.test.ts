@@ -47,8 +47,8 @@ async function open(query: string) {
   await flushPromises()
   return document.querySelector<HTMLElement>('[data-route="pages/product/tour/itinerary"]')!
 }
-const tabNames = (page: HTMLElement) => [...page.querySelectorAll('.my-product-itinerary-tab')].map(t => t.textContent!.trim())
-const active = (page: HTMLElement) => page.querySelector('.my-product-itinerary-tab.is-active')?.textContent?.trim()
+const tabNames = (page: HTMLElement) => [...page.querySelectorAll('.itinerary-tab')].map(t => t.textContent!.trim())
+const active = (page: HTMLElement) => page.querySelector('.itinerary-tab.is-active')?.textContent?.trim()
 async function scroll(y: number) {
   scrolled = y
   runHooks(getCurrentPages().at(-1)!.hooks.pageScroll, { scrollTop: y })
@@ -114,7 +114,7 @@ describe('tour itinerary page', () => {
   ])('%s leaves the bar without tabs or days and closes the loading', async (_, reply, toast) => {
     server.use(http.get('*/api/product/detail', reply))
     const page = await open('productId=1001&floor=2')
-    expect(page.querySelector('.my-product-itinerary-title')?.textContent).toBe('行程详情')
+    expect(page.querySelector('.itinerary-title')?.textContent).toBe('行程详情')
     expect(tabNames(page)).toEqual([])
     expect(page.querySelectorAll('[id^="anchor-line-"]')).toHaveLength(0)
     expect(toastTexts()).toEqual([toast])

@@ -1,14 +1,16 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getTourCalendarPrice, getTourUpgrades, type TourCalendarEntry, type TourUpgradeGroup } from '@/api/product'
 import { call } from '@/composables/call'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
-import { buildUrl, navigateTo, onLoad, onUnload } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { withLoading } from '@/composables/withLoading'
+import { buildUrl, navigateTo, onLoad } from '@/platform/router'
+import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import type { PayUpgradeGroup, RoomSelection } from '@/utils/priceBreakdown'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
+import { writeTourHandOver } from '../booking/handOver'
 import { payUpgradeInfo, type SelectedUpgrade, selectedUpgrades, travellerCount, type UpgradeFormEntry } from '../booking/upgradeRules'
 
 export const BOOKING_PAGE = '/pages/product/tour/booking'
@@ -39,24 +41,13 @@ export function useTourDate(upgradeBlock: () => UpgradeBlock | null | undefined)
   const payUpgrades = shallowRef<PayUpgradeGroup[]>([])
   const chosenUpgrades = shallowRef<SelectedUpgrade[]>([])
   const holdOrderTime = ref<number | string>(0)
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
-
-  async function loading<T>(work: () => Promise<T>): Promise<T> {
-    showLoading($zhTran('加载中'))
-    try {
-      return await work()
-    }
-    finally {
-      hideLoading()
-    }
-  }
+  const signal = usePageSignal()
 
   async function loadCalendar(): Promise<void> {
     // A deep link without a product shows the empty calendar; there is nothing to ask for.
     if (!productId.value)
       return
-    const result = await loading(() => call(getTourCalendarPrice({ product_id: productId.value, language_id: 3, currency: '' }, { signal: controller.signal })))
+    const result = await withLoading(() => call(getTourCalendarPrice({ product_id: productId.value, language_id: 3, currency: '' }, { signal })))
     if (!result.ok)
       return
     calendar.value = Array.isArray(result.data) ? result.data : []
@@ -70,12 +61,12 @@ export function useTourDate(upgradeBlock: () => UpgradeBlock | null | undefined)
     fewest.value = Number(day.min_guest_number) || 1
     mostPerRoom.value = Number(day.max_guest_number) || 0
     roomPrice.value = day
-    const result = await loading(() => call(getTourUpgrades({
+    const result = await withLoading(() => call(getTourUpgrades({
       product_id: productId.value,
       departure_date: day.date,
       currency: store.currency,
       language_id: 3,
-    }, { signal: controller.signal })))
+    }, { signal })))
     // A failed answer leaves the previous day's add-ons as they were.
     if (!result.ok)
       return
@@ -109,10 +100,7 @@ export function useTourDate(upgradeBlock: () => UpgradeBlock | null | undefined)
       chosenUpgrades.value = selectedUpgrades(entries)
       payUpgrades.value = payUpgradeInfo(entries)
     }
-    setStorageSync('roomInfo', rooms.value)
-    setStorageSync('roomPrice', roomPrice.value)
-    setStorageSync('productSelectUpgradeInfo', chosenUpgrades.value)
-    setStorageSync('productPayUpgradeInfo', payUpgrades.value)
+    writeTourHandOver({ rooms: rooms.value, price: roomPrice.value, chosenUpgrades: chosenUpgrades.value, payUpgrades: payUpgrades.value })
     await navigateTo(buildUrl(BOOKING_PAGE, { productId: productId.value, date: selectedDate.value }))
   })
 

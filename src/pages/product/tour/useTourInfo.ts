@@ -1,33 +1,30 @@
 import { computed, ref } from 'vue'
 import { getProductDisplayPrice, getProductInfo, getProductNearDate, type NearDateEntry, type ProductInfoQuery } from '@/api/product'
-import type { MyProductCarPopupExposed } from '@/components/booking/carTypes'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
-import { onLoad, onUnload } from '@/platform/router'
-import { hideLoading, showLoading } from '@/platform/ui'
-import { $baseImageUrl } from '@/utils/image'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { withLoading } from '@/composables/withLoading'
+import { onLoad } from '@/platform/router'
 import { openPage } from '@/utils/routing'
-import { $zhTran } from '@/utils/zhTran'
-import { noAnswer, openingInfoQuery, openTransferCars } from '@/components/detail/detailOpening'
+import { DETAIL_CAR_ID, noAnswer, openingInfoQuery } from '@/components/detail/detailOpening'
 import { emptyDisplayPrice, emptyTourDetail, readDisplayPrice, readTourDetail } from '@/components/detail/detailRecord'
 import { tourDateQuery } from '../detail/sections/nearDate'
 import { DETAIL_SECTIONS, detailTabs, useDetailAnchors } from '@/components/detail/useDetailAnchors'
 
 export const DATE_PAGE = '/pages/product/tour/date'
-export const CAR_SELECTOR = '#tour-info-car'
+export const CAR_SELECTOR = `#${DETAIL_CAR_ID}`
 
 // The ticket page draws the same sections under the same tabs.
 export const TOUR_SECTIONS = DETAIL_SECTIONS
 export const tourTabs = detailTabs
 
-export function useTourInfo(carPopup: () => MyProductCarPopupExposed | null | undefined) {
+export function useTourInfo() {
   const productId = ref('')
   const detail = ref(emptyTourDetail())
   const productNearDate = ref<NearDateEntry[]>([])
   const productPrice = ref(emptyDisplayPrice())
   const tabs = ref(tourTabs(false))
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   const anchors = useDetailAnchors({
     tabs,
@@ -45,35 +42,26 @@ export function useTourInfo(carPopup: () => MyProductCarPopupExposed | null | un
   })
 
   // One request after the other: the sold-out rule needs the near dates when the record arrives.
-  async function load(info: ProductInfoQuery) {
-    const signal = controller.signal
+  const load = (info: ProductInfoQuery) => withLoading(async () => {
     const id = productId.value
-    showLoading($zhTran('加载中'))
-    try {
-      const near = await call(getProductNearDate({ product_id: id }, { signal }))
-      if (noAnswer(near))
-        return
-      productNearDate.value = near.ok && Array.isArray(near.data) ? near.data : []
-      const record = await call(getProductInfo(info, { signal }))
-      if (noAnswer(record))
-        return
-      detail.value = readTourDetail(record.ok ? record.data : null, productNearDate.value)
-      tabs.value = tourTabs(detail.value.hasIntroduction)
-      const price = await call(getProductDisplayPrice({ product_id: id }, { signal }))
-      if (price.ok)
-        productPrice.value = readDisplayPrice(price.data)
-    }
-    finally {
-      hideLoading()
-    }
-  }
+    const near = await call(getProductNearDate({ product_id: id }, { signal }))
+    if (noAnswer(near))
+      return
+    productNearDate.value = near.ok && Array.isArray(near.data) ? near.data : []
+    const record = await call(getProductInfo(info, { signal }))
+    if (noAnswer(record))
+      return
+    detail.value = readTourDetail(record.ok ? record.data : null, productNearDate.value)
+    tabs.value = tourTabs(detail.value.hasIntroduction)
+    const price = await call(getProductDisplayPrice({ product_id: id }, { signal }))
+    if (price.ok)
+      productPrice.value = readDisplayPrice(price.data)
+  })
 
   // A second tap while the date page opens opens nothing more.
   const { run: openDatePage } = useSubmit((query: Record<string, string | number>) => openPage(DATE_PAGE, query))
   const bookingNow = (id: string | number | undefined) => void openDatePage(tourDateQuery(id ?? productId.value, detail.value.holdOrderTime))
   const openNearDate = (query: Record<string, string | number>) => void openDatePage(query)
-
-  const openProductCarPopup = () => openTransferCars(detail.value.productCar, carPopup(), productId.value)
 
   return {
     productId,
@@ -86,7 +74,5 @@ export function useTourInfo(carPopup: () => MyProductCarPopupExposed | null | un
     tabChangeScroll: (e: { anchor: string }) => anchors.scrollToAnchor(e.anchor),
     bookingNow,
     openNearDate,
-    openProductCarPopup,
-    carImage: $baseImageUrl('/img/product-car.png'),
   }
 }

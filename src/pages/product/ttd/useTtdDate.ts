@@ -1,18 +1,20 @@
 import { ref } from 'vue'
 import { getTtdCalendarPrice, getTtdOtherSkuList, type TtdCalendarEntry, type TtdSkuLine, type TtdSkuType } from '@/api/product'
 import { call } from '@/composables/call'
+import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
-import { onLoad, onUnload } from '@/platform/router'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { withLoading } from '@/composables/withLoading'
+import { onLoad } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
 import { openPage } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
 import { CALENDAR_SKU_KEY, type CalendarSkuChoice, type SkuConfirm } from './ttdRecord'
+import { writeTicketLines } from '../booking/handOver'
 import { firstLine, newLine, orderLimitRefusal, readSkuChoice, unmetRequirement } from './ttdDateRules'
 
 export const TTD_BOOKING_PAGE = '/pages/product/ttd/booking'
-export const SKU_INFO_KEY = 'skuInfo'
 
 const errorToast = (text: string) => showToast(text, { position: 'bottom', duration: 1000 })
 
@@ -26,8 +28,7 @@ export function useTtdDate() {
   const otherSkuPopupList = ref<TtdSkuType[]>([])
   const otherSkuPopupShow = ref(false)
   const withOtherSkuNotice = ref('')
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   onLoad((query) => {
     productId.value = query.productId ?? ''
@@ -44,34 +45,22 @@ export function useTtdDate() {
   })
 
   async function loadCalendar(sku: CalendarSkuChoice) {
-    showLoading($zhTran('加载中'))
-    try {
-      const result = await call(getTtdCalendarPrice({ product_id: productId.value, sku_id: sku.sku.sku_id, language_id: 3 }, { signal: controller.signal }))
-      if (result.ok && Array.isArray(result.data?.calendar_price))
-        calendarPrice.value = result.data.calendar_price
-    }
-    finally {
-      hideLoading()
-    }
+    const result = await withLoading(() => call(getTtdCalendarPrice({ product_id: productId.value, sku_id: sku.sku.sku_id, language_id: 3 }, { signal })))
+    if (result.ok && Array.isArray(result.data?.calendar_price))
+      calendarPrice.value = result.data.calendar_price
   }
 
   // Answers are applied as they arrive; a refusal keeps the list offered before.
   async function fetchOtherSkus() {
     const lines = selectedSkuList.value
-    showLoading($zhTran('加载中'))
-    try {
-      const result = await call(getTtdOtherSkuList({
-        product_id: productId.value,
-        departure_date: selectDate.value,
-        sku_person_type_id: lines.map(l => l.typeId).join(','),
-        sku_id: lines.map(l => l.sku.sku_id).join(','),
-      }, { signal: controller.signal }))
-      if (result.ok)
-        otherSkuPopupList.value = Array.isArray(result.data) ? result.data : []
-    }
-    finally {
-      hideLoading()
-    }
+    const result = await withLoading(() => call(getTtdOtherSkuList({
+      product_id: productId.value,
+      departure_date: selectDate.value,
+      sku_person_type_id: lines.map(l => l.typeId).join(','),
+      sku_id: lines.map(l => l.sku.sku_id).join(','),
+    }, { signal })))
+    if (result.ok)
+      otherSkuPopupList.value = Array.isArray(result.data) ? result.data : []
   }
 
   function selectCalendarDay(entry: TtdCalendarEntry) {
@@ -131,7 +120,7 @@ export function useTtdDate() {
       errorToast(`${$zhTran(refusal[0])}：${refusal[1]}`)
       return
     }
-    setStorageSync(SKU_INFO_KEY, lines)
+    writeTicketLines(lines)
     await openPage(TTD_BOOKING_PAGE, { productId: productId.value, date: selectDate.value })
   })
 

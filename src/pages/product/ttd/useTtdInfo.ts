@@ -1,12 +1,13 @@
-import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
+import { watchDebounced } from '@vueuse/core'
+import { computed, ref } from 'vue'
 import { getProductDisplayPrice, getProductInfo, getTtdSkuList, type ProductInfoQuery, type TtdSkuType } from '@/api/product'
 import { call } from '@/composables/call'
 import { useSubmit } from '@/composables/useSubmit'
-import { measure, onLoad, onPageScroll, onUnload } from '@/platform/router'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { withLoading } from '@/composables/withLoading'
+import { measure, onLoad, onPageScroll } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { openPage } from '@/utils/routing'
-import { $zhTran } from '@/utils/zhTran'
 import { noAnswer, openingInfoQuery } from '@/components/detail/detailOpening'
 import { emptyDisplayPrice, readDisplayPrice } from '@/components/detail/detailRecord'
 import { tourDateQuery } from '../detail/sections/nearDate'
@@ -27,8 +28,7 @@ export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefi
   const productPrice = ref(emptyDisplayPrice())
   const tabs = ref(detailTabs(false))
   const skuScrollTop = ref(0)
-  const controller = new AbortController()
-  onUnload(() => controller.abort())
+  const signal = usePageSignal()
 
   const anchors = useDetailAnchors({ tabs, sections: DETAIL_SECTIONS, productId: () => productId.value })
   // The header's footer shows once the chooser has gone up under its bar.
@@ -40,13 +40,8 @@ export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefi
 
   const productIsSoldOut = computed(() => isTtdSoldOut(detail.value.basicProductInfo, skuList.value))
 
-  let foldTimer: ReturnType<typeof setTimeout> | undefined
-  watch(skuList, async () => {
-    await nextTick()
-    clearTimeout(foldTimer)
-    foldTimer = setTimeout(() => fold()?.remeasure(), SKU_REMEASURE_DELAY)
-  })
-  onBeforeUnmount(() => clearTimeout(foldTimer))
+  // Once a new list has been drawn and has settled.
+  watchDebounced(skuList, () => fold()?.remeasure(), { debounce: SKU_REMEASURE_DELAY })
 
   onLoad((query) => {
     const info = openingInfoQuery(query)
@@ -55,31 +50,24 @@ export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefi
   })
 
   // One request after the other; a refusal moves on, no answer at all stops.
-  async function load(info: ProductInfoQuery) {
-    const signal = controller.signal
+  const load = (info: ProductInfoQuery) => withLoading(async () => {
     const id = productId.value
-    showLoading($zhTran('加载中'))
-    try {
-      const record = await call(getProductInfo(info, { signal }))
-      if (noAnswer(record))
-        return
-      if (record.ok) {
-        detail.value = readTtdDetail(record.data)
-        tabs.value = detailTabs(detail.value.hasIntroduction)
-      }
-      const skus = await call(getTtdSkuList({ product_id: id }, { signal }))
-      if (noAnswer(skus))
-        return
-      if (skus.ok)
-        skuList.value = Array.isArray(skus.data) ? skus.data : []
-      const price = await call(getProductDisplayPrice({ product_id: id }, { signal }))
-      if (price.ok)
-        productPrice.value = readDisplayPrice(price.data)
+    const record = await call(getProductInfo(info, { signal }))
+    if (noAnswer(record))
+      return
+    if (record.ok) {
+      detail.value = readTtdDetail(record.data)
+      tabs.value = detailTabs(detail.value.hasIntroduction)
     }
-    finally {
-      hideLoading()
-    }
-  }
+    const skus = await call(getTtdSkuList({ product_id: id }, { signal }))
+    if (noAnswer(skus))
+      return
+    if (skus.ok)
+      skuList.value = Array.isArray(skus.data) ? skus.data : []
+    const price = await call(getProductDisplayPrice({ product_id: id }, { signal }))
+    if (price.ok)
+      productPrice.value = readDisplayPrice(price.data)
+  })
 
   // The header's booking button brings the chooser back under the bar; it opens nothing.
   const booking = () => anchors.scrollToAnchor(SKU_ANCHOR)

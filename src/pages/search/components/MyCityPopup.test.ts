@@ -20,7 +20,7 @@ async function openDrawer(city: FilterOption[]) {
   const drawer = mount(MyCityPopup, { props: { value: true, city } })
   await vi.waitFor(async () => {
     await flushPromises()
-    expect(drawer.find('.my-city-popup-body').exists()).toBe(true)
+    expect(drawer.find('.indexed-list-popup__body').exists()).toBe(true)
   })
   await flushPromises()
   return drawer
@@ -28,8 +28,8 @@ async function openDrawer(city: FilterOption[]) {
 
 type Drawer = Awaited<ReturnType<typeof openDrawer>>
 const letters = (drawer: Drawer) => drawer.findAll('.my-letter-index-key').map(k => k.text())
-const groups = (drawer: Drawer) => drawer.findAll('.my-city-popup-group').map(g =>
-  `${g.get('.my-city-popup-letter').text()}:${g.findAll('.my-city-popup-cell').map(c => c.text()).join(',')}`)
+const groups = (drawer: Drawer) => drawer.findAll('.indexed-list-popup__group').map(g =>
+  `${g.get('.indexed-list-popup__heading').text()}:${g.findAll('.indexed-list-popup__row').map(c => c.text()).join(',')}`)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -45,7 +45,7 @@ describe('the departure-city drawer', () => {
   it('closes and then reports the tapped city unchanged', async () => {
     const drawer = await openDrawer(cities)
     await vi.waitFor(() => expect(letters(drawer)).toHaveLength(3))
-    await drawer.findAll('.my-city-popup-cell')[1]!.trigger('click')
+    await drawer.findAll('.indexed-list-popup__row')[1]!.trigger('click')
     expect(drawer.emitted('update:value')).toEqual([[false]])
     expect(drawer.emitted('change')).toEqual([[{ type: 105, name: '拉斯维加斯' }]])
     const order = Object.keys(drawer.emitted())
@@ -57,7 +57,7 @@ describe('the departure-city drawer', () => {
     // 长 reads "zhang" or "chang"; its traditional form 長 must still give an initial.
     const drawer = await openDrawer([{ type: 1, name: '长滩' }, { type: 2, name: '纽约' }])
     await vi.waitFor(() => expect(letters(drawer)).toHaveLength(2))
-    expect(drawer.findAll('.my-city-popup-cell').map(c => c.text())).toEqual(['长滩', '纽约'])
+    expect(drawer.findAll('.indexed-list-popup__row').map(c => c.text())).toEqual(['长滩', '纽约'])
     expect(drawer.get('.my-nav-bar__title').text()).toBe('出發城市')
   })
 
@@ -76,7 +76,7 @@ describe('the departure-city drawer', () => {
     const drawer = mount(MyCityPopup, { props: { value: true, city: [{ type: 9, name: '1号港' }] } })
     await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
-    expect(drawer.find('.my-city-popup-group').exists()).toBe(false)
+    expect(drawer.find('.indexed-list-popup__group').exists()).toBe(false)
     expect(drawer.find('.my-letter-index-key').exists()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })

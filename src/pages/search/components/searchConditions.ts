@@ -1,7 +1,8 @@
 // The filter popup's form and the flat filter record the list pages send, and the rules between them.
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
 import type { FilterOption } from '@/api/search'
 import type { Id } from '@/api/types/shared'
+import { $parseStrict } from '@/utils/strictDate'
 
 /** The tag sections that hold several values. */
 export const CONDITION_LIST_KEYS = [
@@ -86,15 +87,8 @@ export function toggleSingle(current: Id, value: Id): Id {
 
 const text = (value: Id | null | undefined): string => (value === null || value === undefined ? '' : String(value))
 
-function parseDay(value: string): Dayjs | null {
-  const match = /^(\d{4})(\d{2})(\d{2})$/.exec(value)
-  if (!match)
-    return null
-  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const day = dayjs(new Date(year, month - 1, date))
-  // Rolled-over dates (a 31 April) are not dates at all.
-  return day.year() === year && day.month() === month - 1 && day.date() === date ? day : null
-}
+// Rolled-over dates (a 31 April) are not dates at all.
+const parseDay = (value: string): Dayjs | null => $parseStrict(value, 'YYYYMMDD')
 
 /** Every day from the first to the last, both included ("YYYY-MM-DD"); empty when they are out of order. */
 export function daysBetween(first: Dayjs, last: Dayjs): string[] {

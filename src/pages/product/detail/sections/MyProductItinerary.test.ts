@@ -34,7 +34,7 @@ function draw(props: Record<string, unknown>) {
   const w = mount(MyProductItinerary, { props: { type: 'tour', offset: OFFSET, tabs, ...props }, attachTo: document.body })
   return { w, tabs }
 }
-const active = (w: ReturnType<typeof draw>['w']) => w.find('.my-product-itinerary-tab.is-active').text()
+const active = (w: ReturnType<typeof draw>['w']) => w.find('.itinerary-tab.is-active').text()
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
@@ -94,26 +94,26 @@ describe('day-by-day itinerary, opening and tabs', () => {
     layout(() => 0)
     const itinerary = [line(3, 'A'), line(3, 'B')]
     const { w, tabs } = draw({ itinerary, floor: 5 })
-    expect(w.findAll('.my-product-itinerary-tab').map(t => t.text())).toEqual(['D1', 'D2', 'D3', 'D1', 'D2', 'D3'])
+    expect(w.findAll('.itinerary-tab').map(t => t.text())).toEqual(['D1', 'D2', 'D3', 'D1', 'D2', 'D3'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(pageScrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ selector: '#anchor-line-1-day-1' }))
     expect(active(w)).toBe('D2')
 
-    await w.findAll('.my-product-itinerary-tab')[3]!.trigger('click')
+    await w.findAll('.itinerary-tab')[3]!.trigger('click')
     expect(pageScrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ selector: '#anchor-line-1-day-0' }))
 
     w.vm.initItineraryDivider(tabs)
     expect(tabs.map(t => t.divider)).toEqual([117, 617, 1117, 1617, 2117, 2617])
     await vi.advanceTimersByTimeAsync(500)
     await w.setProps({ scrollTop: 2200 })
-    expect(w.findAll('.my-product-itinerary-tab').findIndex(t => t.classes('is-active'))).toBe(4)
+    expect(w.findAll('.itinerary-tab').findIndex(t => t.classes('is-active'))).toBe(4)
   })
 
   it('a floor past the last day scrolls nowhere, and a tab without a block does not fail', async () => {
     layout(() => 0)
     const { w } = draw({ itinerary: [line(2)], floor: 9, tabs: buildItineraryTabs([line(2), line(1)]).concat({ name: 'D9', anchor: 'x', divider: 0 }) })
     await vi.advanceTimersByTimeAsync(1500)
-    await w.findAll('.my-product-itinerary-tab').at(-1)!.trigger('click')
+    await w.findAll('.itinerary-tab').at(-1)!.trigger('click')
     expect(pageScrollTo).not.toHaveBeenCalled()
     expect(active(w)).toBe('D1')
   })
@@ -131,8 +131,8 @@ describe('day-by-day itinerary, content', () => {
 
   it('live: the bar and tabs, notes, hotels, a completed summary link and live tips links', () => {
     const { w } = draw({ itinerary: [{ itinerary_days_info: [rich] }] })
-    expect(w.find('.my-product-itinerary-title').text()).toBe('行程详情')
-    expect(w.findAll('.my-product-itinerary-note').map(n => n.text())).toEqual([
+    expect(w.find('.itinerary-title').text()).toBe('行程详情')
+    expect(w.findAll('.itinerary-note').map(n => n.text())).toEqual([
       '行程时间均为当地时间。',
       import.meta.env.VITE_HOTEL_RATING_NOTE,
       '景点图片仅供参考。',
@@ -147,18 +147,18 @@ describe('day-by-day itinerary, content', () => {
 
   it('a snapshot has no bar and shows links as text; another type has no notes and no hotels', () => {
     const { w } = draw({ itinerary: [{ itinerary_days_info: [rich, day('第二天')] }], isSnapshot: true })
-    expect(w.find('.my-product-itinerary-bar').exists()).toBe(false)
+    expect(w.find('.itinerary-bar').exists()).toBe(false)
     expect(w.find('a').exists()).toBe(false)
     expect(w.text()).toContain('产品')
     expect(w.findAll('#anchor-line-0-day-1 .itinerary-day-heading')[0]!.text()).toBe('第2天')
 
     const other = draw({ itinerary: [{ itinerary_days_info: [rich] }], type: 'product' }).w
-    expect(other.find('.my-product-itinerary-notes').exists()).toBe(false)
+    expect(other.find('.itinerary-notes').exists()).toBe(false)
     expect(other.text()).not.toContain('酒店')
   })
 
   it('more than seven tabs scroll sideways', () => {
-    expect(draw({ itinerary: [line(8)] }).w.find('.my-product-itinerary-tabs').classes()).toContain('is-scrolling')
-    expect(draw({ itinerary: [line(7)] }).w.find('.my-product-itinerary-tabs').classes()).not.toContain('is-scrolling')
+    expect(draw({ itinerary: [line(8)] }).w.find('.itinerary-tabs').classes()).toContain('is-scrolling')
+    expect(draw({ itinerary: [line(7)] }).w.find('.itinerary-tabs').classes()).not.toContain('is-scrolling')
   })
 })

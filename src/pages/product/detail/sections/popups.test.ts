@@ -2,11 +2,12 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { ItineraryLine } from '@/api/product'
 import { useAppStore } from '@/store'
-import PopupAttraction from '@/pages/product/detail/sections/PopupAttraction.vue'
-import PopupItinerary from '@/pages/product/detail/sections/PopupItinerary.vue'
-import PopupLanguage from './PopupLanguage.vue'
-import PopupOwnexpense from '@/pages/product/detail/sections/PopupOwnexpense.vue'
-import PopupPriceDesc from '@/pages/product/detail/sections/PopupPriceDesc.vue'
+import PopupAttraction from '@/components/detail/PopupAttraction.vue'
+import PopupItinerary from '@/components/detail/PopupItinerary.vue'
+import PopupLanguage from '@/components/detail/PopupLanguage.vue'
+import PopupOwnexpense from './PopupOwnexpense.vue'
+import PopupPriceDesc from './PopupPriceDesc.vue'
+import { ownAttractionDays, ownItineraryDays } from './popupDays'
 
 const day = (title: string, extra: Partial<ItineraryLine['itinerary_days_info'][number]> = {}) => ({ title, ...extra })
 const sight = (name: string) => ({ city_description: { name } })
@@ -18,7 +19,7 @@ const lines: ItineraryLine[] = [
 
 describe('detail popup contents', () => {
   it('itinerary: days numbered within their line, hotels with the equivalence note, meals', () => {
-    const w = mount(PopupItinerary, { props: { itinerary: lines } })
+    const w = mount(PopupItinerary, { props: { days: ownItineraryDays(lines) } })
     expect(w.findAll('.popup-itinerary-day').map(d => d.find('.popup-list-heading').text())).toEqual(['第1天', '第2天', '第1天'])
     expect(w.find('.popup-itinerary-hotel').text()).toBe('假日酒店(或同等条件住宿)')
     expect(w.findAll('.popup-itinerary-meal').map(m => m.text())).toEqual(['早餐'])
@@ -26,7 +27,7 @@ describe('detail popup contents', () => {
   })
 
   it('attractions: only days that have some, by their own day number', () => {
-    const w = mount(PopupAttraction, { props: { itinerary: lines } })
+    const w = mount(PopupAttraction, { props: { days: ownAttractionDays(lines) } })
     expect(w.findAll('.popup-attraction-day').map(d => d.text())).toEqual(['第2天胡佛水坝', '第1天金门大桥渔人码头'])
   })
 
