@@ -5,7 +5,7 @@ import { type WalletPayment, type WalletPort, walletPort, WALLET_CANCELLED } fro
 import type { DemoWalletOutcome } from './fixtures/payment'
 import { DEMO_NOTIFY_PATH } from './payment'
 
-/** A notice that comes in late: longer than the result page keeps asking. */
+/** A notice that comes in late: after the result page's first asks, well within the time it keeps asking. */
 export const LATE_NOTICE_MS = 10000
 
 function signedFields(orderInfo: unknown): Record<string, string> {

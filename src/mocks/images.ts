@@ -4,6 +4,7 @@
 import { http, HttpResponse } from 'msw'
 import { uniEnv } from '@/app/settings'
 import { avatar, banner, documentPage, hash, icon, interfacePicture, placeholder, svg } from './interfacePictures'
+import { demoVideo, isVideoPath } from './demoVideo'
 
 // Soft colours of the brand's palette; a path always gets the same one.
 const COLOURS = ['#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b', '#e53935', '#3949ab', '#6d4c41']
@@ -53,8 +54,12 @@ function imageHosts(): string[] {
 }
 
 export const imageHandlers = imageHosts().map(host =>
-  http.get(`${host}/*`, ({ request }) =>
-    new HttpResponse(demoPicture(new URL(request.url)), {
+  http.get(`${host}/*`, ({ request }) => {
+    const url = new URL(request.url)
+    if (isVideoPath(url.pathname))
+      return new HttpResponse(demoVideo(), { headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=86400' } })
+    return new HttpResponse(demoPicture(url), {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
-    })),
+    })
+  }),
 )

@@ -1,31 +1,8 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { DemoHooks } from '../../src/mocks/demoHooks'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, openApp, useBrowser } from './browser'
+import { loggedIn, onRoute, openPay } from './payPages'
 
 useBrowser()
-
-declare global {
-  interface Window { __demo?: DemoHooks }
-}
-
-const onRoute = (page: Page, route: string) => topPage(page).and(page.locator(`[data-route="${route}"]`))
-
-async function loggedIn(page: Page) {
-  await topPage(page).waitFor()
-  await page.waitForFunction(() => !!window.__demo)
-  await page.evaluate(() => window.__demo!.login('13800138000', 'yuanfan123'))
-  await onRoute(page, 'pages/home').waitFor()
-}
-
-async function openPay(page: Page, orderId: number) {
-  await loggedIn(page)
-  await page.evaluate(url => window.__demo!.navigateTo(url), `/pages/orders/pay?orderId=${orderId}&orderProductId=${orderId + 110000}`)
-  const pay = onRoute(page, 'pages/orders/pay')
-  await pay.waitFor()
-  await pay.locator('.pay-page__trade-no').getByText(`T${orderId}`).waitFor()
-  return pay
-}
 
 describe.skipIf(!hasBrowser)('paying an order', () => {
   it('"立即支付" on the order, "去支付" with the demo wallet, "支付成功", and "查看订单" shows it paid', async () => {
@@ -72,9 +49,9 @@ describe.skipIf(!hasBrowser)('paying an order', () => {
     await page.evaluate(() => window.__demo!.navigateTo('/pages/orders/payResult?state=success&orderId=880033&orderProductId=990033'))
     const result = onRoute(page, 'pages/orders/payResult')
     await result.waitFor()
-    await page.locator('.van-toast:visible').getByText('支付结果确认中，请稍后在订单中查看').waitFor({ timeout: 15000 })
+    await result.locator('.pay-result__outcome', { hasText: '支付结果确认中' }).waitFor({ timeout: 15000 })
     expect(await result.getByText('支付成功').count()).toBe(0)
-    expect(await result.locator('.pay-result__picture').count()).toBe(0)
+    expect(await result.locator('.pay-result__outcome').textContent()).toContain('请稍后在订单中查看')
     await page.context().close()
   })
 })

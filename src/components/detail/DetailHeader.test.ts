@@ -281,6 +281,22 @@ describe('share', () => {
 describe('body', () => {
   const tag = (name: string, mappingDescription = '') => ({ name, mappingDescription })
 
+  it('without a record (not yet, or refused) none of its parts: no number, no "1/0", no "-- 起", no star, no tiles', () => {
+    const w = draw({ basicData: {}, mediaData: {}, itineraryNumber: 0, attractionNumber: 0, languageNumber: 0, displayPrice: {} })
+    expect(w.find('.header-gallery').exists()).toBe(true)
+    for (const part of ['.header-gallery-number', '.header-gallery-counter', '.header-card', '.header-price', '.header-rating', '.header-tiles'])
+      expect(w.find(part).exists(), part).toBe(false)
+    w.unmount()
+  })
+
+  it('a record without a product number shows no number label, and the rest as usual', () => {
+    const w = draw({ basicData: { ...TOUR, old_id: '' } })
+    expect(w.find('.header-gallery-number').exists()).toBe(false)
+    expect(w.find('.header-gallery-counter').text()).toBe('1/3')
+    expect(w.find('.header-name').text()).toBe('黄石公园五日游')
+    w.unmount()
+  })
+
   it('without a cover: only the further images, counted "1/3", and no play button despite a video', () => {
     const w = draw({ mediaData: { image_url: '', video_url: 'v.mp4', extra: ['a.jpg', 'b.jpg', 'c.jpg'] } })
     expect(w.findAll('.header-gallery-item')).toHaveLength(3)
@@ -292,7 +308,8 @@ describe('body', () => {
     const w = draw({ mediaData: { image_url: 'cover.jpg', video_url: 'v.mp4' } })
     expect(w.find('.header-gallery-counter').text()).toBe('1/1')
     await w.find('.header-gallery-play').trigger('click')
-    expect(w.find('video').attributes('src')).toBe('v.mp4')
+    // A relative address lies on the image host, as the pictures' do.
+    expect(w.find('video').attributes('src')).toBe('https://img.yuanfan-demo.travel/v.mp4')
     await w.find('video').trigger('pause')
     expect(w.find('video').exists()).toBe(false)
     expect(w.find('.header-gallery-swipe').exists()).toBe(true)

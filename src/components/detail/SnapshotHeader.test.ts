@@ -24,13 +24,22 @@ const shown = (selector: string) => {
 }
 
 describe('gallery', () => {
-  it('before the snapshot: the bar, an empty gallery labelled "产品编号：", no tiles', () => {
+  it('before the snapshot: the bar over an empty gallery, and none of the record\'s parts', () => {
     const w = draw({ basicData: {} })
     expect(w.text()).toContain('交易快照')
-    expect(w.find('.snapshot-gallery-number').text()).toBe('产品编号：')
+    expect(w.find('.snapshot-gallery').exists()).toBe(true)
     expect(w.findAll('.snapshot-gallery-item')).toHaveLength(0)
-    expect(w.find('.snapshot-promotion').exists()).toBe(true)
-    expect(w.find('.snapshot-tiles').exists()).toBe(false)
+    // No "产品编号：" without a number, no "1/0", no empty card.
+    for (const part of ['.snapshot-gallery-number', '.snapshot-gallery-counter', '.snapshot-card', '.snapshot-promotion', '.snapshot-tiles'])
+      expect(w.find(part).exists(), part).toBe(false)
+    w.unmount()
+  })
+
+  it('a record without a product number shows no number label', () => {
+    const w = draw({ basicData: { ...TOUR, old_id: '' }, mediaData: { image_url: 'cover.jpg' } })
+    expect(w.find('.snapshot-gallery-number').exists()).toBe(false)
+    expect(w.find('.snapshot-gallery-counter').text()).toBe('1/1')
+    expect(w.find('.snapshot-name').text()).toBe('黄石公园五日游')
     w.unmount()
   })
 

@@ -4,6 +4,11 @@ import type { ProductMedia, ProductNewTags } from '@/api/product'
 import type { ProductTag } from '@/api/types/shared'
 import type { HeaderSlotPopup } from './headerTypes'
 
+/** Whether a record's basics are there: before (or without) an answer the header draws none of its parts. */
+export function hasRecord(base: object | null | undefined): boolean {
+  return !!base && Object.keys(base).length > 0
+}
+
 export interface GalleryItem {
   url: string
   /** The cover of a product with a video carries the play button. */

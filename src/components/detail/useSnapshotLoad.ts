@@ -9,6 +9,8 @@ import { showToast } from '@/platform/ui'
 /** A snapshot page's state: empty until the record arrives, then read from it, once. */
 export function useSnapshotState<State>(empty: () => State, read: (snapshot: commonApi.OrderSnapshot) => State) {
   const state = shallowRef(empty())
+  // Until a record has been read the page draws no section: titles over nothing look half-drawn.
+  const loaded = ref(false)
   const productId = ref('')
   onLoad((query) => {
     productId.value = query.productId ?? ''
@@ -23,11 +25,13 @@ export function useSnapshotState<State>(empty: () => State, read: (snapshot: com
     }),
     (data) => {
       const snapshots = data?.snapshots
-      if (snapshots && typeof snapshots === 'object')
+      if (snapshots && typeof snapshots === 'object') {
         state.value = read(snapshots)
+        loaded.value = true
+      }
       else if (message)
         showToast(message)
     },
   )
-  return { state, productId }
+  return { state, loaded, productId }
 }

@@ -5,8 +5,8 @@ import { account, issueToken } from '@/mocks/session'
 import { buildUrl, getCurrentPages, reLaunch } from '@/platform/router'
 import { fakeTracking } from '@/platform/runtime/tracking'
 import { useAppStore } from '@/store'
-import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
-import { CONFIRM_INTERVAL_MS } from './usePayResult'
+import { mountPageHost, recordRequests } from '../../../../tests/unit/harness'
+import { CONFIRM_DELAYS_MS } from './usePayResult'
 
 beforeAll(() => import('./PayResultPage.vue'), 60000)
 
@@ -55,42 +55,52 @@ describe('Result page', () => {
     expect(asked).toHaveLength(asks)
   })
 
-  it('"success" for an unpaid order asks 3 more times 2 s apart, then says it is still being confirmed', async () => {
+  it('"success" for an unpaid order says it is being confirmed and asks again over about half a minute', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const asked = recordRequests(u => u.pathname === '/api/cn/order/detail')
     await openResult({ state: 'success', ...ids('880033') })
     await settle()
     expect(asked).toHaveLength(1)
-    expect(page().find('.pay-result__checking').exists()).toBe(true)
-    for (const n of [2, 3, 4]) {
-      await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS - 1)
+    const total = CONFIRM_DELAYS_MS.reduce((sum, ms) => sum + ms, 0)
+    expect(total).toBeGreaterThanOrEqual(25000)
+    expect(total).toBeLessThanOrEqual(35000)
+    for (const [i, delay] of CONFIRM_DELAYS_MS.entries()) {
+      // The page never stands empty while it waits: picture, text and the way to the order.
+      expect(outcomeText()).toContain('支付结果确认中')
+      expect(page().find('.pay-result__picture').exists()).toBe(true)
+      expect(page().find('.pay-result__order').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(delay - 1)
       await settle()
-      expect(asked).toHaveLength(n - 1)
+      expect(asked).toHaveLength(i + 1)
       await vi.advanceTimersByTimeAsync(1)
       await settle()
-      expect(asked).toHaveLength(n)
+      expect(asked).toHaveLength(i + 2)
     }
-    await settle()
-    expect(toastTexts()).toContain('支付结果确认中，请稍后在订单中查看')
-    expect(outcomeText()).toBe('')
-    expect(page().find('.pay-result__picture').exists()).toBe(false)
-    await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS * 3)
-    expect(asked).toHaveLength(4)
+    expect(outcomeText()).toBe('支付结果确认中请稍后在订单中查看')
+    expect(outcomeText()).not.toContain('支付成功')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(asked).toHaveLength(CONFIRM_DELAYS_MS.length + 1)
   })
 
-  it('"success" shows once the payment notice arrives during the asks', async () => {
+  it('"success" shows once a late payment notice arrives during the asks', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const asked = recordRequests(u => u.pathname === '/api/cn/order/detail')
     await openResult({ state: 'success', ...ids('880033') })
     await settle()
-    expect(asked).toHaveLength(1)
+    const late = CONFIRM_DELAYS_MS.slice(0, 5)
+    for (const delay of late.slice(0, -1)) {
+      await vi.advanceTimersByTimeAsync(delay)
+      await settle()
+    }
+    expect(outcomeText()).toContain('支付结果确认中')
     paidOrders.add('880033')
     onTestFinished(() => { paidOrders.delete('880033') })
-    await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS)
+    await vi.advanceTimersByTimeAsync(late.at(-1)!)
     await settle()
     expect(outcomeText()).toBe('支付成功')
-    expect(toastTexts()).not.toContain('支付结果确认中，请稍后在订单中查看')
-    expect(asked).toHaveLength(2)
+    expect(asked).toHaveLength(late.length + 1)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(asked).toHaveLength(late.length + 1)
   })
 
   it('one transfer city opens its product at once', async () => {
@@ -141,11 +151,15 @@ describe('Result page', () => {
     expect(top().options).toEqual({ orderId: '880003', orderProductId: '990003' })
   })
 
-  it('without a login only "回到首页" shows, and it switches home', async () => {
+  it.each([
+    ['success', '支付成功'],
+    ['error', '支付失败'],
+  ])('without a login the route\'s "%s" shows, unasked; only "回到首页" leads on', async (state, text) => {
     useAppStore().commitUpdateToken('')
-    await openResult({ state: 'success', ...ids('880011') })
-    await vi.waitFor(() => expect(toastTexts()).toContain('支付结果确认中，请稍后在订单中查看'))
-    expect(outcomeText()).toBe('')
+    const asked = recordRequests(u => u.pathname === '/api/cn/order/detail')
+    await openResult({ state, ...ids('880033') })
+    await vi.waitFor(() => expect(outcomeText()).toBe(text))
+    expect(asked).toHaveLength(0)
     expect(page().find('.pay-result__order').exists()).toBe(false)
     await page().get('.pay-result__home').trigger('click')
     await vi.waitFor(() => expect(top().route).toBe('pages/home'), 10000)

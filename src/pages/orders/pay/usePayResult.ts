@@ -4,12 +4,10 @@ import { call } from '@/composables/call'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
 import { onLoad, onUnload, switchTab } from '@/platform/router'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/app/settings'
 import { useAppStore } from '@/store'
 import { $getWeChatGenerateScheme, $toProductInfo, openPage } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
-import { $zhTran } from '@/utils/zhTran'
 import { isOrderPaid } from './payMethods'
 
 export interface PayResultQuery {
@@ -18,12 +16,14 @@ export interface PayResultQuery {
   orderProductId?: string
 }
 
-/** What the outcome place shows once the server's order has been asked. */
-export type PayOutcome = 'checking' | 'success' | 'error' | 'none'
+/** What the outcome place shows: 'confirming' while a success waits for the server's paid order. */
+export type PayOutcome = 'checking' | 'confirming' | 'success' | 'error' | 'none'
 
-/** A success the server has not confirmed yet is asked again this often, this far apart. */
-export const CONFIRM_RETRIES = 3
-export const CONFIRM_INTERVAL_MS = 2000
+/**
+ * A success the server has not confirmed yet is asked again after each of these waits: a
+ * provider's notice can take a while, so the asks spread over about half a minute.
+ */
+export const CONFIRM_DELAYS_MS = [2000, 2000, 3000, 3000, 4000, 4000, 6000, 6000] as const
 
 const BANNERS = {
   both: '/img/pay-result-serve.png',
@@ -63,17 +63,7 @@ export function usePayResult() {
     return isOrderPaid(await call(getOrderInfo(ids, { signal, silent: true }), { silent: true }))
   }
 
-  const wait = () => new Promise<void>((resolve) => { timer = setTimeout(resolve, CONFIRM_INTERVAL_MS) })
-
-  /** A success the server has not confirmed is not shown; an error without confirmation stays one. */
-  function unconfirmed(): void {
-    if (state.value === 'error') {
-      outcome.value = 'error'
-      return
-    }
-    outcome.value = 'none'
-    showToast($zhTran('支付结果确认中，请稍后在订单中查看'))
-  }
+  const wait = (ms: number) => new Promise<void>((resolve) => { timer = setTimeout(resolve, ms) })
 
   // The route's state is only a hint: "支付成功" is shown only for an order the server holds as paid.
   async function checkOutcome(): Promise<void> {
@@ -81,9 +71,10 @@ export function usePayResult() {
       outcome.value = 'none'
       return
     }
-    // Without a login the order cannot be asked for (that would lead to the login page).
+    // Without a login the order cannot be asked for (that would lead to the login page): the
+    // route's outcome is all there is.
     if (!store.token) {
-      unconfirmed()
+      outcome.value = state.value
       return
     }
     outcome.value = 'checking'
@@ -95,8 +86,11 @@ export function usePayResult() {
       outcome.value = 'error'
       return
     }
-    for (let i = 0; i < CONFIRM_RETRIES; i++) {
-      await wait()
+    // A success the server has not confirmed is never shown as one: the page says it is being
+    // confirmed, and keeps saying so (with the way to the order) when the asks run out.
+    outcome.value = 'confirming'
+    for (const delay of CONFIRM_DELAYS_MS) {
+      await wait(delay)
       if (signal.aborted)
         return
       if (await paid()) {
@@ -104,7 +98,6 @@ export function usePayResult() {
         return
       }
     }
-    unconfirmed()
   }
 
   async function getProductValueAdded(): Promise<void> {

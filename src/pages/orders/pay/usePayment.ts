@@ -13,7 +13,7 @@ import { call, toastRefusal } from '@/composables/call'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
 import { withLoading } from '@/composables/withLoading'
-import { buildUrl, onLoad, onShow, reLaunch, type QueryRecord } from '@/platform/router'
+import { buildUrl, onHide, onLoad, onShow, reLaunch, type QueryRecord } from '@/platform/router'
 import { devicePort } from '@/platform/runtime/device'
 import { isWalletFailure, type WalletFailure, type WalletProvider, walletPort, WALLET_CANCELLED } from '@/platform/runtime/wallet'
 import { setStorageSync } from '@/platform/storage'
@@ -74,6 +74,12 @@ export function usePayment() {
   const haveServiceCharge = ref(0)
   const overseaCnyDiscountStatus = ref(0)
   const creditPopupShow = ref(false)
+  // The notice stays open for the user's return, but is teleported to the body: it is drawn only
+  // while this page is the top one, never over the card form or web view a choice in it opened.
+  const onTop = ref(true)
+  onHide(() => { onTop.value = false })
+  onShow(() => { onTop.value = true })
+  const creditPopupDrawn = computed(() => creditPopupShow.value && onTop.value)
   const orderCreatedAt = ref('')
   const specialType = ref('')
   const secKillTimeOut = ref(false)
@@ -361,6 +367,7 @@ export function usePayment() {
     isOversea,
     overseaCnyDiscountStatus,
     creditPopupShow,
+    creditPopupDrawn,
     orderCreatedAt,
     isSecKill,
     secKillTimeOut,

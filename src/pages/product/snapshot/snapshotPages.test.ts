@@ -50,7 +50,9 @@ describe('load', () => {
   ])('%s shows the message and leaves the page empty', async (_, orderId, message) => {
     const page = await open('tour', orderId)
     expect(toastTexts()).toEqual([message])
-    expect(page.querySelector('.snapshot-name')?.textContent).toBe('')
+    // None of the record's parts: no name, no counter "1/0", no tiles.
+    expect(page.querySelector('.snapshot-name')).toBeNull()
+    expect(page.querySelector('.snapshot-gallery-counter')).toBeNull()
     expect(page.querySelector('.snapshot-tiles')).toBeNull()
   })
 

@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tourDetail } from '@/mocks/fixtures/products'
 import { server } from '@/mocks/node'
-import { ok } from '@/mocks/respond'
+import { fail, ok } from '@/mocks/respond'
 import { getCurrentPages, measure, reLaunch, settled } from '@/platform/router'
 import { runHooks } from '@/platform/router/stack'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
@@ -69,6 +69,21 @@ describe('tour page, sold out or bookable', () => {
     expect(button(page)?.disabled).toBe(true)
     for (const anchor of ['anchor-header', 'anchor-highlights', 'anchor-itinerary-special', 'anchor-itinerary', 'anchor-price', 'anchor-booking'])
       expect(page.querySelector(`#${anchor}`), anchor).not.toBeNull()
+    // A refused record shows nothing of itself, and no message.
+    expect(toastTexts()).toEqual([])
+    for (const part of ['.header-card', '.header-gallery-number', '.header-gallery-counter'])
+      expect(page.querySelector(part), part).toBeNull()
+  })
+
+  it.each([
+    ['near dates', '*/api/cn/product/tour/recent_available_days'],
+    ['the display price', '*/api/cn/product/detailPagePrice'],
+  ])('refused %s: no message, the sequence goes on', async (_, path) => {
+    server.use(http.get(path, () => fail(1, '产品不存在或已下架')))
+    const page = await open('productId=1001')
+    expect(toastTexts()).toEqual([])
+    expect(log.filter(l => l.startsWith('start'))).toHaveLength(3)
+    expect(page.querySelector('.header-name')?.textContent).toContain('美国西海岸7日游')
   })
 })
 

@@ -42,18 +42,19 @@ export function useTourInfo() {
   })
 
   // One request after the other: the sold-out rule needs the near dates when the record arrives.
+  // A refusal changes nothing of its part and shows nothing; no answer at all stops here.
   const load = (info: ProductInfoQuery) => withLoading(async () => {
     const id = productId.value
-    const near = await call(getProductNearDate({ product_id: id }, { signal }))
+    const near = await call(getProductNearDate({ product_id: id }, { signal }), { silent: true })
     if (noAnswer(near))
       return
     productNearDate.value = near.ok && Array.isArray(near.data) ? near.data : []
-    const record = await call(getProductInfo(info, { signal }))
+    const record = await call(getProductInfo(info, { signal }), { silent: true })
     if (noAnswer(record))
       return
     detail.value = readTourDetail(record.ok ? record.data : null, productNearDate.value)
     tabs.value = tourTabs(detail.value.hasIntroduction)
-    const price = await call(getProductDisplayPrice({ product_id: id }, { signal }))
+    const price = await call(getProductDisplayPrice({ product_id: id }, { signal }), { silent: true })
     if (price.ok)
       productPrice.value = readDisplayPrice(price.data)
   })

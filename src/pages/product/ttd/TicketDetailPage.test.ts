@@ -69,12 +69,26 @@ describe('opening', () => {
     expect(document.querySelector('.van-toast--loading')).toBeNull()
   })
 
-  it('a refused detail goes on: the chooser still shows once the SKUs arrive', async () => {
+  it('a refused detail goes on without a message: the chooser still shows once the SKUs arrive', async () => {
     server.use(http.get('*/api/product/detail', () => fail(1, '产品不存在或已下架')))
     const asked = recordRequests(opening)
     const page = await open('productId=2001')
     expect(asked).toHaveLength(3)
     expect(page.querySelector('.my-product-sku-display')).not.toBeNull()
+    expect(toastTexts()).toEqual([])
+    expect(page.querySelector('.header-card')).toBeNull()
+  })
+
+  it.each([
+    ['SKU list', '*/api/cn/product/ttd/sku'],
+    ['display price', '*/api/cn/product/detailPagePrice'],
+  ])('a refused %s shows no message', async (_, path) => {
+    server.use(http.get(path, () => fail(1, '产品不存在或已下架')))
+    const asked = recordRequests(opening)
+    const page = await open('productId=2001')
+    expect(asked).toHaveLength(3)
+    expect(toastTexts()).toEqual([])
+    expect(page.querySelector('.header-name')).not.toBeNull()
   })
 })
 

@@ -49,22 +49,23 @@ export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefi
     void load(info)
   })
 
-  // One request after the other; a refusal moves on, no answer at all stops.
+  // One request after the other; a refusal changes nothing of its part, shows nothing and moves on;
+  // no answer at all stops.
   const load = (info: ProductInfoQuery) => withLoading(async () => {
     const id = productId.value
-    const record = await call(getProductInfo(info, { signal }))
+    const record = await call(getProductInfo(info, { signal }), { silent: true })
     if (noAnswer(record))
       return
     if (record.ok) {
       detail.value = readTtdDetail(record.data)
       tabs.value = detailTabs(detail.value.hasIntroduction)
     }
-    const skus = await call(getTtdSkuList({ product_id: id }, { signal }))
+    const skus = await call(getTtdSkuList({ product_id: id }, { signal }), { silent: true })
     if (noAnswer(skus))
       return
     if (skus.ok)
       skuList.value = Array.isArray(skus.data) ? skus.data : []
-    const price = await call(getProductDisplayPrice({ product_id: id }, { signal }))
+    const price = await call(getProductDisplayPrice({ product_id: id }, { signal }), { silent: true })
     if (price.ok)
       productPrice.value = readDisplayPrice(price.data)
   })
