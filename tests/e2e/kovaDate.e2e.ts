@@ -41,6 +41,16 @@ describe.skipIf(!hasBrowser)('partner date page', () => {
     await page.context().close()
   })
 
+  it('another line: the month tab takes that line\'s price with its days', async () => {
+    const page = await openDate('productId=3001')
+    const tabPrice = topPage(page).locator('.my-booking-calendar-tab-price').first()
+    expect(await tabPrice.textContent()).toContain('$1,080.00')
+    await topPage(page).getByText('B线').first().click()
+    await topPage(page).locator('.my-booking-calendar-day', { hasText: '实时计价' }).first().waitFor()
+    await expect.poll(() => tabPrice.textContent()).toBe('实时计价')
+    await page.context().close()
+  })
+
   it('the booking checks: "请选择出行日期", "最少2人起订", "最大订购人数为：10人", and no request', async () => {
     const page = await openDate('productId=3001&bindAlias=A')
     let asked = 0

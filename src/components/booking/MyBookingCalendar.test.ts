@@ -72,6 +72,15 @@ describe('calendar months', () => {
     expect(tabTexts(w)).toEqual(['2026年04月$1,234.00起', '2026年06月实时计价', '2026年07月$500.00起'])
   })
 
+  it('the month tabs follow new data, such as another line\'s prices, and keep the month shown', async () => {
+    const w = await mountCalendar({})
+    await w.findAll('.van-tab')[2]!.trigger('click')
+    await w.setProps({ data: year.map(d => ({ ...d, display_price: 0 })) })
+    await flushPromises()
+    expect(tabTexts(w)).toEqual(['2026年04月实时计价', '2026年06月实时计价', '2026年07月实时计价'])
+    expect(currentTab(w)).toBe('2026年07月实时计价')
+  })
+
   it('cells: no symbol, thousands as "K" in the chosen currency, closed days show only their number', async () => {
     let w = await mountCalendar({})
     expect(cell(w, '2026-04-03').text()).toBe('31,234.00')
