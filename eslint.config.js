@@ -166,14 +166,14 @@ const scopes = [
 // A page area (src/pages/<area>) is a wing of its own: what two areas share lives in components/,
 // composables/ or utils/. A component domain's own folder (src/components/<domain>/<x>/) is
 // private to that domain.
-function importTarget(context, spec) {
+function importTarget(context, source) {
   const file = context.filename.replaceAll('\\', '/')
   const src = file.lastIndexOf('/src/')
   if (src < 0) return null
   const here = file.slice(src + 1)
   let target
-  if (spec.startsWith('@/')) target = `src/${spec.slice(2)}`
-  else if (spec.startsWith('./') || spec.startsWith('../')) target = posix.normalize(posix.join(posix.dirname(here), spec))
+  if (source.startsWith('@/')) target = `src/${source.slice(2)}`
+  else if (source.startsWith('./') || source.startsWith('../')) target = posix.normalize(posix.join(posix.dirname(here), source))
   else return null
   return { here: here.split('/'), target: target.split('/') }
 }
@@ -183,8 +183,8 @@ const houseRules = {
       meta: { type: 'problem', schema: [] },
       create(context) {
         const check = node => {
-          const spec = node.source && typeof node.source.value === 'string' ? node.source.value : null
-          const paths = spec && importTarget(context, spec)
+          const source = node.source && typeof node.source.value === 'string' ? node.source.value : null
+          const paths = source && importTarget(context, source)
           if (!paths) return
           const { here, target } = paths
           if (here[1] === 'pages' && target[1] === 'pages' && target.length > 3 && here[2] !== target[2])

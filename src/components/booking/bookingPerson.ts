@@ -4,6 +4,7 @@ import { type Ref, ref } from 'vue'
 import { addTraveler, type FrequentTraveler, updateTraveler } from '@/api/user'
 import type { Id } from '@/api/types/shared'
 import { call } from '@/composables/call'
+import { latinLetters } from '@/utils/latinText'
 import { $zhTran } from '@/utils/zhTran'
 
 export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
@@ -24,7 +25,7 @@ export const blank = (value: unknown): boolean => value === undefined || value =
 
 /** Only Latin letters and white space, at most 30 characters. */
 export function latinName(value: string): string {
-  return value.replace(/[^A-Z\s]/gi, '').slice(0, 30)
+  return latinLetters(value).slice(0, 30)
 }
 
 export const fieldRequired = (value: unknown, message: string): string => (blank(value) ? message : '')

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { editableTraveler, isHeight, isWeight, nameFormatter, numberField, travelerBody } from './travelerForm'
+import { editableTraveler, isHeight, isWeight, numberField, travelerBody } from './travelerForm'
 
 describe('traveller rules', () => {
-  it.each([
-    ['Zhang3 San!', 'Zhang San'],
-    ['张三', ''],
-    ['Li-Ming', 'LiMing'],
-    ['  mary ann ', '  mary ann '],
-    ['Ｚｈａｎｇ', ''],
-  ])('the name filter turns %j into %j', (typed, kept) => {
-    expect(nameFormatter(typed)).toBe(kept)
-  })
-
   it.each([
     [isWeight, 1000, true],
     [isWeight, 1001, false],

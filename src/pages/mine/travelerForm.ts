@@ -12,11 +12,6 @@ export const NO_DATE = '0000-00-00'
 export const DATE_MIN_MS = -2209017943000
 export const DATE_MAX_MS = 4070880000000
 
-/** English names in pinyin: ASCII letters and white space only. */
-export function nameFormatter(text: string): string {
-  return text.replace(/[^a-z\s]/gi, '')
-}
-
 /**
  * The number a weight or height input holds: the leading number of the text. An erased field is
  * empty again, so it passes like one never filled; text without a leading number stays as typed

@@ -35,8 +35,3 @@ export function useCardRules<K extends string>(form: Record<K, string>, rules: F
 
   return { errors, validate, validateAll, clear }
 }
-
-/** The holder's name keeps Latin letters and white space only. */
-export function latinOnly(text: string): string {
-  return text.replace(/[^A-Z\s]/gi, '')
-}

@@ -8,8 +8,8 @@ import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
+import { latinLetters } from '@/utils/latinText'
 import { type BillingForm, braintreeOrderPrice, placeBillingForm } from './cardPayment'
-import { latinOnly } from './cardForm'
 import { useCardFields } from './payCardFields'
 
 // Hong Kong and Macao have no postal codes.
@@ -52,7 +52,7 @@ export function usePayBraintree() {
   }
 
   function setName(field: 'first_name' | 'last_name', value: string): void {
-    form[field] = latinOnly(value)
+    form[field] = latinLetters(value)
     rules.validate(field)
   }
 

@@ -6,7 +6,7 @@ import { withLoading } from '@/composables/withLoading'
 import { buildUrl, navigateTo, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
-import { latinOnly } from './cardForm'
+import { latinLetters } from '@/utils/latinText'
 import { useCardFields } from './payCardFields'
 
 export const CARD_BRANDS = [
@@ -62,7 +62,7 @@ export function usePayCredit() {
   }
 
   function setOwner(value: string): void {
-    creditForm.card_owner = latinOnly(value)
+    creditForm.card_owner = latinLetters(value)
     rules.validate('card_owner')
   }
 
