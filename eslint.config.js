@@ -160,7 +160,7 @@ const scopes = [
   { files: ['capacitor.config.ts'], allow: ['capacitor'] },
   // Declares the types of the dialog file that platform/ui loads on first use.
   { files: ['env.d.ts'], allow: ['feedback'] },
-  { files: ['bench/**'], allow: ['storage', 'navigation', 'dates'] },
+  { files: ['bench/**', 'scripts/**'], allow: ['storage', 'navigation', 'dates'] },
 ].map(({ files, ...options }) => ({ files, rules: restrictions(options) }))
 
 // A page area (src/pages/<area>) is a wing of its own: what two areas share lives in components/,

@@ -10,6 +10,8 @@ import { vantIconFontFile } from '../vite.config'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const baselineRoot = fileURLToPath(new URL('./baseline', import.meta.url))
+/** Where the bench's builds go; several benches at once each need their own. */
+export const benchDist = process.env.BENCH_DIST ?? join(root, 'dist-bench')
 
 /** What the in-page timers wait for and tap in one app. */
 export interface AppUnderTest {
@@ -68,7 +70,7 @@ async function serve(server: PreviewServer): Promise<{ url: string, close: () =>
 
 /** Our release build (no demo API), as a phone receives it, with navigateTo handed to the bench. */
 export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
-  const outDir = join(root, 'dist-bench/app')
+  const outDir = join(benchDist, 'app')
   await build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir, emptyOutDir: true, manifest: true } })
   const served = await serve(await preview({ root, mode: 'production', logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }))
   const ready = (route: string) => `[data-route="${route}"] .page-placeholder`
@@ -112,7 +114,7 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
 
 /** Vue, Vant's van-tabbar (ours is our own), a lazy empty-state page per tab and one above them. */
 export async function baselineApp(): Promise<AppUnderTest & { outDir: string }> {
-  const outDir = join(root, 'dist-bench/baseline')
+  const outDir = join(benchDist, 'baseline')
   await build({
     root: baselineRoot,
     configFile: false,

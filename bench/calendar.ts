@@ -11,6 +11,7 @@ import { build, preview } from 'vite'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { vantIconFontFile } from '../vite.config'
 import { timeStep } from './inPage'
+import { benchDist } from './apps'
 
 const RUNS = 5
 const AIM_RATIO = 1.0
@@ -48,7 +49,7 @@ export async function benchCalendar(): Promise<string> {
   const executablePath = findChromium()
   if (!executablePath)
     return 'price calendar: skipped (no Chromium on PATH or in CHROMIUM_PATH)'
-  const outDir = join(root, 'dist-bench/calendar')
+  const outDir = join(benchDist, 'calendar')
   await build({
     root: benchRoot,
     configFile: false,

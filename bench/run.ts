@@ -23,7 +23,9 @@ const sections: Array<() => Promise<string>> = [
   benchKovaSource,
 ]
 
-for (const section of sections) {
+// BENCH_ONLY=calendar,orderCards runs only the sections whose names contain one of those words.
+const only = process.env.BENCH_ONLY?.split(',')
+for (const section of sections.filter(s => !only || only.some(o => s.name.toLowerCase().includes(o.toLowerCase())))) {
   console.log(await section())
   console.log()
 }

@@ -15,7 +15,8 @@ export default async function setup(project: TestProject) {
     project.provide('baseUrl', '')
     return
   }
-  const outDir = 'dist-e2e'
+  // Two runs at once on one machine each need their own build.
+  const outDir = process.env.E2E_DIST ?? 'dist-e2e'
   // The roads meet the app as a user does, Vant's styles included: the unit tests' switch that
   // leaves them out must not reach this build.
   const unitTests = process.env.VITEST
