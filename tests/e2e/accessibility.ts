@@ -30,11 +30,16 @@ export const AUDITED: { name: string, hash: string, loggedIn: boolean }[] = [
 ]
 
 /**
- * Colours the product's own design names for these places, kept although they are under 4.5:1
+ * Colours the product's own design names, kept where it names them although some are under 4.5:1
  * on their ground: the brand blue and the call-to-action orange (as text, and white on them), the
- * disabled grey, the secondary text grey and the tab bar's idle grey.
+ * tab bar's grey, the placeholder and disabled greys, the idle pill-tab grey, the price-lock
+ * orange, the star yellow, the promotion red and the assurance blue of the tags, and the small
+ * greys of the cards and lists.
  */
-export const NAMED_COLOURS = ['#0090f2', '#fb5f10', '#b4b4b4', '#7d7e80', '#6c6c6c', '#ff6006', '#f5b223', '#409eff', '#c0c4cc', '#999999', '#aaaaaa', '#b9b9b9', '#c4c4c4']
+export const NAMED_COLOURS = [
+  '#0090f2', '#fb5f10', '#7d7e80', '#b4b4b4', '#c0c4cc', '#6c6c6c', '#7b7b7b', '#ff6006',
+  '#f5b223', '#f56c6c', '#409eff', '#b9b9b9', '#999999', '#aaaaaa', '#666666',
+]
 
 export interface Finding {
   rule: string

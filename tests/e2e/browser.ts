@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { CHROMIUM_ARGS } from './chromium'
 
@@ -46,11 +46,14 @@ export interface OpenOptions extends BrowserContextOptions {
   /** Storage values to have in place before the app starts (a previous run's state). */
   storage?: Record<string, unknown>
   hash?: string
+  /** Init scripts or routes the context needs before the app starts. */
+  prepare?: (context: BrowserContext) => Promise<void>
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
-  const { storage, hash, ...contextOptions } = options
+  const { storage, hash, prepare, ...contextOptions } = options
   const context = await browser!.newContext({ ...PHONE, ...contextOptions })
+  await prepare?.(context)
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded'))
