@@ -31,7 +31,33 @@ export function vantIconFontFile(cacheDir: string): Plugin {
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, Buffer.from(inline[1], 'base64'))
       const url = relative(dirname(path), file).split(sep).join('/')
-      return code.replace(inline[0], `url(${url}) format("woff2")`)
+      // An icon font's fallback glyphs are boxes, never a readable stand-in: the icons stay blank
+      // for the short block period rather than swap; the font is preloaded so that it rarely shows.
+      return code.replace(inline[0], `url(${url}) format("woff2")`).replace(/font-display:\s*auto/, 'font-display:block')
+    },
+  }
+}
+
+/**
+ * Home draws an icon (its search box's) in its first frame, but the browser asks for the font only
+ * once the style sheet applies to it: the built page preloads it instead.
+ */
+export function preloadVantIconFont(): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-vant-icon-font',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, context) {
+        const font = Object.keys(context.bundle ?? {}).find(name => /(?:^|\/)vant-icon-[\w-]+\.woff2$/.test(name))
+        if (!font)
+          return
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${font}`, crossorigin: '' }, injectTo: 'head' }]
+      },
     },
   }
 }
@@ -57,6 +83,7 @@ export default defineConfig({
     // Tests load Vant as plain modules, without its style sheets.
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
     vantIconFontFile(join(root, 'node_modules/.cache/vant-icon')),
+    preloadVantIconFont(),
     {
       // public/ holds only the demo API's service worker: a release build ships without it.
       name: 'demo-public-dir',

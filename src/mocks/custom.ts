@@ -11,7 +11,7 @@ import { answer, bodyOf, pageOf, queryOf } from './typed'
 function privateGroupList(body: Partial<search.SearchListQuery>): search.SearchListResult | undefined {
   if (String(body.product_quality ?? '') !== '2')
     return undefined
-  const found = String(body.categoryId ?? '') === String(PRIVATE_GROUP_CATEGORY) ? privateGroupProducts : []
+  const found = String(body.categoryId ?? '') === String(PRIVATE_GROUP_CATEGORY) ? privateGroupProducts() : []
   return { total: found.length, products: pageOf(found, body, 20) }
 }
 

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { uniEnv } from '@/app/settings'
 import { avatar, banner, documentPage, hash, icon, interfacePicture, placeholder, svg } from './interfacePictures'
 import { demoVideo, isVideoPath } from './demoVideo'
+import { imageHosts } from './demoWorker'
 
 // Soft colours of the brand's palette; a path always gets the same one.
 const COLOURS = ['#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b', '#e53935', '#3949ab', '#6d4c41']
@@ -47,19 +48,16 @@ export function demoPicture(url: URL): string {
   return own ? interfacePicture(fileName(url.pathname)) : productImage(url.pathname)
 }
 
-/** The image hosts of the settings that are outside addresses (an empty host would catch every request). */
-function imageHosts(): string[] {
-  const hosts = [uniEnv.UNI_IMAGE_URL, uniEnv.UNI_IMG_URL].filter(host => /^https?:\/\/[^/]/i.test(host))
-  return [...new Set(hosts.map(host => host.replace(/\/+$/, '')))]
+/** What an image host answers for an address: the demo video, or a picture. */
+export function hostedFile(url: URL): { body: string | Uint8Array, type: string } {
+  return isVideoPath(url.pathname)
+    ? { body: demoVideo(), type: 'video/webm' }
+    : { body: demoPicture(url), type: 'image/svg+xml' }
 }
 
 export const imageHandlers = imageHosts().map(host =>
   http.get(`${host}/*`, ({ request }) => {
-    const url = new URL(request.url)
-    if (isVideoPath(url.pathname))
-      return new HttpResponse(demoVideo(), { headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=86400' } })
-    return new HttpResponse(demoPicture(url), {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
-    })
+    const { body, type } = hostedFile(new URL(request.url))
+    return new HttpResponse(body, { headers: { 'Content-Type': type, 'Cache-Control': 'max-age=86400' } })
   }),
 )

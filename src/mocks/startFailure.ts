@@ -35,5 +35,8 @@ export function drawStartFailure(target: string, text: string): void {
   box.setAttribute('role', 'alert')
   box.style.cssText = 'margin: 40vh 24px 0; font-size: 15px; line-height: 1.6; color: #333; text-align: center;'
   box.textContent = text
+  // The app draws while the demo starts: it leaves first, so that it never patches nodes it lost.
+  const app = (root as { __vue_app__?: { unmount: () => void } }).__vue_app__
+  app?.unmount()
   root.replaceChildren(box)
 }

@@ -43,9 +43,19 @@ const ROOM_KEYS = ['single', 'double', 'triple', 'quad', 'kid', 'single_pairup']
 const lowest = (values: number[]) => values.filter(v => v > 0).reduce((a, b) => Math.min(a, b), Number.POSITIVE_INFINITY)
 const finite = (n: number) => (Number.isFinite(n) ? n : 0)
 
+// A card reads its tour's calendar twice and every list draws cards again: built once a record, as
+// the calendar depends on nothing else. The answers' own calendars stay fresh copies.
+const calendars = new WeakMap<TourRecord, TourCalendarEntry[]>()
+function calendarOf(record: TourRecord): readonly TourCalendarEntry[] {
+  let days = calendars.get(record)
+  if (!days)
+    calendars.set(record, days = record.calendar())
+  return days
+}
+
 /** The days a "起" price is read from: the open days, or every priced day when none is open. */
 function pricedDays(record: TourRecord): TourCalendarEntry[] {
-  const days = record.calendar().filter(d => d.display_price > 0)
+  const days = calendarOf(record).filter(d => d.display_price > 0)
   const open = days.filter(d => d.status === '')
   return open.length ? open : days
 }
@@ -63,7 +73,7 @@ export function priceOf(record: OwnRecord): number {
 export function isBookable(record: OwnRecord): boolean {
   if (record.soldOut)
     return false
-  return record.line === 'tour' ? record.calendar().some(d => d.status === '') : allSkus(record).length > 0
+  return record.line === 'tour' ? calendarOf(record).some(d => d.status === '') : allSkus(record).length > 0
 }
 
 const origin = (record: OwnRecord, price: number) => (record.origin && record.origin > price ? record.origin : price)
