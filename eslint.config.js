@@ -5,8 +5,7 @@ import { posix } from 'node:path'
 
 // The architecture's own rules: one sanitised rich-text component, the phone only through the
 // runtime ports, storage only through platform/storage, Vant's feedback only through platform/ui,
-// axios only in the HTTP client, no Vant navigation props, and the floors of src/ importing
-// downwards only.
+// no Vant navigation props, and the floors of src/ importing downwards only.
 
 // A flat config replaces a rule's options wholesale when a later block sets the rule again, so
 // every block below builds the full option lists from these pieces and names what it allows.
@@ -72,7 +71,6 @@ const IMPORTS = {
     importNames: FEEDBACK_NAMES,
     message: 'Toasts, loading and dialogs go through src/platform/ui (showToast, showLoading, showModal).',
   },
-  axios: { regex: '^axios(?:/|$)', message: 'Requests go through src/api/http.ts.' },
 }
 
 const NAVIGATION_MESSAGE = 'Open addresses through the openUrl runtime port (src/platform/runtime).'
@@ -108,13 +106,13 @@ const STORAGE_PROPERTIES = [
 
 /**
  * The restriction rules for one scope. `floor` adds that folder's import direction; `allow` lifts
- * the named restrictions (capacitor, feedback, axios, navigation, storage, dates).
+ * the named restrictions (capacitor, feedback, navigation, storage, dates).
  */
 function restrictions({ floor, allow = [] } = {}) {
   const allowed = name => allow.includes(name)
   const patterns = [
     ...(FLOORS[floor] ?? []),
-    ...['capacitor', 'feedback', 'axios'].filter(name => !allowed(name)).map(name => IMPORTS[name]),
+    ...['capacitor', 'feedback'].filter(name => !allowed(name)).map(name => IMPORTS[name]),
   ]
   const properties = [
     ...(allowed('storage') ? [] : STORAGE_PROPERTIES),
@@ -151,7 +149,6 @@ const scopes = [
   { files: ['src/platform/storage.ts'], floor: 'platform', allow: ['storage'] },
   { files: ['src/store/**'], floor: 'store' },
   { files: ['src/api/**'], floor: 'api' },
-  { files: ['src/api/http.ts'], floor: 'api', allow: ['axios'] },
   { files: ['src/utils/**'], floor: 'utils' },
   { files: ['src/composables/**'], floor: 'composables' },
   { files: ['src/components/**'], floor: 'components' },

@@ -5,13 +5,18 @@ import { registerRoutes, resetStack } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
 import { resetPorts } from '@/platform/runtime/port'
 import { clearStorageSync } from '@/platform/storage'
-import { showTabBar } from '@/platform/ui'
+import { loadFeedback, showTabBar } from '@/platform/ui'
 import { createAppPinia } from '@/store/pinia'
 import { configureAppHttp } from '@/utils/httpSetup'
 import { server } from '@/mocks/node'
 import { setScenario } from '@/mocks/scenario'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // Toasts appear as soon as they are asked for, however busy the machine: no test waits on the
+  // toast's own code arriving.
+  await loadFeedback()
+})
 beforeEach(() => {
   clearStorageSync()
   resetPorts()

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoDay } from '@/mocks/fixtures/calendars'
 import { server } from '@/mocks/node'

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { routes, tabBar } from '@/app/routes'
@@ -7,7 +7,7 @@ import { getCurrentPages, onNavigated, registerRoutes, reLaunch, settled } from 
 import { getStorageSync } from '@/platform/storage'
 import { subscribeMutation, useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../tests/unit/harness'
-import { httpGet, httpPost, httpUpload, type RequestOptions, TransportError } from './http'
+import { configureHttp, httpConfig, httpGet, httpPost, httpUpload, type RequestOptions, TransportError } from './http'
 
 // The 401 rule opens the login page; its first build is slow on a busy machine, so do it before the clock runs.
 beforeAll(() => import('@/pages/login/LoginPage.vue'), 60000)
@@ -51,6 +51,25 @@ describe('request headers', () => {
   it('removes a finished request from the open-request list', async () => {
     await httpGet('/api/echo')
     expect(useAppStore().httpTask).toEqual([])
+  })
+})
+
+describe('what a request carries', () => {
+  it('encodes the query, leaving out empty members, and sends a post body as JSON', async () => {
+    const seen: { search: string, type: string | null, body: unknown }[] = []
+    server.use(http.all('*/api/carry', async ({ request }) => {
+      const url = new URL(request.url)
+      seen.push({ search: url.search, type: request.headers.get('content-type'), body: request.method === 'POST' ? await request.json() : null })
+      return HttpResponse.json({ code: 0, msg: '', data: null })
+    }))
+    await httpGet('/api/carry?fixed=1', { text: 'a b&c=d', n: 0, off: false, none: null, gone: undefined, ids: [3, 4] })
+    await httpPost('/api/carry', { name: '张三', list: [1] })
+    await httpPost('/api/carry')
+    expect([...new URLSearchParams(seen[0].search)]).toEqual([['fixed', '1'], ['text', 'a b&c=d'], ['n', '0'], ['off', 'false'], ['ids[]', '3'], ['ids[]', '4']])
+    expect(seen.slice(1).map(({ type, body }) => [type, body])).toEqual([
+      ['application/json', { name: '张三', list: [1] }],
+      ['application/json', {}],
+    ])
   })
 })
 
@@ -228,6 +247,16 @@ describe('requests a caller ends', () => {
     // Silence is per call: the next one without it is reported.
     await expect(httpGet('/api/odd')).rejects.toBeInstanceOf(TransportError)
     expect(toastTexts()).toEqual(['服务器异常'])
+  })
+
+  it('a new configuration aborts what the one before left on the way, silently', async () => {
+    const pending = httpGet('/api/hang').catch((e: unknown) => e)
+    await vi.waitFor(() => expect(useAppStore().httpTask).toHaveLength(1))
+    configureHttp(httpConfig())
+    const error = await pending
+    expect(error).toBeInstanceOf(TransportError)
+    expect((error as TransportError).aborted).toBe(true)
+    expect(toastTexts()).toEqual([])
   })
 
   it('a silent call that times out rejects without the toast', async () => {

@@ -1,4 +1,3 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { showToast } from '@/platform/ui'
 import { settings, uniEnv } from '@/app/settings'
 import { type AnswerShape, conform } from './shape'
@@ -65,21 +64,10 @@ export interface HttpConfig {
   onUnauthorized: () => void
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    requestOptions?: RequestOptions
-  }
-}
-
 interface OpenTask extends HttpTask {
   timedOut?: boolean
-  timer?: ReturnType<typeof setTimeout>
-  /** Stops listening to the caller's signal. */
-  detach?: () => void
-}
-
-interface TaskConfig extends InternalAxiosRequestConfig {
-  task?: OpenTask
+  /** Begun under a configuration that has since been replaced. */
+  stale?: boolean
 }
 
 /** Until the app configures the client: no token, and open requests kept here. */
@@ -102,67 +90,29 @@ function standalone(): HttpConfig {
   }
 }
 
-let client: AxiosInstance | undefined
 let config: HttpConfig = standalone()
+// Every request on the way, whichever configuration it began under.
+const inFlight = new Set<OpenTask>()
 
 /** The configuration in effect; the file downloads read the token from it too. */
 export function httpConfig(): HttpConfig {
   return config
 }
 
-function abortedError(cause?: unknown): TransportError {
-  return new TransportError('aborted', true, cause)
-}
-
-function stamp(request: TaskConfig): TaskConfig {
-  request.headers.set('platform', 'app')
-  request.headers.set('version', uniEnv.UNI_VERSION)
-  request.headers.set('language', config.language())
-  const token = config.token()
-  if (token)
-    request.headers.set('token', token)
-  else
-    request.headers.delete('token')
-
-  const controller = new AbortController()
-  const task: OpenTask = {
-    aborted: false,
-    abort() {
-      task.aborted = true
-      controller.abort()
-    },
-  }
-  // Our own timer, so that a time-out is told apart from an abort by the app.
-  task.timer = setTimeout(() => {
-    task.timedOut = true
-    controller.abort()
-  }, settings.requestTimeout)
-
-  // The caller's signal aborts like the app does; one aborted already sends nothing.
-  const outer = request.requestOptions?.signal
-  if (outer?.aborted) {
+/**
+ * Hands in what the client asks the app for; called once at boot after the settings are in place.
+ * Requests still on the way are aborted: their answers belong to an app that is gone.
+ */
+export function configureHttp(app: HttpConfig = standalone()): void {
+  for (const task of inFlight) {
+    task.stale = true
     task.abort()
   }
-  else if (outer) {
-    const onAbort = () => task.abort()
-    outer.addEventListener('abort', onAbort, { once: true })
-    task.detach = () => outer.removeEventListener('abort', onAbort)
-  }
-
-  request.signal = controller.signal
-  request.task = task
-  config.tasks.add(task)
-  return request
+  config = app
 }
 
-function finish(request: TaskConfig | undefined): void {
-  const task = request?.task
-  if (!task)
-    return
-  clearTimeout(task.timer)
-  task.detach?.()
-  if (config.tasks.list().includes(task))
-    config.tasks.remove(task)
+function abortedError(cause?: unknown): TransportError {
+  return new TransportError('aborted', true, cause)
 }
 
 function isApiResponse(body: unknown): body is ApiResponse {
@@ -179,59 +129,143 @@ export function failRequest(error: TransportError, options?: RequestOptions): Pr
   return Promise.reject(error)
 }
 
-function onAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
-  const request = response.config as TaskConfig
-  finish(request)
-  if (!isApiResponse(response.data))
-    return failRequest(new TransportError('invalid response body'), request.requestOptions)
-  if (response.data.code === 401) {
-    for (const task of [...config.tasks.list()]) task.abort()
-    config.tasks.clear()
-    config.onUnauthorized()
+// Query values as the API has always read them: members left out when null or undefined, lists as
+// "key[]", nested records as "key[member]", dates in ISO form.
+function appendQuery(search: URLSearchParams, key: string, value: unknown): void {
+  if (value === undefined || value === null)
+    return
+  if (Array.isArray(value)) {
+    for (const item of value) appendQuery(search, `${key}[]`, item)
   }
-  return response
+  else if (value instanceof Date) {
+    search.append(key, value.toISOString())
+  }
+  else if (typeof value === 'object') {
+    for (const [member, item] of Object.entries(value)) appendQuery(search, `${key}[${member}]`, item)
+  }
+  else {
+    search.append(key, String(value))
+  }
 }
 
-function onFailure(error: AxiosError): Promise<never> {
-  const request = error.config as TaskConfig | undefined
-  finish(request)
-  const task = request?.task
-  const options = request?.requestOptions
-  if (task?.timedOut)
-    return failRequest(new TransportError('timeout', false, error), options)
-  return failRequest(new TransportError(error.message || 'network error', !!task?.aborted, error), options)
+function requestUrl(path: string, params?: object): string {
+  const base = /^(?:[a-z][a-z\d+\-.]*:)?\/\//i.test(path) ? path : `${uniEnv.UNI_BASE_URL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(params ?? {})) appendQuery(search, key, value)
+  const query = search.toString()
+  if (!query)
+    return base
+  const url = base.split('#')[0]
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`
+}
+
+interface Outgoing {
+  method: 'GET' | 'POST'
+  url: string
+  body?: BodyInit
+  json?: boolean
+}
+
+function headersFor(outgoing: Outgoing): Headers {
+  const headers = new Headers({ Accept: 'application/json, text/plain, */*' })
+  if (outgoing.json)
+    headers.set('Content-Type', 'application/json')
+  headers.set('platform', 'app')
+  headers.set('version', uniEnv.UNI_VERSION)
+  headers.set('language', config.language())
+  const token = config.token()
+  if (token)
+    headers.set('token', token)
+  return headers
+}
+
+/** A body that is no JSON record is a server fault, whatever its HTTP status. */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  }
+  catch {
+    return undefined
+  }
 }
 
 /**
- * Sets the base URL, the interceptors and what the client asks the app for; called once at boot
- * after the settings are in place.
+ * One request as an open task: our own timer, so that a time-out is told apart from an abort by
+ * the app; the caller's signal aborts like the app does. Every answer with a JSON body reaches its
+ * caller, whatever its HTTP status.
  */
-export function configureHttp(app: HttpConfig = standalone()): AxiosInstance {
-  config = app
-  client = axios.create({
-    baseURL: uniEnv.UNI_BASE_URL,
-    // Every answer with a JSON body reaches its caller, whatever its HTTP status.
-    validateStatus: () => true,
-    responseType: 'json',
-  })
-  client.interceptors.request.use(request => stamp(request as TaskConfig))
-  client.interceptors.response.use(onAnswer, onFailure)
-  return client
+async function transmit<T>(outgoing: Outgoing, options?: RequestOptions): Promise<HttpResponse<T>> {
+  const controller = new AbortController()
+  const task: OpenTask = {
+    aborted: false,
+    abort() {
+      task.aborted = true
+      controller.abort()
+    },
+  }
+  const timer = setTimeout(() => {
+    task.timedOut = true
+    controller.abort()
+  }, settings.requestTimeout)
+  const outer = options?.signal
+  const onAbort = () => task.abort()
+  outer?.addEventListener('abort', onAbort, { once: true })
+  config.tasks.add(task)
+  inFlight.add(task)
+  const finish = () => {
+    clearTimeout(timer)
+    inFlight.delete(task)
+    outer?.removeEventListener('abort', onAbort)
+    if (config.tasks.list().includes(task))
+      config.tasks.remove(task)
+  }
+
+  let status: number
+  let headers: Record<string, string>
+  let body: unknown
+  try {
+    const response = await fetch(outgoing.url, { method: outgoing.method, headers: headersFor(outgoing), body: outgoing.body, signal: controller.signal })
+    status = response.status
+    headers = Object.fromEntries(response.headers.entries())
+    body = parseBody(await response.text())
+    // Some transports finish reading a body aborted on the way; that of a gone app is dropped.
+    if (task.stale)
+      throw abortedError()
+  }
+  catch (error) {
+    finish()
+    if (task.timedOut)
+      return failRequest(new TransportError('timeout', false, error), options)
+    return failRequest(new TransportError(task.aborted ? 'aborted' : (error as Error)?.message || 'network error', task.aborted, error), options)
+  }
+  finish()
+  if (!isApiResponse(body))
+    return failRequest(new TransportError('invalid response body'), options)
+  if (body.code === 401) {
+    for (const open of [...config.tasks.list()]) open.abort()
+    config.tasks.clear()
+    config.onUnauthorized()
+  }
+  return { status, headers, data: body as ApiResponse<T> }
 }
 
-function http(): AxiosInstance {
-  return client ?? configureHttp()
+// The demo build draws the app while its API starts: requests wait for it here. Tested on the env
+// value itself, so that a release build drops this.
+let demoStarted: Promise<unknown> | undefined
+export function waitForDemo(started: Promise<unknown>): void {
+  demoStarted = started
 }
 
-function record<T>(response: AxiosResponse<ApiResponse<T>>): HttpResponse<T> {
-  return { status: response.status, headers: response.headers as Record<string, string>, data: response.data }
-}
-
-async function send<T>(options: RequestOptions | undefined, run: (client: AxiosInstance) => Promise<AxiosResponse<ApiResponse<T>>>, shape?: AnswerShape): Promise<HttpResponse<T>> {
+async function send<T>(options: RequestOptions | undefined, outgoing: () => Outgoing, shape?: AnswerShape): Promise<HttpResponse<T>> {
   // Ended before it began: no request and no open task.
   if (options?.signal?.aborted)
     throw abortedError(options.signal.reason)
-  const response = record<T>(await run(http()))
+  if (import.meta.env.VITE_DEMO_API === 'true' && demoStarted) {
+    await demoStarted
+    if (options?.signal?.aborted)
+      throw abortedError(options.signal.reason)
+  }
+  const response = await transmit<T>(outgoing(), options)
   // The one check of a successful answer's data, so that no page reads a record it cannot: one
   // that does not fit its endpoint's shape fails as a server fault would.
   if (shape && response.data.code === 0) {
@@ -245,18 +279,18 @@ async function send<T>(options: RequestOptions | undefined, run: (client: AxiosI
 
 /** `shape`: what the endpoint's data must look like for its pages (see `AnswerShape`). */
 export function httpGet<T>(url: string, params?: object, options?: RequestOptions, shape?: AnswerShape): Promise<HttpResponse<T>> {
-  return send<T>(options, c => c.get(url, { params, requestOptions: options }), shape)
+  return send<T>(options, () => ({ method: 'GET', url: requestUrl(url, params) }), shape)
 }
 
 export function httpPost<T>(url: string, body?: object, options?: RequestOptions, shape?: AnswerShape): Promise<HttpResponse<T>> {
-  return send<T>(options, c => c.post(url, body ?? {}, { requestOptions: options }), shape)
+  return send<T>(options, () => ({ method: 'POST', url: requestUrl(url), body: JSON.stringify(body ?? {}), json: true }), shape)
 }
 
 /** Uploads one file in the form field `name` (default "file"). */
 export function httpUpload<T>(url: string, file: Blob, name = 'file', fileName?: string, options?: RequestOptions): Promise<HttpResponse<T>> {
-  return send<T>(options, (c) => {
+  return send<T>(options, () => {
     const form = new FormData()
     form.append(name, file, fileName)
-    return c.post(url, form, { requestOptions: options })
+    return { method: 'POST', url: requestUrl(url), body: form }
   })
 }

@@ -1,81 +1,29 @@
-// The global `$` helpers, also offered to every template.
+// The global `$` helpers, also offered to every template. Components import what they use, so
+// the table stays off the first screen: `$zhTran`, which the kit's own pages draw with, comes at
+// once and the rest when the page is first idle.
 import type { App } from 'vue'
-import { $getSourceParams } from '@/utils/attribution'
-import { $getCountryAndArea, $getCountryNameByIso } from '@/utils/country'
-import { $getCurrencyRate } from '@/utils/currency'
-import {
-  $dayJs,
-  $dealKovaTimeStringFormatter,
-  $getCurrentAgeByBirthDate,
-  $getTravelerAgeLabel,
-  $getWeekByNumber,
-  $timeFormatter,
-} from '@/utils/dates'
-import { $checkSelfPermission, $getPlatform } from '@/utils/device'
-import { $getRegorigin, $loginNavigate, $toLoginTake } from '@/utils/login'
-import { $encodeBase64 } from '@/utils/encoding'
-import { $baseImageUrl, $getImageUrl } from '@/utils/image'
-import {
-  $getLadderIdInPeopleLadderPrices,
-  $getMaxInPeopleLadderPrices,
-  $getMinInPeopleLadderPrices,
-  $isSpecialKovaProd,
-  $kovaCanBooking,
-  $totalPassengersAllotInRoom,
-} from '@/utils/kovaLadder'
-import { $price } from '@/utils/price'
-import { $isHolidayPrice, $isSpecialPrice, $productTourPriceInfo, $productTtdPriceInfo } from '@/utils/priceBreakdown'
-import { $getWeChatGenerateScheme, $goBack, $isApplicationExist, $toActivityLink, $toProductInfo } from '@/utils/routing'
-import { $getQueryParams, $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
-
-export const globalHelpers = {
-  $zhTran,
-  $getCurrencyRate,
-  $getCountryAndArea,
-  $toLoginTake,
-  $price,
-  $getImageUrl,
-  $baseImageUrl,
-  $toProductInfo,
-  $toActivityLink,
-  $getWeChatGenerateScheme,
-  $goBack,
-  $isApplicationExist,
-  $dayJs,
-  $timeFormatter,
-  $getWeekByNumber,
-  $getCurrentAgeByBirthDate,
-  $getTravelerAgeLabel,
-  $dealKovaTimeStringFormatter,
-  $productTourPriceInfo,
-  $productTtdPriceInfo,
-  $isSpecialPrice,
-  $isHolidayPrice,
-  $getLadderIdInPeopleLadderPrices,
-  $getMinInPeopleLadderPrices,
-  $getMaxInPeopleLadderPrices,
-  $totalPassengersAllotInRoom,
-  $isSpecialKovaProd,
-  $kovaCanBooking,
-  $getSourceParams,
-  $getCountryNameByIso,
-  $checkSelfPermission,
-  $encodeBase64,
-  $getPlatform,
-  $PAGEID_MAP,
-  $ubtRegister,
-  $ubtTrace,
-  $ubtExposure,
-  $getQueryParams,
-  $loginNavigate,
-  $getRegorigin,
-}
+import type { globalHelpers } from './globalHelpers'
 
 export type GlobalHelpers = typeof globalHelpers
 
+// How long after the page's load the table is fetched.
+const INSTALL_AFTER_MS = 1000
+
+function whenIdle(run: () => void): void {
+  const later = () => setTimeout(() => (window.requestIdleCallback ?? setTimeout)(run), INSTALL_AFTER_MS)
+  if (document.readyState === 'complete')
+    later()
+  else
+    window.addEventListener('load', later, { once: true })
+}
+
 export function installGlobals(app: App): void {
-  Object.assign(app.config.globalProperties, globalHelpers)
+  app.config.globalProperties.$zhTran = $zhTran
+  whenIdle(() => {
+    // Offline with the table not cached: no template depends on it, the next start installs it.
+    import('./globalHelpers').then(({ globalHelpers }) => Object.assign(app.config.globalProperties, globalHelpers), () => {})
+  })
 }
 
 declare module 'vue' {

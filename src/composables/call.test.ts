@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { allowMultipleToast, closeToast } from 'vant'
+import { allowMultipleToast, closeToast } from 'vant/es/toast'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpGet } from '@/api/http'
 import { server } from '@/mocks/node'

@@ -1,5 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, type Ref, ref } from 'vue'
-import { measure } from '@/platform/router'
+import { measure, top, useCurrentPage } from '@/platform/router'
 
 // An element that is not laid out yet measures 0: it is measured again, a bounded number of times.
 const MAX_ATTEMPTS = 20
@@ -12,11 +12,17 @@ const RETRY_DELAY = 50
  */
 export function useFirstWidth(root: Ref<HTMLElement | undefined>): Readonly<Ref<number>> {
   const width = ref(0)
+  const page = useCurrentPage()
+  // A page below the top is skipped when drawing: measuring inside it would lay the whole page out
+  // there and then, so it waits for its resize instead.
+  const covered = () => !!page && top() !== page
   let alive = true
   let retry: ReturnType<typeof setTimeout> | undefined
   let observer: ResizeObserver | undefined
 
   function take(): boolean {
+    if (covered())
+      return false
     const measured = measure(root.value)?.width ?? 0
     if (measured <= 0)
       return false
@@ -40,7 +46,9 @@ export function useFirstWidth(root: Ref<HTMLElement | undefined>): Readonly<Ref<
     await nextTick()
     if (!alive || take())
       return
-    if (n + 1 < MAX_ATTEMPTS)
+    if (covered())
+      measureOnResize()
+    else if (n + 1 < MAX_ATTEMPTS)
       retry = setTimeout(() => { void attempt(n + 1) }, RETRY_DELAY)
     else
       measureOnResize()

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
-import { allowMultipleToast, closeToast } from 'vant'
+import { allowMultipleToast, closeToast } from 'vant/es/toast'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { httpGet } from '@/api/http'

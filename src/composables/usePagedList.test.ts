@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { allowMultipleToast, closeToast } from 'vant'
+import { allowMultipleToast, closeToast } from 'vant/es/toast'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { delay, http, HttpResponse as MockResponse } from 'msw'

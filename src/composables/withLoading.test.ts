@@ -12,6 +12,29 @@ describe('withLoading', () => {
     await expect(withLoading(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost')
     expect(isLoadingShown()).toBe(false)
   })
+
+  it('after the frame: no mask for an answer that comes first, else up after the frame and down after the answer', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
+    try {
+      const quick = withLoading(() => Promise.resolve(1), '加载中', { afterFrame: true })
+      expect(isLoadingShown()).toBe(false)
+      await quick
+      await vi.advanceTimersByTimeAsync(50)
+      expect(isLoadingShown()).toBe(false)
+
+      let answer!: (value: number) => void
+      const slow = withLoading(() => new Promise<number>((r) => { answer = r }), '加载中', { afterFrame: true })
+      expect(isLoadingShown()).toBe(false)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(isLoadingShown()).toBe(true)
+      answer(2)
+      await expect(slow).resolves.toBe(2)
+      expect(isLoadingShown()).toBe(false)
+    }
+    finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('usePageSignal', () => {

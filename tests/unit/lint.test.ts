@@ -79,7 +79,7 @@ describe('the floors import downwards only', () => {
     ['src/platform/runtime/device.ts', "export const load = () => import('@capacitor/device')", []],
     // the top floor and the tests take what they need
     ['src/pages/web/WebViewPage.vue', vue("import MyNavBar from '@/components/common/MyNavBar.vue'\nimport { useAppStore } from '@/store'\nexport { MyNavBar, useAppStore }"), []],
-    ['src/api/http.test.ts', "import { useAppStore } from '@/store'\nimport { showToast } from 'vant'\nimport axios from 'axios'\nexport { useAppStore, showToast, axios }", []],
+    ['src/api/http.test.ts', "import { useAppStore } from '@/store'\nimport { showToast } from 'vant'\nexport { useAppStore, showToast }", []],
   ])('%s: %s', async (path, code, expected) => {
     expect(await broken(syntactic, path, code)).toEqual(expected)
   })
@@ -124,9 +124,6 @@ describe('one owner for Vant feedback, axios and the phone', () => {
     ['src/components/form/MyCodeInput.vue', vue("import { Button, Popup } from 'vant'\nexport { Button, Popup }"), []],
     ['src/app/main.ts', "import 'vant/es/toast/style/index'", []],
     ['src/platform/ui/feedback.ts', "import { closeToast, showLoadingToast, showToast } from 'vant'\nexport { closeToast, showLoadingToast, showToast }", []],
-    ['src/api/home.ts', "import axios from 'axios'\nexport { axios }", [IMPORTS]],
-    ['src/utils/tracking.ts', "import type { AxiosError } from 'axios'\nexport type { AxiosError }", [IMPORTS]],
-    ['src/api/http.ts', "import axios, { type AxiosError } from 'axios'\nexport { axios, type AxiosError }", []],
     ['src/utils/device.ts', "import { Device } from '@capacitor/device'\nexport { Device }", [IMPORTS]],
     ['src/platform/runtime/device.ts', "import { Device } from '@capacitor/device'\nexport { Device }", []],
   ])('%s: %s', async (path, code, expected) => {

@@ -13,6 +13,34 @@ describe('feedback', () => {
     expect(() => hideLoading()).not.toThrow()
   })
 
+  it('what is asked before the toast\'s code arrives comes in order, and a mask closed meanwhile is never drawn', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    const masks: Element[] = []
+    // Every mask ever added, even one taken away in the same turn.
+    const watcher = new MutationObserver((records) => {
+      for (const added of records.flatMap(r => [...r.addedNodes])) {
+        if (added instanceof Element && (added.matches('.van-toast--loading') || added.querySelector('.van-toast--loading')))
+          masks.push(added)
+      }
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    fresh.showLoading('加载中')
+    fresh.hideLoading()
+    fresh.showToast('第一条')
+    fresh.showToast('第二条')
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['第二条']))
+    watcher.disconnect()
+    expect(masks).toEqual([])
+
+    // Once loaded, the mask shows at once and goes at once, without a closing fade.
+    fresh.showLoading('提交中')
+    expect(document.querySelector('.van-toast--loading')?.textContent).toBe('提交中')
+    expect(document.querySelector('.van-overlay')).not.toBeNull()
+    fresh.hideLoading()
+    expect(document.querySelectorAll('.van-toast--loading, .van-overlay')).toHaveLength(0)
+  })
+
   it('a modal answers which button was tapped, one after another', async () => {
     const tap = async (button: string, content: string) => {
       const result = showModal({ title: '提示', content, confirmText: '确定', cancelText: '取消' })

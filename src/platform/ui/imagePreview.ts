@@ -1,9 +1,16 @@
-// Full-screen preview of one downloaded image. The viewer and its styles load on first use, off
-// the first screen.
-async function loadViewer() {
+// Full-screen preview of pictures. The viewer and its styles load on first use, off the first
+// screen.
+
+/** Vant's viewer with every style it draws with (the kit's base, popup, overlay and icon too). */
+export async function loadImageViewer() {
   const [viewer] = await Promise.all([
     import('vant/es/image-preview'),
-    // Vant's style list for the viewer, less what the toast loaded at boot already brings.
+    import('vant/es/style/base.css'),
+    import('vant/es/badge/index.css'),
+    import('vant/es/icon/index.css'),
+    import('vant/es/loading/index.css'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
     import('vant/es/image/index.css'),
     import('vant/es/swipe/index.css'),
     import('vant/es/swipe-item/index.css'),
@@ -12,12 +19,20 @@ async function loadViewer() {
   return viewer
 }
 
+/** Shows `images` full screen from the one at `start`. */
+export async function previewImages(images: string[], start: number): Promise<void> {
+  if (images.length === 0)
+    return
+  const { showImagePreview } = await loadImageViewer()
+  showImagePreview({ images, startPosition: Math.min(Math.max(start, 0), images.length - 1), closeable: true })
+}
+
 /**
  * Shows `image` full screen. Its object URL lives while the viewer is open and is revoked when it
  * closes, so repeated previews do not pile up files in memory.
  */
 export async function previewImage(image: Blob): Promise<void> {
-  const { showImagePreview } = await loadViewer()
+  const { showImagePreview } = await loadImageViewer()
   const url = URL.createObjectURL(image)
   try {
     showImagePreview({ images: [url], closeable: true, onClose: () => URL.revokeObjectURL(url) })
