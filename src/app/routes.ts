@@ -7,13 +7,13 @@ type Loader = () => Promise<{ default: Component }>
 
 const GREY = '#F5F5F5'
 const DIM = 'rgba(0, 0, 0, 0.1)'
-const popup = (id: string, component: Loader, position?: 'popup'): PopupWindowDecl =>
-  ({ id, component, style: position ? { background: DIM, position } : { background: DIM } })
+const popup = (id: string, label: string, component: Loader, position?: 'popup'): PopupWindowDecl =>
+  ({ id, label, component, style: position ? { background: DIM, position } : { background: DIM } })
 
 const windows = {
-  SubOperateAds: popup('SubOperateAds', () => import('./windows/SubOperateAds.vue')),
-  SubUpdateVersion: popup('SubUpdateVersion', () => import('./windows/SubUpdateVersion.vue')),
-  SubReviewApp: popup('SubReviewApp', () => import('./windows/SubReviewApp.vue'), 'popup'),
+  SubOperateAds: popup('SubOperateAds', '活动推荐', () => import('./windows/SubOperateAds.vue')),
+  SubUpdateVersion: popup('SubUpdateVersion', '版本更新', () => import('./windows/SubUpdateVersion.vue')),
+  SubReviewApp: popup('SubReviewApp', '评价应用', () => import('./windows/SubReviewApp.vue'), 'popup'),
 }
 
 const table = {

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
+import { closeToast } from 'vant/es/toast'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
@@ -21,7 +22,10 @@ let host: ReturnType<typeof mountPageHost>
 let phone: FakeRuntime
 const asked: string[] = []
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A toast of an earlier test fades out while the next one runs.
+  closeToast(true)
+  await vi.waitFor(() => expect(toastTexts()).toEqual([]))
   asked.length = 0
   server.use(http.get('*/api/version/update', ({ request }) => {
     asked.push(new URL(request.url).searchParams.get('version') ?? '')

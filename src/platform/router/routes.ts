@@ -6,6 +6,8 @@ export interface PopupWindowDecl {
   id: string
   component: Loader
   style: { background: string, position?: 'popup' }
+  /** What a screen reader calls the window (in simplified script). */
+  label?: string
 }
 
 export interface RouteEntry {

@@ -25,6 +25,12 @@ enableAutoUnmount(afterEach)
 
 const log: string[] = []
 const pagesInOnLoad: string[][] = []
+/** Told whenever a fixture page runs its show hooks. */
+const showListeners: (() => void)[] = []
+function onShowLog(listener: () => void) {
+  showListeners.push(listener)
+  return () => showListeners.splice(showListeners.indexOf(listener), 1)
+}
 
 function page(name: string) {
   return defineComponent({
@@ -34,7 +40,10 @@ function page(name: string) {
         log.push(`${name}:load:${JSON.stringify(q)}`)
         pagesInOnLoad.push(getCurrentPages().map(p => p.route))
       })
-      onShow(() => log.push(`${name}:show`))
+      onShow(() => {
+        log.push(`${name}:show`)
+        for (const listener of showListeners) listener()
+      })
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       expose({ bump: () => count.value++, count: () => count.value })
@@ -102,6 +111,36 @@ describe('page stack', () => {
     expect(log.filter(l => l.startsWith('home:load'))).toHaveLength(1)
     expect(log).toContain('a:unload')
     expect(log.slice(-2)).toEqual(['mines:hide', 'home:show'])
+  })
+
+  it.each([
+    ['a kept tab', async () => {
+      await reLaunch('/pages/home')
+      await switchTab('/pages/mines')
+      return () => switchTab('/pages/home')
+    }, ['mines:hide', 'home:show']],
+    ['the page below after a back', async () => {
+      await reLaunch('/pages/home')
+      await navigateTo('/pages/a')
+      return () => navigateBack()
+    }, ['a:unload', 'home:show']],
+  ])('shows %s first and runs its show hooks after the frame that shows it', async (_, arrange, hooks) => {
+    const go = await arrange()
+    log.length = 0
+    let framesBeforeHooks = -1
+    let frames = 0
+    const countFrames = () => {
+      frames++
+      requestAnimationFrame(countFrames)
+    }
+    requestAnimationFrame(countFrames)
+    const stop = onShowLog(() => { framesBeforeHooks = frames })
+    await go()
+    stop()
+    expect(log).toEqual(hooks)
+    const home = document.querySelector('[data-route="pages/home"]')!
+    expect(home.classList.contains('app-page--covered')).toBe(false)
+    expect(framesBeforeHooks).toBeGreaterThan(0)
   })
 
   it('relaunch closes everything, tab pages included', async () => {

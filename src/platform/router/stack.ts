@@ -1,4 +1,5 @@
 import { type Component, markRaw, reactive, shallowReactive } from 'vue'
+import { nextFrameDrawn } from './frame'
 import { loadPageModule } from './pageLoad'
 import { findRoute, type RouteEntry } from './routes'
 import { parseUrl } from './query'
@@ -369,6 +370,9 @@ export function switchTab(url: string): Promise<void> {
     if (existing) {
       stack.splice(0, stack.length, existing)
       if (previous !== existing) {
+        // A kept tab is only shown again: what the two pages do on hide and show waits until the
+        // frame that shows it has been drawn.
+        await t.until(nextFrameDrawn())
         if (previous?.entry.tab)
           runHooks(previous.hooks.hide)
         runHooks(existing.hooks.show)
@@ -392,7 +396,11 @@ export function navigateBack(delta = 1): Promise<void> {
     if (count <= 0)
       return
     for (let i = 0; i < count; i++) destroy(stack.pop()!)
-    runHooks(top()!.hooks.show)
+    const shown = top()!
+    // The page below is only uncovered: its show hooks wait until it is on screen.
+    await nextFrameDrawn()
+    if (top() === shown)
+      runHooks(shown.hooks.show)
     done('navigateBack', count)
   })
 }
