@@ -102,6 +102,21 @@ describe('copy, call and chat', () => {
     expect(toastTexts()).toEqual(['复制成功'])
   })
 
+  it('names every control of the sheet for screen readers, each line\'s by its number', async () => {
+    configure(contact({ hotline: [line] }))
+    const sheet = await openSheet()
+    const named = (selector: string) => {
+      const el = sheet.get(selector)
+      return [el.element.tagName === 'BUTTON' ? 'button' : el.attributes('role'), el.attributes('aria-label')]
+    }
+    expect(['.van-popup__close-icon', '.my-customer-service-chat', '.my-customer-service-copy', '.my-customer-service-call'].map(named)).toEqual([
+      ['button', '关闭'],
+      ['button', '在线客服'],
+      ['button', '复制 (美国)+1 626-800-1234'],
+      ['button', '拨打 (美国)+1 626-800-1234'],
+    ])
+  })
+
   it('a copy the platform refuses says nothing', async () => {
     configure(contact({ hotline: [line] }))
     const clipboard = fakeClipboard()

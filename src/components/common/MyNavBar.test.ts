@@ -27,6 +27,18 @@ describe('MyNavBar', () => {
     expect(bar.find('.van-icon-arrow-left').exists()).toBe(true)
   })
 
+  it('reads as a heading with a back button named 返回, and has neither without a title or back', () => {
+    const bar = mount(MyNavBar, { props: { title: '预订须知' } })
+    const back = bar.get('[data-test="nav-left"]')
+    expect(back.element.tagName).toBe('BUTTON')
+    expect(back.attributes()).toMatchObject({ 'type': 'button', 'aria-label': '返回' })
+    expect(bar.get('h1').text()).toBe('预订须知')
+
+    const bare = mount(MyNavBar, { props: { back: false } })
+    expect(bare.find('button').exists()).toBe(false)
+    expect(bare.find('h1').exists()).toBe(false)
+  })
+
   it('on the only page of the stack leaves to the home tab', async () => {
     await reLaunch('/pages/mine/help')
     const bar = mount(MyNavBar, { props: { title: 'x' } })
