@@ -146,17 +146,20 @@ describe('favourite and footprint', () => {
   const heart = (w: ReturnType<typeof draw>) => w.find('.header-bar-favourite')
   const filled = (w: ReturnType<typeof draw>) => heart(w).find('.van-icon-like').exists()
 
-  it('code 0 twice: "已收藏" then "已取消", the heart following', async () => {
+  it('code 0 twice: "已收藏" then "已取消", the heart and its pressed state following', async () => {
     const calls = favouriteServer(() => ok(null))
     const w = draw()
+    expect(heart(w).attributes('aria-pressed')).toBe('false')
     await heart(w).trigger('click')
     await flushPromises()
     expect(toastTexts()).toContain('已收藏')
     expect(filled(w)).toBe(true)
+    expect(heart(w).attributes('aria-pressed')).toBe('true')
     await heart(w).trigger('click')
     await flushPromises()
     expect(toastTexts()).toContain('已取消')
     expect(filled(w)).toBe(false)
+    expect(heart(w).attributes('aria-pressed')).toBe('false')
     expect(calls).toEqual(['12', '12'])
   })
 
@@ -297,8 +300,11 @@ describe('body', () => {
     w.unmount()
   })
 
-  it('without a cover: only the further images, counted "1/3", and no play button despite a video', () => {
+  it('without a cover: only the further images, counted "1/3", and no play button despite a video', async () => {
     const w = draw({ mediaData: { image_url: '', video_url: 'v.mp4', extra: ['a.jpg', 'b.jpg', 'c.jpg'] } })
+    // The carousel starts after the first frame.
+    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+    await flushPromises()
     expect(w.findAll('.header-gallery-item')).toHaveLength(3)
     expect(w.find('.header-gallery-counter').text()).toBe('1/3')
     expect(w.find('.header-gallery-play').exists()).toBe(false)
@@ -350,6 +356,9 @@ describe('body', () => {
       attachTo: document.body,
     })
     expect(w.findAll('.header-tile').map(t => t.text())).toEqual(['行程1天', '景点2个景点'])
+    // Only a tile that opens something is offered to keyboards and screen readers as a button.
+    expect(w.find('.header-tile-itinerary').element.tagName).toBe('DIV')
+    expect(w.find('.header-tile-attraction').element.tagName).toBe('BUTTON')
     await w.find('.header-tile-itinerary').trigger('click')
     await w.find('.header-tile-attraction').trigger('click')
     await flushPromises()

@@ -64,9 +64,13 @@ describe('gallery', () => {
     w.unmount()
   })
 
-  it('only the shown and the next slide load their images', () => {
+  it('of thirty pictures a few slides are drawn, and only the shown and the next load their images', async () => {
     const w = draw({ mediaData: { extra: Array.from({ length: 30 }, (_, i) => `${i}.jpg`) } })
-    expect(w.findAll('.snapshot-gallery-item')).toHaveLength(30)
+    // The carousel starts after the first frame.
+    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+    await flushPromises()
+    expect(w.findAll('.snapshot-gallery-item')).toHaveLength(3)
+    expect(w.find('.snapshot-gallery-counter').text()).toBe('1/30')
     expect(w.findAll('.snapshot-gallery-image')).toHaveLength(2)
     w.unmount()
   })

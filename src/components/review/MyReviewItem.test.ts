@@ -50,10 +50,12 @@ describe('review item', () => {
     expect(reviewItem({ content: undefined, image_url: [] }).find('.my-review-item-body').exists()).toBe(false)
   })
 
-  it('a rating of 4.5 draws four full stars, a half star and the number', () => {
+  it('a rating of 4.5 lights four and a half stars, names the score and shows the number', () => {
     const item = reviewItem({})
-    expect(item.findAll('.van-rate__icon--full:not(.van-rate__icon--half)')).toHaveLength(4)
-    expect(item.findAll('.van-rate__icon--half')).toHaveLength(1)
+    const stars = item.find('.my-review-item-stars [role="img"]')
+    expect(stars.attributes('aria-label')).toBe('评分 4.5 星')
+    // four stars of 14 px with their 4 px gaps, and half of the fifth
+    expect(item.find('.review-stars-lit').attributes('style')).toContain('width: 79px')
     expect(item.find('.my-review-item-rating').text()).toBe('4.5')
     expect(item.find('.my-item-header-date').text()).toBe('2024-05-03')
   })

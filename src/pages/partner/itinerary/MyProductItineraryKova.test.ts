@@ -117,6 +117,19 @@ describe('partner itinerary steps', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
+  it('a description of plain paragraphs is drawn as its paragraphs; any other markup goes through the rich text', () => {
+    const items: KovaDailyItem[] = [
+      { ActiveType: 9, Desc: '<p>乘车前往。</p><p>约两小时。</p>' },
+      { ActiveType: 9, Desc: '<p>有<b>粗体</b></p>' },
+    ]
+    const { w } = draw({ itinerary: lineOf([day(1, items)]) })
+    const [plain, rich] = w.findAll('.kova-step__desc')
+    expect(plain!.findAll('p').map(p => p.text())).toEqual(['乘车前往。', '约两小时。'])
+    expect(plain!.classes()).not.toContain('rich-text')
+    expect(rich!.classes()).toContain('rich-text')
+    expect(rich!.html()).toContain('<b>粗体</b>')
+  })
+
   it('snapshot: no bar, no tabs, no inset; sights, hotels and fee lines do nothing; links are plain text', async () => {
     const items: KovaDailyItem[] = [
       { ActiveType: 3, Desc: '<p><a href="https://x.example">官网</a></p>', ScenicSpotList: [{ Name: '甲', GSScenicSpotID: 1, PoiDistrictInfo: {}, SelfFundedActivities: [{ ActivityName: '票', Price: 1, Currency: 'USD' }] }] },
@@ -166,13 +179,27 @@ describe('partner itinerary opening and highlight', () => {
 
   it.each([[100, 'D1'], [101, 'D1'], [864, 'D2']])('floor 0, dividers 120 and 900: scrollTop %i highlights %s', async (scrollTop, tab) => {
     const { w, tabs } = draw({ itinerary: lineOf([day(1), day(2)]), floor: 0 })
+    // Start from the second tab so that "no change" at 100 is visible; the jump measures the days
+    // again, so the dividers are set after it.
+    await w.find('.itinerary-tab:nth-child(2)').trigger('click')
     tabs[0]!.divider = 120
     tabs[1]!.divider = 900
-    // Start from the second tab so that "no change" at 100 is visible.
-    await w.find('.itinerary-tab:nth-child(2)').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
     await w.setProps({ scrollTop })
     expect(active(w)).toBe(scrollTop === 100 ? 'D2' : tab)
+  })
+
+  it('a jump first lays out every day and measures the dividers again, so the highlight follows real places', async () => {
+    vi.mocked(measure).mockImplementation((target) => {
+      const m = /day-(\d+)$/.exec(String(target))
+      return m ? { top: 300 + 700 * Number(m[1]), left: 0, width: 1, height: 1, bottom: 1 } : null
+    })
+    const { w, tabs } = draw({ itinerary: lineOf([day(1), day(2), day(3)]), floor: 0 })
+    expect(w.find('.itinerary-frame').classes()).not.toContain('is-laid-out')
+    await w.find('.itinerary-tab:nth-child(3)').trigger('click')
+    expect(w.find('.itinerary-frame').classes()).toContain('is-laid-out')
+    expect(tabs.map(t => t.divider)).toEqual([300 - OFFSET, 1000 - OFFSET, 1700 - OFFSET])
+    expect(pageScrollTo).toHaveBeenCalledExactlyOnceWith({ selector: '#anchor-line-0-day-2', offsetTop: -OFFSET, duration: 0 })
   })
 
   it('measures each day into its tab against the scroll position', async () => {

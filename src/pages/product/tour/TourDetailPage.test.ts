@@ -88,6 +88,23 @@ describe('tour page, sold out or bookable', () => {
 })
 
 describe('opening', () => {
+  it('the near dates are drawn with the record, not before it, so the header card does not push them down', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    server.use(http.get('*/api/product/detail', async () => {
+      await held
+      return ok(tourDetail)
+    }))
+    const page = await open('productId=1001')
+    expect(log.at(-1)).toBe('start /api/product/detail?product_id=1001&language_id=3&channel=')
+    expect(page.querySelector('.my-product-near-date')).toBeNull()
+    release()
+    await flushPromises()
+    await new Promise(resolve => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(page.querySelector('.my-product-near-date')).not.toBeNull()
+  })
+
   it('productId 100 with the scene "id=200&i=1": show for 200, then three calls for 200, one after another', async () => {
     await open(`productId=100&scene=${encodeURIComponent('id=200&i=1')}`)
     expect(exposures('_show')).toEqual([{ productid: '200' }])

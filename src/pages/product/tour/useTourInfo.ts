@@ -33,7 +33,10 @@ export function useTourInfo() {
     repeated: [{ selector: CAR_SELECTOR, key: 'transport_exposure' }],
   })
 
-  const showNearDate = computed(() => !detail.value.productIsSoldout && productNearDate.value.length > 0)
+  // The near dates wait for the record: drawn before it, they would be pushed down by the whole
+  // header card when it arrives, and the sold-out rule needs the record anyway.
+  const recordIn = ref(false)
+  const showNearDate = computed(() => recordIn.value && !detail.value.productIsSoldout && productNearDate.value.length > 0)
 
   onLoad((query) => {
     const info = openingInfoQuery(query)
@@ -53,6 +56,7 @@ export function useTourInfo() {
     if (noAnswer(record))
       return
     detail.value = readTourDetail(record.ok ? record.data : null, productNearDate.value)
+    recordIn.value = true
     tabs.value = tourTabs(detail.value.hasIntroduction)
     const price = await call(getProductDisplayPrice({ product_id: id }, { signal }), { silent: true })
     if (price.ok)

@@ -42,6 +42,24 @@ const OPENING = ['/api/product/detail', '/api/cn/product/ttd/sku', '/api/cn/prod
 const opening = (url: URL) => OPENING.includes(url.pathname)
 
 describe('opening', () => {
+  it('the sections under the chooser wait for the SKU answer, so the chooser does not push them down', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    server.use(http.get('*/api/cn/product/ttd/sku', async () => {
+      await held
+      return ok(ticketSkus)
+    }))
+    const page = await open('productId=2001')
+    expect(page.querySelector('.header-name')).not.toBeNull()
+    expect(page.querySelector('.my-product-review-question')).toBeNull()
+    release()
+    await flushPromises()
+    await new Promise(resolve => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(page.querySelector('.sku-row')).not.toBeNull()
+    expect(page.querySelector('.my-product-review-question')).not.toBeNull()
+  })
+
   it('asks for the detail, then the SKUs, then the price, one after another, for the scene\'s id', async () => {
     const asked = recordRequests(opening)
     const order: string[] = []

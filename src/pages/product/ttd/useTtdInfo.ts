@@ -38,6 +38,8 @@ export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefi
       skuScrollTop.value = e.scrollTop + rect.top - anchors.offset
   })
 
+  // Until the SKU list has answered, the chooser's place is unknown: the sections below it wait.
+  const skusAnswered = ref(false)
   const productIsSoldOut = computed(() => isTtdSoldOut(detail.value.basicProductInfo, skuList.value))
 
   // Once a new list has been drawn and has settled.
@@ -61,6 +63,7 @@ export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefi
       tabs.value = detailTabs(detail.value.hasIntroduction)
     }
     const skus = await call(getTtdSkuList({ product_id: id }, { signal }), { silent: true })
+    skusAnswered.value = true
     if (noAnswer(skus))
       return
     if (skus.ok)
@@ -86,6 +89,7 @@ export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefi
     productPrice,
     tabs,
     productIsSoldOut,
+    skusAnswered,
     scrollTop: anchors.scrollTop,
     skuScrollTop,
     offset: anchors.offset,

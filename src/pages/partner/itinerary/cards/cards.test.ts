@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { KovaDailyItem, KovaScenicSpot } from '@/api/kova/detail'
 import { settings } from '@/app/settings'
 import AttractionCard from './AttractionCard.vue'
-import { dismissPlan, flightEnds, gatherPlan, placeWord, sightRows } from './cards'
+import { dismissPlan, flightEnds, gatherPlan, placeWord, plainParagraphs, sightRows } from './cards'
 import DinnerPoiCard from './DinnerPoiCard.vue'
 import DismissServiceCard from './DismissServiceCard.vue'
 import FlightCard from './FlightCard.vue'
@@ -14,6 +14,23 @@ enableAutoUnmount(afterEach)
 
 const spot = (name: string, extra: Partial<KovaScenicSpot> = {}): KovaScenicSpot => ({ Name: name, GSScenicSpotID: name.length, ...extra })
 const pic = (url: string) => [{ UrlList: [{ Value: url }] }]
+
+describe('plain paragraphs', () => {
+  it.each([
+    ['<p>乘车前往。</p>', ['乘车前往。']],
+    [' <p>一</p>\n<p></p><p>二 三</p> ', ['一', '', '二 三']],
+    ['乘车前往。', null],
+    ['<p>有<b>粗体</b></p>', null],
+    ['<p>A &amp; B</p>', null],
+    ['<p>一</p>尾巴', null],
+    ['<p onclick="x()">一</p>', null],
+    ['<p>一</p><script>x()</script>', null],
+    [null, null],
+    [12, null],
+  ])('%j → %j', (html, texts) => {
+    expect(plainParagraphs(html)).toEqual(texts)
+  })
+})
 
 describe('sights', () => {
   it('OrFlag 1, 1, 0: the first is always a block, then an alternative, then a block; no id is plain text', () => {

@@ -111,3 +111,18 @@ export function flightEnds(flight: KovaFlight): { from: FlightEnd, to: FlightEnd
     stops: list(flight.stop).length > 0,
   }
 }
+
+// Paragraphs of plain text, nothing else: what most of the partner's descriptions are.
+const PLAIN_PARAGRAPHS = /^(?:<p>[^<>&]*<\/p>\s*)+$/
+const PARAGRAPH = /<p>([^<>&]*)<\/p>/g
+
+/**
+ * The texts of a description made only of `<p>` paragraphs of plain text (no tag inside, no
+ * entity), which draw the same without the sanitiser; anything else is null and goes through it.
+ * A long itinerary has one such description per step.
+ */
+export function plainParagraphs(html: unknown): string[] | null {
+  if (typeof html !== 'string' || !PLAIN_PARAGRAPHS.test(html.trim()))
+    return null
+  return [...html.matchAll(PARAGRAPH)].map(m => m[1]!)
+}
