@@ -1,6 +1,7 @@
 // The price calendar beside Vant's own calendar: each mounted with the same twelve generated
 // months in a fresh page under a 4x CPU slowdown, mount call to first paint, median of 5; then
-// the month-tab tap to the redrawn grid in ours.
+// the month-tab tap to the redrawn grid in ours. The growth line does the same with three months:
+// only the shown month is drawn, so neither figure of ours may grow much with the months.
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
@@ -14,28 +15,32 @@ import { timeStep } from './inPage'
 import { benchDist } from './apps'
 
 const RUNS = 5
-const AIM_RATIO = 1.0
-const TAB_TAP_MS = 50
+/** Ours / Vant's Calendar, mount to first paint, twelve months. */
+const AIM_RATIO = 0.8
+/** Month-tab tap to the redrawn grid: within two frames. */
+const TAB_TAP_MS = 33
+/** Ours at twelve months / ours at three, for the mount and for a tab tap. */
+const AIM_GROWTH = 1.25
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const benchRoot = fileURLToPath(new URL('./calendar', import.meta.url))
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function mountTime(browser: Browser, url: string, kit: 'ours' | 'vant', tabs: boolean): Promise<{ mount: number, tabTaps: number[] }> {
+async function mountTime(browser: Browser, url: string, kit: 'ours' | 'vant', tabs: boolean, months: number): Promise<{ mount: number, tabTaps: number[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   try {
     await context.addInitScript('globalThis.__name = fn => fn')
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(`${url}/?kit=${kit}`)
+    await page.goto(`${url}/?kit=${kit}&months=${months}`)
     const mount = await (await page.waitForFunction(() => window.__benchMounted)).jsonValue() as number
     const tabTaps: number[] = []
     if (tabs) {
-      // Months 2 to 12 in turn, each timed from the tap to the frame after its 1st is drawn.
-      for (let m = 2; m <= 12; m++) {
+      // Months 2 to the last in turn, each timed from the tap to the frame after its 1st is drawn.
+      for (let m = 2; m <= months; m++) {
         const first = `2027-${String(m).padStart(2, '0')}-01`
-        tabTaps.push(await page.evaluate(timeStep, { tap: `.my-booking-calendar-tabs .van-tab:nth-child(${m})`, ready: `[data-date="${first}"]` }))
+        tabTaps.push(await page.evaluate(timeStep, { tap: `.my-booking-calendar-tab:nth-child(${m})`, ready: `[data-date="${first}"]` }))
       }
     }
     return { mount, tabTaps }
@@ -66,16 +71,18 @@ export async function benchCalendar(): Promise<string> {
   const server = await preview({ root: benchRoot, configFile: false, logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
   const url = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '')
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
-  const ours: number[] = []
-  const vant: number[] = []
-  const taps: number[] = []
+  const runs = { 12: { ours: [] as number[], vant: [] as number[], taps: [] as number[], early: [] as number[] }, 3: { ours: [] as number[], vant: [] as number[], taps: [] as number[], early: [] as number[] } }
   try {
     // Alternating lets a slow stretch of the machine hit both alike.
     for (let i = 0; i < RUNS; i++) {
-      const run = await mountTime(browser, url, 'ours', true)
-      ours.push(run.mount)
-      taps.push(...run.tabTaps)
-      vant.push((await mountTime(browser, url, 'vant', false)).mount)
+      for (const months of [12, 3] as const) {
+        const run = await mountTime(browser, url, 'ours', true, months)
+        runs[months].ours.push(run.mount)
+        runs[months].taps.push(...run.tabTaps)
+        // The first taps of a fresh page run colder code: the growth compares the same two.
+        runs[months].early.push(...run.tabTaps.slice(0, 2))
+        runs[months].vant.push((await mountTime(browser, url, 'vant', false, months)).mount)
+      }
     }
   }
   finally {
@@ -83,13 +90,21 @@ export async function benchCalendar(): Promise<string> {
     ;(server.httpServer as { closeAllConnections?: () => void }).closeAllConnections?.()
     await server.close()
   }
-  const a = median(ours)
-  const b = median(vant)
+  const a = median(runs[12].ours)
+  const b = median(runs[12].vant)
   const ratio = a / b
-  const tap = median(taps)
+  const tap = median(runs[12].taps)
+  const a3 = median(runs[3].ours)
+  const tap3 = median(runs[3].early)
+  const tap12 = median(runs[12].early)
+  const mountGrowth = a / a3
+  const tapGrowth = tap12 / tap3
+  const verdict = (ok: boolean) => (ok ? 'OK' : 'OVER')
   return [
     `price calendar, twelve months (365 days), 4x CPU slowdown, median of ${RUNS} fresh pages:`,
-    `  mount to first paint, ours / Vant's Calendar  ${a.toFixed(0).padStart(5)} / ${b.toFixed(0).padStart(5)} ms = ${ratio.toFixed(2)}x (≤ ${AIM_RATIO}x ${ratio <= AIM_RATIO ? 'OK' : 'OVER'})`,
-    `  month-tab tap to redrawn grid (median of ${taps.length})  ${tap.toFixed(0).padStart(5)} ms (≤ ${TAB_TAP_MS} ms ${tap <= TAB_TAP_MS ? 'OK' : 'OVER'})`,
+    `  mount to first paint, ours / Vant's Calendar  ${a.toFixed(0).padStart(5)} / ${b.toFixed(0).padStart(5)} ms = ${ratio.toFixed(2)}x (≤ ${AIM_RATIO}x ${verdict(ratio <= AIM_RATIO)})`,
+    `  month-tab tap to redrawn grid (median of ${runs[12].taps.length})  ${tap.toFixed(0).padStart(5)} ms (≤ ${TAB_TAP_MS} ms ${verdict(tap <= TAB_TAP_MS)})`,
+    `  growth, 3 → 12 months: mount ours ${a3.toFixed(0)} → ${a.toFixed(0)} ms = ${mountGrowth.toFixed(2)}x (Vant's ${median(runs[3].vant).toFixed(0)} → ${b.toFixed(0)} ms), `
+    + `taps to months 2 and 3 ${tap3.toFixed(0)} → ${tap12.toFixed(0)} ms = ${tapGrowth.toFixed(2)}x (each ≤ ${AIM_GROWTH}x ${verdict(mountGrowth <= AIM_GROWTH && tapGrowth <= AIM_GROWTH)})`,
   ].join('\n')
 }

@@ -1,15 +1,17 @@
-// Twelve whole months of generated days (365, 2027), with every status and badge the calendar
-// draws, for both contenders alike.
+// Twelve whole months of generated days (365, 2027), or the first `?months=` of them, with every
+// status and badge the calendar draws, for both contenders alike.
 import type { CalendarPriceEntry } from '@/api/product'
 
+const MONTHS = Math.min(12, Math.max(1, Math.trunc(Number(new URLSearchParams(location.search).get('months'))) || 12))
+
 export const FIRST_DAY = '2027-01-01'
-export const LAST_DAY = '2027-12-31'
+export const LAST_DAY = `2027-${String(MONTHS).padStart(2, '0')}-${new Date(2027, MONTHS, 0).getDate()}`
 
 const POLICIES = ['general', 'tail', 'slack', 'special_early_bird', 'seckill', 'group_purchase']
 
 export function generatedDays(): CalendarPriceEntry[] {
   const days: CalendarPriceEntry[] = []
-  for (let m = 0; m < 12; m++) {
+  for (let m = 0; m < MONTHS; m++) {
     const length = new Date(2027, m + 1, 0).getDate()
     for (let d = 1; d <= length; d++) {
       const n = days.length

@@ -74,7 +74,7 @@ describe('calendar months', () => {
 
   it('the month tabs follow new data, such as another line\'s prices, and keep the month shown', async () => {
     const w = await mountCalendar({})
-    await w.findAll('.van-tab')[2]!.trigger('click')
+    await w.findAll('.my-booking-calendar-tab')[2]!.trigger('click')
     await w.setProps({ data: year.map(d => ({ ...d, display_price: 0 })) })
     await flushPromises()
     expect(tabTexts(w)).toEqual(['2026年04月实时计价', '2026年06月实时计价', '2026年07月实时计价'])
@@ -83,21 +83,21 @@ describe('calendar months', () => {
 
   it('cells: no symbol, thousands as "K" in the chosen currency, closed days show only their number', async () => {
     let w = await mountCalendar({})
-    expect(cell(w, '2026-04-03').text()).toBe('31,234.00')
+    expect(cell(w, '2026-04-03').text()).toBe('3 1,234.00')
     expect(cell(w, '2026-04-02').text()).toBe('2')
     expect(cell(w, '2026-04-04').text()).toBe('4')
     useCurrency('CNY')
     w = await mountCalendar({})
     // 1500 US dollars are 10500 yuan; 1234 are 8638.
-    expect(cell(w, '2026-04-01').text()).toBe('110.50K')
-    expect(cell(w, '2026-04-03').text()).toBe('38,638.00')
+    expect(cell(w, '2026-04-01').text()).toBe('1 10.50K')
+    expect(cell(w, '2026-04-03').text()).toBe('3 8,638.00')
     expect(tabTexts(w)[0]).toBe('2026年04月¥8,638.00起')
   })
 
   it('a day without a price is priced at booking time; a missing week_day comes from the date', async () => {
     const june1 = { date: '2026-06-01', status: '' }
     const w = await mountCalendar({ data: [june1, ...june.slice(1)] })
-    expect(cell(w, '2026-06-01').text()).toBe('1实时计价')
+    expect(cell(w, '2026-06-01').text()).toBe('1 实时计价')
     expect(weekDay(june1)).toBe(1)
     expect(weekDay({ date: '2026-04-01', status: '', week_day: '3' })).toBe(3)
   })
@@ -162,6 +162,38 @@ describe('badges, partner lines and heights', () => {
     expect((other.element as HTMLElement).style.height).toBe('68px')
     await other.trigger('click')
     expect(w.emitted('select')).toEqual([[data[1]]])
+  })
+})
+
+describe('names and states for screen readers and keyboards', () => {
+  it('days are named by date, weekday and what they show, with their pressed and disabled states', async () => {
+    const data = month('2026-04', { 2: { status: 'soldout' }, 3: { policy_info: { is_retail: 1, type: 'seckill' } }, 5: { display_price: 0 } })
+    const w = await mountCalendar({ data, defaultDate: '2026-04-01' })
+    const state = (date: string) => ['aria-label', 'aria-pressed', 'aria-disabled'].map(a => cell(w, date).attributes(a))
+    expect(state('2026-04-01')).toEqual(['4月1日 周三 1 $500.00', 'true', undefined])
+    expect(state('2026-04-02')).toEqual(['4月2日 周四 2', undefined, 'true'])
+    expect(state('2026-04-03')).toEqual(['4月3日 周五 3 $500.00 秒', 'false', undefined])
+    expect(state('2026-04-05')).toEqual(['4月5日 周日 5 实时计价', 'false', undefined])
+    // Enter and Space tap a day like a button; on a closed day they do nothing.
+    await cell(w, '2026-04-02').trigger('keydown', { key: 'Enter' })
+    await cell(w, '2026-04-03').trigger('keydown', { key: ' ' })
+    expect(w.emitted('select')).toEqual([[data[2]]])
+    expect(state('2026-04-03')[1]).toBe('true')
+  })
+
+  it('the month tabs are a tab list over a panel they name; arrow keys move the month', async () => {
+    const w = await mountCalendar({})
+    const tabs = w.findAll('[role="tab"]')
+    const panel = w.find('[role="tabpanel"]')
+    expect(tabs.map(t => t.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
+    expect(tabs.every(t => t.attributes('aria-controls') === panel.attributes('id'))).toBe(true)
+    expect(panel.attributes('aria-labelledby')).toBe(tabs[0]!.attributes('id'))
+    await w.find('[role="tablist"]').trigger('keydown', { key: 'End' })
+    expect(currentTab(w)).toContain('2026年07月')
+    expect(panel.attributes('aria-labelledby')).toBe(tabs[2]!.attributes('id'))
+    await w.find('[role="tablist"]').trigger('keydown', { key: 'ArrowLeft' })
+    expect(currentTab(w)).toContain('2026年06月')
+    expect(cell(w, '2026-06-10').exists()).toBe(true)
   })
 })
 

@@ -8,7 +8,7 @@ import type { CouponCardState } from './couponTypes'
 const coupon: CouponRecord = { type: 'amount', value: 10, coupon_name: '新人礼券', code: 'NEW10', limit: '全场通用' }
 
 function card(record: Partial<CouponRecord>, type: CouponCardState = 'unuse') {
-  return mount(MyCouponCard, { props: { data: { ...coupon, ...record }, type }, attachTo: document.body })
+  return mount(MyCouponCard, { props: { data: { ...coupon, ...record }, type, onHandle: () => {} }, attachTo: document.body })
 }
 
 const textOf = (c: ReturnType<typeof card>, selector: string) => c.find(selector).exists() ? c.find(selector).text() : null
@@ -70,7 +70,8 @@ describe('badges and validity', () => {
 describe('taps', () => {
   it('a tap on the card sends handle; the instructions open without choosing the coupon', async () => {
     const c = card({ coupon_description: '仅限美国线路使用\n不可与其他优惠同享' })
-    await c.find('.my-coupon-card-name').trigger('click')
+    expect(c.find('.my-coupon-card-choose').attributes('aria-label')).toBe('选择新人礼券')
+    await c.find('.my-coupon-card-choose').trigger('click')
     expect(c.emitted('handle')).toHaveLength(1)
 
     await c.find('.my-coupon-card-notes-link').trigger('click')
@@ -79,6 +80,11 @@ describe('taps', () => {
     expect(notes?.textContent).toBe('仅限美国线路使用\n不可与其他优惠同享')
     ;(document.querySelector('.my-coupon-card-notes .van-dialog__confirm') as HTMLElement).click()
     expect(c.emitted('handle')).toHaveLength(1)
+  })
+
+  it('a card of the wallet, where nobody chooses, is no control', () => {
+    const shown = mount(MyCouponCard, { props: { data: coupon, type: 'unuse' } })
+    expect(shown.find('.my-coupon-card-choose').exists()).toBe(false)
   })
 
   it('no instructions, no link', () => {

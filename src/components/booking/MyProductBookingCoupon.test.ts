@@ -216,13 +216,13 @@ describe('Coupons: the block', () => {
     await wrapper.find('.is-ticket').trigger('click')
     const cards = wrapper.findAll('.my-coupon-card')
     expect(cards).toHaveLength(2)
-    await cards[0]!.trigger('click')
+    await cards[0]!.find('.my-coupon-card-choose').trigger('click')
     expect(events.at(-1)).toEqual(['coupon', [policyCoupons[0], 20]])
     expect(text('ticket')).toBe('已减$20.00')
     expect(text('code')).toBe('已使用优惠券，不可使用优惠码')
 
     await wrapper.find('.is-ticket').trigger('click')
-    await wrapper.findAll('.my-coupon-card')[1]!.trigger('click')
+    await wrapper.findAll('.my-coupon-card-choose')[1]!.trigger('click')
     // 10% of 400 is 40, capped at 30.
     expect(events.at(-1)).toEqual(['coupon', [policyCoupons[1], 30]])
     expect(wrapper.find('.my-product-booking-coupon-total').text()).toBe('优惠：$30.00')

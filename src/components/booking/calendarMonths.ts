@@ -94,6 +94,16 @@ export function dayBadge(productLine: string, day: CalendarPriceEntry): string {
   return $isSpecialPrice(productLine, day) || ($isHolidayPrice(productLine, day) ? '假' : '')
 }
 
+/**
+ * A day as a screen reader names it: its date and weekday, then what the cell shows, word for word
+ * and in its order (the day's number, the price with the symbol, the line and the badge), so the
+ * name holds the visible text as a voice user reads it: "1月15日 周五 15 $899.00 特".
+ */
+export function dayLabel(day: CalendarPriceEntry, shown: readonly string[]): string {
+  const n = Number(day.date.slice(8, 10))
+  return [`${Number(day.date.slice(5, 7))}月${n}日`, WEEK_LABELS[weekDay(day)], n, ...shown].filter(Boolean).join(' ')
+}
+
 /** Weekday of the day, 0 = Sunday; taken from its date when `week_day` is missing or unreadable. */
 export function weekDay(day: CalendarPriceEntry): number {
   const given = day.week_day

@@ -12,4 +12,19 @@ describe('phone input', () => {
     await field.find('input').setValue('6261234')
     expect(field.emitted('update:value')).toEqual([['6261234']])
   })
+
+  it('is named and filled as a national number; the dial code is a named button, but not on a shown copy', async () => {
+    const field = mount(MyPhoneInput, { props: { countryCode: '1', label: '联系人手机' } })
+    expect(['aria-label', 'autocomplete', 'type'].map(a => field.find('input').attributes(a))).toEqual(['联系人手机', 'tel-national', 'tel'])
+    const prefix = field.find('.my-phone-input-prefix')
+    expect([prefix.attributes('role'), prefix.attributes('aria-label')]).toEqual(['button', '选择区号 +1'])
+    await prefix.trigger('keydown', { key: 'Enter' })
+    expect(field.emitted('handler')).toHaveLength(1)
+
+    const shown = mount(MyPhoneInput, { props: { countryCode: '1', readonly: true } })
+    const code = shown.find('.my-phone-input-prefix')
+    expect([code.attributes('role'), code.attributes('tabindex')]).toEqual([undefined, undefined])
+    await code.trigger('click')
+    expect(shown.emitted('handler')).toBeUndefined()
+  })
 })

@@ -221,7 +221,8 @@ describe('kova traveller form: pickers', () => {
     const w = mountForm({ type: templateFor('CN') })
     await openEdit(w)
     await rowOf(w, '证件类型').trigger('click')
-    await flushPromises()
+    // The picker is loaded at the first tap.
+    await vi.waitFor(() => expect(document.querySelector('.van-picker-column__item')).not.toBeNull())
     const columns = [...document.querySelectorAll('.van-picker-column__item')].map(i => i.textContent)
     expect(columns).toEqual(['护照', '身份证'])
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
@@ -270,8 +271,8 @@ describe('kova traveller form: pickers', () => {
     await openEdit(w)
     const years = async (label: string, field: string) => {
       await rowOf(w, label).trigger('click')
-      await flushPromises()
-      const picker = document.querySelector(`[data-picker="${field}"]`)!
+      // The date picker is loaded at the first date field opened.
+      const picker = await vi.waitFor(() => document.querySelector(`[data-picker="${field}"] .van-picker-column`)!.closest('[data-picker]')!)
       const list = [...picker.querySelectorAll('.van-picker-column')[0]!.querySelectorAll('.van-picker-column__item')].map(i => Number(i.textContent))
       return [list[0], list.at(-1)]
     }

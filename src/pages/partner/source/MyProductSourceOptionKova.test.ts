@@ -1,6 +1,6 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import type { CalendarDayItem } from 'vant'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import type { KovaResource, KovaResourceShopping } from '@/api/kova/shopping'
 import { getStorageSync } from '@/platform/storage'
@@ -44,7 +44,11 @@ function draw(data: KovaOptionEntry[]) {
 type Section = ReturnType<typeof draw>
 const counts = (w: Section) => (w.emitted('change') ?? []).map(e => (e[0] as KovaOptionEntry[])[0]!.SelectedInfo!.SelectedCount)
 const tap = (w: Section, side: 'plus' | 'minus') => w.find(`[data-test="count"] .van-stepper__${side}`).trigger('click')
-const calendar = (w: Section) => w.findComponent({ name: 'van-calendar' })
+// The calendar is a chunk of its own, drawn once it has loaded.
+async function calendar(w: Section) {
+  await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true))
+  return w.findComponent({ name: 'van-calendar' })
+}
 
 describe('MyProductSourceOptionKova', () => {
   it('a required option shows its count and unit only', () => {
@@ -88,7 +92,7 @@ describe('MyProductSourceOptionKova', () => {
     expect(w.find('[data-test="use-date"]').text()).toBe('2025-05-01')
     await w.find('[data-test="use-date"]').trigger('click')
     expect(getStorageSync('dateCalendarUseDate')).toEqual(['2025-05-01', '2025-05-03'])
-    const cal = calendar(w)
+    const cal = await calendar(w)
     expect(cal.props('show')).toBe(true)
     expect(cal.props('minDate')).toEqual(new Date(2025, 4, 1))
     expect(cal.props('maxDate')).toEqual(new Date(2025, 4, 3))
@@ -109,9 +113,9 @@ describe('MyProductSourceOptionKova', () => {
     const w = draw([option(1, 4, [day('2025-05-01'), day('2025-05-03')], { SelectedCount: 0 })])
     expect(w.find('[data-test="use-date"]').text()).toBe('请选择使用日期')
     await w.find('[data-test="use-date"]').trigger('click')
-    calendar(w).vm.$emit('update:show', false)
+    ;(await calendar(w)).vm.$emit('update:show', false)
     await nextTick()
-    expect(calendar(w).props('show')).toBe(false)
+    expect((await calendar(w)).props('show')).toBe(false)
     expect(w.emitted('change')).toBeUndefined()
   })
 
