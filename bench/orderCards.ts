@@ -1,6 +1,8 @@
-// Drawing order cards: the order list's first 20, then four bottom reaches of 20 more each, under
-// a 4x CPU slowdown. The list is answered with 100 demo orders; only the flash-sale cards among
-// them run a timer.
+// Drawing order cards: the order list's first 20, then bottom reaches of 20 more each, under a 4x
+// CPU slowdown. The list is answered with demo orders (the flash-sale cards among them run the
+// shared countdown). Growth lines answer lists of 20, 200 and 2,000 orders: the first cards and each
+// further page must cost the same however long the list, and however much of it is drawn already.
+import type { BrowserContext } from 'playwright-core'
 import type { OrderListItem } from '../src/api/order'
 import { orders as demoOrders } from '../src/mocks/fixtures/orders'
 import { findChromium } from '../tests/e2e/chromium'
@@ -10,16 +12,21 @@ import { idle } from './inPage'
 import { eachContext, median, slowDown } from './pageRuns'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
-const TARGET_MS = 120
-const TOTAL = 100
+/** The growth lines walk far down a long list: fewer runs keep the section short. */
+const GROWTH_RUNS = Math.min(RUNS, 3)
+const FIRST_TARGET_MS = 100
+const MORE_TARGET_MS = 60
 const PAGE = 20
 const LIST = '[data-route="pages/orders/list"]'
 const CARD = `${LIST} .my-order-item`
 
-const hundred: OrderListItem[] = Array.from({ length: TOTAL }, (_, i) => {
-  const o = demoOrders[i % demoOrders.length]!
-  return { ...o, order_id: 900000 + i, order_product_id: 910000 + i }
-})
+/** `total` distinct orders made from the demo's. */
+function ordersOf(total: number): OrderListItem[] {
+  return Array.from({ length: total }, (_, i) => {
+    const o = demoOrders[i % demoOrders.length]!
+    return { ...o, order_id: 900000 + i, order_product_id: 910000 + i }
+  })
+}
 
 interface CardStep { list: string, card: string, count: number, navigate?: string }
 
@@ -62,45 +69,78 @@ function timeCards({ list, card, count, navigate }: CardStep): Promise<number> {
   })
 }
 
+interface ListRun { first: number, further: number[] }
+
+/** Opens the list of `total` orders and reaches its bottom `reaches` times, timing each step. */
+async function listRun(context: BrowserContext, url: string, total: number, reaches: number): Promise<ListRun> {
+  const all = ordersOf(total)
+  // Registered last, so it answers the list before the demo API does.
+  await context.route('**/api/cn/order/list', async (route) => {
+    const { page } = route.request().postDataJSON() as { page: number }
+    const data = all.slice((page - 1) * PAGE, page * PAGE)
+    await route.fulfill({ json: { code: 0, msg: '', data: { total, data } } })
+  })
+  const page = await context.newPage()
+  await slowDown(context, page)
+  await page.goto(`${url}/`)
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(idle)
+  const first = await page.evaluate(timeCards, { list: LIST, card: CARD, count: Math.min(PAGE, total), navigate: '/pages/orders/list' })
+  await page.evaluate(idle)
+  const further: number[] = []
+  for (let count = 2 * PAGE; count <= Math.min(total, (reaches + 1) * PAGE); count += PAGE) {
+    further.push(await page.evaluate(timeCards, { list: LIST, card: CARD, count }))
+    await page.evaluate(idle)
+  }
+  await page.close()
+  await context.unroute('**/api/cn/order/list')
+  return { first, further }
+}
+
+const verdict = (ms: number, target: number) => `(< ${target} ms ${ms < target ? 'OK' : 'OVER'})`
+const line = (label: string, text: string) => `  ${label.padEnd(44)} ${text}`
+const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`
+
 export async function benchOrderCards(): Promise<string> {
   const executablePath = findChromium()
   if (!executablePath)
     return 'order cards: skipped (no Chromium on PATH or in CHROMIUM_PATH)'
   const app = await ourApp()
-  let runs: Array<{ first: number, appended: number[] }>
+  let runs: ListRun[]
+  let growth: Record<number, ListRun>[]
+  const storage = { token: '"demo.10001.bench"' }
+  // How far down each growth list is walked: all of 200, a quarter of 2,000 (500 cards drawn).
+  const GROWTH: [number, number][] = [[20, 0], [200, 9], [2000, 24]]
   try {
-    runs = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS, storage: { token: '"demo.10001.bench"' } }, async (context) => {
-      // Registered last, so it answers the list before the demo API does.
-      await context.route('**/api/cn/order/list', async (route) => {
-        const { page } = route.request().postDataJSON() as { page: number }
-        const data = hundred.slice((page - 1) * PAGE, page * PAGE)
-        await route.fulfill({ json: { code: 0, msg: '', data: { total: TOTAL, data } } })
-      })
-      const page = await context.newPage()
-      await slowDown(context, page)
-      await page.goto(`${app.url}/`)
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(idle)
-      const first = await page.evaluate(timeCards, { list: LIST, card: CARD, count: PAGE, navigate: '/pages/orders/list' })
-      await page.evaluate(idle)
-      const appended: number[] = []
-      for (let count = 2 * PAGE; count <= TOTAL; count += PAGE) {
-        appended.push(await page.evaluate(timeCards, { list: LIST, card: CARD, count }))
-        await page.evaluate(idle)
-      }
-      return { first, appended }
+    runs = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS, storage }, context => listRun(context, app.url, 100, 4))
+    growth = await eachContext({ executablePath, demo: await startDemoApi(), runs: GROWTH_RUNS, storage }, async (context) => {
+      const byTotal: Record<number, ListRun> = {}
+      for (const [total, reaches] of GROWTH)
+        byTotal[total] = await listRun(context, app.url, total, reaches)
+      return byTotal
     })
   }
   finally {
     await app.close()
   }
-  const first = runs.map(run => run.first)
-  const appended = runs.flatMap(run => run.appended)
-  const a = median(first)
-  const b = median(appended)
-  return [
-    `order cards, 4x CPU slowdown, median of ${RUNS} runs, in ms from the list answer to the frame that shows the cards:`,
-    `  ${'order list opened: first 20 cards'.padEnd(38)} ${a.toFixed(0).padStart(5)} ms (< ${TARGET_MS} ms ${a < TARGET_MS ? 'OK' : 'OVER'})`,
-    `  ${'80 more, per bottom reach of 20'.padEnd(38)} ${b.toFixed(0).padStart(5)} ms (< ${TARGET_MS} ms ${b < TARGET_MS ? 'OK' : 'OVER'})`,
-  ].join('\n')
+  const a = median(runs.map(run => run.first))
+  const b = median(runs.flatMap(run => run.further))
+  const lines = [
+    `order cards, 4x CPU slowdown, in ms from the list answer to the frame that shows the cards:`,
+    `list of 100 orders, median of ${RUNS} runs:`,
+    line('order list opened: first 20 cards', `${ms(a)} ${verdict(a, FIRST_TARGET_MS)}`),
+    line('80 more, per bottom reach of 20', `${ms(b)} ${verdict(b, MORE_TARGET_MS)}`),
+    `growth, median of ${GROWTH_RUNS} runs (further pages: the first four reaches, then the last four walked):`,
+  ]
+  for (const [total, reaches] of GROWTH) {
+    const first = median(growth.map(g => g[total]!.first))
+    let further = 'no further page'
+    if (reaches > 0) {
+      const early = median(growth.flatMap(g => g[total]!.further.slice(0, 4)))
+      const late = median(growth.flatMap(g => g[total]!.further.slice(-4)))
+      further = `further page ${ms(early)}, at ${(reaches + 1) * PAGE} cards ${ms(late)}`
+    }
+    lines.push(line(`${total} orders: first 20 cards`, `${ms(first)}; ${further}`))
+  }
+  return lines.join('\n')
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { cancelOrder } from '@/api/order'
 import type { Id, ProductLineKind } from '@/api/types/shared'
 import { call } from '@/composables/call'
@@ -24,7 +24,12 @@ export const EXPIRED_CANCEL_REASON = '其他因素'
  * whose "好的" cancels the order and reopens the product for a new booking.
  */
 export function useKovaOrderPay(order: () => PayableOrder, toPay: () => Promise<void> | void) {
-  const expiredShown = ref(false)
+  // Kept as the id of the order it was shown for, so that a card given another order drops it.
+  const expiredOrder = ref<Id>()
+  const expiredShown = computed({
+    get: () => expiredOrder.value !== undefined && expiredOrder.value === order().order_id,
+    set: (shown: boolean) => { expiredOrder.value = shown ? order().order_id : undefined },
+  })
 
   const pay = useSubmit(async () => {
     const o = order()

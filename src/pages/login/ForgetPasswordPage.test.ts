@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail } from '@/mocks/respond'
 import { findAccount, resetSession } from '@/mocks/session'
@@ -167,8 +167,17 @@ describe('resetting', () => {
     if (stored !== undefined)
       setStorageSync('countryCode', stored)
     const page = await openReset()
-    if (picked)
-      host.findComponent(MyCountryPopup).vm.$emit('change', picked)
+    if (picked) {
+      // The picker loads when the dial code is first tapped.
+      await page.get('.my-phone-input-prefix').trigger('click')
+      const popup = await vi.waitFor(() => {
+        const found = host.findComponent(MyCountryPopup)
+        if (!found.exists())
+          throw new Error('no country picker yet')
+        return found
+      })
+      popup.vm.$emit('change', picked)
+    }
     await flushPromises()
     expect(fieldOf(page, 'mobile', 'phone').text()).toContain(`+${expected}`)
     await fillMobile(page, {})

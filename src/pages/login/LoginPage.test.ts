@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
@@ -39,6 +39,7 @@ async function type(selector: string, text: string) {
   await page().get(selector).setValue(text)
   await settle(1)
 }
+// The consent modal loads on its first showing: a test that opens it waits for it.
 const modalShown = () => !!document.querySelector('[data-test="policy-modal"]')?.closest('.van-dialog')
   && (document.querySelector('[data-test="policy-modal"]')!.closest('.van-dialog') as HTMLElement).style.display !== 'none'
 async function answerModal(text: '同意' | '不同意') {
@@ -94,7 +95,7 @@ describe('the login page: consent gate', () => {
     await action.prepare()
 
     await action.act()
-    expect(modalShown()).toBe(true)
+    await vi.waitFor(() => expect(modalShown()).toBe(true))
     await answerModal('不同意')
     expect(modalShown()).toBe(false)
     expect(action.sentBy()).toHaveLength(0)
@@ -183,7 +184,14 @@ describe('the login page: forms', () => {
   it('a chosen dial code goes with this login only', async () => {
     await openLogin()
     expect(page().get('.my-phone-input-code').text()).toBe('+86')
-    const popup = host.findComponent({ name: 'MyCountryPopup' })
+    // The picker loads when the dial code is first tapped.
+    await tap('.my-phone-input-prefix')
+    const popup = await vi.waitFor(() => {
+      const found = host.findComponent({ name: 'MyCountryPopup' })
+      if (!found.exists())
+        throw new Error('no country picker yet')
+      return found
+    })
     popup.vm.$emit('change', ['香港', 852, 'HK'])
     await settle(1)
     expect(page().get('.my-phone-input-code').text()).toBe('+852')
@@ -226,7 +234,8 @@ describe('the login page: outcomes', () => {
     await type('.my-code-input input', '123456')
     await tap('[data-test="login-submit"]')
     expect(route()).toEqual(['pages/home', 'pages/login/normal'])
-    expect(page().find('[data-test="ads-image"]').attributes('src')).toContain('welcome-new-user')
+    // The picture's layer loads when it is first shown.
+    await vi.waitFor(() => expect(page().find('[data-test="ads-image"]').attributes('src')).toContain('welcome-new-user'))
   })
 
   it('a registration check that does not answer 0 leaves the user logged in on the page', async () => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
 import { isLoadingShown } from '@/platform/ui'
@@ -28,8 +28,14 @@ async function openQuick() {
   return { phone, page, tap, quickLogins, authShown }
 }
 
-function answerConsent(text: '同意' | '不同意') {
-  const button = [...document.querySelectorAll('.van-dialog button')].find(b => b.textContent?.trim() === text) as HTMLElement
+// The consent modal loads on its first showing.
+async function answerConsent(text: '同意' | '不同意') {
+  const button = await vi.waitFor(() => {
+    const found = [...document.querySelectorAll('.van-dialog button')].find(b => b.textContent?.trim() === text) as HTMLElement | undefined
+    if (!found)
+      throw new Error(`no "${text}" button yet`)
+    return found
+  })
   button.click()
   return settle()
 }

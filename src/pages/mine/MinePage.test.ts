@@ -29,9 +29,16 @@ const mine = () => host.get('[data-route="pages/mines"]')
 const top = () => getCurrentPages().at(-1)!
 const accountCalls = () => recordRequests(url => /\/user\/(profile|common\/num)$/.test(url.pathname))
 
+/** The tab asks for its data once the frame that shows it has been drawn. */
+async function shown() {
+  await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
+}
+
 async function openTab() {
   await reLaunch('/pages/mines')
   await flushPromises()
+  await shown()
   return mine()
 }
 
@@ -73,7 +80,7 @@ describe('the mine tab', () => {
 
     await switchTab('/pages/home')
     await switchTab('/pages/mines')
-    await flushPromises()
+    await shown()
     expect(asked).toHaveLength(4)
 
     useAppStore().commitUpdateToken('')
@@ -117,7 +124,7 @@ describe('the mine tab', () => {
     server.use(http.get('*/api/cn/user/profile', () => fail(1, '系统繁忙')))
     await switchTab('/pages/home')
     await switchTab('/pages/mines')
-    await flushPromises()
+    await shown()
     expect(page.get('[data-test="nickname"]').text()).toBe('远帆旅行家')
   })
 

@@ -60,6 +60,11 @@ export function badgeCount(count: unknown): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined
 }
 
+/** Runs `task` once the next frame has been drawn: a tap on the tab shows the tab before anything it asks for. */
+function afterFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0))
+}
+
 export function useMines() {
   const store = useAppStore()
   // Follows the token itself, so a sign-out elsewhere turns the tab logged out without a fetch.
@@ -81,9 +86,9 @@ export function useMines() {
       // No banner when the configuration cannot be read.
     }
   }
-  onLoad(() => void loadBanner())
+  onLoad(() => afterFrame(() => void loadBanner()))
 
-  onShow(() => {
+  function refresh(): void {
     offline.value = !networkPort.get().connected()
     if (!store.token)
       return
@@ -95,7 +100,8 @@ export function useMines() {
       if (r.ok && r.data)
         statisticsNumber.value = r.data
     })
-  })
+  }
+  onShow(() => afterFrame(refresh))
 
   // A number the profile lacks draws an empty place; without a login the tile reads "--".
   const counter = (value: unknown) => (loggedIn.value ? String(value ?? '') : '--')

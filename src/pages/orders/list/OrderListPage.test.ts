@@ -98,4 +98,15 @@ describe('the order list', () => {
     expect(cards().length).toBeGreaterThan(0)
     expect(router.pageScrollTo).toHaveBeenCalledWith(expect.objectContaining({ selector: '.orders-list-card', duration: 0 }))
   })
+
+  it('its tabs point at panels that are there, before and after a change, and say which is chosen', async () => {
+    await open()
+    const tabs = () => [...document.querySelectorAll<HTMLElement>('.orders-list [role="tab"]')]
+    const panelled = (t: HTMLElement) => !!document.querySelector(`[role="tabpanel"][aria-labelledby="${t.id}"]`)
+    const state = () => tabs().map(t => [t.textContent, t.getAttribute('aria-selected'), panelled(t)])
+    expect(state()).toEqual([['全部', 'true', true], ['待付款', 'false', true], ['待出行', 'false', true], ['待评价', 'false', true]])
+    tabs()[2]!.click()
+    await flushPromises()
+    expect(state()).toEqual([['全部', 'false', true], ['待付款', 'false', true], ['待出行', 'true', true], ['待评价', 'false', true]])
+  })
 })

@@ -58,6 +58,8 @@ async function chooseCountry(page: Page, name: string) {
   const row = host.findAll('[data-route="pages/countryCredit"] .country-credit__row').find(r => r.text() === name)!
   await row.trigger('click')
   await vi.waitFor(() => expect(route()).toBe('pages/orders/payBraintree'))
+  // The form takes the choice when it is shown again, a frame after it is uncovered.
+  await vi.waitFor(() => expect(page.get('[data-field="country_id"]').text()).toContain(name))
   await flushPromises()
 }
 

@@ -43,6 +43,8 @@ async function chooseCountry(page: Page, name: string) {
   await vi.waitFor(() => expect(host.find('[data-route="pages/countryCredit"] .country-credit__row').exists()).toBe(true), { timeout: 10000 })
   await host.findAll('[data-route="pages/countryCredit"] .country-credit__row').find(r => r.text() === name)!.trigger('click')
   await vi.waitFor(() => expect(route()).toBe('pages/orders/payCredit'))
+  // The form takes the choice when it is shown again, a frame after it is uncovered.
+  await vi.waitFor(() => expect(page.get('[data-field="country_id"]').text()).toContain(name))
   await flushPromises()
 }
 

@@ -73,6 +73,16 @@ describe('Transaction', () => {
     expect(p.find('.pay-page__lock').exists()).toBe(false)
   })
 
+  it('the methods are one group of radios named "支付方式"; a tap checks only the tapped one', async () => {
+    const p = await openPay('880205')
+    expect(p.get('[role="radiogroup"]').attributes('aria-label')).toBe('支付方式')
+    const checked = () => p.findAll('[role="radio"]').filter(r => r.attributes('aria-checked') === 'true').map(r => r.attributes('data-method'))
+    await row('credit').trigger('click')
+    expect(checked()).toEqual(['credit'])
+    await row('ali').trigger('click')
+    expect(checked()).toEqual(['ali'])
+  })
+
   it.each<[string, string, string, string]>([
     ['code 200001', '880202', 'dialog', '预订项已经发生变更，请重新下单或者联系客服'],
     ['an order already paid', '880011', 'toast', '该订单已支付，请勿重复支付'],

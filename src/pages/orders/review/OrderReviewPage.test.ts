@@ -87,6 +87,21 @@ describe('review page', () => {
     await vi.waitFor(() => expect(getCurrentPages().map(p => p.route)).toEqual(['pages/mine/terms']))
   })
 
+  it('names its controls: each rating by its criterion and each star by its count, the tags by their state, both fields', async () => {
+    const page = await openReview()
+    const groups = page.findAll('.review-page__rating [role="radiogroup"]')
+    expect(groups.map(g => g.attributes('aria-label'))).toEqual(['导游服务', '行程安排'])
+    for (const group of groups)
+      expect(group.findAll('[role="radio"]').map(star => star.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星'])
+    const tag = page.findAll('.review-page__tag').find(t => t.text() === '导游专业')!
+    expect([tag.attributes('role'), tag.attributes('aria-pressed')]).toEqual(['button', 'true'])
+    await tag.trigger('click')
+    expect(tag.attributes('aria-pressed')).toBe('false')
+    const text = page.get<HTMLTextAreaElement>('textarea').element
+    expect([...text.labels!].map(l => l.textContent)).toEqual(['评价内容'])
+    expect(page.get('.van-uploader input[type="file"]').attributes('aria-label')).toBe('上传照片')
+  })
+
   it('a tag chosen again moves to the end; unchoosing all sends none', async () => {
     const page = await openReview()
     const tag = (text: string) => page.findAll('.review-page__tag').find(t => t.text() === text)!
