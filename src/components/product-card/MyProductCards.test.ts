@@ -293,3 +293,22 @@ describe('favourite heart', () => {
     expect(calls).toBe(1)
   })
 })
+
+describe('cards for a screen reader', () => {
+  it.each([
+    ['big', MyProductBigItem, '.my-product-big-item'],
+    ['middle', MyProductMiddleItem, '.my-product-middle-item'],
+    ['small', MyProductSmallItem, '.my-product-small-item-content'],
+  ] as const)('the %s card is one link named by its text, its picture named by the product, with no control inside', (_, component, link) => {
+    const card = mount(component, { props: { data: base, showCollect: true } })
+    expect(card.get(link).attributes('role')).toBe('link')
+    expect(card.get(link).text()).toContain('黄石公园3日游')
+    expect(card.get('img').attributes('alt')).toBe('黄石公园3日游')
+    expect(card.get(link).findAll('[role], button, a')).toHaveLength(0)
+  })
+
+  it('names the favourite heart beside the small card\'s link', () => {
+    const card = mount(MyProductSmallItem, { props: { data: base, showCollect: true } })
+    expect(card.get('.my-product-small-item-collect').attributes()).toMatchObject({ 'role': 'button', 'aria-label': '取消收藏' })
+  })
+})

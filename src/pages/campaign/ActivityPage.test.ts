@@ -150,6 +150,21 @@ describe('the activity page', () => {
     expect(scrolledTo()).toEqual([300 - 44, 400 - 44])
   })
 
+  it('draws the first screen\'s blocks first; an anchor below them draws the rest and scrolls to it', async () => {
+    // Frames never come: only what the first frame draws is there.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    const page = await open('summer-2024')
+    const blocks = JSON.parse(summerCampaign().configuration) as ActivityBlock[]
+    expect(page.findAll('.activity__block').map(b => b.attributes('data-anchor'))).toEqual(blocks.slice(0, 3).map(b => b.id))
+    await vi.waitFor(() => expect(page.findAll('.active-nav__item').length).toBeGreaterThan(0))
+    // The bar comes before the blocks in the page.
+    const mini = blocks.findIndex(b => b.id === 'mini') + 1
+    await page.findAll('.active-nav__item').find(i => i.text() === '必备')!.trigger('click')
+    await flushPromises()
+    expect(page.findAll('.activity__block')).toHaveLength(blocks.length)
+    expect(scrolledTo()).toEqual([mini * 100 - 44])
+  })
+
   it('offers back-to-top only beyond 600 and goes to the very top', async () => {
     const page = await open('summer-2024')
     const scroller = page.element as HTMLElement
@@ -168,6 +183,8 @@ describe('the activity page', () => {
   it('opens the footer\'s community page in the web view and its second picture at the custom-tour page', async () => {
     server.use(http.get('https://m.yuanfan-demo.travel/community', () => new Response('<html></html>', { headers: { 'Content-Type': 'text/html' } })))
     const page = await open('summer-2024')
+    // The footer is the last block, drawn a few frames after the first screen.
+    await vi.waitFor(() => expect(page.findAll('.activity-footer__picture')).toHaveLength(2))
     const pictures = page.findAll('.activity-footer__picture')
     await pictures[0]!.trigger('click')
     await flushPromises()

@@ -1,4 +1,4 @@
-import type { ActivityBlockStyle, ActivityCouponDetail, ActivityProductDetail } from '@/api/campaign'
+import type { ActivityBlockStyle, ActivityCouponDetail, ActivityLink, ActivityProductDetail } from '@/api/campaign'
 import type { Id } from '@/api/types/shared'
 
 /** A block's colour: a gradient is drawn as the plain colour of its first point. */
@@ -45,3 +45,12 @@ export function couponValue(coupon: Pick<ActivityCouponDetail, 'type' | 'value'>
 
 /** A style's picture: the phone one, else the PC one. */
 export const pictureOf = (item: { imgMobile?: string, imgPc?: string } | null | undefined): string => item?.imgMobile || item?.imgPc || ''
+
+/**
+ * A campaign picture's name for a screen reader: what its link searches for, else the fallback
+ * (its block's title); the pictures carry no text of their own.
+ */
+export function pictureName(link: ActivityLink | null | undefined, fallback: string | null | undefined): string {
+  const value = link?.type === 'keywords' ? String(link.value ?? '').trim() : ''
+  return value || (fallback ?? '').trim()
+}

@@ -7,31 +7,38 @@ interface BlockKind {
   props: BlockProps
 }
 
-// Each kind is its own chunk, fetched the first time a campaign holds it.
-const kind = (loader: () => Promise<Component>, props: BlockProps): BlockKind =>
-  ({ component: defineAsyncComponent(loader), props })
+export const NAVIGATION_NAMES = new Set(['MyCompNavigation', 'MyCompNavigationColor'])
+
+type Blocks = typeof import('./components/blockComponents')
+
+// The kinds share one chunk, fetched the first time a campaign is opened.
+const blocks = () => import('./components/blockComponents')
+const kind = (pick: keyof Blocks, props: BlockProps): BlockKind =>
+  ({ component: defineAsyncComponent(() => blocks().then(m => m[pick] as Component)), props })
 
 export const BLOCK_KINDS: Record<string, BlockKind> = {
-  MyCompCarousel: kind(() => import('./components/MyActiveSwiper.vue'), 'plain'),
-  MyCompProductFlat: kind(() => import('./components/MyActiveProduct.vue'), 'products'),
-  MyCompProductSwiper: kind(() => import('./components/MyActiveProductSlider.vue'), 'products'),
-  MyCompProductTab: kind(() => import('./components/MyActiveProductTab.vue'), 'products'),
-  MyCompPictureFlat: kind(() => import('./components/MyActiveImage.vue'), 'plain'),
-  MyCompPictureSwiper: kind(() => import('./components/MyActiveImageSlider.vue'), 'plain'),
-  MyCompPictureTextFlat: kind(() => import('./components/MyActiveImageText.vue'), 'plain'),
-  MyCompPictureTextMiniFlat: kind(() => import('./components/MyActiveImageTextMini.vue'), 'plain'),
-  MyCompCoupon: kind(() => import('./components/MyActivityCoupon.vue'), 'coupons'),
-  MyCompPanel: kind(() => import('./components/MyActivePanel.vue'), 'plain'),
-  MyCompCountdown: kind(() => import('./components/MyActiveCountdown.vue'), 'plain'),
+  MyCompCarousel: kind('MyActiveSwiper', 'plain'),
+  MyCompProductFlat: kind('MyActiveProduct', 'products'),
+  MyCompProductSwiper: kind('MyActiveProductSlider', 'products'),
+  MyCompProductTab: kind('MyActiveProductTab', 'products'),
+  MyCompPictureFlat: kind('MyActiveImage', 'plain'),
+  MyCompPictureSwiper: kind('MyActiveImageSlider', 'plain'),
+  MyCompPictureTextFlat: kind('MyActiveImageText', 'plain'),
+  MyCompPictureTextMiniFlat: kind('MyActiveImageTextMini', 'plain'),
+  MyCompCoupon: kind('MyActivityCoupon', 'coupons'),
+  MyCompPanel: kind('MyActivePanel', 'plain'),
+  MyCompCountdown: kind('MyActiveCountdown', 'plain'),
 }
+
+/** The anchor bar, from the same chunk. */
+export const ACTIVE_NAV = defineAsyncComponent(() => blocks().then(m => m.MyActiveNav as Component))
 
 /**
  * Fetches the kinds that `names` use, so that the blocks draw in the same tick as the list and
  * anchors measure a finished page.
  */
 export function preloadKinds(names: Iterable<string>): Promise<unknown> {
-  const loaders = [...new Set(names)].map(name => (BLOCK_KINDS[name]?.component as { __asyncLoader?: () => Promise<unknown> } | undefined)?.__asyncLoader)
+  const componentOf = (name: string) => NAVIGATION_NAMES.has(name) ? ACTIVE_NAV : BLOCK_KINDS[name]?.component
+  const loaders = [...new Set(names)].map(name => (componentOf(name) as { __asyncLoader?: () => Promise<unknown> } | undefined)?.__asyncLoader)
   return Promise.all(loaders.map(load => load?.().catch(() => undefined)))
 }
-
-export const NAVIGATION_NAMES = new Set(['MyCompNavigation', 'MyCompNavigationColor'])

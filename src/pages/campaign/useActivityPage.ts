@@ -5,12 +5,17 @@ import { withLoading } from '@/composables/withLoading'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { getSystemInfo, onPageScroll, pageScrollTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { useStepList } from '@/composables/useStepList'
 import { useAppStore } from '@/store'
 import { BLOCK_KINDS, NAVIGATION_NAMES, preloadKinds } from './blockKinds'
 
 export const COUPON_POSITION = 'couponPosition'
 const BACK_TO_TOP_FROM = 600
 const RETURN_DELAY = 300
+// Blocks drawn with the first frame (a campaign opens with its banner, countdown and coupons), then
+// a few more each frame: drawing a long campaign at once keeps its first screen blank.
+const FIRST_BLOCKS = 3
+const BLOCKS_PER_FRAME = 4
 
 function parseBlocks(text: string): ActivityBlock[] | undefined {
   try {
@@ -34,6 +39,17 @@ export function useActivityPage() {
   // Under the navigation bar: read once, when the page is made.
   const anchorOffset = getSystemInfo().statusBarHeight + 44
   const signal = usePageSignal()
+  const steps = useStepList(configList, { first: FIRST_BLOCKS, step: BLOCKS_PER_FRAME })
+
+  function drawRest(): void {
+    if (!steps.hasMore.value || signal.aborted)
+      return
+    // After the frame that shows what is drawn so far.
+    requestAnimationFrame(() => setTimeout(() => {
+      if (!signal.aborted && steps.more())
+        drawRest()
+    }))
+  }
 
   // Blocks are found by id through this map, never through a selector built from a server id.
   const anchors = new Map<string, HTMLElement>()
@@ -55,7 +71,12 @@ export function useActivityPage() {
   const navigation = computed(() => configList.value.find(b => NAVIGATION_NAMES.has(b.name)))
   const showBackToTop = computed(() => scrollTop.value > BACK_TO_TOP_FROM)
 
-  function tabsScrollToTop(blockId: string): void {
+  async function scrollToAnchor(blockId: string): Promise<void> {
+    // An anchor measures the finished page.
+    if (steps.hasMore.value) {
+      steps.reveal(configList.value.length)
+      await nextTick()
+    }
     const el = anchors.get(String(blockId))
     const container = el?.closest<HTMLElement>('[data-route]')
     if (!el || !container)
@@ -63,6 +84,8 @@ export function useActivityPage() {
     const y = el.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop - anchorOffset
     pageScrollTo({ scrollTop: y, duration: 0 })
   }
+
+  const tabsScrollToTop = (blockId: string) => { void scrollToAnchor(blockId) }
 
   async function returnToCouponBlock(): Promise<void> {
     const stored = getStorageSync(COUPON_POSITION)
@@ -72,7 +95,7 @@ export function useActivityPage() {
     await nextTick()
     await new Promise(resolve => setTimeout(resolve, RETURN_DELAY))
     if (store.token)
-      tabsScrollToTop(position)
+      await scrollToAnchor(position)
     removeStorageSync(COUPON_POSITION)
   }
 
@@ -94,8 +117,8 @@ export function useActivityPage() {
       pageError.value = true
       return
     }
-    // The block kinds' chunks come while the campaign is asked for, not after its answer.
-    const kinds = preloadKinds(Object.keys(BLOCK_KINDS))
+    // The block kinds' chunk comes while the campaign is asked for, not after its answer.
+    const kinds = preloadKinds([...Object.keys(BLOCK_KINDS), ...NAVIGATION_NAMES])
     // The error view says it; no refusal toast on top.
     const result = await withLoading(() => call(getActivityConfig({ idOrSeoUrl: id.value }, { signal }), { silent: true }))
     if (!result.ok) {
@@ -109,11 +132,12 @@ export function useActivityPage() {
       pageError.value = true
       return
     }
+    drawRest()
     await returnToCouponBlock()
   }
 
   onPageScroll(({ scrollTop: y }) => { scrollTop.value = y })
   const backToTop = () => pageScrollTo({ scrollTop: 0, duration: 0 })
 
-  return { id, title, configList, productListDetails, couponListAll, pageError, navigation, showBackToTop, load, tabsScrollToTop, backToTop, anchorRef, isAnchor }
+  return { id, title, configList, shownBlocks: steps.shown, productListDetails, couponListAll, pageError, navigation, showBackToTop, load, tabsScrollToTop, backToTop, anchorRef, isAnchor }
 }

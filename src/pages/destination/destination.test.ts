@@ -44,6 +44,8 @@ function expectNoMessage(): void {
 }
 
 async function settle(): Promise<void> {
+  // The tab asks for its list once the frame that shows it has been drawn.
+  await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
   await vi.waitFor(async () => {
     await flushPromises()
     expect(useAppStore().httpTask).toHaveLength(0)
@@ -71,6 +73,39 @@ describe('destination tab', () => {
     expect(sections[1]!.find('.destination-category__countries').exists()).toBe(false)
     expect(pageEl(TAB).find('.destination-category__tab--active').text()).toBe('美洲')
     expect(tracking.pageViews().map(v => v.pageId)).toEqual([10651180267])
+  })
+
+  it('draws the first region with the answer and the others when idle, or at once on a tab tap', async () => {
+    const idle: (() => void)[] = []
+    const before = globalThis.requestIdleCallback
+    globalThis.requestIdleCallback = (task => idle.push(() => task({} as IdleDeadline))) as typeof requestIdleCallback
+    try {
+      await reLaunch('/pages/destination/category')
+      await settle()
+      const titles = () => texts(TAB, '.destination-category__title')
+      expect(titles()).toEqual(['美洲'])
+      await click(TAB, '.destination-category__tab', '亚洲')
+      expect(titles()).toEqual(['美洲', '欧洲', '亚洲'])
+      expect(pageEl(TAB).find('.destination-category__tab--active').text()).toBe('亚洲')
+      // Drawn already: the idle turn changes nothing.
+      idle.forEach(task => task())
+      await flushPromises()
+      expect(titles()).toEqual(['美洲', '欧洲', '亚洲'])
+    }
+    finally {
+      globalThis.requestIdleCallback = before
+    }
+  })
+
+  it('draws an answer that came while another tab covered it once it is shown again', async () => {
+    await reLaunch('/pages/destination/category')
+    await switchTab('/pages/home')
+    await settle()
+    expect(asked).toHaveLength(1)
+    await switchTab('/pages/destination/category')
+    await settle()
+    expect(texts(TAB, '.my-destination-hot__name')).toEqual(['洛杉矶', '纽约', '东京', '巴黎', '檀香山'])
+    expect(texts(TAB, '.destination-category__title')).toEqual(['美洲', '欧洲', '亚洲'])
   })
 
   it('keeps its state when the tab is shown again, without asking again', async () => {
@@ -212,7 +247,7 @@ describe('attractions', () => {
     await navigateTo(buildUrl('/pages/destination/attractions', { name: '旧金山湾区' }))
     await settle()
     expect(pageEl('pages/destination/attractions').find('.my-nav-bar__title').text()).toBe('旧金山湾区必去景點')
-    expect(asked.at(-1)!.searchParams.get('name')).toBe('旧金山湾区')
+    expect(asked.find(u => u.pathname.endsWith('/attractions'))!.searchParams.get('name')).toBe('旧金山湾区')
   })
 
   it('without a name asks for nothing', async () => {

@@ -9,7 +9,7 @@ import { fail, ok } from '@/mocks/respond'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { fakeTracking, type FakeTracking } from '@/platform/runtime/tracking'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { popupWindowState } from '@/platform/ui'
+import { isLoadingShown, popupWindowState } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests } from '../../../tests/unit/harness'
 
@@ -74,6 +74,21 @@ describe('loading home', () => {
     // The demo's version is the app's own: no update offered, and no ad in the record.
     expect(popupWindowState('SubUpdateVersion')).not.toBe('shown')
     expect(popupWindowState('SubOperateAds')).not.toBe('shown')
+  })
+
+  it('puts the mask up after the first frame while the record is on its way, and takes it down with the answer', async () => {
+    setStorageSync('showGuide', 'hide')
+    server.use(http.get('*/api/cn/homepage', async () => {
+      await delay(200)
+      return ok(homeInfo)
+    }))
+    await reLaunch('/pages/home')
+    expect(isLoadingShown()).toBe(false)
+    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    expect(isLoadingShown()).toBe(true)
+    await openHome()
+    expect(isLoadingShown()).toBe(false)
+    expect(homeEl().findAll('.my-home-banner__item')).toHaveLength(homeInfo.link!.length)
   })
 
   it('keeps the stored ad when the record\'s popup is null', async () => {

@@ -99,8 +99,13 @@ export function useHome() {
       store.commitUpdateHomeAppIcon(data.icon)
   }
 
+  /**
+   * The home record under the loading mask. The request leaves at once, but the mask goes up only
+   * after the first frame: the app's first screen is drawn without waiting for it, and an answer
+   * quicker than that frame needs no mask at all.
+   */
   async function getHomeInfo(): Promise<void> {
-    const result = await withLoading(() => call(fetchHomeInfo({ signal })))
+    const result = await withLoading(() => call(fetchHomeInfo({ signal })), '加载中', { afterFrame: true })
     if (result.ok && result.data && typeof result.data === 'object')
       spread(result.data)
   }

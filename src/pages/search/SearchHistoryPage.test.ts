@@ -103,7 +103,7 @@ describe('search history page: searching', () => {
     useAppStore().commitUpdateLanguage('zh-Hant')
     const page = await openHistory({ history: ['黄石国家公园'] })
     expect(tagTexts(page, 'history')).toEqual(['黃石國家公園'])
-    await page.get('.history-tags__history .history-tags__tag').trigger('click')
+    await page.get('.history-tags__history .history-tags__text').trigger('click')
     await flushPromises()
     expect(top().options).toEqual({ keyword: '黄石国家公园' })
   })

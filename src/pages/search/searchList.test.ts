@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SearchListQuery } from '@/api/search'
+import { listedProducts } from '@/mocks/fixtures/searchList'
 import { server } from '@/mocks/node'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { runHooks, top } from '@/platform/router/stack'
@@ -87,6 +88,14 @@ describe('a search list page', () => {
     reachBottom()
     await settle()
     expect(listBodies.map(b => b.page)).toEqual([1, 2, 3])
+  })
+
+  it('draws a screenful of a page that brings hundreds of products at once', async () => {
+    const card = listedProducts[0]!.card
+    const products = Array.from({ length: 500 }, (_, i) => ({ ...card, product_id: 9000 + i }))
+    server.use(http.post('*/api/search/list', () => HttpResponse.json({ code: 0, msg: '', data: { total: 500, products } })))
+    const page = await open('result', { keyword: '多' })
+    expect(cards(page)).toBe(20)
   })
 
   it('names the city of a category path once the options arrive and filters the list by it', async () => {

@@ -1,6 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HotRanking } from '@/api/home'
+import { PAGE_KEY } from '@/platform/router/lifecycle'
+import type { PageInstance } from '@/platform/router/stack'
 import { useAppStore } from '@/store'
 import MyHomeHot from './MyHomeHot.vue'
 
@@ -46,6 +48,20 @@ describe('the best-seller teaser', () => {
     await vi.advanceTimersByTimeAsync(10000)
     expect(shownName(hot)).toBe('夏威夷第一名')
     expect(hot.find('.my-home-hot__origin').exists()).toBe(false)
+  })
+
+  it('rests while another tab covers the page and turns on once the page is shown again', async () => {
+    const hooks = { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] } as unknown as PageInstance['hooks']
+    const page = { hooks } as unknown as PageInstance
+    const hot = mount(MyHomeHot, { props: { data: three }, global: { provide: { [PAGE_KEY]: page } } })
+    hooks.hide.forEach(hook => hook())
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(shownName(hot)).toBe('美西第一名')
+    hooks.show.forEach(hook => hook())
+    await vi.advanceTimersByTimeAsync(5100)
+    expect(shownName(hot)).toBe('美东第一名')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(shownName(hot)).toBe('夏威夷第一名')
   })
 
   it('leaves no timer behind when it unmounts', async () => {

@@ -176,8 +176,8 @@ describe('the back arrow', () => {
     const header = mountHeader()
     await header.get('.my-search-header-back').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/search/history'))
-    await flushPromises()
-    expect(history.historySearch).toEqual(['黄石', '旧'])
+    // Going back finishes once the page below has been drawn again.
+    await vi.waitFor(() => expect(history.historySearch).toEqual(['黄石', '旧']))
   })
 
   it('opens the home tab when the page is alone, without touching any page', async () => {
