@@ -69,9 +69,13 @@ async function serve(server: PreviewServer): Promise<{ url: string, close: () =>
 }
 
 /** Our release build (no demo API), as a phone receives it, with navigateTo handed to the bench. */
+// Built once a run: the sections that time our pages share it.
+let ourBuild: Promise<unknown> | undefined
+
 export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
   const outDir = join(benchDist, 'app')
-  await build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir, emptyOutDir: true, manifest: true } })
+  ourBuild ??= build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir, emptyOutDir: true, manifest: true } })
+  await ourBuild
   const served = await serve(await preview({ root, mode: 'production', logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }))
   const ready = (route: string) => `[data-route="${route}"] .page-placeholder`
   return {
@@ -92,7 +96,7 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
       label: 'tour page until "立即预订" shows',
       url: '/pages/product/tour/info?productId=1001',
       ready: '[data-route="pages/product/tour/info"] .header-footer-button',
-      targetMs: 1000,
+      targetMs: 800,
     },
     pagedGrid: {
       label: 'review photos: 120 drawn after page 3',
@@ -101,13 +105,13 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
       pages: [50, 100, 120].map(n => `[data-route="pages/product/review/images"] .my-layout-image-tile:nth-child(${n})`),
       // Timed from the last page's answer: the drawing, not the request.
       answer: '/product/comment/images',
-      targetMs: 150,
+      targetMs: 100,
     },
     moreTimedPages: [{
       label: 'campaign "summer-2024" first render',
       url: '/pages/activity/index?id=summer-2024',
       ready: '[data-route="pages/activity/index"] .activity-coupon',
-      targetMs: 500,
+      targetMs: 400,
     }],
   }
 }

@@ -10,17 +10,17 @@ import { baselineApp, ourApp, type AppUnderTest } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle, longestScrollFrame, scriptsAndStylesBefore, timeStep, watchFirstRender } from './inPage'
 import { pageWeightKB } from './pageChunks'
+import { breakdown, type ScriptTime, startProfile, stopProfile } from './scriptProfile'
 
-const BUDGET_KB = 150
-const AIM_KB = 100
-const RUNS = Number(process.env.BENCH_RUNS) || 7
+const BUDGET_KB = 90
+const RUNS = Number(process.env.BENCH_RUNS) || 5
 const AIM_TAP = 1.2
-const AIM_RENDER = 1.5
+const AIM_RENDER = 1.2
 const SCROLL_FRAME_MS = 50
 // Pages with a size target of their own: label, source, KB.
 /** Label, page, KB target and, where given, the page already loaded before it. */
 const PAGE_TARGETS: [string, string, number, string?][] = [
-  ['login page (footer, password input)', 'src/pages/login/LoginPage.vue', 30],
+  ['login page (footer, password input)', 'src/pages/login/LoginPage.vue', 25],
   ['tour page', 'src/pages/product/tour/TourDetailPage.vue', 80],
   ['ticket page, beyond the tour page', 'src/pages/product/ttd/TicketDetailPage.vue', 25, 'src/pages/product/tour/TourDetailPage.vue'],
   ['mine tab', 'src/pages/mine/MinePage.vue', 15],
@@ -58,7 +58,7 @@ interface Run {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** One cold start of an app: home, a tab's first visit, back to the kept home, then navigateTo. */
-async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserContext) => Promise<void>): Promise<Run> {
+async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserContext) => Promise<void>, profiles?: Map<string, ScriptTime>): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   try {
     await context.addInitScript(() => localStorage.setItem('showGuide', '"hide"'))
@@ -69,24 +69,39 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(`${app.url}/`)
-    const render = await (await page.waitForFunction(() => window.__benchHomeShown)).jsonValue() as number
+    // A profiled run says what each step's time is made of.
+    const timed = async <T>(key: string, run: () => Promise<T>): Promise<T> => {
+      if (!profiles)
+        return run()
+      await startProfile(cdp)
+      try {
+        return await run()
+      }
+      finally {
+        profiles.set(key, await stopProfile(cdp))
+      }
+    }
+    const render = await timed('render', async () => {
+      await page.goto(`${app.url}/`)
+      return await (await page.waitForFunction(() => window.__benchHomeShown)).jsonValue() as number
+    })
     const assets = await page.evaluate(scriptsAndStylesBefore, render)
     // A person looks at the first screen before tapping: let what it does when idle happen.
     await page.waitForLoadState('networkidle')
     await page.evaluate(idle)
-    const firstVisit = await page.evaluate(timeStep, { tap: app.tab(1), ready: app.tabPage(1) })
-    const kept = await page.evaluate(timeStep, { tap: app.tab(0), ready: app.home })
+    const firstVisit = await timed('firstVisit', () => page.evaluate(timeStep, { tap: app.tab(1), ready: app.tabPage(1) }))
+    const kept = await timed('kept', () => page.evaluate(timeStep, { tap: app.tab(0), ready: app.home }))
     await page.evaluate(idle)
-    const mineVisit = await page.evaluate(timeStep, { tap: app.tab(3), ready: app.tabPage(3) })
+    const mineVisit = await timed('mineVisit', () => page.evaluate(timeStep, { tap: app.tab(3), ready: app.tabPage(3) }))
     await page.evaluate(timeStep, { tap: app.tab(0), ready: app.home })
     await page.evaluate(idle)
-    const navigateTo = await page.evaluate(timeStep, { navigate: app.pushed.url, ready: app.pushed.ready })
+    const navigateTo = await timed('navigateTo', () => page.evaluate(timeStep, { navigate: app.pushed.url, ready: app.pushed.ready }))
     let timedPage: number | undefined
     let scrollFrame: number | undefined
     if (app.timedPage) {
       await page.evaluate(idle)
-      timedPage = await page.evaluate(timeStep, { navigate: app.timedPage.url, ready: app.timedPage.ready })
+      const { url, ready } = app.timedPage
+      timedPage = await timed('timedPage', () => page.evaluate(timeStep, { navigate: url, ready }))
       await page.waitForLoadState('networkidle')
       await page.evaluate(idle)
       scrollFrame = await page.evaluate(longestScrollFrame, '.app-page')
@@ -101,13 +116,13 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
         // A bottom reach fires once until the page has left the bottom: back to the top first.
         await page.evaluate((selector) => { document.querySelector(selector)!.scrollTop = 0 }, scroller)
         await page.evaluate(idle)
-        pagedGrid = await page.evaluate(timeStep, { scroll: scroller, ready, since: answer })
+        pagedGrid = await timed('pagedGrid', () => page.evaluate(timeStep, { scroll: scroller, ready, since: answer }))
       }
     }
     const moreTimed: number[] = []
-    for (const timed of app.moreTimedPages ?? []) {
+    for (const [i, more] of (app.moreTimedPages ?? []).entries()) {
       await page.evaluate(idle)
-      moreTimed.push(await page.evaluate(timeStep, { navigate: timed.url, ready: timed.ready }))
+      moreTimed.push(await timed(`moreTimed${i}`, () => page.evaluate(timeStep, { navigate: more.url, ready: more.ready })))
     }
     return { render, firstVisit, kept, mineVisit, navigateTo, timedPage, scrollFrame, pagedGrid, moreTimed, assets }
   }
@@ -136,52 +151,66 @@ export async function benchFirstScreen(): Promise<string> {
     for (let i = 0; i < RUNS; i++) {
       for (const [n, app] of apps.entries()) runs[n].push(await measure(browser, app, demo.answer))
     }
+    const lines = report(apps, runs)
+    // One more run of ours, profiled, says what the steps over their targets are made of.
+    const over = lines.flatMap(([, key, isOver]) => (key && isOver ? [key] : []))
+    const profiles = new Map<string, ScriptTime>()
+    if (over.length)
+      await measure(browser, apps[0], demo.answer, profiles)
+    return lines.flatMap(([line, key]) => (key && over.includes(key) && profiles.has(key) ? [line, breakdown(profiles.get(key)!)] : [line])).join('\n')
   }
   finally {
     await browser.close()
     await demo.close()
     for (const app of apps) await app.close()
   }
+}
 
+/** The section's lines, each with the step it times (for its breakdown) and whether it is over. */
+function report(apps: (AppUnderTest & { outDir: string })[], runs: Run[][]): [string, string?, boolean?][] {
   const [ours, base] = runs
   const kb = apps.map((app, n) => gzipKB(app.outDir, runs[n][0].assets))
   const files = runs.map(r => new Set(r[0].assets).size)
-  const lines = [
-    `first screen JS+CSS gzip: ${kb[0].toFixed(1)} KB over ${files[0]} files (baseline ${kb[1].toFixed(1)} KB over ${files[1]}), budget ${BUDGET_KB} KB ${kb[0] <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}, aim ${AIM_KB} KB`,
-    'baseline: Vue, Vant\'s van-tabbar (ours is our own) and one lazy page per tab drawing our placeholder\'s empty state',
-    `4x CPU slowdown, median of ${RUNS} cold starts each, in ms (ours / baseline = ratio, aim):`,
-  ]
-  const row = (label: string, pick: (r: Run) => number, aim: number) => {
-    const a = median(ours.map(pick))
-    const b = median(base.map(pick))
-    const ratio = a / b
-    lines.push(`  ${label.padEnd(38)} ${a.toFixed(0).padStart(5)} / ${b.toFixed(0).padStart(5)} = ${ratio.toFixed(2)}x (≤ ${aim}x ${ratio <= aim ? 'OK' : 'OVER'})`)
+  const lines: [string, string?, boolean?][] = [[
+    `first screen JS+CSS gzip: ${kb[0].toFixed(1)} KB over ${files[0]} files (baseline ${kb[1].toFixed(1)} KB over ${files[1]}) (≤ ${BUDGET_KB} KB ${kb[0] <= BUDGET_KB ? 'OK' : 'OVER'})`,
+  ]]
+  if (kb[0] > BUDGET_KB) {
+    const sizes = [...new Set(ours[0].assets)].map(path => [path.replace(/^.*\//, ''), gzipKB(apps[0].outDir, [path])] as const)
+    lines.push([`      made of (gzip): ${sizes.sort((a, b) => b[1] - a[1]).slice(0, 5).map(([f, k]) => `${f} ${k.toFixed(1)} KB`).join(', ')}`])
   }
-  row('navigation to home\'s first render', r => r.render, AIM_RENDER)
-  row('tab tap, first visit', r => r.firstVisit, AIM_TAP)
-  row('tab tap, kept tab', r => r.kept, AIM_TAP)
-  row('tab tap to the mine tab, first visit', r => r.mineVisit, AIM_MINE_TAP)
-  row('navigateTo from a tab to a page above', r => r.navigateTo, AIM_TAP)
+  lines.push(['baseline: Vue, Vant\'s van-tabbar (ours is our own) and one lazy page per tab drawing our placeholder\'s empty state'],
+  [`4x CPU slowdown, median of ${RUNS} cold starts each, in ms (ours / baseline = ratio, aim):`])
+  const row = (label: string, key: keyof Run, aim: number) => {
+    const a = median(ours.map(r => r[key] as number))
+    const b = median(base.map(r => r[key] as number))
+    const ratio = a / b
+    lines.push([`  ${label.padEnd(38)} ${a.toFixed(0).padStart(5)} / ${b.toFixed(0).padStart(5)} = ${ratio.toFixed(2)}x (≤ ${aim}x ${ratio <= aim ? 'OK' : 'OVER'})`, key, ratio > aim])
+  }
+  row('navigation to home\'s first render', 'render', AIM_RENDER)
+  row('tab tap, first visit', 'firstVisit', AIM_TAP)
+  row('tab tap, kept tab', 'kept', AIM_TAP)
+  row('tab tap to the mine tab, first visit', 'mineVisit', AIM_MINE_TAP)
+  row('navigateTo from a tab to a page above', 'navigateTo', AIM_TAP)
   const timed = apps[0].timedPage
   if (timed) {
     const ms = median(ours.map(r => r.timedPage ?? Number.NaN))
-    lines.push(`  ${timed.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${timed.targetMs} ms ${ms < timed.targetMs ? 'OK' : 'OVER'})`)
+    lines.push([`  ${timed.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (≤ ${timed.targetMs} ms ${ms <= timed.targetMs ? 'OK' : 'OVER'})`, 'timedPage', ms > timed.targetMs])
     const frame = Math.max(...ours.map(r => r.scrollFrame ?? Number.NaN))
-    lines.push(`  ${'its longest scroll frame, top to end'.padEnd(38)} ${frame.toFixed(0).padStart(5)} ms (< ${SCROLL_FRAME_MS} ms ${frame < SCROLL_FRAME_MS ? 'OK' : 'OVER'})`)
+    lines.push([`  ${'its longest scroll frame, top to end'.padEnd(38)} ${frame.toFixed(0).padStart(5)} ms (< ${SCROLL_FRAME_MS} ms ${frame < SCROLL_FRAME_MS ? 'OK' : 'OVER'})`])
   }
   const grid = apps[0].pagedGrid
   if (grid) {
     const ms = median(ours.map(r => r.pagedGrid ?? Number.NaN))
-    lines.push(`  ${grid.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (< ${grid.targetMs} ms ${ms < grid.targetMs ? 'OK' : 'OVER'})`)
+    lines.push([`  ${grid.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (≤ ${grid.targetMs} ms ${ms <= grid.targetMs ? 'OK' : 'OVER'})`, 'pagedGrid', ms > grid.targetMs])
   }
   for (const [i, more] of (apps[0].moreTimedPages ?? []).entries()) {
     const ms = median(ours.map(r => r.moreTimed[i] ?? Number.NaN))
-    lines.push(`  ${more.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (≤ ${more.targetMs} ms ${ms <= more.targetMs ? 'OK' : 'OVER'})`)
+    lines.push([`  ${more.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (≤ ${more.targetMs} ms ${ms <= more.targetMs ? 'OK' : 'OVER'})`, `moreTimed${i}`, ms > more.targetMs])
   }
-  lines.push('beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):')
+  lines.push(['beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):'])
   for (const [label, source, target, after] of PAGE_TARGETS) {
     const weight = pageWeightKB(apps[0].outDir, source, ours[0].assets, after)
-    lines.push(`  ${label.padEnd(38)} ${weight.toFixed(1).padStart(5)} KB (≤ ${target} KB ${weight <= target ? 'OK' : 'OVER'})`)
+    lines.push([`  ${label.padEnd(38)} ${weight.toFixed(1).padStart(5)} KB (≤ ${target} KB ${weight <= target ? 'OK' : 'OVER'})`])
   }
-  return lines.join('\n')
+  return lines
 }

@@ -1,5 +1,6 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
 import { benchCalendar } from './calendar'
+import { benchDemoShare } from './demoShare'
 import { benchFirstScreen } from './firstScreen'
 import { benchKovaDetail } from './kovaDetail'
 import { benchKovaItinerary } from './kovaItinerary'
@@ -8,6 +9,7 @@ import { benchOrderCards } from './orderCards'
 import { benchPayment } from './payment'
 import { benchPrice } from './price'
 import { benchSnapshot } from './snapshot'
+import { benchWebVitals } from './webVitals'
 import { benchZhTran } from './zhTran'
 
 const sections: Array<() => Promise<string>> = [
@@ -21,11 +23,17 @@ const sections: Array<() => Promise<string>> = [
   benchKovaItinerary,
   benchSnapshot,
   benchKovaSource,
+  benchWebVitals,
+  benchDemoShare,
 ]
 
 // BENCH_ONLY=calendar,orderCards runs only the sections whose names contain one of those words.
 const only = process.env.BENCH_ONLY?.split(',')
+// Each section says how long it took, and the run its total: the whole bench is kept short.
+const started = performance.now()
 for (const section of sections.filter(s => !only || only.some(o => s.name.toLowerCase().includes(o.toLowerCase())))) {
+  const from = performance.now()
   console.log(await section())
-  console.log()
+  console.log(`(${((performance.now() - from) / 1000).toFixed(0)} s)\n`)
 }
+console.log(`bench: ${((performance.now() - started) / 1000).toFixed(0)} s in all`)

@@ -3,10 +3,10 @@
 // stretched, so the page's own drawing is what is timed.
 import { benchLargeAnswer, withDemoModules } from './pageRuns'
 
-const TARGET_MS = 400
+const TARGET_MS = 300
 const DAYS = 10
 const IMAGES = 30
-const RUNS = Number(process.env.BENCH_RUNS) || 7
+const RUNS = Number(process.env.BENCH_RUNS) || 5
 
 function bigSnapshot(): Promise<string> {
   return withDemoModules(async (load) => {
@@ -29,6 +29,7 @@ export function benchSnapshot(): Promise<string> {
     route: '**/api/cn/order/product/snapshot',
     body: bigSnapshot,
     navigate: '/pages/product/snapshot/tour?orderId=880008&productId=1001',
-    ready: `[data-route="pages/product/snapshot/tour"] #anchor-line-0-day-${DAYS - 1}`,
+    // The last day's own block, not the frame's empty day: every day's content is drawn.
+    ready: `[data-route="pages/product/snapshot/tour"] #anchor-line-0-day-${DAYS - 1} .itinerary-day-block`,
   })
 }

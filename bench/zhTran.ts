@@ -4,6 +4,9 @@ import * as OpenCC from 'opencc-js'
 import { convertToTraditional } from '../src/utils/zhTranCore'
 import { compare, fmt } from './timing'
 
+// The table must stay well ahead of the library it replaced.
+const AIM_RATIO = 10
+
 const BUTTONS = ['确定', '取消', '立即预订', '加入购物车', '去支付', '查看详情', '重新加载', '提交订单',
   '申请退款', '联系客服', '保存', '删除', '编辑资料', '退出登录', '领取优惠券', '分享给好友']
 const TITLES = ['我的订单', '订单详情', '热门目的地', '猜你喜欢', '常用出行人', '发票信息', '设置',
@@ -56,6 +59,6 @@ export async function benchZhTran(): Promise<string> {
     `zhTran: ${texts.length} interface texts, ${agree} converted the same by both`,
     `  convertToTraditional  ${fmt(tableRate).padStart(12)} texts/s`,
     `  opencc-js cn -> tw    ${fmt(openccRate).padStart(12)} texts/s`,
-    `  ratio                 ${(tableRate / openccRate).toFixed(1).padStart(12)}x`,
+    `  ratio                 ${(tableRate / openccRate).toFixed(1).padStart(12)}x (≥ ${AIM_RATIO}x ${tableRate / openccRate >= AIM_RATIO ? 'OK' : 'OVER'})`,
   ].join('\n')
 }
