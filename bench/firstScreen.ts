@@ -65,6 +65,9 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
     // tsx keeps function names through a `__name` helper that the page does not have.
     await context.addInitScript('globalThis.__name = fn => fn')
     await context.addInitScript(watchFirstRender, app.home)
+    // Steps timed from an answer find it among the loaded resources: the default list of 250 fills
+    // up before the last pages of a paged grid come.
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000))
     await answer(context)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

@@ -58,6 +58,8 @@ export function timeStep(step: Step): Promise<number> {
                 .map(entry => entry.responseEnd)
                 .pop()
             : undefined
+          if (step.since && answered === undefined)
+            return reject(new Error(`no answer for ${step.since} came after the step started`))
           resolve(performance.now() - (answered ?? start))
         }
         channel.port2.postMessage(0)

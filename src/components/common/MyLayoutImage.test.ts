@@ -130,4 +130,42 @@ describe('image grid', () => {
     await grid.findAll('.my-layout-image-tile')[2]!.trigger('click')
     expect(grid.emitted('select')).toEqual([[entries[2], 2]])
   })
+
+  it('each tile is a link named once by its caption (or its place without one); Enter taps it', async () => {
+    widths(360)
+    const grid = mount(MyLayoutImage, { props: { data: entries } })
+    await flushPromises()
+    const tiles = grid.findAll('.my-layout-image-tile')
+    expect(tiles.map(t => [t.attributes('role'), t.attributes('tabindex'), t.get('img').attributes('alt')])).toEqual([
+      ['link', '0', '金门大桥'],
+      ['link', '0', '图片 2'],
+      ['link', '0', '图片 3'],
+    ])
+    // The caption is drawn over the picture but read only through the picture's alt.
+    expect(grid.get('.my-layout-image-tip').attributes('aria-hidden')).toBe('true')
+    await tiles[1]!.trigger('keydown', { key: 'Enter' })
+    expect(grid.emitted('select')).toEqual([[entries[1], 1]])
+
+    const previews = mount(MyLayoutImage, { props: { data: entries, tileRole: 'button' } })
+    await flushPromises()
+    expect(previews.get('.my-layout-image-tile').attributes('role')).toBe('button')
+  })
+
+  it('a tile drawn for an earlier page still shows and sends what the list holds now', async () => {
+    widths(360)
+    const grid = mount(MyLayoutImage, { props: { data: entries } })
+    await flushPromises()
+    // A further page arrives as a fresh list of fresh records; one earlier picture changed too.
+    const next = [{ image: 'poi/1.jpg', tip: '金门大桥' }, { image: 'poi/9.jpg', tip: '' }, { image: 'poi/3.jpg' }, { image: 'poi/4.jpg', tip: '渔人码头' }]
+    await grid.setProps({ data: next })
+    const tiles = grid.findAll('.my-layout-image-tile')
+    expect(tiles.map(t => t.get('img').attributes('alt'))).toEqual(['金门大桥', '图片 2', '图片 3', '渔人码头'])
+    expect(tiles[1]!.get('img').attributes('src')).toBe($getImageUrl('poi/9.jpg', 114, 70))
+    await tiles[0]!.trigger('click')
+    expect(grid.emitted('select')![0]![0]).toBe(next[0])
+
+    // A new size redraws every tile, the earlier ones included.
+    await grid.setProps({ imageHeight: 90 })
+    expect(grid.findAll('.my-layout-image-img').map(img => (img.element as HTMLElement).style.height)).toEqual(['90px', '90px', '90px', '90px'])
+  })
 })

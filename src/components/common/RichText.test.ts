@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
-import { closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getCurrentPages, reLaunch, settled } from '@/platform/router'
@@ -137,6 +137,26 @@ describe('RichText', () => {
     await settled()
     expect(previewImages).not.toHaveBeenCalled()
     expect(top().route).toBe('pages/webview')
+  })
+
+  it('reads pictures by the content\'s alt or title, others as decoration; previewable ones are named buttons that Enter opens', async () => {
+    const html = '<p><img src="https://img.example/1.jpg" alt="大峡谷"><img src="https://img.example/2.jpg" title="黄石"><img src="https://img.example/3.jpg"></p>'
+    const off = draw({ html })
+    expect(off.findAll('img').map(img => [img.attributes('alt'), img.attributes('role')])).toEqual([
+      ['大峡谷', undefined],
+      [undefined, undefined],
+      ['', undefined],
+    ])
+
+    const on = draw({ html, preview: true })
+    const images = on.findAll('img')
+    expect(images.map(img => [img.attributes('role'), img.attributes('tabindex'), img.attributes('aria-label')])).toEqual([
+      ['button', '0', undefined],
+      ['button', '0', undefined],
+      ['button', '0', '查看图片 3'],
+    ])
+    images[2]!.element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(previewImages).toHaveBeenCalledWith(['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'], 2)
   })
 
   it('reports ready after the first render and after each new markup', async () => {
