@@ -34,11 +34,11 @@ export const AUDITED: { name: string, hash: string, loggedIn: boolean }[] = [
  * on their ground: the brand blue and the call-to-action orange (as text, and white on them), the
  * tab bar's grey, the placeholder and disabled greys, the idle pill-tab grey, the price-lock
  * orange, the star yellow, the promotion red and the assurance blue of the tags, and the small
- * greys of the cards and lists.
+ * greys of the cards and lists, and the poster captions.
  */
 export const NAMED_COLOURS = [
   '#0090f2', '#fb5f10', '#7d7e80', '#b4b4b4', '#c0c4cc', '#6c6c6c', '#7b7b7b', '#ff6006',
-  '#f5b223', '#f56c6c', '#409eff', '#b9b9b9', '#999999', '#aaaaaa', '#666666',
+  '#f5b223', '#f56c6c', '#409eff', '#b9b9b9', '#999999', '#aaaaaa', '#666666', '#ff672b', '#2385f1',
 ]
 
 export interface Finding {

@@ -13,25 +13,15 @@ const LOGIN = '[data-route="pages/login/normal"]'
  */
 function expireSessionOn(page: Page, path: string): Promise<void> {
   return page.evaluate((target) => {
-    const open = XMLHttpRequest.prototype.open
-    const send = XMLHttpRequest.prototype.send
+    const fetchOf = window.fetch.bind(window)
     let armed = true
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { hit?: boolean }, method: string, url: string | URL, ...rest: unknown[]) {
-      this.hit = armed && new URL(String(url), location.href).pathname === target
-      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
-    } as typeof open
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { hit?: boolean }, body?: Document | XMLHttpRequestBodyInit | null) {
-      if (!this.hit)
-        return send.call(this, body)
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input)
+      if (!armed || new URL(url, location.href).pathname !== target)
+        return fetchOf(input, init)
       armed = false
       const answer = JSON.stringify({ code: 401, msg: '', data: null })
-      for (const [key, value] of Object.entries({ readyState: 4, status: 200, statusText: 'OK', responseText: answer, response: answer, responseURL: location.href }))
-        Object.defineProperty(this, key, { value })
-      this.getAllResponseHeaders = () => 'content-type: application/json\r\n'
-      setTimeout(() => {
-        this.onreadystatechange?.(new Event('readystatechange'))
-        this.onloadend?.(new ProgressEvent('loadend'))
-      }, 10)
+      return new Promise(resolve => setTimeout(() => resolve(new Response(answer, { status: 200, headers: { 'content-type': 'application/json' } })), 10))
     }
   }, path)
 }

@@ -8,10 +8,20 @@ const TOUR = '[data-route="pages/product/tour/info"]'
 
 /** What is left after a full collection: live DOM nodes, listeners and the used heap. */
 async function leftover(page: Page, cdp: CDPSession) {
-  await page.waitForTimeout(300)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  // A page that was just closed is let go about a second later (its pictures' loads end, its last
+  // frames and idle tasks run): collect until the counts stop falling, so only what is kept counts.
+  await page.waitForTimeout(1500)
+  let counters = { nodes: Number.POSITIVE_INFINITY, jsEventListeners: 0 }
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(300)
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const next = await cdp.send('Memory.getDOMCounters')
+    if (next.nodes >= counters.nodes)
+      break
+    counters = next
+  }
+  const { nodes, jsEventListeners } = counters
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return { nodes, listeners: jsEventListeners, heap: usedSize }
 }
@@ -33,7 +43,10 @@ describe.skipIf(!hasBrowser)('a page that is gone', () => {
     const before = await leftover(page, cdp)
     for (let i = 0; i < 25; i++) await trip()
     const after = await leftover(page, cdp)
-    expect({ nodes: after.nodes, listeners: after.listeners }).toEqual({ nodes: before.nodes, listeners: before.listeners })
+    expect(after.listeners).toBe(before.listeners)
+    // Fewer than one node a trip: what the app adds once when idle (prefetched chunks' links, the
+    // kit's toast) may land between the two counts; a page kept alive would be thousands.
+    expect(Math.abs(after.nodes - before.nodes)).toBeLessThan(25)
     // A page kept alive by a stray reference would add hundreds of KB a trip.
     expect(after.heap - before.heap).toBeLessThan(1.5 * 1024 * 1024)
     await page.context().close()

@@ -39,7 +39,8 @@ describe.skipIf(!hasBrowser)('active page, coupon promotion and posters', () => 
     const page = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/welfare?type=2' })
     const welfare = page.locator('[data-route="pages/welfare"]:visible [data-test="qr-code"]')
     await expect.poll(() => welfare.getAttribute('src')).toContain('welfare-qr-code-2')
-    expect(await welfare.evaluate(img => (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    // The picture is drawn, not broken: loaded with a size of its own.
+    await expect.poll(() => welfare.evaluate(img => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
     await page.context().close()
 
     const planner = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/planner' })
