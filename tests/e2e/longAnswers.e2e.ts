@@ -49,37 +49,27 @@ function grow(growth: Growth) {
     }
     return value
   }
-  const text = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText')!
-  const open = XMLHttpRequest.prototype.open
-  const urls = new WeakMap<XMLHttpRequest, string>()
-  const grown = new WeakMap<XMLHttpRequest, string>()
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    urls.set(this, String(args[1]))
-    return (open as (...a: unknown[]) => void).apply(this, args)
-  } as typeof open
-  Object.defineProperty(XMLHttpRequest.prototype, 'responseText', {
-    configurable: true,
-    get(this: XMLHttpRequest) {
-      const raw = text.get!.call(this) as string
-      if (this.readyState !== 4 || !/\/api\//.test(urls.get(this) ?? ''))
-        return raw
-      if (!grown.has(this)) {
-        try {
-          const answer = JSON.parse(raw) as { data?: unknown }
-          budget = NESTED_BUDGET
-          if (answer && typeof answer === 'object' && 'data' in answer)
-            answer.data = walk(answer.data, 0)
-          grown.set(this, JSON.stringify(answer))
-        }
-        catch {
-          grown.set(this, raw)
-        }
-      }
-      return grown.get(this)!
-    },
-  })
+  const fetchOf = window.fetch.bind(window)
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await fetchOf(input, init)
+    const url = input instanceof Request ? input.url : String(input)
+    if (!/\/api\//.test(url))
+      return response
+    const raw = await response.text()
+    let body = raw
+    try {
+      const answer = JSON.parse(raw) as { data?: unknown }
+      budget = NESTED_BUDGET
+      if (answer && typeof answer === 'object' && 'data' in answer)
+        answer.data = walk(answer.data, 0)
+      body = JSON.stringify(answer)
+    }
+    catch {}
+    const headers = new Headers(response.headers)
+    headers.delete('content-length')
+    return new Response(body, { status: response.status, statusText: response.statusText, headers })
+  }
 }
-
 
 async function openGrown(hash: string, growth: Growth): Promise<{ page: Page, crashed: () => boolean, errors: string[] }> {
   const page = await openApp({ storage: LOGGED_IN, hash: '#/pages/mine/about' })
