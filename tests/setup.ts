@@ -8,6 +8,7 @@ import { clearStorageSync } from '@/platform/storage'
 import { loadFeedback, showTabBar } from '@/platform/ui'
 import { createAppPinia } from '@/store/pinia'
 import { configureAppHttp } from '@/utils/httpSetup'
+import { loadTraditionalTable } from '@/utils/zhTran'
 import { server } from '@/mocks/node'
 import { setScenario } from '@/mocks/scenario'
 
@@ -16,6 +17,8 @@ beforeAll(async () => {
   // Toasts appear as soon as they are asked for, however busy the machine: no test waits on the
   // toast's own code arriving.
   await loadFeedback()
+  // Tests switch to traditional script and read the converted text at once.
+  await loadTraditionalTable()
 })
 beforeEach(() => {
   clearStorageSync()

@@ -11,6 +11,7 @@ import { applyKitLocale } from '@/platform/ui/kitLocale'
 import { settings, uniEnv } from '@/app/settings'
 import { subscribeMutation, useAppStore } from '@/store'
 import { configureAppHttp } from '@/utils/httpSetup'
+import { loadTraditionalTable } from '@/utils/zhTran'
 import { startTracking } from '@/utils/tracking'
 import { createAppPinia } from '@/store/pinia'
 import App from './App.vue'
@@ -32,11 +33,18 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
   await startTracking()
   globalThis.uniEnv = uniEnv
   configureAppHttp()
-  applyKitLocale(store.language === 'zh-Hant')
+  // Traditional script's table and kit texts load only for it; the first page waits for them.
+  const traditional = store.language === 'zh-Hant'
+  const kitLocale = applyKitLocale(traditional)
+  if (traditional)
+    await Promise.all([loadTraditionalTable(), kitLocale])
   // A switch at run time reaches the next dialog or picker, not only the next start.
   subscribeMutation((type) => {
-    if (type === 'updateLanguage')
-      applyKitLocale(store.language === 'zh-Hant')
+    if (type !== 'updateLanguage')
+      return
+    if (store.language === 'zh-Hant')
+      loadTraditionalTable().catch((error: unknown) => console.error(error))
+    applyKitLocale(store.language === 'zh-Hant').catch((error: unknown) => console.error(error))
   })
 
   registerRoutes(routes, tabBar)

@@ -1,9 +1,11 @@
 import fc from 'fast-check'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { useAppStore } from '@/store'
-import { $zhTran, convertToTraditional, zhTranCharMap } from './zhTran'
+import { $zhTran, loadTraditionalTable } from './zhTran'
+import { convertToTraditional, zhTranCharMap } from './zhTranCore'
 
 describe('$zhTran in traditional Chinese', () => {
+  beforeAll(() => loadTraditionalTable())
   beforeEach(() => {
     useAppStore().commitUpdateLanguage('zh-Hant')
   })

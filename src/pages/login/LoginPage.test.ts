@@ -9,7 +9,7 @@ import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
 import { recordRequests, type SentRequest, settle } from '../../../tests/unit/login'
 
-beforeAll(() => Promise.all([import('./LoginPage.vue'), import('./components/providerLogin')]), 60000)
+beforeAll(() => Promise.all([import('./LoginPage.vue'), import('./components/providerLogin'), import('@/components/form/MyPasswordInput.vue')]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 let phone: FakeRuntime

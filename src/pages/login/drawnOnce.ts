@@ -4,7 +4,7 @@ import { type Ref, ref, watch } from 'vue'
  * True from the first time `shown` is: a popup loaded on first use is drawn from then on, so that
  * it closes with its own transition.
  */
-export function drawnOnce(shown: Ref<boolean>): Ref<boolean> {
+export function drawnOnce(shown: Readonly<Ref<boolean>>): Ref<boolean> {
   const drawn = ref(shown.value)
   watch(shown, (now) => { drawn.value ||= now })
   return drawn

@@ -6,7 +6,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { withLoading } from '@/composables/withLoading'
 import { reLaunch } from '@/platform/router'
 import { type Language, useAppStore } from '@/store'
-import { $zhTran } from '@/utils/zhTran'
+import { $zhTran, loadTraditionalTable } from '@/utils/zhTran'
 
 const HOME = '/pages/home'
 const MINE_TAB = '/pages/mines'
@@ -33,6 +33,9 @@ export function useSystem() {
   /** Every page is built again in the new language, also when it did not change. */
   async function chooseLanguage(language: Language): Promise<void> {
     showLanguage.value = false
+    // The new script is drawn at once, not simplified first and converted a moment later.
+    if (language === 'zh-Hant')
+      await loadTraditionalTable()
     store.commitUpdateLanguage(language)
     await reLaunch(HOME)
   }

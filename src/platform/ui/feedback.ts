@@ -70,7 +70,11 @@ if (typeof window !== 'undefined') {
   const fetchKit = () => {
     loadKit().catch(() => {})
   }
-  const preload = () => setTimeout(() => (window.requestIdleCallback ?? setTimeout)(fetchKit), PRELOAD_AFTER_MS)
+  const preload = () => setTimeout(() => {
+    // A host torn down before the timer fires (a finished test file) has no window any more.
+    if (typeof window !== 'undefined')
+      (window.requestIdleCallback ?? setTimeout)(fetchKit)
+  }, PRELOAD_AFTER_MS)
   if (document.readyState === 'complete')
     preload()
   else
