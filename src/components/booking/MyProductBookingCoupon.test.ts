@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { KovaPolicyTotals, PolicyCoupon, TtdSkuLine, UpgradeOption } from '@/api/product'
 import { policyCoupons } from '@/mocks/fixtures/pointCoupons'
 import { specialTicketSkus, ticketSkus } from '@/mocks/fixtures/tickets'
@@ -214,6 +214,9 @@ describe('Coupons: the block', () => {
     expect(events.at(-1)).toEqual(['coupon', [null, 0]])
 
     await wrapper.find('.is-ticket').trigger('click')
+    // The cards come in their own chunk.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const cards = wrapper.findAll('.my-coupon-card')
     expect(cards).toHaveLength(2)
     await cards[0]!.find('.my-coupon-card-choose').trigger('click')
