@@ -1,6 +1,7 @@
 import '@/styles/base.css'
 import { waitForDemo } from '@/api/http'
 import { registerDemoWorker } from '@/mocks/demoWorker'
+import { nextFrameDrawn } from '@/platform/router'
 import { boot } from './boot'
 import { ENTRY_PAGE, routes } from './routes'
 
@@ -24,7 +25,7 @@ function mounted(target: string): Promise<void> {
 // before it runs (its requests wait for it anyway). Never waits long for a page that does not come.
 function firstPageDrawn(): Promise<void> {
   return new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => setTimeout(resolve, 0))
+    const done = () => void nextFrameDrawn().then(resolve)
     const drawn = () => document.querySelector('[data-route]') !== null
     if (drawn())
       return done()

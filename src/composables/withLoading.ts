@@ -1,3 +1,4 @@
+import { nextFrameDrawn } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { $zhTran } from '@/utils/zhTran'
 
@@ -23,7 +24,7 @@ export async function withLoading<T>(work: () => Promise<T>, text = '加载中',
     showLoading($zhTran(text))
   }
   if (options.afterFrame)
-    requestAnimationFrame(() => setTimeout(mask, 0))
+    void nextFrameDrawn().then(mask)
   else
     mask()
   try {

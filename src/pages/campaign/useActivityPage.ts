@@ -3,7 +3,7 @@ import { type ActivityBlock, type ActivityConfig, type ActivityCouponDetail, typ
 import { call } from '@/composables/call'
 import { withLoading } from '@/composables/withLoading'
 import { usePageSignal } from '@/composables/usePageSignal'
-import { getSystemInfo, onPageScroll, pageScrollTo } from '@/platform/router'
+import { getSystemInfo, nextFrameDrawn, onPageScroll, pageScrollTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { useStepList } from '@/composables/useStepList'
 import { useAppStore } from '@/store'
@@ -45,10 +45,10 @@ export function useActivityPage() {
     if (!steps.hasMore.value || signal.aborted)
       return
     // After the frame that shows what is drawn so far.
-    requestAnimationFrame(() => setTimeout(() => {
+    void nextFrameDrawn().then(() => {
       if (!signal.aborted && steps.more())
         drawRest()
-    }))
+    })
   }
 
   // Blocks are found by id through this map, never through a selector built from a server id.

@@ -4,7 +4,7 @@ import { getDestinationCategory } from '@/api/destination'
 import { call } from '@/composables/call'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { withLoading } from '@/composables/withLoading'
-import { getCurrentPages, measure, onLoad, onPageScroll, onShow, pageScrollTo, useCurrentPage } from '@/platform/router'
+import { getCurrentPages, measure, nextFrameDrawn, onLoad, onPageScroll, onShow, pageScrollTo, useCurrentPage } from '@/platform/router'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { activeSection, type DestinationTabData, sectionTops, sliceDestinations } from './destinationRules'
 
@@ -70,7 +70,7 @@ export function useDestinationCategory(root: () => HTMLElement | undefined) {
     const task = waiting
     waiting = undefined
     if (task)
-      requestAnimationFrame(() => setTimeout(() => whenShown(task), 0))
+      void nextFrameDrawn().then(() => whenShown(task))
   })
 
   const part = (name: keyof typeof PARTS) => root()?.querySelector(`.${PARTS[name]}`)

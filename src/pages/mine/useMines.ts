@@ -4,7 +4,7 @@ import { getConfiguration } from '@/api/common'
 import type { UserProfile, UserStatistics } from '@/api/user'
 import { getStatisticsNumber } from '@/api/user'
 import { call } from '@/composables/call'
-import { onLoad, onShow, onUnload } from '@/platform/router'
+import { nextFrameDrawn, onLoad, onShow, onUnload } from '@/platform/router'
 import { fetchProfile } from '@/utils/profile'
 import { networkPort } from '@/platform/runtime/network'
 import { showPopupWindow } from '@/platform/ui'
@@ -62,7 +62,7 @@ export function badgeCount(count: unknown): number | undefined {
 
 /** Runs `task` once the next frame has been drawn: a tap on the tab shows the tab before anything it asks for. */
 function afterFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0))
+  void nextFrameDrawn().then(task)
 }
 
 export function useMines() {

@@ -20,6 +20,7 @@ export {
   type PageFailure,
   type PageInstance,
 } from './stack'
+export { nextFrameDrawn } from './frame'
 export { onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, useCurrentPage, PAGE_KEY } from './lifecycle'
 export { pageScrollTo, getSystemInfo, measure, type Rect } from './metrics'
 export { routeFromHash, startUrlSync } from './urlSync'
