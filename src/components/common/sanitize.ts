@@ -157,6 +157,9 @@ function instance(): Purifier | undefined {
   const created = DOMPurify(window)
   if (!created.isSupported)
     return undefined
+  // Set once: a config handed to every call is parsed again each time, which costs more than
+  // sanitising a short description.
+  created.setConfig(CONFIG)
   created.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType === 1)
       cleanElement(node as Element)
@@ -187,5 +190,5 @@ export function sanitizeRichText(html: unknown): string {
     return ''
   if (html.length > MAX_MARKUP_LENGTH)
     return plainText(html)
-  return cleaner.sanitize(html, CONFIG)
+  return cleaner.sanitize(html)
 }
