@@ -148,6 +148,7 @@ describe('Coupons: the block', () => {
     expect(text('ticket')).toBe('无可用优惠券')
     expect(wrapper.find('.is-ticket .van-icon').exists()).toBe(false)
     await wrapper.find('.is-ticket').trigger('click')
+    await flushPromises()
     expect(wrapper.find('.my-product-booking-coupon-popup').exists()).toBe(false)
   })
 
@@ -209,14 +210,17 @@ describe('Coupons: the block', () => {
     const { wrapper, events, text } = mountBlock({ skuInfo: [line()] })
     await flushPromises()
     const none = () => wrapper.find('.my-product-booking-coupon-none').trigger('click')
-    await wrapper.find('.is-ticket').trigger('click')
+    // The popup opens once the cards' own chunk is in.
+    const openPicker = async () => {
+      await wrapper.find('.is-ticket').trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('.my-coupon-card').exists()).toBe(true))
+      await flushPromises()
+    }
+    await openPicker()
     await none()
     expect(events.at(-1)).toEqual(['coupon', [null, 0]])
 
-    await wrapper.find('.is-ticket').trigger('click')
-    // The cards come in their own chunk.
-    await vi.dynamicImportSettled()
-    await flushPromises()
+    await openPicker()
     const cards = wrapper.findAll('.my-coupon-card')
     expect(cards).toHaveLength(2)
     await cards[0]!.find('.my-coupon-card-choose').trigger('click')
@@ -224,7 +228,7 @@ describe('Coupons: the block', () => {
     expect(text('ticket')).toBe('已减$20.00')
     expect(text('code')).toBe('已使用优惠券，不可使用优惠码')
 
-    await wrapper.find('.is-ticket').trigger('click')
+    await openPicker()
     await wrapper.findAll('.my-coupon-card-choose')[1]!.trigger('click')
     // 10% of 400 is 40, capped at 30.
     expect(events.at(-1)).toEqual(['coupon', [policyCoupons[1], 30]])
