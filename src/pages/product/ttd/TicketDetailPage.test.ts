@@ -221,7 +221,9 @@ describe('the chooser\'s fold', () => {
     const page = await open('productId=2001')
     expect(page.querySelector('#anchor-sku .read-more-fold-toggle')).toBeNull()
     height = 900
-    await new Promise(resolve => setTimeout(resolve, SKU_REMEASURE_DELAY + 50))
+    // The debounced remeasure; on a busy machine its timer may fire late, so wait for it.
+    await new Promise(resolve => setTimeout(resolve, SKU_REMEASURE_DELAY))
+    await vi.waitFor(() => expect(page.querySelector('#anchor-sku .read-more-fold-toggle')).not.toBeNull(), { timeout: 3000 })
     await flushPromises()
     const toggle = page.querySelector<HTMLElement>('#anchor-sku .read-more-fold-toggle')
     expect(toggle?.textContent?.trim()).toBe('更多')
