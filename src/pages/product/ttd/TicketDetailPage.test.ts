@@ -218,11 +218,19 @@ describe('the chooser\'s fold', () => {
   it('measures again after the SKU list is drawn, so a chooser that grows late folds at 500 px', async () => {
     let height = 300
     vi.mocked(measure).mockImplementation(target => (target instanceof HTMLElement && target.parentElement?.classList.contains('read-more-fold-box') ? { top: 0, left: 0, width: 375, height, bottom: height } : null))
+    // The list answers only once the page is up, so the fold's first measure sees the short chooser.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    server.use(http.get('*/api/cn/product/ttd/sku', async () => {
+      await held
+      return ok(ticketSkus)
+    }))
     const page = await open('productId=2001')
     expect(page.querySelector('#anchor-sku .read-more-fold-toggle')).toBeNull()
     height = 900
-    // The debounced remeasure; on a busy machine its timer may fire late, so wait for it.
+    release()
     await new Promise(resolve => setTimeout(resolve, SKU_REMEASURE_DELAY))
+    // A busy machine may run the debounced remeasure late.
     await vi.waitFor(() => expect(page.querySelector('#anchor-sku .read-more-fold-toggle')).not.toBeNull(), { timeout: 3000 })
     await flushPromises()
     const toggle = page.querySelector<HTMLElement>('#anchor-sku .read-more-fold-toggle')
