@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { http } from 'msw'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ProductBase, ProductNewTags } from '@/api/product'
 import { server } from '@/mocks/node'
 import { ok } from '@/mocks/respond'
@@ -66,8 +66,8 @@ describe('gallery', () => {
 
   it('of thirty pictures a few slides are drawn, and only the shown and the next load their images', async () => {
     const w = draw({ mediaData: { extra: Array.from({ length: 30 }, (_, i) => `${i}.jpg`) } })
-    // The carousel starts after the first frame.
-    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+    // The carousel starts after the first frame, which a busy machine may draw late.
+    await vi.waitFor(() => expect(w.findAll('.snapshot-gallery-item')).toHaveLength(3))
     await flushPromises()
     expect(w.findAll('.snapshot-gallery-item')).toHaveLength(3)
     expect(w.find('.snapshot-gallery-counter').text()).toBe('1/30')
