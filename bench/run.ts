@@ -12,6 +12,11 @@ import { benchSnapshot } from './snapshot'
 import { benchWebVitals } from './webVitals'
 import { benchZhTran } from './zhTran'
 
+// Every build here is a release build. Vite's dev server (the demo modules some sections load)
+// sets NODE_ENV to development when it is unset, and a build made after it would then carry
+// Vue's development code; fixing it first keeps every section measuring what a phone receives.
+process.env.NODE_ENV = 'production'
+
 const sections: Array<() => Promise<string>> = [
   benchFirstScreen,
   benchCalendar,
