@@ -5,7 +5,8 @@
 import { fileURLToPath } from 'node:url'
 import type { RequestHandler } from 'msw'
 import type { BrowserContext, Route } from 'playwright-core'
-import { createServer, loadEnv, type ViteDevServer } from 'vite'
+import { loadEnv, type ViteDevServer } from 'vite'
+import { moduleServer } from './moduleServer'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -20,13 +21,7 @@ const trimmed = (host: string | undefined) => host?.replace(/\/+$/, '') || undef
 export async function startDemoApi(): Promise<DemoApi> {
   const release = loadEnv('production', root, 'VITE_')
   const demoEnv = loadEnv('demo', root, 'VITE_')
-  const vite: ViteDevServer = await createServer({
-    root,
-    mode: 'demo',
-    logLevel: 'silent',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  })
+  const vite: ViteDevServer = await moduleServer()
   const { handlers } = await vite.ssrLoadModule('/src/mocks/handlers.ts') as { handlers: RequestHandler[] }
   const { routed } = await vite.ssrLoadModule('/src/mocks/routeTable.ts') as typeof import('../src/mocks/routeTable')
   const { uniEnv } = await vite.ssrLoadModule('/src/app/settings.ts') as typeof import('../src/app/settings')

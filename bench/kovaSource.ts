@@ -1,16 +1,14 @@
 // The partner resource page's work per change: the selection update (sections built from empty,
 // the worst case) plus the price-request body, for a shopping of 300 resources.
-import { fileURLToPath } from 'node:url'
-import { createServer } from 'vite'
+import { moduleServer } from './moduleServer'
 
 const TARGET_MS = 5
 const RESOURCES = 300
 const RUNS = Number(process.env.BENCH_RUNS) || 51
-const root = fileURLToPath(new URL('..', import.meta.url))
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function benchKovaSource(): Promise<string> {
-  const vite = await createServer({ root, mode: 'demo', logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } })
+  const vite = await moduleServer()
   try {
     const rules = await vite.ssrLoadModule('/src/pages/partner/source/shopping.ts') as typeof import('../src/pages/partner/source/shopping')
     const demo = await vite.ssrLoadModule('/src/mocks/fixtures/kovaShoppings.ts') as typeof import('../src/mocks/fixtures/kovaShoppings')

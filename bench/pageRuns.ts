@@ -1,16 +1,15 @@
 // What the page benches share: one Chromium with a fresh phone-sized context a run (the guide
 // closed, the demo API answering), the CPU slowdown, and the demo fixtures loaded through Vite.
-import { fileURLToPath } from 'node:url'
 import { type BrowserContext, chromium, type Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
+import type { ViteDevServer } from 'vite'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle, timeStep } from './inPage'
+import { moduleServer } from './moduleServer'
 
 type DemoApi = Awaited<ReturnType<typeof startDemoApi>>
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
@@ -107,7 +106,7 @@ export async function benchLargeAnswer(answer: LargeAnswer): Promise<string> {
 
 /** Loads demo modules (fixtures with our aliases and demo settings) for as long as `use` runs. */
 export async function withDemoModules<T>(use: (load: ViteDevServer['ssrLoadModule']) => Promise<T>): Promise<T> {
-  const vite = await createServer({ root, mode: 'demo', logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } })
+  const vite = await moduleServer()
   try {
     return await use(path => vite.ssrLoadModule(path))
   }
