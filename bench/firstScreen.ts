@@ -57,8 +57,65 @@ interface Run {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+// Main-thread work in a trace, by kind: the sampling profile names the scripts but lumps style,
+// layout and paint together.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing']
+// Marks set around a step, outside its timer, so that the trace is read for that step alone.
+const STEP_MARKS = ['bench-step-from', 'bench-step-to']
+const WORK_KINDS: [string, RegExp][] = [
+  ['images', /^(?:PaintImage|Decode Image|ImageDecodeTask)$/],
+  ['paint', /^(?:Paint|PrePaint|Layerize|Commit|UpdateLayer|PaintSetup|CompositeLayers)$/],
+  ['style', /^(?:UpdateLayoutTree|RecalculateStyles)$/],
+  ['layout', /^Layout$/],
+  ['parse', /^(?:ParseHTML|ParseAuthorStyleSheet)$/],
+  ['gc', /GC|^BlinkGC/],
+  ['script', /^(?:FunctionCall|EvaluateScript|RunMicrotasks|TimerFire|FireAnimationFrame|FireIdleCallback|EventDispatch|HandlePostMessage|v8\.\w+|V8\.\w+)$/],
+]
+
+interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string } }
+
+/** One line: the renderer's main-thread self time by kind of work, in ms. */
+function mainThreadWork(trace: Buffer): string {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const threads = new Set(events.filter(e => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(e => `${e.pid}:${e.tid}`))
+  const busy = new Map<string, number>()
+  for (const e of events) {
+    if (e.name === 'RunTask' && threads.has(`${e.pid}:${e.tid}`))
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0))
+  }
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0]
+  const [from, to] = STEP_MARKS.map(mark => events.find(e => e.name === mark)?.ts)
+  const slices = events
+    .filter(e => e.ph === 'X' && e.dur !== undefined && `${e.pid}:${e.tid}` === main)
+    .filter(e => (from === undefined || e.ts >= from) && (to === undefined || e.ts + e.dur! <= to))
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+  const byKind = new Map<string, number>()
+  // Self time: a slice's own duration less the slices nested in it.
+  const open: { end: number, kind: string, self: number }[] = []
+  const close = (until: number) => {
+    while (open.length && open.at(-1)!.end <= until) {
+      const done = open.pop()!
+      byKind.set(done.kind, (byKind.get(done.kind) ?? 0) + done.self)
+    }
+  }
+  for (const e of slices) {
+    close(e.ts)
+    const parent = open.at(-1)
+    if (parent)
+      parent.self -= e.dur!
+    const own = WORK_KINDS.find(([, pattern]) => pattern.test(e.name))?.[0]
+    // Unnamed steps inside a named one count as that one's (a layout's own phases).
+    open.push({ end: e.ts + e.dur!, kind: own ?? (parent && parent.kind !== 'other' ? parent.kind : 'other'), self: e.dur! })
+  }
+  close(Number.POSITIVE_INFINITY)
+  const ms = (kind: string) => ((byKind.get(kind) ?? 0) / 1000).toFixed(0)
+  // The slowdown pauses the thread between and inside tasks: those pauses land in "rest".
+  return `      main thread by kind (trace self time): script ${ms('script')} ms, style ${ms('style')}, layout ${ms('layout')}, `
+    + `paint ${ms('paint')} + images ${ms('images')}, parse ${ms('parse')}, gc ${ms('gc')}, rest ${ms('other')}`
+}
+
 /** One cold start of an app: home, a tab's first visit, back to the kept home, then navigateTo. */
-async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserContext) => Promise<void>, profiles?: Map<string, ScriptTime>): Promise<Run> {
+async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserContext) => Promise<void>, profiles?: Map<string, ScriptTime>, works?: Map<string, string>): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   try {
     await context.addInitScript(() => localStorage.setItem('showGuide', '"hide"'))
@@ -77,11 +134,16 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
       if (!profiles)
         return run()
       await startProfile(cdp)
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES })
       try {
+        await page.evaluate(mark => performance.mark(mark), STEP_MARKS[0])
         return await run()
       }
       finally {
+        await page.evaluate(mark => performance.mark(mark), STEP_MARKS[1]).catch(() => {})
+        const trace = await browser.stopTracing()
         profiles.set(key, await stopProfile(cdp))
+        works?.set(key, mainThreadWork(trace))
       }
     }
     const render = await timed('render', async () => {
@@ -158,9 +220,10 @@ export async function benchFirstScreen(): Promise<string> {
     // One more run of ours, profiled, says what the steps over their targets are made of.
     const over = lines.flatMap(([, key, isOver]) => (key && isOver ? [key] : []))
     const profiles = new Map<string, ScriptTime>()
+    const works = new Map<string, string>()
     if (over.length)
-      await measure(browser, apps[0], demo.answer, profiles)
-    return lines.flatMap(([line, key]) => (key && over.includes(key) && profiles.has(key) ? [line, breakdown(profiles.get(key)!)] : [line])).join('\n')
+      await measure(browser, apps[0], demo.answer, profiles, works)
+    return lines.flatMap(([line, key]) => (key && over.includes(key) && profiles.has(key) ? [line, breakdown(profiles.get(key)!), ...(works.has(key) ? [works.get(key)!] : [])] : [line])).join('\n')
   }
   finally {
     await browser.close()

@@ -14,12 +14,22 @@ interface LockableOrientation {
 
 function webLock(orientation: Orientation): void {
   const screenOrientation = globalThis.screen?.orientation as LockableOrientation | undefined
-  try {
-    screenOrientation?.lock?.(orientation)?.catch(() => {})
+  if (!screenOrientation?.lock)
+    return
+  const ask = () => {
+    try {
+      screenOrientation.lock?.(orientation)?.catch(() => {})
+    }
+    catch {
+      // Refused synchronously by some browsers; the page works in either orientation.
+    }
   }
-  catch {
-    // Refused synchronously by some browsers; the page works in either orientation.
-  }
+  // The app asks at start, where a browser's refusal would cost the first screen a few
+  // milliseconds: the lock is asked for once the page is idle.
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(ask)
+  else
+    setTimeout(ask, 0)
 }
 
 export const orientationPort = definePort<OrientationPort>(() => ({

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountPageHost } from '../../../tests/unit/harness'
-import { navigateTo, reLaunch, registerRoutes, type RouteEntry } from '../router'
+import { navigateBack, navigateTo, reLaunch, registerRoutes, type RouteEntry } from '../router'
 import { closePopupWindow, hidePopupWindow, popupWindowState, showPopupWindow } from './popupWindows'
 
 const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
@@ -30,5 +30,27 @@ describe('popup windows', () => {
     await reLaunch('/pages/home')
     expect(popupWindowState('SubAd')).toBe('hidden')
     expect(showPopupWindow('SubNope')).toBe(false)
+  })
+
+  it('a shown window is drawn only while its host page is on top', async () => {
+    registerRoutes(routes)
+    const host = mountPageHost()
+    await reLaunch('/pages/home')
+    const drawn = () => {
+      const el = host.find<HTMLElement>('[data-popup="SubAd"]')
+      return el.exists() && el.element.style.display !== 'none'
+    }
+    expect(drawn()).toBe(false)
+    showPopupWindow('SubAd')
+    await host.vm.$nextTick()
+    expect(drawn()).toBe(true)
+    await navigateTo('/pages/a')
+    await host.vm.$nextTick()
+    expect(drawn()).toBe(false)
+    expect(popupWindowState('SubAd')).toBe('shown')
+    await navigateBack()
+    await host.vm.$nextTick()
+    expect(drawn()).toBe(true)
+    host.unmount()
   })
 })
