@@ -1,7 +1,12 @@
 // The tour snapshot of a 10-day, 30-image product: from navigateTo to the frame after its last day
 // and the booking notes are drawn, under a 4x CPU slowdown. The answer is the demo tour snapshot
 // stretched, so the page's own drawing is what is timed.
-import { benchLargeAnswer, withDemoModules } from './pageRuns'
+import { findChromium } from '../tests/e2e/chromium'
+import { ourApp } from './apps'
+import { startDemoApi } from './demoApi'
+import { idle, timeStep } from './inPage'
+import { benchLargeAnswer, eachContext, slowDown, withDemoModules } from './pageRuns'
+import { breakdown, startProfile, stopProfile } from './scriptProfile'
 
 const TARGET_MS = 300
 const DAYS = 10
@@ -20,16 +25,50 @@ function bigSnapshot(): Promise<string> {
   })
 }
 
-export function benchSnapshot(): Promise<string> {
-  return benchLargeAnswer({
+const ROUTE = '**/api/cn/order/product/snapshot'
+const NAVIGATE = '/pages/product/snapshot/tour?orderId=880008&productId=1001'
+// The last day's own block, not the frame's empty day: every day's content is drawn.
+const READY = `[data-route="pages/product/snapshot/tour"] #anchor-line-0-day-${DAYS - 1} .itinerary-day-block`
+
+export async function benchSnapshot(): Promise<string> {
+  let built: Promise<string> | undefined
+  const body = () => (built ??= bigSnapshot())
+  const line = await benchLargeAnswer({
     name: 'tour snapshot',
     holding: `${DAYS} days and ${IMAGES} images`,
     targetMs: TARGET_MS,
     runs: RUNS,
-    route: '**/api/cn/order/product/snapshot',
-    body: bigSnapshot,
-    navigate: '/pages/product/snapshot/tour?orderId=880008&productId=1001',
-    // The last day's own block, not the frame's empty day: every day's content is drawn.
-    ready: `[data-route="pages/product/snapshot/tour"] #anchor-line-0-day-${DAYS - 1} .itinerary-day-block`,
+    route: ROUTE,
+    body,
+    navigate: NAVIGATE,
+    ready: READY,
   })
+  return line.endsWith('OVER)') ? `${line}\n${await madeOf(await body())}` : line
+}
+
+/** One more run, profiled apart from the timed ones: where the main thread's time went. */
+async function madeOf(body: string): Promise<string> {
+  const executablePath = findChromium()
+  if (!executablePath)
+    return ''
+  const app = await ourApp()
+  try {
+    const [profile] = await eachContext({ executablePath, demo: await startDemoApi(), runs: 1 }, async (context) => {
+      await context.route(ROUTE, route => route.fulfill({ status: 200, contentType: 'application/json', body }))
+      const page = await context.newPage()
+      await page.goto(`${app.url}/`)
+      await page.locator('[data-route="pages/home"] .my-home-search').waitFor()
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(idle)
+      await slowDown(context, page)
+      const cdp = await context.newCDPSession(page)
+      await startProfile(cdp)
+      await page.evaluate(timeStep, { navigate: NAVIGATE, ready: READY })
+      return stopProfile(cdp)
+    })
+    return breakdown(profile!)
+  }
+  finally {
+    await app.close()
+  }
 }

@@ -123,6 +123,15 @@ describe('RichText', () => {
     expect([...dialled, ...opened]).toEqual([])
   })
 
+  it('draws the same markup with live links on one page and as plain text on another, in either order', async () => {
+    for (const [first, second] of [['plain', 'live'], ['live', 'plain']] as const) {
+      const html = `<p>${first}<a href="https://x.example/${first}">链接</a></p>`
+      const drawn = [draw({ html, links: first }), draw({ html, links: second })]
+      expect(drawn.map(w => w.find('a').exists())).toEqual([first === 'live', second === 'live'])
+      expect(drawn.map(w => w.text())).toEqual([`${first}链接`, `${first}链接`])
+    }
+  })
+
   it('previews a tapped picture with the others of the text, only when asked and never from a link', async () => {
     const html = '<p><img src="https://img.example/1.jpg"><img src="https://img.example/2.jpg"></p><a href="https://x.example"><img src="https://img.example/3.jpg"></a>'
     const off = draw({ html })

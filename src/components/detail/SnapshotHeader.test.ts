@@ -137,6 +137,20 @@ describe('cities and tiles', () => {
     w.unmount()
   })
 
+  it('a sheet is drawn only once asked for, and opens again after it was closed', async () => {
+    const w = draw({ attractionNumber: 3 })
+    expect(document.querySelector('.snapshot-attraction-popup')).toBeNull()
+    for (let round = 0; round < 2; round++) {
+      await w.find('.snapshot-tile-attraction').trigger('click')
+      await flushPromises()
+      expect(shown('.snapshot-attraction-popup'), `opening ${round + 1}`).toBe(true)
+      document.querySelector<HTMLElement>('.snapshot-attraction-popup .van-popup__close-icon')!.click()
+      await flushPromises()
+      await vi.waitFor(() => expect(shown('.snapshot-attraction-popup')).toBe(false))
+    }
+    w.unmount()
+  })
+
   it('a longer itinerary opens its popup; zero counts give no tile', async () => {
     const w = draw({ itineraryNumber: 4 })
     expect(w.findAll('.snapshot-tile').map(t => t.classes().find(c => c.startsWith('snapshot-tile-')))).toEqual(['snapshot-tile-itinerary'])

@@ -157,6 +157,18 @@ describe('day-by-day itinerary, content', () => {
     expect(other.text()).not.toContain('酒店')
   })
 
+  // A short list is drawn whole; a long one only its first step, with the marker that asks for more.
+  it.each([
+    ['spots', 10, 10, false, 'attraction', (k: number) => ({ city_description: { name: `景点${k}`, image: `p/${k}.jpg` } }), '.itinerary-day-spot'],
+    ['spots', 12, 10, true, 'attraction', (k: number) => ({ city_description: { name: `景点${k}`, image: `p/${k}.jpg` } }), '.itinerary-day-spot'],
+    ['hotels', 20, 20, false, 'hotel', (k: number) => ({ hotel_id: k, name: `酒店${k}` }), '.itinerary-day-line'],
+    ['meals', 25, 20, true, 'meal', (k: number) => ({ meal_id: k, name: `餐${k}` }), '.itinerary-day-line'],
+  ] as const)('%s: %i in a day draw %i at once (more to come: %s)', (_, count, drawn, more, key, item, selector) => {
+    const { w } = draw({ itinerary: [{ itinerary_days_info: [day('长', { [key]: Array.from({ length: count }, (_, k) => item(k)) })] }] })
+    expect(w.findAll(`#anchor-line-0-day-0 ${selector}`)).toHaveLength(drawn)
+    expect(w.find('.my-step-list__more').exists()).toBe(more)
+  })
+
   it('more than seven tabs scroll sideways', () => {
     expect(draw({ itinerary: [line(8)] }).w.find('.itinerary-tabs').classes()).toContain('is-scrolling')
     expect(draw({ itinerary: [line(7)] }).w.find('.itinerary-tabs').classes()).not.toContain('is-scrolling')
