@@ -1,5 +1,3 @@
-import { type App, createApp } from 'vue'
-
 export interface ToastOptions {
   /** "success" shows the success icon; the default is a plain text toast. */
   icon?: 'none' | 'success'
@@ -8,12 +6,12 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom'
 }
 
-type ToastKit = typeof import('vant/es/toast')
+type ToastKit = typeof import('vant/es/toast') & { nextZIndex: () => number }
 
 const DEFAULT_DURATION = 2000
 // Taps are blocked by an overlay one cannot see: a class on <body> would restyle every element
 // each time the mask shows and hides.
-const CLEAR_OVERLAY = { background: 'transparent' }
+const CLEAR_OVERLAY = 'transparent'
 // How long after the page's load the toast's code is fetched when nobody has asked for it yet.
 const PRELOAD_AFTER_MS = 1000
 
@@ -23,7 +21,7 @@ let kitLoading: Promise<ToastKit> | undefined
 // What was asked before the toast's code arrived, in order. The queued loading mask is marked so
 // that a mask closed before it was drawn is never drawn.
 const waiting: { loading?: true, run: (toast: ToastKit) => void }[] = []
-let mask: App | undefined
+let mask: HTMLElement | undefined
 
 // Vant's toast style entry, which the dialog needs too (popup, overlay, icon). Tests load Vant's
 // modules without their style entries.
@@ -34,8 +32,9 @@ function toastStyles(): Promise<unknown> {
 // The toast is not part of the first screen: its code and styles load when the page is idle, or
 // on the first call if that comes sooner.
 function loadKit(): Promise<ToastKit> {
-  kitLoading ??= Promise.all([import('vant/es/toast'), toastStyles()]).then(
-    ([loaded]) => {
+  kitLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/composables/use-global-z-index.mjs'), toastStyles()]).then(
+    ([toast, zIndex]) => {
+      const loaded: ToastKit = { ...toast, nextZIndex: zIndex.useGlobalZIndex }
       kit = loaded
       for (const step of waiting.splice(0)) step.run(loaded)
       return loaded
@@ -81,32 +80,45 @@ if (typeof window !== 'undefined') {
     window.addEventListener('load', preload, { once: true })
 }
 
-// The mask is an app of its own, unmounted to close: Vant's closing fade forces a layout and a
-// style read in whatever frame follows the answer.
+// The loading mask is the kit's loading toast drawn as plain markup in its classes: it shows on
+// nearly every page load, and mounting the kit's component (popup, overlay, transition) each time
+// cost more than the page's own first render. Removed at once on close: the kit's closing fade
+// would force a layout in whatever frame follows the answer.
+const SPINNER = `<span class="van-loading__spinner van-loading__spinner--spinner">${
+  Array.from({ length: 12 }, (_, i) => `<i class="van-loading__line van-loading__line--${i + 1}"></i>`).join('')}</span>`
+
 function removeMask(): void {
-  if (!mask)
-    return
-  const host = mask._container as HTMLElement | null
-  mask.unmount()
-  host?.remove()
+  mask?.remove()
   mask = undefined
 }
 
 function drawMask(toast: ToastKit, text: string): void {
   removeMask()
-  // The mask takes the place of a text toast, as one toast replaces another.
+  // The mask takes the place of a text toast, as one toast replaces another; above every popup
+  // open so far, as the kit's own toast would be.
   toast.closeToast()
-  const host = document.body.appendChild(document.createElement('div'))
-  mask = createApp(toast.Toast, {
-    show: true,
-    type: 'loading',
-    message: text,
-    duration: 0,
-    loadingType: 'spinner',
-    overlay: true,
-    overlayStyle: CLEAR_OVERLAY,
-  })
-  mask.mount(host)
+  const zIndex = String(toast.nextZIndex())
+  const host = document.createElement('div')
+  const overlay = host.appendChild(document.createElement('div'))
+  overlay.className = 'van-overlay'
+  overlay.style.background = CLEAR_OVERLAY
+  overlay.style.zIndex = zIndex
+  const box = host.appendChild(document.createElement('div'))
+  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
+  box.setAttribute('role', 'dialog')
+  box.tabIndex = 0
+  box.style.zIndex = zIndex
+  const loading = box.appendChild(document.createElement('div'))
+  loading.className = 'van-loading van-loading--spinner van-toast__loading'
+  loading.setAttribute('aria-live', 'polite')
+  loading.setAttribute('aria-busy', 'true')
+  loading.innerHTML = SPINNER
+  if (text) {
+    const message = box.appendChild(document.createElement('div'))
+    message.className = 'van-toast__text'
+    message.textContent = text
+  }
+  mask = document.body.appendChild(host)
 }
 
 /** Fetches the toast's code now, for a host that must not wait for it later (the unit tests). */
