@@ -1,10 +1,11 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import type { KovaDailyItem, KovaItineraryDay, KovaPriceStandard } from '@/api/kova/detail'
 import { measure, navigateTo, pageScrollTo } from '@/platform/router'
 import { buildItineraryTabs } from '@/components/detail/itineraryTabs'
 import { mealInclusion, stepTitle } from './itineraryKova'
+import { useAppStore } from '@/store'
 import MyProductItineraryKova from './MyProductItineraryKova.vue'
 
 vi.mock('@/platform/router', async importOriginal => ({
@@ -117,12 +118,14 @@ describe('partner itinerary steps', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
-  it('a description of plain paragraphs is drawn as its paragraphs; any other markup goes through the rich text', () => {
+  it('a description of plain paragraphs is drawn as its paragraphs; any other markup goes through the rich text', async () => {
     const items: KovaDailyItem[] = [
       { ActiveType: 9, Desc: '<p>乘车前往。</p><p>约两小时。</p>' },
       { ActiveType: 9, Desc: '<p>有<b>粗体</b></p>' },
     ]
     const { w } = draw({ itinerary: lineOf([day(1, items)]) })
+    // The sanitiser comes in its own chunk.
+    await vi.waitFor(() => expect(w.findAll('.kova-step__desc')).toHaveLength(2))
     const [plain, rich] = w.findAll('.kova-step__desc')
     expect(plain!.findAll('p').map(p => p.text())).toEqual(['乘车前往。', '约两小时。'])
     expect(plain!.classes()).not.toContain('rich-text')
@@ -144,8 +147,23 @@ describe('partner itinerary steps', () => {
     await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(document.querySelector('.kova-itinerary__popup-body')).toBeNull()
+    await vi.waitFor(() => expect(w.find('.kova-step__desc').exists()).toBe(true))
     expect(w.find('.kova-step__desc a').exists()).toBe(false)
     expect(w.find('.kova-step__desc').text()).toBe('官网')
+  })
+
+  it('a switch to traditional script redraws the texts worked out for the days', async () => {
+    const items: KovaDailyItem[] = [
+      { ActiveType: 3, ScenicSpotList: [{ Name: '甲' }] },
+      { ActiveType: 0, DinnerInfo: { DinnerType: 3, IncludeAdult: 'I' } },
+      { ActiveType: 8, DriverMinutes: 300 },
+    ]
+    const { w } = draw({ itinerary: lineOf([{ Desc: '黄石', DailyList: items }]) })
+    const shown = () => [w.find('.kova-itinerary__day-title').text(), ...w.findAll('.kova-step__title, .kova-step__line').map(t => t.text())]
+    expect(shown()).toEqual(['第1天 | 黄石', '景点/场馆', '晚餐', '成人：含餐', '交通', '行驶：约300分钟'])
+    useAppStore().commitUpdateLanguage('zh-Hant')
+    await nextTick()
+    expect(shown()).toEqual(['第1天 | 黃石', '景點/場館', '晚餐', '成人：含餐', '交通', '行駛：約300分鐘'])
   })
 })
 

@@ -1,5 +1,6 @@
 // What one step of the partner's day itinerary says: its title line, icon, meal and driving lines.
-import type { KovaDailyItem, KovaPriceStandard } from '@/api/kova/detail'
+import type { KovaDailyItem, KovaDinnerPoi, KovaHotel, KovaPriceStandard } from '@/api/kova/detail'
+import { dismissPlan, flightEnds, flightTitle, type GatherPlan, gatherPlan, hasFlights, plainParagraphs, type SightRow, sightRows } from './cards/cards'
 
 type Zh = (text: string) => string
 const same: Zh = t => t
@@ -73,4 +74,82 @@ export function driveText(item: Pick<KovaDailyItem, 'Distance' | 'DriverMinutes'
 
 export function hotelRow(hotel: { HotelName: string, HotelType?: string }): string {
   return hotel.HotelType ? `${hotel.HotelName} (${hotel.HotelType})` : hotel.HotelName
+}
+
+/** A text of the page as it is shown: the app's conversion, asked once per text for a whole draw. */
+export function memoZh(zh: Zh): Zh {
+  const known = new Map<string, string>()
+  return (text) => {
+    let shown = known.get(text)
+    if (shown === undefined) {
+      shown = zh(text)
+      known.set(text, shown)
+    }
+    return shown
+  }
+}
+
+export interface DescView {
+  /** The paragraphs of a plain description, drawn as they are... */
+  paragraphs: string[] | null
+  /** ...or the markup that goes through the sanitiser; empty for none. */
+  html: string
+}
+
+function descView(html: unknown): DescView {
+  const paragraphs = plainParagraphs(html)
+  return { paragraphs, html: paragraphs || typeof html !== 'string' ? '' : html }
+}
+
+export interface StepView {
+  item: KovaDailyItem
+  icon: string
+  title: string
+  sights: SightRow[]
+  hotels: KovaHotel[]
+  restaurants: KovaDinnerPoi[]
+  flights: { title: string, groups: { flights: (FlightEnds & { info: string })[] }[] } | null
+  desc: DescView
+  meal: { inclusion: string, costs: string[] } | null
+  activities: { name: string, desc: DescView, price: string }[]
+  drive: string
+  /** The free transfers and points of a gathering or a dismissal, when it has any. */
+  service: { kind: 'gather' | 'dismiss', plan: GatherPlan } | null
+}
+
+type FlightEnds = ReturnType<typeof flightEnds>
+
+const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
+// Only the free-time kinds (all day and part of a day) offer activities of their own.
+const FREE_TIME = new Set([6, 7])
+
+/**
+ * Everything a step draws, worked out once per step for the whole itinerary, so that drawing a
+ * day is markup alone. `zh` converts the shown texts.
+ */
+export function stepView(item: KovaDailyItem, standards: readonly KovaPriceStandard[], zh: Zh = same): StepView {
+  const type = item.ActiveType
+  const packaged = hasFlights(item) ? item.PackageFlights : null
+  const service = (kind: 'gather' | 'dismiss', plan: GatherPlan) => (plan.pickups.length || plan.points.length ? { kind, plan } : null)
+  return {
+    item,
+    icon: stepIcon(item),
+    title: stepTitle(item, zh),
+    sights: sightRows(item.ScenicSpotList),
+    hotels: type === 1 ? listOf(item.HotelInfoList) : [],
+    restaurants: type === 0 ? listOf(item.DinnerInfo?.DinnerPoiInfoList) : [],
+    flights: packaged && {
+      title: flightTitle(packaged, zh),
+      groups: listOf(packaged.groupedFlights).map(group => ({
+        flights: listOf(group.structuredFlights).map(flight => ({ ...flightEnds(flight), info: `${zh('航班信息：')}${flight.flightNo}(${flight.baggageDesc})` })),
+      })),
+    },
+    desc: descView(item.Desc),
+    meal: type === 0 ? { inclusion: mealInclusion(item, standards, zh), costs: mealCosts(item, zh) } : null,
+    activities: FREE_TIME.has(type)
+      ? listOf(item.RecommendActivities).map(a => ({ name: a.ActivityName, desc: descView(a.ActivityDesc), price: `${zh('参考价格：')}${a.Currency} ${a.Price}` }))
+      : [],
+    drive: driveText(item, zh),
+    service: type === 25 ? service('gather', gatherPlan(item, zh)) : type === 26 ? service('dismiss', dismissPlan(item, zh)) : null,
+  }
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { getKovaTourProductInfo, type KovaPriceStandard } from '@/api/kova/detail'
 import { type ItineraryView, useItineraryScroll } from '@/components/detail/useItineraryScroll'
 import { usePageLoad } from '@/composables/usePageLoad'
@@ -9,8 +9,9 @@ export type KovaItineraryView = ItineraryView
 
 export function useKovaItinerary(view: () => KovaItineraryView | null | undefined) {
   const floor = ref('0')
-  const itineraryProductInfo = ref<KovaItineraryLine[]>([])
-  const productPriceStandardList = ref<KovaPriceStandard[]>([])
+  // The answer is only read and replaced whole: no deep proxies over a long itinerary.
+  const itineraryProductInfo = shallowRef<KovaItineraryLine[]>([])
+  const productPriceStandardList = shallowRef<KovaPriceStandard[]>([])
   const { itineraryTabs, offset, scrollTop, showDays } = useItineraryScroll(view)
 
   onLoad((query) => {

@@ -2,18 +2,28 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { KovaDailyItem, KovaScenicSpot } from '@/api/kova/detail'
 import { settings } from '@/app/settings'
-import AttractionCard from './AttractionCard.vue'
+import { stepView } from '../itineraryKova'
 import { dismissPlan, flightEnds, gatherPlan, placeWord, plainParagraphs, sightRows } from './cards'
-import DinnerPoiCard from './DinnerPoiCard.vue'
-import DismissServiceCard from './DismissServiceCard.vue'
-import FlightCard from './FlightCard.vue'
-import FreeActivityCard from './FreeActivityCard.vue'
-import GatherServiceCard from './GatherServiceCard.vue'
+import KovaItinerarySteps from './KovaItinerarySteps.vue'
 
 enableAutoUnmount(afterEach)
 
 const spot = (name: string, extra: Partial<KovaScenicSpot> = {}): KovaScenicSpot => ({ Name: name, GSScenicSpotID: name.length, ...extra })
 const pic = (url: string) => [{ UrlList: [{ Value: url }] }]
+
+/** One day holding the given steps, drawn with the taps recorded. */
+function drawSteps(items: KovaDailyItem[], taps: { toPoi?: () => void, fees?: () => void } = {}) {
+  return mount(KovaItinerarySteps, {
+    props: {
+      steps: items.map(item => stepView(item, [])),
+      links: 'live' as const,
+      onToPoi: taps.toPoi ?? vi.fn(),
+      onToHotel: vi.fn(),
+      onOpenSelfFunded: taps.fees ?? vi.fn(),
+    },
+  })
+}
+const sights = (ScenicSpotList: KovaScenicSpot[]): KovaDailyItem => ({ ActiveType: 3, ScenicSpotList })
 
 describe('plain paragraphs', () => {
   it.each([
@@ -46,7 +56,7 @@ describe('sights', () => {
       spot('中途', { OrFlag: 1 }),
       { Name: '无编号', StructTheme: { DetailList: [{ CustomThemeDesc: '拍照', fields: [] }] } },
     ]
-    const w = mount(AttractionCard, { props: { scenicSpotList: list, onToPoi: toPoi, onOpenSelfFunded: fees } })
+    const w = drawSteps([sights(list)], { toPoi, fees })
     expect(w.find('.kova-attraction-card__name').text()).toBe('黄石（上环）')
     expect(w.find('.kova-attraction-card__fee').text()).toContain('景点/场馆收费参考：观景台')
     await w.find('.kova-attraction-card__fee').trigger('click')
@@ -60,22 +70,17 @@ describe('sights', () => {
     expect(w.findAll('.kova-attraction-card__theme-title').map(t => t.text())).toEqual(['看点', '拍照'])
   })
 
-  it('without callbacks it emits instead', async () => {
-    const w = mount(AttractionCard, { props: { scenicSpotList: [spot('黄石')] } })
-    await w.find('.kova-attraction-card__block').trigger('click')
-    expect(w.emitted('to-poi')).toEqual([[spot('黄石')]])
-  })
-
   it('a broken picture turns into the placeholder for that sight alone, and stays so after a redraw', async () => {
     const list = [spot('甲', { ImgList: pic('a.jpg') }), spot('乙', { ImgList: pic('b.jpg') }), spot('丙')]
-    const w = mount(AttractionCard, { props: { scenicSpotList: list } })
-    const srcs = () => w.findAll('img').map(i => i.attributes('src'))
-    expect(srcs()).toEqual(['a.jpg', 'b.jpg', settings.kovaSightPlaceholder || expect.stringContaining('kova-sight-placeholder')])
-    await w.findAll('img')[0]!.trigger('error')
-    await w.setProps({ scenicSpotList: [...list] })
+    // The same sights in a second step: a picture broken in the first is still tried there.
+    const w = drawSteps([sights(list), sights(list)])
+    const srcs = () => w.findAll('.kova-attraction-card__image').map(i => i.attributes('src'))
+    expect(srcs()).toEqual(['a.jpg', 'b.jpg', settings.kovaSightPlaceholder || expect.stringContaining('kova-sight-placeholder'), 'a.jpg', 'b.jpg', expect.any(String)])
+    await w.findAll('.kova-attraction-card__image')[0]!.trigger('error')
+    await w.setProps({ steps: [sights([...list]), sights(list)].map(item => stepView(item, [])) })
     expect(srcs()[0]).not.toBe('a.jpg')
     expect(srcs()[0]).toBe(srcs()[2])
-    expect(srcs()[1]).toBe('b.jpg')
+    expect(srcs().slice(1)).toEqual(['b.jpg', srcs()[2], 'a.jpg', 'b.jpg', srcs()[2]])
   })
 })
 
@@ -106,7 +111,7 @@ describe('gathering and dismissal', () => {
   })
 
   it('a gathering whose only entry is a meeting point without time draws nothing', () => {
-    const w = mount(GatherServiceCard, { props: { dailyItem: { ActiveType: 25, Gathers: [{ gatherType: 1, eventPoint: { name: '广场' } }] } } })
+    const w = drawSteps([{ ActiveType: 25, Gathers: [{ gatherType: 1, eventPoint: { name: '广场' } }] }])
     expect(w.html()).not.toContain('kova-service-card')
   })
 
@@ -119,11 +124,11 @@ describe('gathering and dismissal', () => {
       ],
     }
     expect(dismissPlan(item)).toEqual({ pickups: [], points: [{ name: '广场', time: '', waitTime: '' }] })
-    const w = mount(DismissServiceCard, { props: { dailyItem: item } })
+    const w = drawSteps([item])
     expect(w.text()).toContain('散团点: 广场')
     expect(w.text()).toContain('解散时间:  (以实际散团时间为准)')
     expect(w.text()).not.toContain('本产品提供送机/站服务')
-    const empty = mount(DismissServiceCard, { props: { dailyItem: { ActiveType: 26, Dismiss: [item.Dismiss![0]!] } } })
+    const empty = drawSteps([{ ActiveType: 26, Dismiss: [item.Dismiss![0]!] }])
     expect(empty.html()).not.toContain('kova-service-card')
   })
 })
@@ -142,7 +147,7 @@ describe('flights, meals and free activities', () => {
   }
 
   it('title, one "或" badge for the second box, "——" without stops and "经停" with one', () => {
-    const w = mount(FlightCard, { props: { data: flights } })
+    const w = drawSteps([flights])
     expect(w.find('.kova-flight-card__title').text()).toBe('盐湖城、丹佛 - 西黄石或博兹曼航班')
     expect(w.findAll('.kova-flight-card__or')).toHaveLength(1)
     expect(w.findAll('.kova-flight-card__connector').map(c => c.text())).toEqual(['——', '—经停—'])
@@ -151,25 +156,25 @@ describe('flights, meals and free activities', () => {
   })
 
   it.each([[undefined], [{}]])('PackageFlights %j draws nothing', (PackageFlights) => {
-    expect(mount(FlightCard, { props: { data: { ActiveType: 2, PackageFlights } } }).html()).not.toContain('kova-flight-card')
+    expect(drawSteps([{ ActiveType: 2, PackageFlights }]).html()).not.toContain('kova-flight-card')
   })
 
   it('restaurants: a row per restaurant that taps through; a meal without any draws none', async () => {
     const tap = vi.fn()
     const restaurant = { Name: '牛排馆', GSScenicSpotID: 1 }
-    const w = mount(DinnerPoiCard, { props: { data: { ActiveType: 0, DinnerInfo: { DinnerType: 3, DinnerPoiInfoList: [restaurant] } }, onPoiClick: tap } })
-    expect(w.text()).toBe('前往餐厅：牛排馆')
+    const w = drawSteps([{ ActiveType: 0, DinnerInfo: { DinnerType: 3, DinnerPoiInfoList: [restaurant] } }], { toPoi: tap })
+    expect(w.find('.kova-dinner-card').text()).toBe('前往餐厅：牛排馆')
     await w.find('.kova-dinner-card__name').trigger('click')
     expect(tap).toHaveBeenCalledWith(restaurant)
-    expect(mount(DinnerPoiCard, { props: { data: { ActiveType: 0, DinnerInfo: { DinnerType: 3 } } } }).text()).toBe('')
+    expect(drawSteps([{ ActiveType: 0, DinnerInfo: { DinnerType: 3 } }]).find('.kova-dinner-card').exists()).toBe(false)
   })
 
   it('free activities draw for free time only, each with its price', () => {
     const RecommendActivities = [{ ActivityName: '骑马', ActivityDesc: '<p>两小时</p>', Currency: 'USD', Price: 30 }]
-    const w = mount(FreeActivityCard, { props: { data: { ActiveType: 6, RecommendActivities } } })
+    const w = drawSteps([{ ActiveType: 6, RecommendActivities }])
     expect(w.find('.kova-free-card__tag').text()).toBe('自费')
     expect(w.text()).toContain('参考价格：USD 30')
     expect(w.text()).toContain('两小时')
-    expect(mount(FreeActivityCard, { props: { data: { ActiveType: 3, RecommendActivities } } }).html()).not.toContain('kova-free-card')
+    expect(drawSteps([{ ActiveType: 3, RecommendActivities }]).html()).not.toContain('kova-free-card')
   })
 })
