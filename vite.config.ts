@@ -89,6 +89,14 @@ export default defineConfig({
       name: 'demo-public-dir',
       config: (_, { mode }) => (mode === 'demo' ? {} : { publicDir: false }),
     },
+    {
+      // The demo's build gives the mock library's cookie jar a short stand-in for the public-suffix
+      // list, which takes a slow phone ~30 ms to index at start for cookies no demo answer uses.
+      name: 'demo-public-suffix',
+      enforce: 'pre',
+      apply: (_, { command, mode }) => command === 'build' && mode === 'demo',
+      resolveId: (id, importer) => (id === 'tldts' && importer?.includes('tough-cookie') ? join(root, 'src/mocks/publicSuffix.ts') : undefined),
+    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: vantOptimizeEntries() },

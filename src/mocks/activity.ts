@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as campaign from '@/api/campaign'
 import { apiAddress } from './apiAddress'
 import { comingCampaign, summerCampaign } from './fixtures/activity'

@@ -1,9 +1,11 @@
 // Answers a faulty server could send with code 0: no data, an empty record, lists and records
 // swapped, a text far too long. Each is a demo state over the normal answers, so that a tester (and
 // the tests) can see every page hold up under it.
-import { getResponse, http, HttpResponse } from 'msw'
+import { getResponse, HttpResponse } from 'msw'
 import { apiAddress } from './apiAddress'
+import { built, http, type DeclaredHandler } from './declared'
 import { handlers } from './handlers'
+import { RouteTable } from './routeTable'
 import { defineScenario } from './scenario'
 
 type Json = unknown
@@ -70,11 +72,15 @@ const descriptions: Record<string, string> = {
   badLongText: 'Every Chinese text in a successful answer is about 100 KB long',
 }
 
-/** Handlers that answer every API call as the demo does, with `bad` applied to successful data. */
-export function badAnswerHandlers(bad: BadAnswer) {
+// The normal answers, looked up as the demo's worker does (built on the first call: the handler
+// list is still being read while this module loads).
+let normalAnswers: RouteTable | undefined
+
+function declaredFor(bad: BadAnswer): DeclaredHandler[] {
   return [
     http.all(apiAddress('/api/*'), async ({ request }) => {
-      const normal = await getResponse(handlers, request)
+      normalAnswers ??= new RouteTable(handlers)
+      const normal = await getResponse(normalAnswers.candidates(request), request)
       if (!normal || !normal.headers.get('content-type')?.includes('json'))
         return normal
       const body = await normal.clone().json().catch(() => undefined) as { code?: unknown, data?: Json } | undefined
@@ -85,5 +91,10 @@ export function badAnswerHandlers(bad: BadAnswer) {
   ]
 }
 
+/** Handlers that answer every API call as the demo does, with `bad` applied to successful data. */
+export function badAnswerHandlers(bad: BadAnswer) {
+  return built(declaredFor(bad))
+}
+
 for (const [name, bad] of Object.entries(badAnswers))
-  defineScenario(name, descriptions[name]!, badAnswerHandlers(bad))
+  defineScenario(name, descriptions[name]!, declaredFor(bad))

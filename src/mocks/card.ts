@@ -1,6 +1,6 @@
 // The card channels of the demo: Braintree's client token, nonce and country list, the direct card
 // endpoint and its country list, and the error beacon. The card data itself is never kept.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as api from '@/api/payment'
 import { braintreeCountries, creditCountries, REFUSED_CREDIT_CARD, REFUSED_NONCE } from './fixtures/card'
 import { orderIdOfTradeNo } from './fixtures/payment'

@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as api from '@/api/common'
 import { apiAddress } from './apiAddress'
 import { configuration } from './fixtures/configuration'

@@ -1,5 +1,5 @@
 // The custom-tour road's demo answers (the case pages have their own module).
-import { http } from 'msw'
+import { http } from './declared'
 import type * as custom from '@/api/custom'
 import type * as search from '@/api/search'
 import { customContinents, customHome, customProducts, privateGroupProducts, PRIVATE_GROUP_CATEGORY } from './fixtures/custom'

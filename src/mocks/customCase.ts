@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as custom from '@/api/custom'
 import { caseDetailOf, caseThemeOf } from './fixtures/customCase'
 import { fail } from './respond'

@@ -23,6 +23,10 @@ export function workerAddress(base: string, location: Pick<Location, 'href'>): s
 
 /** The message the worker sends for a picture of an image host, with a port for the answer. */
 export const PICTURE_MESSAGE = 'DEMO_PICTURE'
+/** The message the worker sends for an API request, with a port for the answer. */
+export const REQUEST_MESSAGE = 'DEMO_REQUEST'
+/** The message that tells the worker this page's answers are ready. */
+export const READY_MESSAGE = 'DEMO_READY'
 
 // A first visit waits for the new worker to take the page; a worker that never does (a browser
 // that keeps it waiting) must not keep the app from drawing.

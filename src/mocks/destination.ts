@@ -1,5 +1,5 @@
 // The destination tab's service: the tab's regions, a destination's page and its attractions.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as destination from '@/api/destination'
 import { destinationCategories, destinationInfoOf } from './fixtures/destination'
 import { fail } from './respond'

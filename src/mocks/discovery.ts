@@ -1,5 +1,5 @@
 // The search list and its filters; the custom-tour module narrows the list to its private groups first.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as search from '@/api/search'
 import { searchFilters } from './fixtures/searchList'
 import { searchList } from './searchList'

@@ -1,6 +1,7 @@
 // The three file downloads of the order pages: a voucher or itinerary page as a PNG for a valid
 // login, 401 otherwise. One e-ticket is a PDF, which the app cannot preview.
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
+import { http } from './declared'
 import { encodePng, type FileSheet, onePagePdf, sheet } from './filePictures'
 import { eticketFaults } from './fixtures/orders'
 import { accountOf } from './session'

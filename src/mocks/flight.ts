@@ -1,6 +1,6 @@
 // The flight page's demo answers: each flight order offers its own transfers, a save is kept
 // for the tab's life (so that reopening the page shows it), and the lookups match the keyword.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as api from '@/api/order'
 import { fail } from './respond'
 import { defineScenario } from './scenario'

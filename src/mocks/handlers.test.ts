@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { uniEnv } from '@/app/settings'
+import { built } from './declared'
 import { handlers } from './handlers'
 import { account, issueToken } from './session'
 
@@ -41,7 +42,7 @@ async function fallsThrough(handler: RequestHandler, route: Route): Promise<bool
 
 describe('the demo\'s handlers', () => {
   it('leave no answer unreachable: an earlier answer for the same call must pass some requests on', async () => {
-    const all: readonly RequestHandler[] = handlers
+    const all: readonly RequestHandler[] = built(handlers)
     const earlier = new Map<string, RequestHandler[]>()
     const shadowed: string[] = []
     for (const handler of all) {

@@ -1,6 +1,7 @@
 import { activityHandlers } from './activity'
 import './badAnswers'
 import { cardHandlers } from './card'
+import type { DemoHandler } from './declared'
 import { commonHandlers } from './common'
 import { customCaseHandlers } from './customCase'
 import { customHandlers } from './custom'
@@ -28,7 +29,7 @@ import { loginHandlers, userHandlers } from './user'
 
 // The demo's answers in the order they are tried. Where two modules answer the same call, the
 // earlier one narrows it: it answers some requests and passes the rest on, as noted below.
-export const handlers = [
+export const handlers: DemoHandler[] = [
   ...snapshotHandlers,
   ...commonHandlers,
   ...activityHandlers,

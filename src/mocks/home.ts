@@ -1,10 +1,10 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as campaign from '@/api/campaign'
 import type * as home from '@/api/home'
 import type { HomeInfo } from '@/api/home'
 import { uniEnv } from '@/app/settings'
 import { homeInfo } from './fixtures/home'
-import { homeMoreByTab } from './fixtures/homeProducts'
+import { homeMoreCards, homeMoreIds } from './fixtures/homeProducts'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
 import { heldCoupons } from './state'
@@ -18,10 +18,10 @@ export const homeHandlers = [
   http.get('*/api/cn/homepage', () => answer<typeof home.getHomeInfo>(homeInfo)),
   http.get('*/api/cn/homepage/table_paging_data', ({ request }) => {
     const query = queryOf(request)
-    const products = homeMoreByTab[query.type as home.HomeMoreType]
-    if (!products)
+    const ids = homeMoreIds(query.type ?? '')
+    if (!ids)
       return fail(1, '未知的分类')
-    return answer<typeof home.getHomeMore>({ total: products.length, products: pageOf(products, query, 20) })
+    return answer<typeof home.getHomeMore>({ total: ids.length, products: homeMoreCards(pageOf(ids, query, 20)) })
   }),
   http.get('*/api/version/update', ({ request }) => {
     const version = queryOf(request).version

@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as hot from '@/api/hot'
 import { hotCategories, hotProductsByDest } from './fixtures/hot'
 import { keyOf } from './script'

@@ -1,7 +1,8 @@
 // The demo's image hosts answer from here, so the demo makes no broken image request. The app's
 // own interface pictures (the static host's /img/…, the home tab's feature icons, banners) are
 // drawn as what they are; product and place photos are stand-in landscapes.
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
+import { http } from './declared'
 import { uniEnv } from '@/app/settings'
 import { avatar, banner, documentPage, hash, icon, interfacePicture, placeholder, svg } from './interfacePictures'
 import { demoVideo, isVideoPath } from './demoVideo'

@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as api from '@/api/kova/detail'
 import type * as shopping from '@/api/kova/shopping'
 import type { ProductCard } from '@/api/types/shared'

@@ -2,7 +2,7 @@
 // (a fixed shopping's default choice before that), its price with the account's points and coupon
 // offer, and order creation from the request. Shoppings the demo store does not hold are the
 // partner module's to refuse.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as kovaOrder from '@/api/kova/order'
 import type * as shopping from '@/api/kova/shopping'
 import type { OrderContact } from '@/api/types/contact'

@@ -1,5 +1,5 @@
 // Partner orders read in the partner's form; every other order falls through to the order module.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as kovaOrder from '@/api/kova/order'
 import type * as api from '@/api/order'
 import { kovaOrderDetailOf, refusedExpiredCancelMsg, refusedExpiredItem, refusedExpiredOrder } from './fixtures/kovaOrders'

@@ -1,7 +1,7 @@
 // The partner's shopping basket: a shopping remembers its product, day, party and tags and the
 // last selection it priced, so that the booking page can read the choice back. Prices come from
 // the resources' unit prices and the ladders of the product's calendar, never from the app.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as kovaOrder from '@/api/kova/order'
 import type * as shopping from '@/api/kova/shopping'
 import type { Id } from '@/api/types/shared'
@@ -47,9 +47,19 @@ function make(id: string, party: { adults: number, children: number }, set: Demo
   return { id, productId: DEMO_PRODUCT, date: DEMO_DAY, days: partnerTour(DEMO_PRODUCT)!.days, tags: [], canBook: true, ladders: {}, selection: null, ...party, resources: set.map(resource), rooms, ...extra }
 }
 
+// The fixed ones are priced from the partner's calendar: made when a shopping is first looked up.
+let seeded = false
+
 export function resetShoppings(): void {
   shoppings.clear()
   created = 0
+  seeded = false
+}
+
+function seedShoppings(): void {
+  if (seeded)
+    return
+  seeded = true
   const adult = fromPrice(partnerTour(DEMO_PRODUCT)!)
   const rooms = roomsSet(DEMO_DAY, adult)
   const free = roomsSet(DEMO_DAY, adult, true)
@@ -62,10 +72,10 @@ export function resetShoppings(): void {
   ])
     shoppings.set(s.id, s)
 }
-resetShoppings()
 
 /** A shopping of this run, fixed or created, with its last priced selection. */
 export function findShopping(id: string | undefined | null): DemoShopping | undefined {
+  seedShoppings()
   return id ? shoppings.get(String(id)) : undefined
 }
 

@@ -1,5 +1,5 @@
 // Demo answers of the partner's passenger forms and its guest check.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as kovaOrder from '@/api/kova/order'
 import type * as shopping from '@/api/kova/shopping'
 import { kovaTravelFormFor } from './fixtures/kovaTravel'

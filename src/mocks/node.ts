@@ -1,11 +1,12 @@
 import { setupServer } from 'msw/node'
+import { built } from './declared'
 import { handlers } from './handlers'
 import { setScenario } from './scenario'
 import { inAskedScript } from './script'
 
-export const server = setupServer(...inAskedScript(handlers))
+export const server = setupServer(...inAskedScript(built(handlers)))
 
 /** Puts the demo API of a test into a scenario, until the test's handlers are reset. */
 export function useScenario(name: string): void {
-  server.use(...inAskedScript(setScenario(name)))
+  server.use(...inAskedScript(built(setScenario(name))))
 }

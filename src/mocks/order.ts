@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as kovaOrder from '@/api/kova/order'
 import type * as api from '@/api/order'
 import type * as payment from '@/api/payment'

@@ -1,7 +1,7 @@
 // The demo's payment server: a transaction per order in every state the payment page can meet, the
 // wallets' signed orders (which tell the demo wallet how to end), the wallets' payment notice, and
 // the value-added offers of the result page.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as order from '@/api/order'
 import type * as payment from '@/api/payment'
 import { orderDetailOf, orders } from './fixtures/orders'

@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as poi from '@/api/poi'
 import { attractionPoiFor, hotelPoiFor } from './fixtures/poi'
 import { fail } from './respond'

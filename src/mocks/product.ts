@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as api from '@/api/product'
 import { cardOf, detailOf, displayPriceOf, kovaCard, nearDatesOf, placesOf, productCards, recordOf, skuCalendarOf, ticketSkusOf, tourCalendarOf, upgradeGroupsOf } from './catalogue'
 import { failingUpgradeDay } from './fixtures/tourUpgrades'

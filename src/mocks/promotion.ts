@@ -1,5 +1,5 @@
 // The active page and the coupon promotion: a few pages by id, every other id refused.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as campaign from '@/api/campaign'
 import type * as common from '@/api/common'
 import { activePages, couponPromotions } from './fixtures/promotion'

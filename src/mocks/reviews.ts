@@ -1,6 +1,6 @@
 // Reviews, review photos, questions and similar products, keyed on the product id: each product's
 // reviews are its catalogue record's; the tour 1001 has enough questions to page through.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as api from '@/api/product'
 import type { QuestionItem } from '@/api/types/shared'
 import { recordOf, reviewPhotosOf, reviewsOf, reviewSummaryOf, similarOf } from './catalogue'

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw'
 import { describe, expect, it } from 'vitest'
+import { built, http as declare } from './declared'
 import { routed, RouteTable } from './routeTable'
 
 const said = (text: string) => () => HttpResponse.text(text)
@@ -46,6 +47,27 @@ describe('the route table', () => {
       const text = async (list: RequestHandler[]) => (await getResponse(list, new Request(url, init)))?.text()
       expect(await text([routed(handlers)]), url).toBe(await text(handlers))
     }
+  })
+
+  it('answers from declared answers as from the library\'s own handlers', async () => {
+    const declared = [
+      declare.get('*/api/cn/travel/guide/:id', ({ params }) => HttpResponse.text(`guide ${String(params.id)}`)),
+      declare.all('http://localhost/api/*', ({ request }) => (request.headers.has('expired') ? HttpResponse.text('401') : undefined)),
+      declare.post('*/api/cn/homepage', async ({ request }) => HttpResponse.text(`posted ${await request.text()}`)),
+      declare.get(({ request }) => new URL(request.url).pathname === '/custom', said('custom')),
+    ]
+    const cases: [string, RequestInit?][] = [
+      ['http://localhost/api/cn/travel/guide/7'],
+      ['http://localhost/api/cn/travel/guide/7', { headers: { expired: '1' } }],
+      ['http://localhost/api/cn/homepage', { method: 'POST', body: 'form' }],
+      ['http://localhost/api/cn/homepage'],
+      ['http://localhost/custom'],
+    ]
+    for (const [url, init] of cases) {
+      const text = async (list: RequestHandler[]) => (await getResponse(list, new Request(url, init)))?.text()
+      expect(await text([routed(declared)]), url).toBe(await text(built(declared)))
+    }
+    expect(await (await getResponse([routed(declared)], new Request('http://localhost/api/cn/travel/guide/7')))?.text()).toBe('guide 7')
   })
 
   it('answers a traditional request in traditional script', async () => {

@@ -1,14 +1,15 @@
 // The demo's answers behind one lookup. Left to itself, the mock library asks every handler in
-// turn whether it matches a request, and each parses the address and the cookies again: with
-// some 160 handlers that is most of the demo's start. Here a request's path finds the few handlers
-// that may answer it, and only those are asked, in their order.
+// turn whether it matches a request, and each parses the address again: with some 190 handlers
+// that is most of the demo's start. Here a request's path finds the few handlers that may answer
+// it, and only those are built and asked, in their order.
 import { getResponse, HttpHandler, RequestHandler } from 'msw'
+import { built, DeclaredHandler, type DemoHandler } from './declared'
 import { inTraditional, wantsTraditional } from './script'
 
 interface Entry {
   /** Place in the list: the earlier one narrows a call, so candidates keep their order. */
   order: number
-  handler: RequestHandler
+  handler: DemoHandler
   /** Upper-case method, or a test for the methods of `http.all`. */
   method: string | RegExp | undefined
   /** A leading `*`: the path may follow anything, a path prefix of the host included. */
@@ -55,9 +56,9 @@ export class RouteTable {
   /** Handlers whose address is not a plain text (a function or an expression): asked every time. */
   readonly #always: Entry[] = []
 
-  constructor(handlers: readonly RequestHandler[]) {
+  constructor(handlers: readonly DemoHandler[]) {
     handlers.forEach((handler, order) => {
-      const info = handler instanceof HttpHandler ? handler.info : undefined
+      const info = handler instanceof HttpHandler || handler instanceof DeclaredHandler ? handler.info : undefined
       const method = typeof info?.method === 'string' ? info.method.toUpperCase() : info?.method
       if (!info || typeof info.path !== 'string') {
         this.#always.push({ order, handler, method })
@@ -91,16 +92,28 @@ export class RouteTable {
         found.push(entry)
     }
     found.push(...this.#always.filter(e => fits(e, method)))
-    return found.sort((a, b) => a.order - b.order).map(e => e.handler)
+    return built(found.sort((a, b) => a.order - b.order).map(e => e.handler))
   }
+}
+
+/**
+ * The answer of the handlers the table finds for a request, in the script the request asks for;
+ * undefined when none of them answers.
+ */
+export async function demoAnswer(table: RouteTable, request: Request): Promise<Response | undefined> {
+  const candidates = table.candidates(request)
+  if (candidates.length === 0)
+    return undefined
+  const answer = await getResponse(candidates, request)
+  return answer && wantsTraditional(request) ? await inTraditional(answer) : answer
 }
 
 // A type, not an interface: the resolver's extras must be an indexable record.
 type Parsed = { answer?: Response }
 
 /**
- * The one handler the worker is given: it asks the handlers the table finds, and answers a request
- * that asks for traditional script in it. A request none of them answers stays unhandled.
+ * The table as one handler of the library's: it asks the handlers the table finds, and answers a
+ * request that asks for traditional script in it. A request none of them answers stays unhandled.
  */
 class TableHandler extends RequestHandler<{ header: string }, Parsed, Parsed> {
   readonly #table: RouteTable
@@ -111,12 +124,8 @@ class TableHandler extends RequestHandler<{ header: string }, Parsed, Parsed> {
   }
 
   override async parse({ request }: { request: Request }): Promise<Parsed> {
-    const candidates = this.#table.candidates(request)
-    if (candidates.length === 0)
-      return {}
     // A clone, so that a request none of them answers still has its body for the network.
-    const answer = await getResponse(candidates, request.clone())
-    return { answer: answer && wantsTraditional(request) ? await inTraditional(answer) : answer }
+    return { answer: await demoAnswer(this.#table, request.clone()) }
   }
 
   predicate({ parsedResult }: { parsedResult: Parsed }): boolean {
@@ -131,6 +140,6 @@ class TableHandler extends RequestHandler<{ header: string }, Parsed, Parsed> {
 }
 
 /** The handlers, in their order, as one handler that looks each request up. */
-export function routed(handlers: readonly RequestHandler[]): RequestHandler {
+export function routed(handlers: readonly DemoHandler[]): RequestHandler {
   return new TableHandler(new RouteTable(handlers))
 }

@@ -4,6 +4,7 @@ import { getCountryAndArea, getCurrencyRate } from '@/api/common'
 import { userLogin } from '@/api/login'
 import { uniEnv } from '@/app/settings'
 import { useAppStore } from '@/store'
+import { built } from './declared'
 import { handlers } from './handlers'
 import { server, useScenario } from './node'
 import { fail } from './respond'
@@ -25,7 +26,7 @@ function tabStorage(): ScenarioStorage & { values: Map<string, string> } {
 /** The demo API starting in a tab whose address has this search part. */
 function load(search: string, storage: ScenarioStorage) {
   server.resetHandlers()
-  server.use(...startScenario(search, storage))
+  server.use(...built(startScenario(search, storage)))
 }
 
 const codes = async () => ({ rate: (await getCurrencyRate()).data.code, area: (await getCountryAndArea()).data.code })
@@ -116,7 +117,7 @@ describe('the demo\'s addresses', () => {
   })
 
   it('no answer, normal or of a demo state, takes one of the app\'s own files', async () => {
-    const all = [...handlers, ...knownScenarios().flatMap(s => s.handlers)]
+    const all = built([...handlers, ...knownScenarios().flatMap(s => s.handlers)])
     const requests = appFiles.map(url => new Request(url))
     const taken = await Promise.all(all.map(async (handler) => {
       const hits = await Promise.all(requests.map(request => handler.test({ request })))
@@ -126,7 +127,7 @@ describe('the demo\'s addresses', () => {
   })
 
   it('unauthorized answers the API, not the app\'s modules', async () => {
-    const [catchAll] = knownScenarios().find(s => s.name === 'unauthorized')!.handlers
+    const [catchAll] = built(knownScenarios().find(s => s.name === 'unauthorized')!.handlers)
     expect(await catchAll!.test({ request: new Request(`${uniEnv.UNI_BASE_URL}/api/cn/order/list`) })).toBe(true)
     expect(await catchAll!.test({ request: new Request(`${uniEnv.UNI_BASE_URL}/src/api/order.ts`) })).toBe(false)
   })

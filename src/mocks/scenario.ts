@@ -1,7 +1,7 @@
 // Named states of the demo API (sold out, not logged in, a failing server ...), so that every state
 // a page can meet is reachable: `?demo=name` before the hash puts the tab into one for its life.
-import { http, type RequestHandler } from 'msw'
 import { apiAddress } from './apiAddress'
+import { http, type DemoHandler } from './declared'
 import { fail } from './respond'
 import { loggedInThisRun } from './session'
 
@@ -10,7 +10,7 @@ export interface Scenario {
   /** What a tester sees: one line, listed when an unknown name is asked for. */
   description: string
   /** Answers that take the place of the normal ones while the scenario is active. */
-  handlers: RequestHandler[]
+  handlers: DemoHandler[]
 }
 
 /** The query parameter and the session-storage key that carry the scenario's name. */
@@ -21,7 +21,7 @@ const registry = new Map<string, Scenario>()
 let active: string | undefined
 
 /** Declares a scenario; a page's mock module calls this next to its normal handlers. */
-export function defineScenario(name: string, description: string, handlers: RequestHandler[]): Scenario {
+export function defineScenario(name: string, description: string, handlers: DemoHandler[]): Scenario {
   if (registry.has(name))
     throw new Error(`Demo scenario "${name}" is declared twice`)
   const scenario = { name, description, handlers }
@@ -52,7 +52,7 @@ function warnUnknown(name: string): void {
  * Makes a scenario active (tests call it directly; `undefined` leaves any scenario). An unknown name
  * changes nothing. Gives the handlers that must answer first.
  */
-export function setScenario(name: string | undefined): RequestHandler[] {
+export function setScenario(name: string | undefined): DemoHandler[] {
   if (name === undefined) {
     active = undefined
     return []
@@ -75,7 +75,7 @@ export type ScenarioStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'
  * keeps it; `?demo=` (empty) leaves it. An unknown name changes nothing. Gives the handlers that
  * must answer first.
  */
-export function startScenario(search: string, storage: ScenarioStorage | undefined): RequestHandler[] {
+export function startScenario(search: string, storage: ScenarioStorage | undefined): DemoHandler[] {
   const asked = new URLSearchParams(search).get(SCENARIO_PARAM)
   if (asked === '') {
     storage?.removeItem(SCENARIO_STORAGE_KEY)

@@ -1,6 +1,6 @@
 // The search box's suggestions: entries whose name holds the typed text, or the one product a
 // name points at.
-import { http } from 'msw'
+import { http } from './declared'
 import type * as search from '@/api/search'
 import { kovaCard } from './fixtures/products'
 import { suggestionPool } from './fixtures/searchSuggest'

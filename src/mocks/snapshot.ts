@@ -1,6 +1,7 @@
 // Trade snapshots of the demo orders, one per product line, and the two answers a snapshot page
 // must survive: code 0 without a snapshot, and a refusal.
-import { HttpResponse, http } from 'msw'
+import { HttpResponse } from 'msw'
+import { http } from './declared'
 import type * as api from '@/api/common'
 import { detailOf } from './catalogue'
 import { kovaDetailFor } from './fixtures/kova'

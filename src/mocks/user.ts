@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http } from './declared'
 import type * as login from '@/api/login'
 import type * as api from '@/api/user'
 import type { CouponRecord } from '@/api/types/shared'

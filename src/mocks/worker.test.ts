@@ -13,12 +13,10 @@ describe('committed demo service worker', () => {
 })
 
 describe('the demo worker in front of it', () => {
-  // It holds requests until the page's mock layer is ready, through these two of the library's.
-  it('finds the library worker\'s active pages and its request handling', () => {
-    const worker = readFileSync(new URL('../../public/mockServiceWorker.js', import.meta.url), 'utf8')
+  // It answers every request itself and keeps each from the library's listener; it still loads the
+  // library's worker, so that the version check above guards the pair.
+  it('loads the library worker after its own listeners', () => {
     const front = readFileSync(new URL('../../public/demoWorker.js', import.meta.url), 'utf8')
-    expect(front).toContain('importScripts(\'./mockServiceWorker.js\')')
-    expect(worker).toMatch(/^const activeClientIds = new Set\(\)$/m)
-    expect(worker).toMatch(/^async function handleRequest\(event, requestId, requestInterceptedAt\)/m)
+    expect(front.trimEnd().endsWith('importScripts(\'./mockServiceWorker.js\')')).toBe(true)
   })
 })

@@ -2,7 +2,7 @@
 // detail, display price, calendar and reviews say.
 import { describe, expect, it } from 'vitest'
 import { getDestinationInfo } from '@/api/destination'
-import { getHomeMore, type HomeMoreType } from '@/api/home'
+import { getHomeInfo, getHomeMore, type HomeMoreType } from '@/api/home'
 import { getHotList } from '@/api/hot'
 import type { ItineraryLine, ProductDetail } from '@/api/product'
 import { getProductDisplayPrice, getProductInfo, getProductNearDate, getProductReviews, getSimilarProduct, getTourCalendarPrice, getTtdCalendarPrice, getTtdSkuList } from '@/api/product'
@@ -10,7 +10,7 @@ import { toResult } from '@/api/result'
 import { getResultProductList, type SearchListQuery } from '@/api/search'
 import type { ProductCard } from '@/api/types/shared'
 import { homeMoreByTab } from '../fixtures/homeProducts'
-import { hotProductsByDest } from '../fixtures/hot'
+import { hotCategories, hotProductsByDest } from '../fixtures/hot'
 import { ownRecords, tourCalendarOf } from '.'
 
 const GONE = '产品不存在或已下架'
@@ -129,6 +129,22 @@ describe('every list card opens a detail that tells its story', () => {
     expect(own.length).toBeGreaterThan(100)
     for (const card of own)
       await expectSameStory(card)
+  })
+})
+
+describe('the best sellers', () => {
+  it('home leads each ranking with the product its first destination lists first', async () => {
+    const { top = [] } = await data(getHomeInfo())
+    const leaders = top.map(ranking => String(ranking.products?.[0]?.product_id))
+    const firsts = hotCategories.map(c => String(c.dest[0] ? hotProductsByDest[c.dest[0].name]?.[0]?.product_id : '3001'))
+    expect(leaders).toEqual(firsts)
+  })
+
+  it('rank own products and partner cards together, best sellers first', () => {
+    for (const ranking of Object.values(hotProductsByDest)) {
+      const sold = ranking.map(p => Number(p.order_count))
+      expect(sold).toEqual([...sold].sort((a, b) => b - a))
+    }
   })
 })
 

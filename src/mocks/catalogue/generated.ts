@@ -60,6 +60,9 @@ function listedFacts(listing: ListingFacts, pictures: number) {
 
 /** A tour of the long lists: one line, plain calendar, one meeting place in its city. */
 export function listedTour(listing: ListingFacts): TourRecord {
+  // A hundred of these load with the demo and few are ever opened: the detail, day by day, is built
+  // when first read.
+  let detail: TourRecord['detail'] | undefined
   return {
     ...listedFacts(listing, 2),
     line: 'tour',
@@ -68,20 +71,26 @@ export function listedTour(listing: ListingFacts): TourRecord {
     calendar: () => plainTourCalendar({ rooms: usualRooms(listing.price), ...(listing.soldOut ? { allDays: 'soldout' as const } : {}) }),
     places: fixedTourPlaces(listing.city, `${listing.city}市中心集合点`, `${listing.city}市中心`, `${listing.city}市中心集合点`, `${listing.city}市中心`),
     priceDescription: listing.days > 1 ? '起价为2人同住一间时的每人价格' : '起价为每人价格',
-    detail: {
-      base: { is_pickup: 0, is_dropoff: 0, fined_policy: STANDARD_POLICY, min_child_age: 2, max_child_age: 12, min_guest_number: 1, max_guest_number: 9 },
-      language: [{ name: '中文' }],
-      info: {
-        brief_description: `<p>${listing.city}出发，${listing.sights.join('、')}一次游遍。</p>`,
-        includes: `<ul><li>中文导游服务</li><li>行程所列景点首道门票</li>${listing.days > 1 ? '<li>行程所列酒店住宿</li>' : ''}</ul>`,
-        excludes: '<ul><li>往返机票</li><li>个人消费及小费</li></ul>',
-        notice: '<p>请携带有效证件出行。</p>',
-      },
-      newTags: {},
-      itinerary: [{ itinerary_days_info: tourDays(listing) }],
-      provider: { hold_order_time: 24 },
-      passengerForm: { firstname_en: '', lastname_en: '', mobile: '', email: '' },
+    get detail() {
+      return detail ??= tourDetail(listing)
     },
+  }
+}
+
+function tourDetail(listing: ListingFacts): TourRecord['detail'] {
+  return {
+    base: { is_pickup: 0, is_dropoff: 0, fined_policy: STANDARD_POLICY, min_child_age: 2, max_child_age: 12, min_guest_number: 1, max_guest_number: 9 },
+    language: [{ name: '中文' }],
+    info: {
+      brief_description: `<p>${listing.city}出发，${listing.sights.join('、')}一次游遍。</p>`,
+      includes: `<ul><li>中文导游服务</li><li>行程所列景点首道门票</li>${listing.days > 1 ? '<li>行程所列酒店住宿</li>' : ''}</ul>`,
+      excludes: '<ul><li>往返机票</li><li>个人消费及小费</li></ul>',
+      notice: '<p>请携带有效证件出行。</p>',
+    },
+    newTags: {},
+    itinerary: [{ itinerary_days_info: tourDays(listing) }],
+    provider: { hold_order_time: 24 },
+    passengerForm: { firstname_en: '', lastname_en: '', mobile: '', email: '' },
   }
 }
 

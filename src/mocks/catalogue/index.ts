@@ -227,11 +227,16 @@ export function placesOf(productId: string): DepartureLocations | undefined {
 
 const citiesOf = (record: OwnRecord) => [...record.from, ...(record.line === 'tour' ? record.to : []), ...(record.visits ?? [])]
 
-/** Products that start in or pass through a city, best sellers first; partner cards by their departure city. */
-export function productsIn(city: string, line?: 'tour' | 'ttd'): ProductCard[] {
-  const own = ownRecords.filter(r => (!line || r.line === line) && citiesOf(r).includes(city)).map(cardFor)
-  const partner = line === 'ttd' ? [] : partnerCards.filter(c => c.departure_city?.some(d => d.name === city))
-  return [...own, ...partner].sort((a, b) => Number(b.order_count ?? 0) - Number(a.order_count ?? 0))
+/**
+ * The first `limit` products that start in or pass through a city, best sellers first; partner
+ * cards by their departure city. Ranked before the cards are made: a card prices its calendar.
+ */
+export function productsIn(city: string, line: 'tour' | 'ttd' | undefined, limit: number): ProductCard[] {
+  const own = ownRecords.filter(r => (!line || r.line === line) && citiesOf(r).includes(city))
+    .map(r => ({ sold: r.travellers, card: () => cardFor(r) }))
+  const partner = (line === 'ttd' ? [] : partnerCards.filter(c => c.departure_city?.some(d => d.name === city)))
+    .map(c => ({ sold: Number(c.order_count ?? 0), card: () => c }))
+  return [...own, ...partner].sort((a, b) => b.sold - a.sold).slice(0, limit).map(p => p.card())
 }
 
 /** Up to four bookable products sharing a city with the product. */
