@@ -32,7 +32,7 @@ function toastStyles(): Promise<unknown> {
 // The toast is not part of the first screen: its code and styles load when the page is idle, or
 // on the first call if that comes sooner.
 function loadKit(): Promise<ToastKit> {
-  kitLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/composables/use-global-z-index.mjs'), toastStyles()]).then(
+  kitLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/composables/use-global-z-index'), toastStyles()]).then(
     ([toast, zIndex]) => {
       const loaded: ToastKit = { ...toast, nextZIndex: zIndex.useGlobalZIndex }
       kit = loaded
