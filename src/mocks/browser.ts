@@ -33,12 +33,10 @@ function scenarioHandlers() {
  * answer is drawn here at once, past the mock library's matching.
  */
 function answerPicture(url: string, port: MessagePort): void {
-  try {
-    port.postMessage(hostedFile(new URL(url)))
-  }
-  catch {
-    port.postMessage(null)
-  }
+  hostedFile(new URL(url)).then(
+    file => port.postMessage(file),
+    () => port.postMessage(null),
+  )
 }
 
 /** An API request as the worker hands it over. */

@@ -13,6 +13,6 @@ describe('the demo\'s videos', () => {
 
   it('a picture beside it is still a picture', async () => {
     const response = await fetch($getImageUrl('product/1001/cover.jpg'))
-    expect(response.headers.get('content-type')).toBe('image/svg+xml')
+    expect(response.headers.get('content-type')).toBe('image/png')
   })
 })

@@ -26,14 +26,19 @@ function imageNames(value: unknown, found = new Set<string>()): Set<string> {
 const fixtures = import.meta.glob('./fixtures/*.ts', { eager: true })
 const names = [...imageNames(fixtures)]
 
+const PNG = [137, 80, 78, 71, 13, 10, 26, 10]
+
 async function answer(url: string) {
   const response = await fetch(url)
-  return { status: response.status, type: response.headers.get('content-type'), body: await response.text() }
+  const bytes = new Uint8Array(await response.arrayBuffer())
+  return { status: response.status, type: response.headers.get('content-type'), bytes, body: new TextDecoder().decode(bytes) }
 }
 
-/** What a demo picture says it is. */
+/** What a demo picture says it is: photos are PNG files, the interface's pictures drawings. */
 async function drawing(url: string) {
-  const { body } = await answer(url)
+  const { type, body } = await answer(url)
+  if (type === 'image/png')
+    return { kind: 'photo' }
   const attr = (name: string) => new RegExp(`^<svg [^>]*data-${name}="([^"]*)"`).exec(body)?.[1]
   return { kind: attr('kind'), glyph: attr('glyph'), text: attr('text') }
 }
@@ -56,9 +61,13 @@ describe('the demo\'s image hosts', () => {
   it('answer every picture a fixture names with an image, thumbnail query or not', async () => {
     for (const name of names) {
       for (const url of [$getImageUrl(name), $getImageUrl(name, 0, 0, 0, 0).replace(/\?.*$/, '')]) {
-        const { status, type, body } = await answer(url)
-        expect({ url, status, type }).toEqual({ url, status: 200, type: 'image/svg+xml' })
-        expect(body).toMatch(/^<svg /)
+        const { status, type, bytes, body } = await answer(url)
+        expect({ url, status }).toEqual({ url, status: 200 })
+        expect(['image/svg+xml', 'image/png']).toContain(type)
+        if (type === 'image/png')
+          expect([...bytes.subarray(0, 8)]).toEqual(PNG)
+        else
+          expect(body).toMatch(/^<svg /)
       }
     }
   })
