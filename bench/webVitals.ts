@@ -30,17 +30,19 @@ interface Vitals {
   cls: number
   /** The largest shifts: their size and what moved. */
   moved: string[]
+  /** What the largest paint waited for: its element and the requests that came before it. */
+  waitedFor: string
 }
 
 declare global {
   interface Window {
-    __vitals?: { fcp: number, lcp: number, shifts: [number, number, string][], tasks: [number, number][] }
+    __vitals?: { fcp: number, lcp: number, lcpElement: string, shifts: [number, number, string][], tasks: [number, number][] }
   }
 }
 
 /** Init script: collects paints, layout shifts without recent input and long tasks. */
 function observeVitals(): void {
-  const vitals = { fcp: 0, lcp: 0, shifts: [] as [number, number, string][], tasks: [] as [number, number][] }
+  const vitals = { fcp: 0, lcp: 0, lcpElement: '?', shifts: [] as [number, number, string][], tasks: [] as [number, number][] }
   window.__vitals = vitals
   const observe = (type: string, take: (entry: PerformanceEntry) => void) =>
     new PerformanceObserver(list => list.getEntries().forEach(take)).observe({ type, buffered: true })
@@ -49,8 +51,10 @@ function observeVitals(): void {
       vitals.fcp = e.startTime
   })
   observe('largest-contentful-paint', (e) => {
-    const entry = e as PerformanceEntry & { renderTime?: number, loadTime?: number }
+    const entry = e as PerformanceEntry & { renderTime?: number, loadTime?: number, element?: Element | null }
     vitals.lcp = entry.renderTime || entry.loadTime || entry.startTime
+    const el = entry.element
+    vitals.lcpElement = el ? `${el.localName}${el.classList[0] ? `.${el.classList[0]}` : ''}` : '?'
   })
   observe('layout-shift', (e) => {
     const shift = e as PerformanceEntry & { value: number, hadRecentInput: boolean, sources?: { node?: Node | null }[] }
@@ -95,6 +99,20 @@ function largestWindow(shifts: [number, number, string][]): number {
   return best
 }
 
+/**
+ * In the page, after the load: the LCP element and the requests that ended before its paint. On a
+ * 150 ms round trip the count of the app's own files is what a late LCP is mostly made of.
+ */
+function waitedForLcp(): string {
+  const { lcp, lcpElement } = window.__vitals!
+  const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(r => r.responseEnd <= lcp)
+  const own = before.filter(r => r.name.startsWith(location.origin) && /\.(?:js|css)$/.test(new URL(r.name).pathname))
+  const api = before.filter(r => r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest')
+  const lastEnd = (list: PerformanceResourceTiming[]) => (list.length ? Math.max(...list.map(r => r.responseEnd)).toFixed(0) : '-')
+  return `LCP ${lcpElement}; before it ${own.length} script and style files (last in at ${lastEnd(own)} ms), `
+    + `${api.length} API answers (last at ${lastEnd(api)} ms)`
+}
+
 /** TBT: of each long task after the first contentful paint, what passes 50 ms. */
 function blockingTime(tasks: [number, number][], fcp: number): number {
   return tasks.reduce((total, [start, duration]) => {
@@ -131,7 +149,8 @@ async function load(browser: Browser, url: string, page: typeof PAGES[number], a
     await tab.evaluate(quietFor, QUIET_MS)
     const { fcp, lcp, shifts, tasks } = await tab.evaluate(() => window.__vitals!)
     const moved = [...shifts].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([, value, what]) => `${what} ${value.toFixed(3)}`)
-    const vitals: Vitals = { lcp, tbt: blockingTime(tasks, fcp), cls: largestWindow(shifts), moved }
+    const waitedFor = await tab.evaluate(waitedForLcp)
+    const vitals: Vitals = { lcp, tbt: blockingTime(tasks, fcp), cls: largestWindow(shifts), moved, waitedFor }
     return { vitals, profile: profiled ? await stopProfile(cdp) : undefined }
   }
   finally {
@@ -158,6 +177,8 @@ export async function benchWebVitals(): Promise<string> {
       lines.push(`  ${page.label.padEnd(24)} LCP ${lcp.toFixed(0).padStart(5)} ms ${mark(lcp <= LCP_MS)}, TBT ${tbt.toFixed(0).padStart(4)} ms ${mark(tbt <= TBT_MS)}, CLS ${cls.toFixed(3)} ${mark(cls <= CLS)}`)
       if (cls > CLS)
         lines.push(`      largest shifts (one run): ${runs.find(r => r.cls === cls)!.moved.join(', ')}`)
+      if (lcp > LCP_MS)
+        lines.push(`      waited for (one run): ${runs.find(r => r.lcp === lcp)!.waitedFor}`)
       if (lcp > LCP_MS || tbt > TBT_MS) {
         const { profile } = await load(browser, app.url, page, demo.answer, true)
         lines.push(breakdown(profile!))

@@ -3,8 +3,8 @@
 import { createApp } from 'vue'
 import { onAppHide, onAppLaunch, onAppShow } from '@/app/appLifecycle'
 import { installGlobals } from '@/app/globals'
-import { ENTRY_PAGE, routes, tabBar } from '@/app/routes'
-import { notifyAppHide, notifyAppShow, reLaunch, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
+import { EARLY_STARTS, ENTRY_PAGE, type EarlyStart, type RoutePath, routes, tabBar } from '@/app/routes'
+import { notifyAppHide, notifyAppShow, parseUrl, reLaunch, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
 import { prefetchTabPages } from '@/platform/router/prefetch'
 import { appPort } from '@/platform/runtime/app'
 import { applyKitLocale } from '@/platform/ui/kitLocale'
@@ -27,12 +27,31 @@ export interface BootOptions {
   urlSync?: boolean
 }
 
+/** The page the start will open, read before the routes are registered; the stack checks it. */
+function firstPage(options: BootOptions): string {
+  if (options.entry)
+    return options.entry
+  const hash = options.urlSync && typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
+  return hash.startsWith('/pages/') ? hash : ENTRY_PAGE
+}
+
 export async function boot(target: string | Element, options: BootOptions = {}) {
+  // On a slow network every step in turn costs a round trip: the first page's code is asked for
+  // before anything else, and its first answer as soon as the HTTP client can send it. The early
+  // start's own chunk goes first: the page's chunk brings many more behind it.
+  const first = parseUrl(firstPage(options))
+  const earlyChunk: Promise<EarlyStart | undefined> = EARLY_STARTS[first.path as RoutePath]?.().catch(() => undefined) ?? Promise.resolve(undefined)
+  void routes.find(r => r.path === first.path)?.component().catch(() => undefined)
   const pinia = createAppPinia()
   const store = useAppStore()
   await startTracking()
   globalThis.uniEnv = uniEnv
   configureAppHttp()
+  // Its request is sent only once the client is set up.
+  const early = earlyChunk.then((started) => {
+    started?.startEarly(first.query)
+    return started
+  })
   // Traditional script's table and kit texts load only for it; the first page waits for them.
   const traditional = store.language === 'zh-Hant'
   const kitLocale = applyKitLocale(traditional)
@@ -64,6 +83,7 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
 
   onAppLaunch()
   await opening
+  void early.then(started => started?.dropEarly())
   void prefetchTabPages()
   await onAppShow()
   const port = appPort.get()

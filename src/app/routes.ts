@@ -123,3 +123,16 @@ export const tabBar: TabBarConfig = {
 }
 
 export const ENTRY_PAGE: RoutePath = '/pages/home'
+
+/** A first page's start that need not wait for its code: its first answer, its parts' chunks. */
+export interface EarlyStart {
+  startEarly: (query: Record<string, string>) => void
+  /** Forgets an early answer that its page did not take. */
+  dropEarly: () => void
+}
+
+// Pages whose first answer is asked for while their own code is still loading, when they are the
+// first page: on a slow network that code is many round trips.
+export const EARLY_STARTS: Partial<Record<RoutePath, () => Promise<EarlyStart>>> = {
+  '/pages/activity/index': () => import('@/pages/campaign/earlyStart'),
+}

@@ -16,7 +16,7 @@ import { BLOCK_KINDS } from './blockKinds'
 
 vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<object>(), pageScrollTo: vi.fn() }))
 vi.setConfig({ testTimeout: 20000 })
-beforeAll(() => Promise.all([import('./ActivityPage.vue'), import('./components/MyActiveNav.vue'), import('@/pages/web/WebViewPage.vue'), import('@/pages/custom/CustomLandingPage.vue'), ...Object.values(import.meta.glob('./components/*.vue')).map(load => load())]), 60000)
+beforeAll(() => Promise.all([import('./ActivityPage.vue'), import('./components/blockComponents'), import('./components/MyActiveNav.vue'), import('@/pages/web/WebViewPage.vue'), import('@/pages/custom/CustomLandingPage.vue'), ...Object.values(import.meta.glob('./components/*.vue')).map(load => load())]), 60000)
 
 let host: ReturnType<typeof mountPageHost>
 const ROUTE = '[data-route="pages/activity/index"]'

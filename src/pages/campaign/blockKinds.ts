@@ -1,10 +1,25 @@
 import { type Component, defineAsyncComponent } from 'vue'
+import type { ActivityBlock } from '@/api/campaign'
 
 export type BlockProps = 'products' | 'coupons' | 'plain'
 
 interface BlockKind {
   component: Component
   props: BlockProps
+}
+
+/** Blocks drawn with a campaign's first frame: its banner, countdown and coupons. */
+export const FIRST_BLOCKS = 3
+
+/** A configuration text's blocks; undefined when it is no JSON list. */
+export function parseBlocks(text: string): ActivityBlock[] | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? parsed.filter((b): b is ActivityBlock => !!b && typeof b === 'object') : undefined
+  }
+  catch {
+    return undefined
+  }
 }
 
 export const NAVIGATION_NAMES = new Set(['MyCompNavigation', 'MyCompNavigationColor'])

@@ -7,25 +7,15 @@ import { getSystemInfo, nextFrameDrawn, onPageScroll, pageScrollTo } from '@/pla
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { useStepList } from '@/composables/useStepList'
 import { useAppStore } from '@/store'
-import { BLOCK_KINDS, NAVIGATION_NAMES, preloadKinds } from './blockKinds'
+import { BLOCK_KINDS, FIRST_BLOCKS, NAVIGATION_NAMES, parseBlocks, preloadKinds } from './blockKinds'
+import { takeEarly } from './earlyStart'
 
 export const COUPON_POSITION = 'couponPosition'
 const BACK_TO_TOP_FROM = 600
 const RETURN_DELAY = 300
-// Blocks drawn with the first frame (a campaign opens with its banner, countdown and coupons), then
-// a few more each frame: drawing a long campaign at once keeps its first screen blank.
-const FIRST_BLOCKS = 3
+// A few more blocks each frame after the first ones: drawing a long campaign at once keeps its
+// first screen blank.
 const BLOCKS_PER_FRAME = 4
-
-function parseBlocks(text: string): ActivityBlock[] | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return Array.isArray(parsed) ? parsed.filter((b): b is ActivityBlock => !!b && typeof b === 'object') : undefined
-  }
-  catch {
-    return undefined
-  }
-}
 
 export function useActivityPage() {
   const store = useAppStore()
@@ -120,7 +110,11 @@ export function useActivityPage() {
     // The block kinds' chunk comes while the campaign is asked for, not after its answer.
     const kinds = preloadKinds([...Object.keys(BLOCK_KINDS), ...NAVIGATION_NAMES])
     // The error view says it; no refusal toast on top.
-    const result = await withLoading(() => call(getActivityConfig({ idOrSeoUrl: id.value }, { signal }), { silent: true }))
+    // A first page's answer may have been asked for at the start and be in already: the mask then
+    // waits a frame, and does not show at all when that answer is there.
+    const early = takeEarly(id.value, signal)
+    const request = early ?? getActivityConfig({ idOrSeoUrl: id.value }, { signal })
+    const result = await withLoading(() => call(request, { silent: true }), '加载中', { afterFrame: !!early })
     if (!result.ok) {
       // A refusal is the error view; a transport failure leaves the empty page under its toast.
       if (result.code !== undefined)
