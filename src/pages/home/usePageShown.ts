@@ -1,14 +1,35 @@
 import { type Ref, ref } from 'vue'
 import { onHide, onShow } from '@/platform/router'
 
+const IDLE_TIMEOUT_MS = 300
+
 /**
  * Whether the home page is on screen. The carousels and the best-seller rotation pause while
- * another tab covers it, so a hidden page does no work; they go on when it is shown again, which
- * the page stack tells once the frame that shows it has been drawn.
+ * another tab covers it, so a hidden page does no work, and go on once it is shown again. Both
+ * changes wait for an idle moment: redrawing the carousels must not hold up the tap that covers or
+ * uncovers the page (the page stack tells of a show once the frame that shows it is drawn), and
+ * their next turn is seconds away in any case.
  */
 export function usePageShown(): Readonly<Ref<boolean>> {
   const shown = ref(true)
-  onHide(() => { shown.value = false })
-  onShow(() => { shown.value = true })
+  let wanted = true
+  let pending = false
+  function settle(value: boolean): void {
+    wanted = value
+    if (pending)
+      return
+    pending = true
+    const apply = () => {
+      pending = false
+      shown.value = wanted
+    }
+    // Safari has no requestIdleCallback.
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(apply, { timeout: IDLE_TIMEOUT_MS })
+    else
+      setTimeout(apply, 0)
+  }
+  onHide(() => settle(false))
+  onShow(() => settle(true))
   return shown
 }

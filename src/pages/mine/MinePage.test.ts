@@ -29,9 +29,14 @@ const mine = () => host.get('[data-route="pages/mines"]')
 const top = () => getCurrentPages().at(-1)!
 const accountCalls = () => recordRequests(url => /\/user\/(profile|common\/num)$/.test(url.pathname))
 
-/** The tab asks for its data once the frame that shows it has been drawn. */
+/**
+ * The tab asks for its data once the frame that shows it has been drawn, and for its pictures and
+ * banner once the phone is idle after that frame.
+ */
 async function shown() {
   await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  // The test page has no idle callback: the tab takes a timer in its place.
+  await new Promise(resolve => setTimeout(resolve, 0))
   await flushPromises()
 }
 
@@ -56,6 +61,8 @@ describe('the mine tab', () => {
     expect(page.find('[data-test="orders"]').exists()).toBe(false)
     expect(page.get('[data-test="account-menu"]').findAll('.mines__row')).toHaveLength(0)
     expect(page.get('[data-test="general-menu"]').findAll('.mines__row')).toHaveLength(5)
+    expect(page.get('[data-test="general-menu"] .mines__row-icon').attributes('src')).toMatch(/mine-system\.png$/)
+    expect(page.get('[data-test="coupons"]').attributes('style')).toMatch(/mine-coupon-bg\.png/)
     await page.get('[data-test="coupons"]').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/mines')

@@ -9,6 +9,7 @@ import { fetchProfile } from '@/utils/profile'
 import { networkPort } from '@/platform/runtime/network'
 import { showPopupWindow } from '@/platform/ui'
 import { useAppStore } from '@/store'
+import { $baseImageUrl } from '@/utils/image'
 import { openPage, openWebView } from '@/utils/routing'
 
 const BANNER_TYPES: readonly MineActiveBanner['type'][] = ['page', 'category_url', 'category_id', 'keyword', 'link']
@@ -65,6 +66,22 @@ function afterFrame(task: () => void): void {
   void nextFrameDrawn().then(task)
 }
 
+const IDLE_TIMEOUT_MS = 300
+
+/**
+ * Runs `task` after the next frame, once the phone has nothing more urgent to do (the tap that
+ * follows, the rest of that frame's work), or after a short while at the latest.
+ */
+function afterFrameWhenIdle(task: () => void): void {
+  afterFrame(() => {
+    // Safari has no requestIdleCallback.
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
+    else
+      setTimeout(task, 0)
+  })
+}
+
 export function useMines() {
   const store = useAppStore()
   // Follows the token itself, so a sign-out elsewhere turns the tab logged out without a fetch.
@@ -86,7 +103,16 @@ export function useMines() {
       // No banner when the configuration cannot be read.
     }
   }
-  onLoad(() => afterFrame(() => void loadBanner()))
+  // The tab's pictures and its banner come once its first frame is on the screen: their loading
+  // would otherwise hold up the frame that answers the tap, and they take longer than a frame to
+  // arrive in any case.
+  const pictures = ref(false)
+  onLoad(() => afterFrameWhenIdle(() => {
+    pictures.value = true
+    void loadBanner()
+  }))
+  /** The address of one of the tab's own pictures, once pictures are asked for. */
+  const picture = (path: string) => (pictures.value ? $baseImageUrl(path) : undefined)
 
   function refresh(): void {
     offline.value = !networkPort.get().connected()
@@ -121,6 +147,7 @@ export function useMines() {
     offline,
     couponText,
     pointText,
+    picture,
     openIfLoggedIn,
     open: (path: string, query?: Record<string, string | number>) => void openPage(path, query),
     openReviewAppModal: () => { showPopupWindow('SubReviewApp', 'fade-in') },
