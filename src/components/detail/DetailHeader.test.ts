@@ -48,6 +48,15 @@ const popupShown = (selector: string) => {
   return Boolean(el) && el!.style.display !== 'none'
 }
 
+const frame = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+/** The first picture loads (or fails), then the frames that show it pass. */
+async function pictureShown(w: ReturnType<typeof draw>, outcome: 'load' | 'error') {
+  await w.find('.header-gallery-image').trigger(outcome)
+  await frame()
+  await frame()
+  await flushPromises()
+}
+
 beforeEach(() => {
   useAppStore().commitUpdateCurrencyRate({ rate: { USD: 1 } })
 })
@@ -302,12 +311,33 @@ describe('body', () => {
 
   it('without a cover: only the further images, counted "1/3", and no play button despite a video', async () => {
     const w = draw({ mediaData: { image_url: '', video_url: 'v.mp4', extra: ['a.jpg', 'b.jpg', 'c.jpg'] } })
-    // The carousel starts after the first frame.
-    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
-    await flushPromises()
+    await pictureShown(w, 'load')
     expect(w.findAll('.header-gallery-item')).toHaveLength(3)
     expect(w.find('.header-gallery-counter').text()).toBe('1/3')
     expect(w.find('.header-gallery-play').exists()).toBe(false)
+  })
+
+  it.each(['load', 'error'] as const)('the carousel takes over only once the first picture is shown (%s)', async (outcome) => {
+    const w = draw()
+    await frame()
+    await frame()
+    await flushPromises()
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.findAll('.header-gallery-image')).toHaveLength(1)
+    await pictureShown(w, outcome)
+    expect(w.find('.van-swipe').exists()).toBe(true)
+    expect(w.findAll('.header-gallery-item')).toHaveLength(3)
+    w.unmount()
+  })
+
+  it('a first picture that never loads holds the carousel back 3 s at most', async () => {
+    vi.useFakeTimers()
+    const w = draw()
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.find('.van-swipe').exists()).toBe(true)
+    w.unmount()
   })
 
   it('a cover with a video carries the play button, which swaps the carousel for the video', async () => {

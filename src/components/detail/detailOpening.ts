@@ -1,9 +1,11 @@
 // What the detail pages do alike when they open: read the query, count the view, and open the
 // transfer products offered with the trip.
-import type { ProductInfoQuery } from '@/api/product'
+import type { ProductInfoQuery, ProductMedia } from '@/api/product'
 import type { MyProductCarPopupExposed } from '@/components/booking/carTypes'
+import { $getImageUrl } from '@/utils/image'
 import { $toProductInfo } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
+import { galleryItems } from './bodyRules'
 import type { TransferCarProduct } from './detailRecord'
 import { readScene } from './readScene'
 
@@ -19,6 +21,20 @@ export function openingInfoQuery(query: Record<string, string>): ProductInfoQuer
   if (scene.increaseProductClickCount)
     info.increaseProductClickCount = true
   return info
+}
+
+/**
+ * Asks for the gallery's first picture as soon as the record is read, ahead of the header's
+ * render: it is the largest thing on the opening screen, and the picture then comes from the
+ * cache when the gallery draws it.
+ */
+export function warmFirstPicture(media: Partial<ProductMedia> | null | undefined): void {
+  const first = galleryItems(media, url => $getImageUrl(url))[0]
+  if (!first?.url || typeof Image === 'undefined')
+    return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = first.url
 }
 
 /** A single transfer product opens at once; several open the chooser. The tap is counted either way. */

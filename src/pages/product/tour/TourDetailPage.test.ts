@@ -4,12 +4,15 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tourDetail } from '@/mocks/fixtures/products'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
-import { getCurrentPages, measure, reLaunch, settled } from '@/platform/router'
+import { getCurrentPages, measure, nextFrameDrawn, reLaunch, settled } from '@/platform/router'
 import { runHooks } from '@/platform/router/stack'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
 import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
 
-vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<object>(), measure: vi.fn(() => null), pageScrollTo: vi.fn() }))
+vi.mock('@/platform/router', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/router')>()
+  return { ...actual, measure: vi.fn(() => null), pageScrollTo: vi.fn(), nextFrameDrawn: vi.fn(actual.nextFrameDrawn) }
+})
 
 beforeAll(() => import('./TourDetailPage.vue'), 60000)
 
@@ -33,6 +36,10 @@ beforeEach(() => {
 async function open(query: string) {
   await reLaunch(`/pages/product/tour/info?${query}`)
   await flushPromises()
+  await new Promise(resolve => setTimeout(resolve, 0))
+  await flushPromises()
+  // The sections follow the header a frame later, after their chunks have been asked for.
+  await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
   await new Promise(resolve => setTimeout(resolve, 0))
   await flushPromises()
   return document.querySelector<HTMLElement>('[data-route="pages/product/tour/info"]')!
@@ -103,6 +110,22 @@ describe('opening', () => {
     await new Promise(resolve => setTimeout(resolve, 0))
     await flushPromises()
     expect(page.querySelector('.my-product-near-date')).not.toBeNull()
+  })
+
+  it('the header and its booking bar are drawn before the sections under them, which follow the next frame', async () => {
+    const drawFrame = vi.mocked(nextFrameDrawn).getMockImplementation()!
+    const waiting: (() => void)[] = []
+    vi.mocked(nextFrameDrawn).mockImplementation(() => new Promise<void>((resolve) => { waiting.push(resolve) }))
+    try {
+      const page = await open('productId=1001')
+      expect(button(page)?.textContent?.trim()).toBe('立即预订')
+      expect(page.querySelector('.my-product-high-lights')).toBeNull()
+      waiting.splice(0).forEach(drawn => drawn())
+      await vi.waitFor(() => expect(page.querySelector('.my-product-high-lights')).not.toBeNull())
+    }
+    finally {
+      vi.mocked(nextFrameDrawn).mockImplementation(drawFrame)
+    }
   })
 
   it('productId 100 with the scene "id=200&i=1": show for 200, then three calls for 200, one after another', async () => {

@@ -6,7 +6,7 @@ import { usePageSignal } from '@/composables/usePageSignal'
 import { withLoading } from '@/composables/withLoading'
 import { onLoad } from '@/platform/router'
 import { openPage } from '@/utils/routing'
-import { DETAIL_CAR_ID, noAnswer, openingInfoQuery } from '@/components/detail/detailOpening'
+import { DETAIL_CAR_ID, noAnswer, openingInfoQuery, warmFirstPicture } from '@/components/detail/detailOpening'
 import { emptyDisplayPrice, emptyTourDetail, readDisplayPrice, readTourDetail } from '@/components/detail/detailRecord'
 import { tourDateQuery } from '../detail/sections/nearDate'
 import { DETAIL_SECTIONS, detailTabs, useDetailAnchors } from '@/components/detail/useDetailAnchors'
@@ -55,7 +55,9 @@ export function useTourInfo() {
     const record = await call(getProductInfo(info, { signal }), { silent: true })
     if (noAnswer(record))
       return
-    detail.value = readTourDetail(record.ok ? record.data : null, productNearDate.value)
+    const read = readTourDetail(record.ok ? record.data : null, productNearDate.value)
+    warmFirstPicture(read.mediaProductInfo)
+    detail.value = read
     recordIn.value = true
     tabs.value = tourTabs(detail.value.hasIntroduction)
     const price = await call(getProductDisplayPrice({ product_id: id }, { signal }), { silent: true })

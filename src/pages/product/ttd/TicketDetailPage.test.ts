@@ -57,7 +57,8 @@ describe('opening', () => {
     await new Promise(resolve => setTimeout(resolve, 0))
     await flushPromises()
     expect(page.querySelector('.sku-row')).not.toBeNull()
-    expect(page.querySelector('.my-product-review-question')).not.toBeNull()
+    // The sections follow a frame later, with their own chunk.
+    await vi.waitFor(() => expect(page.querySelector('.my-product-review-question')).not.toBeNull())
   })
 
   it('asks for the detail, then the SKUs, then the price, one after another, for the scene\'s id', async () => {

@@ -8,7 +8,7 @@ import { withLoading } from '@/composables/withLoading'
 import { measure, onLoad, onPageScroll } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { openPage } from '@/utils/routing'
-import { noAnswer, openingInfoQuery } from '@/components/detail/detailOpening'
+import { noAnswer, openingInfoQuery, warmFirstPicture } from '@/components/detail/detailOpening'
 import { emptyDisplayPrice, readDisplayPrice } from '@/components/detail/detailRecord'
 import { tourDateQuery } from '../detail/sections/nearDate'
 import { CALENDAR_SKU_KEY, calendarSkuChoice, emptyTtdDetail, isTtdSoldOut, readTtdDetail, type SkuConfirm } from './ttdRecord'
@@ -59,7 +59,9 @@ export function useTtdInfo(fold: () => { remeasure: () => void } | null | undefi
     if (noAnswer(record))
       return
     if (record.ok) {
-      detail.value = readTtdDetail(record.data)
+      const read = readTtdDetail(record.data)
+      warmFirstPicture(read.mediaProductInfo)
+      detail.value = read
       tabs.value = detailTabs(detail.value.hasIntroduction)
     }
     const skus = await call(getTtdSkuList({ product_id: id }, { signal }), { silent: true })

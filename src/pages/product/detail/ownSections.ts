@@ -1,0 +1,10 @@
+// The own line's sections below the header and its header sheets, fetched as one chunk.
+export { default as MyProductSimilar } from '@/components/detail/MyProductSimilar.vue'
+export { default as PopupAttraction } from '@/components/detail/PopupAttraction.vue'
+export { default as PopupItinerary } from '@/components/detail/PopupItinerary.vue'
+export { default as PopupLanguage } from '@/components/detail/PopupLanguage.vue'
+export { default as MyProductBookingNote } from './sections/MyProductBookingNote.vue'
+export { default as MyProductOwnexpense } from './sections/MyProductOwnexpense.vue'
+export { default as MyProductPriceNote } from './sections/MyProductPriceNote.vue'
+export { default as PopupOwnexpense } from './sections/PopupOwnexpense.vue'
+export { default as PopupPriceDesc } from './sections/PopupPriceDesc.vue'
