@@ -10,6 +10,7 @@ import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle } from './inPage'
 import { eachContext, median, slowDown } from './pageRuns'
+import { breakdown, type ScriptTime, startProfile, stopProfile } from './scriptProfile'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 /** The growth lines walk far down a long list: fewer runs keep the section short. */
@@ -69,10 +70,14 @@ function timeCards({ list, card, count, navigate }: CardStep): Promise<number> {
   })
 }
 
-interface ListRun { first: number, further: number[] }
+interface ListRun { first: number, further: number[], profiles?: { first: ScriptTime, further: ScriptTime } }
 
-/** Opens the list of `total` orders and reaches its bottom `reaches` times, timing each step. */
-async function listRun(context: BrowserContext, url: string, total: number, reaches: number): Promise<ListRun> {
+/**
+ * Opens the list of `total` orders and reaches its bottom `reaches` times, timing each step; with
+ * `profiled`, the page's sampling profile of the first step and of the further ones comes back too
+ * (a run of its own, never one of the timed ones).
+ */
+async function listRun(context: BrowserContext, url: string, total: number, reaches: number, profiled = false): Promise<ListRun> {
   const all = ordersOf(total)
   // Registered last, so it answers the list before the demo API does.
   await context.route('**/api/cn/order/list', async (route) => {
@@ -85,16 +90,23 @@ async function listRun(context: BrowserContext, url: string, total: number, reac
   await page.goto(`${url}/`)
   await page.waitForLoadState('networkidle')
   await page.evaluate(idle)
+  const cdp = profiled ? await context.newCDPSession(page) : undefined
+  if (cdp)
+    await startProfile(cdp)
   const first = await page.evaluate(timeCards, { list: LIST, card: CARD, count: Math.min(PAGE, total), navigate: '/pages/orders/list' })
+  const firstProfile = cdp ? await stopProfile(cdp) : undefined
   await page.evaluate(idle)
   const further: number[] = []
+  if (cdp)
+    await startProfile(cdp)
   for (let count = 2 * PAGE; count <= Math.min(total, (reaches + 1) * PAGE); count += PAGE) {
     further.push(await page.evaluate(timeCards, { list: LIST, card: CARD, count }))
     await page.evaluate(idle)
   }
+  const furtherProfile = cdp ? await stopProfile(cdp) : undefined
   await page.close()
   await context.unroute('**/api/cn/order/list')
-  return { first, further }
+  return { first, further, profiles: firstProfile && furtherProfile ? { first: firstProfile, further: furtherProfile } : undefined }
 }
 
 const verdict = (ms: number, target: number) => `(< ${target} ms ${ms < target ? 'OK' : 'OVER'})`
@@ -108,6 +120,7 @@ export async function benchOrderCards(): Promise<string> {
   const app = await ourApp()
   let runs: ListRun[]
   let growth: Record<number, ListRun>[]
+  let profiled: ListRun | undefined
   const storage = { token: '"demo.10001.bench"' }
   // How far down each growth list is walked: all of 200, a quarter of 2,000 (500 cards drawn).
   const GROWTH: [number, number][] = [[20, 0], [200, 9], [2000, 24]]
@@ -119,6 +132,10 @@ export async function benchOrderCards(): Promise<string> {
         byTotal[total] = await listRun(context, app.url, total, reaches)
       return byTotal
     })
+    // What a line over its target is made of: one more run, profiled, outside the timed ones.
+    const over = median(runs.map(run => run.first)) >= FIRST_TARGET_MS || median(runs.flatMap(run => run.further)) >= MORE_TARGET_MS
+    if (over)
+      [profiled] = await eachContext({ executablePath, demo: await startDemoApi(), runs: 1, storage }, context => listRun(context, app.url, 100, 4, true))
   }
   finally {
     await app.close()
@@ -130,6 +147,14 @@ export async function benchOrderCards(): Promise<string> {
     `list of 100 orders, median of ${RUNS} runs:`,
     line('order list opened: first 20 cards', `${ms(a)} ${verdict(a, FIRST_TARGET_MS)}`),
     line('80 more, per bottom reach of 20', `${ms(b)} ${verdict(b, MORE_TARGET_MS)}`),
+    ...(profiled?.profiles
+      ? [
+          `    first 20 cards, one profiled run (from the tap, request included):`,
+          breakdown(profiled.profiles.first),
+          `    four bottom reaches, one profiled run (scrolling and waits included):`,
+          breakdown(profiled.profiles.further),
+        ]
+      : []),
     `growth, median of ${GROWTH_RUNS} runs (further pages: the first four reaches, then the last four walked):`,
   ]
   for (const [total, reaches] of GROWTH) {

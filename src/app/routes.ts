@@ -135,4 +135,5 @@ export interface EarlyStart {
 // first page: on a slow network that code is many round trips.
 export const EARLY_STARTS: Partial<Record<RoutePath, () => Promise<EarlyStart>>> = {
   '/pages/activity/index': () => import('@/pages/campaign/earlyStart'),
+  '/pages/orders/list': () => import('@/pages/orders/list/earlyStart'),
 }

@@ -64,6 +64,17 @@ describe('the card', () => {
     expect(custom.findAll('.my-order-item-row')).toHaveLength(0)
   })
 
+  it('redraws its fixed texts in traditional script when the language changes, and back', async () => {
+    const card = mount(MyOrderItem, { props: { data: order() } })
+    expect(card.find('.my-order-item-number').text()).toBe('订单号：880003')
+    useAppStore().commitUpdateLanguage('zh-Hant')
+    await vi.waitFor(() => expect(card.find('.my-order-item-number').text()).toBe('訂單号：880003'), 10000)
+    expect(card.find('.my-order-item-total').text()).toContain('訂單總額：')
+    useAppStore().commitUpdateLanguage('zh-Hans')
+    await nextTick()
+    expect(card.find('.my-order-item-number').text()).toBe('订单号：880003')
+  })
+
   describe('a flash sale', () => {
     beforeEach(() => {
       vi.useFakeTimers()
@@ -103,10 +114,11 @@ describe('the card', () => {
     const set = { itinerary_pdf_url: 'https://f.example/a b.pdf?x=1&y=2' }
     const card = mount(MyOrderItem, { props: { data: order({ product_line: 'kova_tour', can_eticket: 1, voucher_info: set, eticket_id: 7 }) } })
     await card.find('.my-order-item-header').trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/orders/kova/info'))
+    // The pages are real ones: their chunks take a moment on a busy machine.
+    await vi.waitFor(() => expect(top().route).toBe('pages/orders/kova/info'), 10000)
     expect(top().options).toMatchObject({ orderId: '880003', orderProductId: '990003' })
     await card.findAll('button').find(b => b.text() === '查看凭证')!.trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/orders/certificate'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/orders/certificate'), 10000)
     expect(top().options).toMatchObject({ eticketId: '7', productLine: 'kova_tour', canEticket: '1', voucherInfo: JSON.stringify(set) })
   })
 })
@@ -129,11 +141,10 @@ describe('partner pay', () => {
     const card = mount(MyOrderItem, { props: { data: kova('SHP1') } })
     await payButton(card).trigger('click')
     await payButton(card).trigger('click')
-    await flushPromises()
+    // The pay helper comes in its own chunk on the first tap, and the payment page is a real page.
+    await vi.waitFor(() => expect(top().route).toBe('pages/orders/pay'), 10000)
     expect(checks).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
-    // The payment page is a real page now: its first chunk takes a moment.
-    await vi.waitFor(() => expect(top().route).toBe('pages/orders/pay'), 10000)
     expect(top().options).toEqual({ orderId: '880003', orderProductId: '990003' })
   })
 
@@ -147,9 +158,9 @@ describe('partner pay', () => {
     const opened = recordRequests(u => u.pathname.endsWith('/product/redirectV1'))
     const card = mount(MyOrderItem, { props: { data: kova('SHP1EXPIRED') }, attachTo: document.body })
     await payButton(card).trigger('click')
-    await flushPromises()
+    // The pay helper and the dialog come in chunks of their own on first use.
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent).toContain('資源已過期'), 10000)
     expect(isLoadingShown()).toBe(false)
-    expect(document.querySelector('.van-dialog')?.textContent).toContain('資源已過期')
     dialogConfirm()!.click()
     dialogConfirm()!.click()
     await flushPromises()
@@ -164,10 +175,9 @@ describe('partner pay', () => {
     server.use(http.post('*/api/cn/order/cancel', () => fail(1, '订单已出票')))
     const card = mount(MyOrderItem, { props: { data: kova('SHP1EXPIRED') }, attachTo: document.body })
     await payButton(card).trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(dialogConfirm()).not.toBeNull(), 10000)
     dialogConfirm()!.click()
-    await flushPromises()
-    expect(toastTexts()).toEqual(['订单已出票'])
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['订单已出票']))
     expect(document.querySelector('.van-toast--top')).not.toBeNull()
     expect(top().route).toBe('pages/mine/terms')
     expect(payButton(card).exists()).toBe(true)

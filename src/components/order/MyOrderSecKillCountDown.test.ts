@@ -59,6 +59,14 @@ describe('MyOrderSecKillCountDown', () => {
     expect(textOf(w)).toBe('')
   })
 
+  it('without a date counts the whole 15 minutes from now', async () => {
+    vi.setSystemTime(new Date(2024, 0, 9, 8, 5, 7))
+    const w = mount(MyOrderSecKillCountDown)
+    await tick(1000 + FRAME)
+    expect(textOf(w)).toBe('14:59')
+    w.unmount()
+  })
+
   it('shows its first text a second after mounting, counts down, and never shows 00:00', async () => {
     // 61 s after the first firing: the deadline lies 62 s ahead of mounting.
     const before = vi.getTimerCount()

@@ -5,6 +5,13 @@ export const SECKILL_WINDOW_MS = 15 * 60 * 1000
 // a list draws a count per flash-sale card, and the date library's strict reading costs far more.
 const START = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A moment as the server writes it, "YYYY-MM-DD HH:mm:ss" in local time. */
+export function serverStamp(at: Date): string {
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+}
+
 /** The payment deadline in ms: `date` read as local time plus 15 minutes; null for an unreadable date. */
 export function secKillDeadline(date: string | null | undefined): number | null {
   const match = START.exec(String(date ?? '').trim())

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { getOrderList, OrderListRequest } from '@/api/order'
 import { orders as demoOrders } from '@/mocks/fixtures/orders'
 import { server } from '@/mocks/node'
@@ -11,6 +11,7 @@ import * as router from '@/platform/router'
 import { runHooks, top } from '@/platform/router/stack'
 import { useAppStore } from '@/store'
 import { mountPageHost } from '../../../../tests/unit/harness'
+import { dropEarly, startEarly } from './earlyStart'
 import { tabOfType } from './useOrderList'
 
 vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<typeof import('@/platform/router')>(), pageScrollTo: vi.fn() }))
@@ -43,6 +44,24 @@ describe('the order list', () => {
         void request.clone().json().then(b => bodies.push(b as OrderListRequest))
     })
     return () => server.events.removeAllListeners('request:start')
+  })
+
+  describe('page 1 asked for at the start, before the page\'s code is in', () => {
+    afterEach(() => dropEarly())
+
+    it('is the answer the page draws: one request, not two', async () => {
+      startEarly({ type: '3' })
+      await open({ type: '3' })
+      expect(bodies).toEqual([{ page: 1, page_size: 20, type: 3 }])
+      expect(cards().length).toBeGreaterThan(0)
+    })
+
+    it('is not asked for without a login', async () => {
+      useAppStore().commitUpdateToken('')
+      startEarly({})
+      await flushPromises()
+      expect(bodies).toEqual([])
+    })
   })
 
   it('opens on "待出行" for type "3" and sends type 3', async () => {

@@ -1,0 +1,69 @@
+// The order list opened as the first page asks for its page 1 while its own code is still loading:
+// on a slow network that code is many round trips, and the list's answer (then its pictures) waited
+// behind all of them.
+import { getOrderList, type OrderListPage } from '@/api/order'
+import type { HttpResponse } from '@/api/http'
+import { useAppStore } from '@/store'
+import { $getImageUrl } from '@/utils/image'
+import { ORDER_TABS, PAGE_SIZE, tabOfType } from './orderTabs'
+
+/** Cards whose pictures the first screen shows. */
+const FIRST_PICTURES = 4
+
+interface Early {
+  type: number
+  answer: Promise<HttpResponse<OrderListPage>>
+  controller: AbortController
+}
+
+let early: Early | undefined
+/** The page asked already: an early start after that would only ask twice. */
+let taken = false
+
+/** Fetched while the page's code still loads, at the size its cards draw them. */
+function warm(answer: HttpResponse<OrderListPage>): void {
+  const { code, data } = answer.data
+  const orders = code === 0 && data && !Array.isArray(data) ? data.data : undefined
+  if (!Array.isArray(orders) || typeof Image === 'undefined')
+    return
+  for (const order of orders.slice(0, FIRST_PICTURES)) {
+    const picture = new Image()
+    picture.src = $getImageUrl(order.product_img, 102, 102)
+  }
+}
+
+export function startEarly(query: Record<string, string>): void {
+  // Without a login the page's own request leads to the login page, as it always did.
+  if (taken || !useAppStore().token)
+    return
+  const type = ORDER_TABS[tabOfType(query.type)]!.type
+  const controller = new AbortController()
+  const answer = getOrderList({ page: 1, page_size: PAGE_SIZE, type }, { signal: controller.signal })
+  early = { type, answer, controller }
+  answer.then(warm, () => {})
+}
+
+/**
+ * The early page 1 of tab `type`, taken once; the page's signal aborts it from then on. Undefined
+ * when none was asked for that tab.
+ */
+export function takeEarly(type: number, signal: AbortSignal): Promise<HttpResponse<OrderListPage>> | undefined {
+  taken = true
+  const found = early
+  early = undefined
+  if (!found)
+    return undefined
+  if (found.type !== type || signal.aborted) {
+    found.controller.abort()
+    return undefined
+  }
+  signal.addEventListener('abort', () => found.controller.abort(), { once: true })
+  return found.answer
+}
+
+/** Forgets an early answer that its page did not take; the start is over then. */
+export function dropEarly(): void {
+  early?.controller.abort()
+  early = undefined
+  taken = false
+}
