@@ -4,15 +4,10 @@
 import type { ActivityBlock, ActivityConfig } from '@/api/campaign'
 import { getActivityConfig } from '@/api/campaign'
 import type { HttpResponse } from '@/api/http'
+import { earlyAnswer } from '@/composables/earlyAnswer'
 import { $baseImageUrl } from '@/utils/image'
 import { pictureOf } from './activityRules'
 import { BLOCK_KINDS, FIRST_BLOCKS, NAVIGATION_NAMES, parseBlocks, preloadKinds } from './blockKinds'
-
-interface Early {
-  id: string
-  answer: Promise<HttpResponse<ActivityConfig>>
-  controller: AbortController
-}
 
 // The picture each first block draws at once (the carousel its first slide, the coupon cards their
 // ground), as its component picks it.
@@ -39,48 +34,21 @@ function warm(pictures: string[]): void {
   }
 }
 
-let early: Early | undefined
-/** The page asked already: an early start after that would only ask twice. */
-let taken = false
+const early = earlyAnswer<string, HttpResponse<ActivityConfig>>()
 
 export function startEarly(query: Record<string, string>): void {
   const id = query.id
-  if (taken || !id)
+  const answer = id ? early.start(id, signal => getActivityConfig({ idOrSeoUrl: id }, { signal })) : undefined
+  if (!answer)
     return
   void preloadKinds([...Object.keys(BLOCK_KINDS), ...NAVIGATION_NAMES])
-  const controller = new AbortController()
-  const answer = getActivityConfig({ idOrSeoUrl: id }, { signal: controller.signal })
-  early = { id, controller, answer }
   answer.then(({ data }) => {
     if (data.code === 0 && typeof data.data?.configuration === 'string')
       warm(firstPictures(data.data.configuration))
   }, () => {})
 }
 
-/**
- * The early answer for campaign `id`, taken once; the page's signal aborts it from then on.
- * Undefined when none was asked for that campaign.
- */
-export function takeEarly(id: string, signal: AbortSignal): Promise<HttpResponse<ActivityConfig>> | undefined {
-  taken = true
-  const found = early
-  early = undefined
-  if (!found)
-    return undefined
-  if (found.id !== id) {
-    found.controller.abort()
-    return undefined
-  }
-  if (signal.aborted)
-    found.controller.abort()
-  else
-    signal.addEventListener('abort', () => found.controller.abort(), { once: true })
-  return found.answer
-}
+/** The early answer for campaign `id`, taken once; the page's signal aborts it from then on. */
+export const takeEarly = (id: string, signal: AbortSignal) => early.take(id, signal)
 
-/** Forgets an early answer that its page did not take; the start is over then. */
-export function dropEarly(): void {
-  early?.controller.abort()
-  early = undefined
-  taken = false
-}
+export const dropEarly = () => early.drop()

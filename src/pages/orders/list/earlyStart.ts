@@ -3,6 +3,7 @@
 // behind all of them.
 import { getOrderList, type OrderListPage } from '@/api/order'
 import type { HttpResponse } from '@/api/http'
+import { earlyAnswer } from '@/composables/earlyAnswer'
 import { useAppStore } from '@/store'
 import { $getImageUrl } from '@/utils/image'
 import { ORDER_TABS, PAGE_SIZE, tabOfType } from './orderTabs'
@@ -10,15 +11,7 @@ import { ORDER_TABS, PAGE_SIZE, tabOfType } from './orderTabs'
 /** Cards whose pictures the first screen shows. */
 const FIRST_PICTURES = 4
 
-interface Early {
-  type: number
-  answer: Promise<HttpResponse<OrderListPage>>
-  controller: AbortController
-}
-
-let early: Early | undefined
-/** The page asked already: an early start after that would only ask twice. */
-let taken = false
+const early = earlyAnswer<number, HttpResponse<OrderListPage>>()
 
 /** Fetched while the page's code still loads, at the size its cards draw them. */
 function warm(answer: HttpResponse<OrderListPage>): void {
@@ -34,36 +27,13 @@ function warm(answer: HttpResponse<OrderListPage>): void {
 
 export function startEarly(query: Record<string, string>): void {
   // Without a login the page's own request leads to the login page, as it always did.
-  if (taken || !useAppStore().token)
+  if (!useAppStore().token)
     return
   const type = ORDER_TABS[tabOfType(query.type)]!.type
-  const controller = new AbortController()
-  const answer = getOrderList({ page: 1, page_size: PAGE_SIZE, type }, { signal: controller.signal })
-  early = { type, answer, controller }
-  answer.then(warm, () => {})
+  early.start(type, signal => getOrderList({ page: 1, page_size: PAGE_SIZE, type }, { signal }))?.then(warm, () => {})
 }
 
-/**
- * The early page 1 of tab `type`, taken once; the page's signal aborts it from then on. Undefined
- * when none was asked for that tab.
- */
-export function takeEarly(type: number, signal: AbortSignal): Promise<HttpResponse<OrderListPage>> | undefined {
-  taken = true
-  const found = early
-  early = undefined
-  if (!found)
-    return undefined
-  if (found.type !== type || signal.aborted) {
-    found.controller.abort()
-    return undefined
-  }
-  signal.addEventListener('abort', () => found.controller.abort(), { once: true })
-  return found.answer
-}
+/** The early page 1 of tab `type`, taken once; the page's signal aborts it from then on. */
+export const takeEarly = (type: number, signal: AbortSignal) => early.take(type, signal)
 
-/** Forgets an early answer that its page did not take; the start is over then. */
-export function dropEarly(): void {
-  early?.controller.abort()
-  early = undefined
-  taken = false
-}
+export const dropEarly = () => early.drop()

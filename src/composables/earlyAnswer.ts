@@ -1,0 +1,46 @@
+// A first page's first answer, asked for at the start while the page's own code still loads (on a
+// slow network that code is many round trips). The page takes it once, for the same key, and its
+// signal aborts it from then on; the start drops one nobody took.
+
+export interface EarlyAnswer<K, T> {
+  /** Asks now, unless the page has asked already: the answer, or undefined. */
+  start: (key: K, ask: (signal: AbortSignal) => Promise<T>) => Promise<T> | undefined
+  /** The early answer for `key`, once; undefined when none was asked for it. */
+  take: (key: K, signal: AbortSignal) => Promise<T> | undefined
+  /** Forgets an answer its page did not take; the start is over then. */
+  drop: () => void
+}
+
+export function earlyAnswer<K, T>(): EarlyAnswer<K, T> {
+  let early: { key: K, answer: Promise<T>, controller: AbortController } | undefined
+  // The page asked already: an early start after that would only ask twice.
+  let taken = false
+  return {
+    start(key, ask) {
+      if (taken)
+        return undefined
+      const controller = new AbortController()
+      const answer = ask(controller.signal)
+      early = { key, answer, controller }
+      return answer
+    },
+    take(key, signal) {
+      taken = true
+      const found = early
+      early = undefined
+      if (!found)
+        return undefined
+      if (found.key !== key || signal.aborted) {
+        found.controller.abort()
+        return undefined
+      }
+      signal.addEventListener('abort', () => found.controller.abort(), { once: true })
+      return found.answer
+    },
+    drop() {
+      early?.controller.abort()
+      early = undefined
+      taken = false
+    },
+  }
+}
