@@ -1,5 +1,6 @@
 // The demo's downloadable files: a voucher or itinerary page as a real PNG (a small palette image
 // with a border, a header and a few lines of text in a 5×7 pixel font) and a one-page PDF.
+import { palettePng } from './png'
 
 /** The page's colours: paper, brand, ink, rule, tint, seal. */
 const PALETTE = [[255, 255, 255], [25, 137, 250], [50, 50, 51], [200, 201, 204], [232, 243, 255], [238, 10, 36]] as const
@@ -68,53 +69,9 @@ export class Page {
   }
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xEDB88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xFFFFFFFF
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xFF]! ^ (c >>> 8)
-  return (c ^ 0xFFFFFFFF) >>> 0
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length)
-  const view = new DataView(out.buffer)
-  view.setUint32(0, data.length)
-  out.set([...type].map(c => c.charCodeAt(0)), 4)
-  out.set(data, 8)
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)))
-  return out
-}
-
-async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'))
-  return new Uint8Array(await new Response(stream).arrayBuffer())
-}
-
-/** The page as a PNG file (8-bit palette; every row unfiltered). */
-export async function encodePng(page: Page): Promise<Uint8Array> {
-  const header = new Uint8Array(13)
-  const view = new DataView(header.buffer)
-  view.setUint32(0, page.width)
-  view.setUint32(4, page.height)
-  header.set([8, 3, 0, 0, 0], 8)
-  const rows = new Uint8Array((page.width + 1) * page.height)
-  for (let y = 0; y < page.height; y++)
-    rows.set(page.pixels.subarray(y * page.width, (y + 1) * page.width), y * (page.width + 1) + 1)
-  const parts = [
-    Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('PLTE', Uint8Array.from(PALETTE.flat())),
-    chunk('IDAT', await deflate(rows)),
-    chunk('IEND', new Uint8Array(0)),
-  ]
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  parts.reduce((at, p) => (out.set(p, at), at + p.length), 0)
-  return out
+/** The page as a PNG file. */
+export function encodePng(page: Page): Promise<Uint8Array> {
+  return palettePng(page.width, page.height, PALETTE, page.pixels)
 }
 
 export interface FileSheet {
