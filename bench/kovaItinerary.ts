@@ -4,8 +4,8 @@
 // grow with the itinerary.
 import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
-import { idle, timeStep } from './inPage'
-import { benchLargeAnswer, eachContext, median, slowDown, withDemoModules } from './pageRuns'
+import { timeStep } from './inPage'
+import { benchLargeAnswer, eachContext, median, homeWithAnswer, withDemoModules } from './pageRuns'
 import { findChromium } from '../tests/e2e/chromium'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -40,13 +40,7 @@ async function afterAnswer(days: number, body: string): Promise<number> {
   const app = await ourApp()
   try {
     const times = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS }, async (context) => {
-      await context.route(ROUTE, route => route.fulfill({ status: 200, contentType: 'application/json', body }))
-      const page = await context.newPage()
-      await page.goto(`${app.url}/`)
-      await page.locator('[data-route="pages/home"] .my-home-search').waitFor()
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(idle)
-      await slowDown(context, page)
+      const page = await homeWithAnswer(context, app.url, ROUTE, body)
       return page.evaluate(timeStep, { navigate: PAGE, ready: lastStep(days), since: 'detail_v1' })
     })
     return median(times)

@@ -74,6 +74,21 @@ export interface LargeAnswer {
 }
 
 /**
+ * Our app settled on home, with the answers of `route` replaced by `body` and the slowdown on: the
+ * start from which a page above home is timed.
+ */
+export async function homeWithAnswer(context: BrowserContext, appUrl: string, route: string, body: string): Promise<Page> {
+  await context.route(route, r => r.fulfill({ status: 200, contentType: 'application/json', body }))
+  const page = await context.newPage()
+  await page.goto(`${appUrl}/`)
+  await page.locator('[data-route="pages/home"] .my-home-search').waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(idle)
+  await slowDown(context, page)
+  return page
+}
+
+/**
  * The median from navigateTo to the frame after `ready` shows, with one answer replaced by a
  * large one; the slowdown starts once home has settled, so only the page itself is timed.
  */
@@ -86,13 +101,7 @@ export async function benchLargeAnswer(answer: LargeAnswer): Promise<string> {
   let times: number[]
   try {
     times = await eachContext({ executablePath, demo: await startDemoApi(), runs: answer.runs }, async (context) => {
-      await context.route(answer.route, route => route.fulfill({ status: 200, contentType: 'application/json', body }))
-      const page = await context.newPage()
-      await page.goto(`${app.url}/`)
-      await page.locator('[data-route="pages/home"] .my-home-search').waitFor()
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(idle)
-      await slowDown(context, page)
+      const page = await homeWithAnswer(context, app.url, answer.route, body)
       return page.evaluate(timeStep, { navigate: answer.navigate, ready: answer.ready })
     })
   }

@@ -4,8 +4,8 @@
 import { findChromium } from '../tests/e2e/chromium'
 import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
-import { idle, timeStep } from './inPage'
-import { benchLargeAnswer, eachContext, slowDown, withDemoModules } from './pageRuns'
+import { timeStep } from './inPage'
+import { benchLargeAnswer, eachContext, homeWithAnswer, withDemoModules } from './pageRuns'
 import { breakdown, startProfile, stopProfile } from './scriptProfile'
 
 const TARGET_MS = 300
@@ -54,13 +54,7 @@ async function madeOf(body: string): Promise<string> {
   const app = await ourApp()
   try {
     const [profile] = await eachContext({ executablePath, demo: await startDemoApi(), runs: 1 }, async (context) => {
-      await context.route(ROUTE, route => route.fulfill({ status: 200, contentType: 'application/json', body }))
-      const page = await context.newPage()
-      await page.goto(`${app.url}/`)
-      await page.locator('[data-route="pages/home"] .my-home-search').waitFor()
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(idle)
-      await slowDown(context, page)
+      const page = await homeWithAnswer(context, app.url, ROUTE, body)
       const cdp = await context.newCDPSession(page)
       await startProfile(cdp)
       await page.evaluate(timeStep, { navigate: NAVIGATE, ready: READY })
