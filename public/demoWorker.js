@@ -16,8 +16,12 @@ const NULL_BODY = [101, 103, 204, 205, 304]
 const readyClients = new Set()
 
 self.addEventListener('message', (event) => {
-  if (event.data?.type === 'DEMO_READY' && event.source?.id)
-    readyClients.add(event.source.id)
+  if (event.data?.type !== 'DEMO_READY' || !event.source?.id)
+    return
+  readyClients.add(event.source.id)
+  // A page loaded past this worker (a first visit, a reload the browser made without it) is taken
+  // under it: its requests would otherwise miss the demo and go to the network.
+  event.waitUntil(self.clients.claim())
 })
 
 // A frame's requests are answered through its top page once that one is ready.

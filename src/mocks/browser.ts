@@ -89,6 +89,16 @@ const READY_AGAIN_MS = 5000
 // How long a registered worker may take to start before the demo gives up and says so.
 const START_MS = 10_000
 
+function controlled(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const late = setTimeout(() => reject(new Error('The Service Worker did not take this page')), START_MS)
+    navigator.serviceWorker.addEventListener('controllerchange', () => {
+      clearTimeout(late)
+      resolve()
+    }, { once: true })
+  })
+}
+
 /** Answers the app's API calls from the demo data; anything else goes to the network. */
 export async function startDemoApi(): Promise<void> {
   installDemoAuthProviders()
@@ -104,7 +114,11 @@ export async function startDemoApi(): Promise<void> {
     navigator.serviceWorker.ready,
     new Promise<never>((_, reject) => setTimeout(() => reject(new Error('The Service Worker did not start')), START_MS)),
   ])
+  // A page the worker does not control yet is claimed by it once it hears the page is ready; the
+  // app's requests wait for that, or they would miss the demo.
+  const taken = navigator.serviceWorker.controller ? undefined : controlled()
   const ready = () => (navigator.serviceWorker.controller ?? active)?.postMessage({ type: READY_MESSAGE })
   ready()
   setInterval(ready, READY_AGAIN_MS)
+  await taken
 }
