@@ -24,7 +24,7 @@ function readPng(file: Uint8Array) {
 }
 
 describe('the demo\'s stand-in photos', () => {
-  it('are a valid 400×300 palette PNG: sky at the top, hills at the bottom, the sun where asked', async () => {
+  it('are a valid 400×300 two-bit palette PNG: sky at the top, hills at the bottom, the sun where asked', async () => {
     const file = await photoPng({ colour: '#1e88e5', sun: 100 })
     expect([...file.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
     const chunks = readPng(file)
@@ -34,9 +34,11 @@ describe('the demo\'s stand-in photos', () => {
     expect([header.getUint32(0), header.getUint32(4)]).toEqual([400, 300])
     expect([...chunks[1]!.data.subarray(0, 3)]).toEqual([0x1E, 0x88, 0xE5])
 
+    // Two bits a pixel: a filter byte and 100 bytes a row.
+    expect(chunks[0]!.data[8]).toBe(2)
     const pixels = inflateSync(chunks[2]!.data)
-    expect(pixels.length).toBe(401 * 300)
-    const at = (x: number, y: number) => pixels[y * 401 + 1 + x]
+    expect(pixels.length).toBe(101 * 300)
+    const at = (x: number, y: number) => (pixels[y * 101 + 1 + (x >> 2)]! >> (6 - 2 * (x & 3))) & 3
     expect(at(380, 10)).toBe(0)
     expect(at(100, 80)).toBe(1)
     expect(at(10, 290)).toBe(2)

@@ -40,14 +40,20 @@ export function photoPng({ colour, sun }: PhotoLook): Promise<Uint8Array> {
   const sky = rgb(colour)
   const palette = [sky, over(sky, SUN.opacity), over(sky, HILL_OPACITY), over(over(sky, SUN.opacity), HILL_OPACITY)]
   const pixels = new Uint8Array(WIDTH * HEIGHT)
-  const tops = Array.from({ length: WIDTH }, (_, x) => hillTop(x + 0.5))
+  // A pixel is in the hills from the row where its centre passes their top, and in the sun along a
+  // row's chord of the disc: plain comparisons and runs, a page draws dozens of these.
+  const firstHillRow = Uint16Array.from({ length: WIDTH }, (_, x) => Math.ceil(hillTop(x + 0.5) - 0.5))
   for (let y = 0; y < HEIGHT; y++) {
-    const py = y + 0.5
-    for (let x = 0; x < WIDTH; x++) {
-      const inSun = (x + 0.5 - sun) ** 2 + (py - SUN.y) ** 2 <= SUN.r ** 2
-      const inHill = py >= tops[x]!
-      pixels[y * WIDTH + x] = (inSun ? 1 : 0) + (inHill ? 2 : 0)
-    }
+    const row = y * WIDTH
+    for (let x = 0; x < WIDTH; x++)
+      pixels[row + x] = y >= firstHillRow[x]! ? 2 : 0
+    const dy = y + 0.5 - SUN.y
+    if (dy * dy > SUN.r * SUN.r)
+      continue
+    const half = Math.sqrt(SUN.r * SUN.r - dy * dy)
+    const to = Math.min(WIDTH - 1, Math.floor(sun + half - 0.5))
+    for (let x = Math.max(0, Math.ceil(sun - half - 0.5)); x <= to; x++)
+      pixels[row + x]! += 1
   }
-  return palettePng(WIDTH, HEIGHT, palette, pixels)
+  return palettePng(WIDTH, HEIGHT, palette, pixels, 2)
 }

@@ -1,4 +1,4 @@
-// PNG files of the demo's own drawings: an 8-bit palette image, every row unfiltered.
+// PNG files of the demo's own drawings: a palette image, every row unfiltered.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -27,17 +27,29 @@ async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
   return new Uint8Array(await new Response(stream).arrayBuffer())
 }
 
-/** A PNG file of `pixels`, one palette index per pixel, row by row. */
-export async function palettePng(width: number, height: number, palette: readonly (readonly number[])[], pixels: Uint8Array): Promise<Uint8Array> {
+/**
+ * A PNG file of `pixels`, one palette index per pixel, row by row; `bits` per index (8, or 2 for a
+ * palette of four, which leaves the compressor a quarter of the bytes).
+ */
+export async function palettePng(width: number, height: number, palette: readonly (readonly number[])[], pixels: Uint8Array, bits: 2 | 8 = 8): Promise<Uint8Array> {
   const header = new Uint8Array(13)
   const view = new DataView(header.buffer)
   view.setUint32(0, width)
   view.setUint32(4, height)
-  // 8 bits per index, palette colour, default compression, filter and no interlace.
-  header.set([8, 3, 0, 0, 0], 8)
-  const rows = new Uint8Array((width + 1) * height)
-  for (let y = 0; y < height; y++)
-    rows.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1)
+  // Palette colour, default compression, filter and no interlace.
+  header.set([bits, 3, 0, 0, 0], 8)
+  const stride = Math.ceil(width * bits / 8) + 1
+  const rows = new Uint8Array(stride * height)
+  for (let y = 0; y < height; y++) {
+    const line = pixels.subarray(y * width, (y + 1) * width)
+    if (bits === 8) {
+      rows.set(line, y * stride + 1)
+      continue
+    }
+    // Four pixels a byte, the first in the highest bits.
+    for (let x = 0; x < width; x++)
+      rows[y * stride + 1 + (x >> 2)]! |= (line[x]! & 3) << (6 - 2 * (x & 3))
+  }
   const parts = [
     Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk('IHDR', header),
