@@ -43,10 +43,21 @@ export function photoPng({ colour, sun }: PhotoLook): Promise<Uint8Array> {
   // A pixel is in the hills from the row where its centre passes their top, and in the sun along a
   // row's chord of the disc: plain comparisons and runs, a page draws dozens of these.
   const firstHillRow = Uint16Array.from({ length: WIDTH }, (_, x) => Math.ceil(hillTop(x + 0.5) - 0.5))
+  // Above the highest hilltop a row is all sky (as allocated), below the lowest all hills.
+  let highest = HEIGHT
+  let lowest = 0
+  for (const first of firstHillRow) {
+    highest = Math.min(highest, first)
+    lowest = Math.max(lowest, first)
+  }
   for (let y = 0; y < HEIGHT; y++) {
     const row = y * WIDTH
-    for (let x = 0; x < WIDTH; x++)
-      pixels[row + x] = y >= firstHillRow[x]! ? 2 : 0
+    if (y >= lowest)
+      pixels.fill(2, row, row + WIDTH)
+    else if (y >= highest) {
+      for (let x = 0; x < WIDTH; x++)
+        pixels[row + x] = y >= firstHillRow[x]! ? 2 : 0
+    }
     const dy = y + 0.5 - SUN.y
     if (dy * dy > SUN.r * SUN.r)
       continue

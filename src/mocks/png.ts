@@ -47,8 +47,9 @@ export async function palettePng(width: number, height: number, palette: readonl
       continue
     }
     // Four pixels a byte, the first in the highest bits.
-    for (let x = 0; x < width; x++)
-      rows[y * stride + 1 + (x >> 2)]! |= (line[x]! & 3) << (6 - 2 * (x & 3))
+    const at = y * stride + 1
+    for (let x = 0; x < width; x += 4)
+      rows[at + (x >> 2)] = (line[x]! & 3) << 6 | (line[x + 1]! & 3) << 4 | (line[x + 2]! & 3) << 2 | (line[x + 3]! & 3)
   }
   const parts = [
     Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10]),
