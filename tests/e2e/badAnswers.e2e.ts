@@ -37,7 +37,7 @@ describe.skipIf(!hasBrowser)('faulty answers', () => {
       await page.evaluate(hash => { location.hash = hash }, `#/${route}${query}`)
       const shown = topPage(page).and(page.locator(`[data-route="${route}"]`))
       await shown.waitFor()
-      await expect.poll(() => maskShown(page), { timeout: 5000 }).toBe(false)
+      await expect.poll(() => maskShown(page), { timeout: 5000, message: `a mask stays up on ${route}` }).toBe(false)
       const text = await shown.innerText()
       expect(text, route).not.toMatch(/undefined|NaN|null|\[object Object\]/)
     }
