@@ -66,7 +66,8 @@ describe.skipIf(!hasBrowser)('tour date page', () => {
   it('the 2nd with its add-ons left empty: "请完善附加产品"', async () => {
     const app = await openApp({ storage: { showGuide: 'hide' } })
     const page = await openDate(app, `productId=1001&date=${await demoDay(app, 2)}`)
-    expect(await topPage(page).locator('[data-test="upgrade-item"]').count()).toBe(2)
+    // The add-ons block comes in its own chunk, fetched as the page starts.
+    await expect.poll(() => topPage(page).locator('[data-test="upgrade-item"]').count()).toBe(2)
     await topPage(page).locator('.my-product-booking-button-main').click()
     await toast(page, '请完善附加产品')
     await topPage(page).locator('.van-field__error-message', { hasText: '请选择1个附加产品' }).waitFor()
