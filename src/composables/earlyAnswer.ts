@@ -44,3 +44,14 @@ export function earlyAnswer<K, T>(): EarlyAnswer<K, T> {
     },
   }
 }
+
+/** Asks for pictures the first frame will draw, so that they are in by the time it does. */
+export function warmPictures(urls: readonly string[], priority: 'high' | 'auto' = 'auto'): void {
+  if (typeof Image === 'undefined')
+    return
+  for (const url of urls) {
+    const picture = new Image()
+    picture.fetchPriority = priority
+    picture.src = url
+  }
+}

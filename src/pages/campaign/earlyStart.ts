@@ -4,7 +4,7 @@
 import type { ActivityBlock, ActivityConfig } from '@/api/campaign'
 import { getActivityConfig } from '@/api/campaign'
 import type { HttpResponse } from '@/api/http'
-import { earlyAnswer } from '@/composables/earlyAnswer'
+import { earlyAnswer, warmPictures } from '@/composables/earlyAnswer'
 import { $baseImageUrl } from '@/utils/image'
 import { pictureOf } from './activityRules'
 import { BLOCK_KINDS, FIRST_BLOCKS, NAVIGATION_NAMES, parseBlocks, preloadKinds } from './blockKinds'
@@ -23,17 +23,6 @@ export function firstPictures(configuration: string): string[] {
   return [...new Set(blocks.map(block => FIRST_PICTURE[block.name]?.(block) ?? ''))].filter(Boolean)
 }
 
-/** Fetched while the page's code still loads, so that they are in when its first frame draws. */
-function warm(pictures: string[]): void {
-  if (typeof Image === 'undefined')
-    return
-  for (const url of pictures) {
-    const picture = new Image()
-    picture.fetchPriority = 'high'
-    picture.src = url
-  }
-}
-
 const early = earlyAnswer<string, HttpResponse<ActivityConfig>>()
 
 export function startEarly(query: Record<string, string>): void {
@@ -44,7 +33,7 @@ export function startEarly(query: Record<string, string>): void {
   void preloadKinds([...Object.keys(BLOCK_KINDS), ...NAVIGATION_NAMES])
   answer.then(({ data }) => {
     if (data.code === 0 && typeof data.data?.configuration === 'string')
-      warm(firstPictures(data.data.configuration))
+      warmPictures(firstPictures(data.data.configuration), 'high')
   }, () => {})
 }
 

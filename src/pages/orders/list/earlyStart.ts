@@ -3,7 +3,7 @@
 // behind all of them.
 import { getOrderList, type OrderListPage } from '@/api/order'
 import type { HttpResponse } from '@/api/http'
-import { earlyAnswer } from '@/composables/earlyAnswer'
+import { earlyAnswer, warmPictures } from '@/composables/earlyAnswer'
 import { useAppStore } from '@/store'
 import { $getImageUrl } from '@/utils/image'
 import { ORDER_TABS, PAGE_SIZE, tabOfType } from './orderTabs'
@@ -17,12 +17,8 @@ const early = earlyAnswer<number, HttpResponse<OrderListPage>>()
 function warm(answer: HttpResponse<OrderListPage>): void {
   const { code, data } = answer.data
   const orders = code === 0 && data && !Array.isArray(data) ? data.data : undefined
-  if (!Array.isArray(orders) || typeof Image === 'undefined')
-    return
-  for (const order of orders.slice(0, FIRST_PICTURES)) {
-    const picture = new Image()
-    picture.src = $getImageUrl(order.product_img, 102, 102)
-  }
+  if (Array.isArray(orders))
+    warmPictures(orders.slice(0, FIRST_PICTURES).map(order => $getImageUrl(order.product_img, 102, 102)))
 }
 
 export function startEarly(query: Record<string, string>): void {
