@@ -22,8 +22,13 @@ const pages = [
   ['pages/product/kova/tour/source', '?productId=3001&shoppingId=SHP-DEMO-LADDER'],
 ] as const
 
-const maskShown = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading, .van-overlay')]
-  .some(el => el.offsetParent !== null && getComputedStyle(el).display !== 'none'))
+// A loading mask, or an overlay with nothing on it to answer. A dialog the page opens on an answer
+// it cannot use (the partner source page's "暂时不可订") leaves the page usable: its buttons are there.
+const maskShown = (page: Page) => page.evaluate(() => {
+  const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+    .some(el => el.offsetParent !== null && getComputedStyle(el).display !== 'none')
+  return shown('.van-toast--loading') || (shown('.van-overlay') && !shown('.van-dialog :is(button, [role="button"])'))
+})
 
 describe.skipIf(!hasBrowser)('faulty answers', () => {
   it.each(answers)('%s: every main page opens usable', async (answer) => {

@@ -57,7 +57,8 @@ describe.skipIf(!hasBrowser)('tour date page', () => {
 
   it('a date the calendar lacks selects nothing', async () => {
     const page = await openDate(undefined, 'productId=1001&date=1999-01-01')
-    expect(await topPage(page).locator('.my-booking-calendar-tab').count()).toBeGreaterThan(0)
+    // The mask may not be drawn yet when the week row shows: wait for the months themselves.
+    await topPage(page).locator('.my-booking-calendar-tab').first().waitFor()
     expect(await selectedDays(page)).toEqual([])
     expect(await topPage(page).locator('.my-product-room').count()).toBe(0)
     await page.context().close()
