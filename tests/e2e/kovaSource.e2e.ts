@@ -22,8 +22,8 @@ const settled = (page: Page) => page.locator('.van-toast--loading').waitFor({ st
 describe.skipIf(!hasBrowser)('partner resource page', () => {
   it('SHP-DEMO-LADDER: a room short of the party is not priced; a new room is; "更换巴士" selects the bus', async () => {
     const page = await openSource('SHP-DEMO-LADDER')
-    const priced = await amount(page)
-    expect(priced).not.toBe('--')
+    // The price is the last answer the page waits for, and its mask may not be drawn yet.
+    await expect.poll(() => amount(page)).not.toBe('--')
     const top = topPage(page)
     await top.locator('[data-test="adults"] .van-stepper__minus').first().click()
     await top.locator('[data-test="not-allotted"]').waitFor()
