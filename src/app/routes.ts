@@ -136,4 +136,5 @@ export interface EarlyStart {
 export const EARLY_STARTS: Partial<Record<RoutePath, () => Promise<EarlyStart>>> = {
   '/pages/activity/index': () => import('@/pages/campaign/earlyStart'),
   '/pages/orders/list': () => import('@/pages/orders/list/earlyStart'),
+  '/pages/product/tour/info': () => import('@/pages/product/detail/tourOpening'),
 }

@@ -50,11 +50,13 @@ const popupShown = (selector: string) => {
 
 const frame = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
 /** The first picture loads (or fails), then the frames that show it pass. */
+// Once the first picture is shown the carousel takes over, as soon as its own code is in.
 async function pictureShown(w: ReturnType<typeof draw>, outcome: 'load' | 'error') {
   await w.find('.header-gallery-image').trigger(outcome)
   await frame()
   await frame()
   await flushPromises()
+  await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
 }
 
 beforeEach(() => {

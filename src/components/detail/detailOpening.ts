@@ -2,25 +2,22 @@
 // transfer products offered with the trip.
 import type { ProductInfoQuery, ProductMedia } from '@/api/product'
 import type { MyProductCarPopupExposed } from '@/components/booking/carTypes'
+import { warmPictures } from '@/composables/earlyAnswer'
 import { $getImageUrl } from '@/utils/image'
 import { $toProductInfo } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
 import { galleryItems } from './bodyRules'
 import type { TransferCarProduct } from './detailRecord'
-import { readScene } from './readScene'
+import { infoQueryOf, readScene } from './readScene'
 
-// A failure without a code is no answer at all: the opening stops there.
-export const noAnswer = (result: { ok: boolean, code?: number }) => !result.ok && result.code === undefined
+export { noAnswer } from './readScene'
 
 /** The detail request for the page's opening query; the view is counted as it is read. */
 export function openingInfoQuery(query: Record<string, string>): ProductInfoQuery {
   const scene = readScene(query)
   $ubtRegister($PAGEID_MAP.all_product_detail)
   $ubtExposure('show', { productid: scene.productId })
-  const info: ProductInfoQuery = { product_id: scene.productId, language_id: 3, channel: scene.channel }
-  if (scene.increaseProductClickCount)
-    info.increaseProductClickCount = true
-  return info
+  return infoQueryOf(scene)
 }
 
 /**
@@ -30,11 +27,8 @@ export function openingInfoQuery(query: Record<string, string>): ProductInfoQuer
  */
 export function warmFirstPicture(media: Partial<ProductMedia> | null | undefined): void {
   const first = galleryItems(media, url => $getImageUrl(url))[0]
-  if (!first?.url || typeof Image === 'undefined')
-    return
-  const picture = new Image()
-  picture.fetchPriority = 'high'
-  picture.src = first.url
+  if (first?.url)
+    warmPictures([first.url], 'high')
 }
 
 /** A single transfer product opens at once; several open the chooser. The tap is counted either way. */

@@ -1,5 +1,6 @@
 // What a detail page takes from its query: the product id, replaced by a mini-program code's
 // scene when it names one, with the click-count flag and the attribution channel.
+import type { ProductInfoQuery } from '@/api/product'
 import { $getSourceParams } from '@/utils/attribution'
 
 export interface DetailScene {
@@ -35,3 +36,14 @@ export function readScene(query: Record<string, unknown> | null | undefined): De
   }
   return read
 }
+
+/** The detail request of a page opened with `scene`. */
+export function infoQueryOf(scene: DetailScene): ProductInfoQuery {
+  const info: ProductInfoQuery = { product_id: scene.productId, language_id: 3, channel: scene.channel }
+  if (scene.increaseProductClickCount)
+    info.increaseProductClickCount = true
+  return info
+}
+
+// A failure without a code is no answer at all: a detail page's opening stops there.
+export const noAnswer = (result: { ok: boolean, code?: number }) => !result.ok && result.code === undefined

@@ -8,6 +8,7 @@ import { getCurrentPages, measure, nextFrameDrawn, reLaunch, settled } from '@/p
 import { runHooks } from '@/platform/router/stack'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
 import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
+import { dropEarly, startEarly } from '../detail/tourOpening'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/router')>()
@@ -156,6 +157,46 @@ describe('opening', () => {
     const page = await open('productId=1001')
     expect(log.filter(l => l.startsWith('start'))).toHaveLength(1)
     expect(toastTexts()).toEqual(['服务器异常'])
+    expect(button(page)).toBeNull()
+  })
+})
+
+describe('opened as the first page', () => {
+  const SEQUENCE = (id: string, detail = `product_id=${id}&language_id=3&channel=`) => [
+    `start /api/cn/product/tour/recent_available_days?product_id=${id}`,
+    'end /api/cn/product/tour/recent_available_days',
+    `start /api/product/detail?${detail}`,
+    'end /api/product/detail',
+    `start /api/cn/product/detailPagePrice?product_id=${id}`,
+    'end /api/cn/product/detailPagePrice',
+  ]
+  beforeEach(() => dropEarly())
+
+  it.each([
+    ['the id', 'productId=1001', '1001', undefined],
+    ['a scene\'s id and click count', `productId=100&scene=${encodeURIComponent('id=200&i=1')}`, '200', 'product_id=200&language_id=3&channel=&increaseProductClickCount=true'],
+  ])('takes the three answers asked for at the start, one after another, instead of asking again: %s', async (_, query, id, detail) => {
+    startEarly(Object.fromEntries(new URLSearchParams(query)))
+    const page = await open(query)
+    expect(log).toEqual(SEQUENCE(id, detail))
+    expect(exposures('_show')).toEqual([{ productid: id }])
+    expect(button(page)?.textContent?.trim()).toMatch(/立即预订|已售罄/)
+  })
+
+  it('asks for its own product when the start asked for another, and the other\'s answers change nothing', async () => {
+    startEarly({ productId: '1004' })
+    const page = await open('productId=1001')
+    expect(log.filter(l => l.startsWith('start')).at(-3)).toBe('start /api/cn/product/tour/recent_available_days?product_id=1001')
+    expect(log.slice(-6)).toEqual(SEQUENCE('1001'))
+    // 1004 is sold out: none of its answers reached the page.
+    expect(button(page)?.textContent?.trim()).toBe('立即预订')
+  })
+
+  it('an early near-date request without an answer stops the page\'s opening as its own would', async () => {
+    server.use(http.get('*/api/cn/product/tour/recent_available_days', () => Response.error()))
+    startEarly({ productId: '1001' })
+    const page = await open('productId=1001')
+    expect(log.filter(l => l.startsWith('start'))).toHaveLength(1)
     expect(button(page)).toBeNull()
   })
 })

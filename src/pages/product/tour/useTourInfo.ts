@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
-import { getProductDisplayPrice, getProductInfo, getProductNearDate, type NearDateEntry, type ProductInfoQuery } from '@/api/product'
-import { call } from '@/composables/call'
+import type { NearDateEntry, ProductInfoQuery } from '@/api/product'
 import { useSubmit } from '@/composables/useSubmit'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { withLoading } from '@/composables/withLoading'
@@ -9,6 +8,7 @@ import { openPage } from '@/utils/routing'
 import { DETAIL_CAR_ID, noAnswer, openingInfoQuery, warmFirstPicture } from '@/components/detail/detailOpening'
 import { emptyDisplayPrice, emptyTourDetail, readDisplayPrice, readTourDetail } from '@/components/detail/detailRecord'
 import { tourDateQuery } from '../detail/sections/nearDate'
+import { askTourAnswers, takeEarly } from '../detail/tourOpening'
 import { DETAIL_SECTIONS, detailTabs, useDetailAnchors } from '@/components/detail/useDetailAnchors'
 
 export const DATE_PAGE = '/pages/product/tour/date'
@@ -45,23 +45,24 @@ export function useTourInfo() {
   })
 
   // One request after the other: the sold-out rule needs the near dates when the record arrives.
+  // Opened as the first page, they may have been asked for at the start and be in already.
   // A refusal changes nothing of its part and shows nothing; no answer at all stops here.
   const load = (info: ProductInfoQuery) => withLoading(async () => {
-    const id = productId.value
-    const near = await call(getProductNearDate({ product_id: id }, { signal }), { silent: true })
+    const answers = await (takeEarly(info, signal) ?? askTourAnswers(info, signal))
+    const near = await answers.near
     if (noAnswer(near))
       return
     productNearDate.value = near.ok && Array.isArray(near.data) ? near.data : []
-    const record = await call(getProductInfo(info, { signal }), { silent: true })
-    if (noAnswer(record))
+    const record = await answers.record
+    if (!record || noAnswer(record))
       return
     const read = readTourDetail(record.ok ? record.data : null, productNearDate.value)
     warmFirstPicture(read.mediaProductInfo)
     detail.value = read
     recordIn.value = true
     tabs.value = tourTabs(detail.value.hasIntroduction)
-    const price = await call(getProductDisplayPrice({ product_id: id }, { signal }), { silent: true })
-    if (price.ok)
+    const price = await answers.price
+    if (price?.ok)
       productPrice.value = readDisplayPrice(price.data)
   })
 
