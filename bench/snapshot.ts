@@ -46,6 +46,45 @@ export async function benchSnapshot(): Promise<string> {
   return line.endsWith('OVER)') ? `${line}\n${await madeOf(await body())}` : line
 }
 
+interface Phases {
+  /** ms from the step's start: the page's last script or style sheet in, the record in, the last day shown. */
+  codeIn: number
+  answerIn: number
+  shown: number
+  files: number
+  /** Pictures asked for before the step ended: one that arrives before the frame is handled ahead of it. */
+  pictures: number
+}
+
+/** Marks the step's start and when the last day first shows; run just before the timed step. */
+function notePhases(ready: string): void {
+  performance.mark('snapshot-step')
+  const observer = new MutationObserver(() => {
+    if ((document.querySelector(ready)?.getClientRects().length ?? 0) === 0)
+      return
+    observer.disconnect()
+    performance.mark('snapshot-shown')
+  })
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+}
+
+function readPhases(stepMs: number): Phases {
+  const at = (name: string) => performance.getEntriesByName(name).at(-1)?.startTime ?? Number.NaN
+  const start = at('snapshot-step')
+  const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter(e => e.startTime >= start && e.startTime <= start + stepMs)
+  const answer = asked.find(e => e.name.includes('/order/product/snapshot'))
+  // The page's own code is what was asked for before the page could ask for its record.
+  const code = asked.filter(e => /\.(?:js|css)$/.test(new URL(e.name).pathname) && e.startTime < (answer?.startTime ?? Infinity))
+  return {
+    codeIn: Math.max(0, ...code.map(e => e.responseEnd)) - start,
+    answerIn: (answer?.responseEnd ?? Number.NaN) - start,
+    shown: at('snapshot-shown') - start,
+    files: code.length,
+    pictures: asked.filter(e => !/\.(?:js|css)$/.test(new URL(e.name).pathname) && e !== answer).length,
+  }
+}
+
 /** One more run, profiled apart from the timed ones: where the main thread's time went. */
 async function madeOf(body: string): Promise<string> {
   const executablePath = findChromium()
@@ -53,14 +92,20 @@ async function madeOf(body: string): Promise<string> {
     return ''
   const app = await ourApp()
   try {
-    const [profile] = await eachContext({ executablePath, demo: await startDemoApi(), runs: 1 }, async (context) => {
+    const [made] = await eachContext({ executablePath, demo: await startDemoApi(), runs: 1 }, async (context) => {
       const page = await homeWithAnswer(context, app.url, ROUTE, body)
       const cdp = await context.newCDPSession(page)
       await startProfile(cdp)
-      await page.evaluate(timeStep, { navigate: NAVIGATE, ready: READY })
-      return stopProfile(cdp)
+      await page.evaluate(notePhases, READY)
+      const ms = await page.evaluate(timeStep, { navigate: NAVIGATE, ready: READY })
+      const profile = await stopProfile(cdp)
+      return { ms, profile, phases: await page.evaluate(readPhases, ms) }
     })
-    return breakdown(profile!)
+    const { ms, profile, phases: p } = made!
+    const step = (from: number, to: number) => `${(to - from).toFixed(0)} ms`
+    return `${breakdown(profile)}\n      in steps (this run, ${ms.toFixed(0)} ms): page code (${p.files} files) ${step(0, p.codeIn)}, `
+      + `record ${step(p.codeIn, p.answerIn)} more, drawn until the last day shows ${step(p.answerIn, p.shown)}, `
+      + `then the frame after it ${step(p.shown, ms)} (${p.pictures} pictures asked for meanwhile)`
   }
   finally {
     await app.close()

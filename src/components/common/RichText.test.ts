@@ -7,8 +7,10 @@ import { getCurrentPages, reLaunch, settled } from '@/platform/router'
 import { openUrlPort } from '@/platform/runtime/openUrl'
 import { phoneCallPort } from '@/platform/runtime/phoneCall'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
-import RichText from './RichText.vue'
+import { disableRichTextLinks } from '@/utils/richText'
+import RichText, { plainMarkup } from './RichText.vue'
 import { previewImages } from './richTextPreview'
+import { sanitizeRichText } from './sanitize'
 
 vi.mock('./richTextPreview', () => ({ previewImages: vi.fn(async () => {}) }))
 
@@ -175,5 +177,52 @@ describe('RichText', () => {
     expect(wrapper.emitted('ready')).toHaveLength(2)
     await wrapper.setProps({ links: 'none' })
     expect(wrapper.emitted('ready')).toHaveLength(2)
+  })
+})
+
+describe('plain markup drawn without the sanitiser', () => {
+  const sanitised = (html: string, links: 'live' | 'plain') => (links === 'plain' ? disableRichTextLinks(sanitizeRichText(html)) : sanitizeRichText(html))
+
+  it.each([
+    '<p>洛杉矶—拉斯维加斯，详见<a href="https://www.yuanfan.travel/guide">出行攻略</a>。</p>',
+    '<ul><li>全程酒店住宿</li><li>中文导游<b>服务</b></li></ul>',
+    '<ul>\n  <li><p>一</p><ol><li>二</li></ol></li>\n</ul>',
+    '  前<br>后 "引号" \'单\'  ',
+    '<a href="https://m.example.com/a?x=1#top"><strong><em>文章</em></strong></a><span>尾</span>',
+    '纯文字',
+  ])('comes out as the sanitiser gives it, links live and plain: %s', (html) => {
+    for (const links of ['live', 'plain'] as const) {
+      expect(plainMarkup(html, links)).toBeDefined()
+      expect(plainMarkup(html, links)).toBe(sanitised(html, links))
+    }
+  })
+
+  it.each([
+    ['an attribute', '<p style="color:red">红</p>'],
+    ['an event handler', '<p onclick="x()">一</p>'],
+    ['an entity', '<p>A&amp;B</p>'],
+    ['a bare ampersand or angle', '<p>A & B > C</p>'],
+    ['a no-break space', '<p>A\u00A0B</p>'],
+    ['a tag outside the set', '<p>一<script>alert(1)</script></p>'],
+    ['upper case', '<P>一</P>'],
+    ['an unclosed tag', '<p>一'],
+    ['a stray end tag', '一</p>'],
+    ['crossed tags', '<b><i>一</b></i>'],
+    ['a paragraph in a paragraph', '<p>一<p>二</p></p>'],
+    ['a list in a paragraph', '<p><ul><li>一</li></ul></p>'],
+    ['a block in a link', '<a href="https://x.example/"><p>一</p></a>'],
+    ['a link in a link', '<a href="https://x.example/"><a href="https://y.example/">一</a></a>'],
+    ['text straight in a list', '<ul>一<li>二</li></ul>'],
+    ['an item outside a list', '<li>一</li>'],
+    ['an item in an item', '<ul><li>一<li>二</li></li></ul>'],
+    ['an end tag for br', '一</br>'],
+    ['a script address', '<a href="javascript:alert(1)">一</a>'],
+    ['a phone address', '<a href="tel:+86 400">一</a>'],
+    ['an address the link check rewrites', '<a href="https://x.example">一</a>'],
+    ['a link without an address', '<a>一</a>'],
+    ['blank text', '  '],
+  ])('takes the sanitiser for %s', (_, html) => {
+    expect(plainMarkup(html, 'live')).toBeUndefined()
+    expect(plainMarkup(html, 'plain')).toBeUndefined()
   })
 })

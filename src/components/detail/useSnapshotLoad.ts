@@ -3,7 +3,8 @@
 import { ref, shallowRef } from 'vue'
 import * as commonApi from '@/api/common'
 import { usePageLoad } from '@/composables/usePageLoad'
-import { onLoad } from '@/platform/router'
+import { usePageSignal } from '@/composables/usePageSignal'
+import { onLoad, useCurrentPage } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
 /** A snapshot page's state: empty until the record arrives, then read from it, once. */
@@ -16,13 +17,26 @@ export function useSnapshotState<State>(empty: () => State, read: (snapshot: com
     productId.value = query.productId ?? ''
   })
 
+  // The record is asked for as the page is created, not once it has been drawn: its round trip
+  // then overlaps the page's own first draw. The load takes that answer for the same order.
+  const page = useCurrentPage()
+  const ask = (orderId: string, signal: AbortSignal) => ({ orderId, answer: commonApi.getSnapshot({ orderId }, { signal }) })
+  let early = page ? ask(page.options.orderId ?? '', usePageSignal()) : undefined
+  // A refusal of the early ask is the load's own refusal: nothing goes unhandled meanwhile.
+  early?.answer.catch(() => undefined)
+
   // Code 0 without a record still carries the message to show.
   let message = ''
   usePageLoad(
-    (query, signal) => commonApi.getSnapshot({ orderId: query.orderId ?? '' }, { signal }).then((response) => {
-      message = response.data.msg
-      return response
-    }),
+    (query, signal) => {
+      const orderId = query.orderId ?? ''
+      const asked = early?.orderId === orderId ? early.answer : ask(orderId, signal).answer
+      early = undefined
+      return asked.then((response) => {
+        message = response.data.msg
+        return response
+      })
+    },
     (data) => {
       const snapshots = data?.snapshots
       if (snapshots && typeof snapshots === 'object') {

@@ -64,6 +64,19 @@ describe('load', () => {
   })
 })
 
+describe('own snapshot sheets', () => {
+  // The sheets are fetched apart from the page: a tap right after the record arrives still fills them.
+  it.each([
+    ['itinerary', '[data-test="popup-hotel"]', ['金银岛酒店(或同等条件住宿)', '佩吉汽车旅馆(或同等条件住宿)']],
+    ['attraction', '[data-test="popup-spot"]', ['奥特莱斯购物中心', '羚羊彩穴']],
+  ])('the %s sheet lists the record\'s days on its first open', async (tile, rows, first) => {
+    const page = await open('tour', '880008')
+    page.querySelector<HTMLElement>(`.snapshot-tile-${tile}`)!.click()
+    await vi.waitFor(() => expect(document.querySelectorAll(rows).length).toBeGreaterThan(0))
+    expect([...document.querySelectorAll(rows)].slice(0, 2).map(r => r.textContent?.trim())).toEqual(first)
+  })
+})
+
 describe('ticket snapshot', () => {
   it('reads 1天 and its attractions, the intro from itinerary_tips', async () => {
     const page = await open('ttd', '880002')

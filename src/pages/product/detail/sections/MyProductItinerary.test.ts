@@ -142,7 +142,7 @@ describe('day-by-day itinerary, content', () => {
     expect(block.findAll('.itinerary-day-heading').map(h => h.text())).toEqual(['行程概述', '温馨提示', '景点', '酒店', '餐食'])
     expect(block.text()).toContain('金银岛酒店(或同等条件住宿)')
     expect(block.findAll('a').map(a => a.attributes('href'))).toEqual(['https://cn.yuanfan-demo.travel/product/1', 'https://x.example/t'])
-    expect(block.find('.van-divider').text()).toBe('胡佛水坝')
+    expect(block.find('.itinerary-day-spot-name').text()).toBe('胡佛水坝')
   })
 
   it('a snapshot has no bar and shows links as text; another type has no notes and no hotels', () => {
