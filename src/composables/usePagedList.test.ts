@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { allowMultipleToast, closeToast } from 'vant/es/toast'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, isReactive, nextTick } from 'vue'
 import { delay, http, HttpResponse as MockResponse } from 'msw'
 import { type HttpResponse, type ListPage, TransportError } from '@/api/http'
 import { getUserCoupons } from '@/api/user'
@@ -42,13 +42,13 @@ const loader = (page: number, signal: AbortSignal) => new Promise<HttpResponse<P
 })
 
 /** Mounts a component inside a fake page, so that the page hooks register. */
-function mountList(options: Partial<PagedListOptions<Page, 'list'>> = {}, load: PageLoader<Page> = loader, inPage = true) {
+function mountList(options: Partial<PagedListOptions<Page, 'list'>> = {}, load: PageLoader<Page> = loader, inPage = true, draw = (_: PagedList<Row>) => h('div')) {
   const page = { hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] } } as unknown as PageInstance
   let list!: PagedList<Row>
   const wrapper = mount(defineComponent({
     setup() {
       list = usePagedList(load, { items: 'list', ...options })
-      return () => h('div')
+      return () => draw(list)
     },
   }), { global: { provide: inPage ? { [PAGE_KEY as symbol]: page } : {} } })
   const run = (hooks: (() => void)[]) => hooks.forEach(hook => hook())
@@ -372,5 +372,24 @@ describe('the options and verdicts of a loader', () => {
     bottom()
     expect(calls.map(c => c.page)).toEqual(requested)
     expect(toastTexts()).toEqual([])
+  })
+})
+
+describe('what a list draws', () => {
+  it('follows pages appended and an item taken out in place, and hands plain records to what draws them', async () => {
+    const { list, wrapper, bottom } = mountList({}, loader, true, rows => h('ul', rows.items.map(row => h('li', row.id))))
+    const drawn = () => wrapper.findAll('li').map(li => li.text())
+    list.start()
+    latest().answer(pageOf(3, { total: 5 }))
+    await settle()
+    bottom()
+    latest().answer(pageOf(2, { total: 5 }))
+    await settle()
+    expect(drawn()).toEqual(['1', '2', '3', '4', '5'])
+    // A page removing a record it no longer lists (an unfavoured product) splices the list.
+    list.items.splice(1, 1)
+    await nextTick()
+    expect(drawn()).toEqual(['1', '3', '4', '5'])
+    expect(isReactive(list.items[0])).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, type Ref, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, type Ref, ref, shallowReactive, shallowRef } from 'vue'
 import { type HttpResponse, TransportError } from '@/api/http'
 import { toResult } from '@/api/result'
 import { onReachBottom, onUnload } from '@/platform/router'
@@ -76,7 +76,9 @@ export function usePagedList<P, K extends string>(
   options: PagedListOptions<P, K>,
 ): PagedList<ItemOf<P, K>> {
   type T = ItemOf<P, K>
-  const items = ref([]) as Ref<T[]>
+  // The list is reactive as a list (a page appended, an item taken out), not item by item: a card
+  // reads plain records, and a long list does not wrap every record in a proxy.
+  const items = shallowRef(shallowReactive([])) as Ref<T[]>
   const loading = ref(false)
   const finished = ref(false)
   const failed = ref(false)
@@ -142,7 +144,7 @@ export function usePagedList<P, K extends string>(
     const list = (answer as Record<string, unknown>)[options.items]
     if (!Array.isArray(list))
       return false
-    items.value = page === 1 ? [...list as T[]] : [...items.value, ...list as T[]]
+    items.value = shallowReactive(page === 1 ? [...list as T[]] : [...items.value, ...list as T[]]) as T[]
     nextPage = page + 1
     finished.value = isLastPage(answer, list.length)
     return true

@@ -21,6 +21,7 @@ export {
   type PageInstance,
 } from './stack'
 export { nextFrameDrawn } from './frame'
+export { prefetchPage } from './prefetch'
 export { onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, useCurrentPage, PAGE_KEY } from './lifecycle'
 export { pageScrollTo, getSystemInfo, measure, type Rect } from './metrics'
 export { routeFromHash, startUrlSync } from './urlSync'

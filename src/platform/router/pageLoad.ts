@@ -41,13 +41,30 @@ async function reimport(error: unknown, loader: () => Promise<PageModule>): Prom
   return url ? import(/* @vite-ignore */ url) as Promise<PageModule> : loader()
 }
 
+type PageLoader = () => Promise<PageModule>
+
+// Modules that have arrived, by their loader: opening such a page again (or one fetched ahead)
+// goes straight to building it, without another round through the bundle's preload helper.
+const arrived = new WeakMap<PageLoader, PageModule>()
+
+/** Keeps a module loaded ahead of its page's opening. */
+export function rememberPageModule(loader: PageLoader, module: PageModule): void {
+  arrived.set(loader, module)
+}
+
 /** The page's module; a failed load is tried once more before its error is passed on. */
-export async function loadPageModule(loader: () => Promise<PageModule>): Promise<PageModule> {
+export async function loadPageModule(loader: PageLoader): Promise<PageModule> {
+  const known = arrived.get(loader)
+  if (known)
+    return known
+  let module: PageModule
   try {
-    return await loader()
+    module = await loader()
   }
   catch (error) {
     console.warn('A page failed to load; trying once more.', error)
-    return reimport(error, loader)
+    module = await reimport(error, loader)
   }
+  arrived.set(loader, module)
+  return module
 }

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { prefetchTabPages, type PrefetchScheduler } from './prefetch'
+import { prefetchPage, prefetchTabPages, type PrefetchScheduler } from './prefetch'
 import { registerRoutes, type RouteEntry, type TabBarConfig } from './routes'
 
 const Empty = defineComponent({ render: () => null })
@@ -85,5 +85,34 @@ describe('prefetchTabPages', () => {
     phone.drawFrame()
     await phone.idle()
     expect(home).not.toHaveBeenCalled()
+  })
+})
+
+describe('prefetchPage', () => {
+  it('loads a page ahead once, after a frame and when idle; one that failed may be asked for again', async () => {
+    const detail = vi.fn()
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')))
+      .mockImplementation(() => Promise.resolve({ default: Empty }))
+    setUp({ '/pages/home': ok(), '/pages/detail': detail })
+    const phone = manualScheduler()
+
+    const first = prefetchPage('/pages/detail', phone.scheduler)
+    await phone.idle()
+    expect(detail).not.toHaveBeenCalled()
+    phone.drawFrame()
+    await phone.idle()
+    await first
+    expect(detail).toHaveBeenCalledOnce()
+
+    const again = prefetchPage('/pages/detail', phone.scheduler)
+    phone.drawFrame()
+    await phone.idle()
+    await again
+    expect(detail).toHaveBeenCalledTimes(2)
+    // Loaded now: asking once more loads nothing.
+    await prefetchPage('/pages/detail', phone.scheduler)
+    phone.drawFrame()
+    await phone.idle()
+    expect(detail).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,6 +1,7 @@
 // Once the first page is drawn and the phone has nothing else to do, the other tab pages' code is
 // fetched, so that a first tab tap does not wait for it. Never earlier: the first screen comes first.
-import { findRoute, tabBarConfig } from './routes'
+import { rememberPageModule } from './pageLoad'
+import { findRoute, type RouteEntry, tabBarConfig } from './routes'
 
 export interface PrefetchScheduler {
   /** Runs `task` after the next frame has been drawn. */
@@ -33,6 +34,13 @@ function savingData(): boolean {
   return connection?.saveData === true
 }
 
+/** Loads a page's code and keeps it for its opening; a loader that throws counts as a failed load. */
+async function fetchAhead(entry: RouteEntry | undefined): Promise<void> {
+  if (!entry)
+    return
+  rememberPageModule(entry.component, await entry.component())
+}
+
 /**
  * Loads the tab pages' code one page per idle moment, after the next frame. A page that fails to
  * load (offline) is skipped: its tap loads it again.
@@ -46,13 +54,31 @@ export function prefetchTabPages(scheduler: PrefetchScheduler = browserScheduler
       if (at >= paths.length)
         return resolve()
       scheduler.whenIdle(() => {
-        const loader = findRoute(paths[at])?.component
-        Promise.resolve()
-          .then(() => loader?.())
+        fetchAhead(findRoute(paths[at]))
           .catch(() => {})
           .finally(() => next(at + 1))
       })
     }
     scheduler.afterFrame(() => next(0))
+  })
+}
+
+const asked = new Set<string>()
+
+/**
+ * Loads the code of a page that the page on screen is likely to open next (what its most prominent
+ * control opens), after the next frame and when idle, so that the tap does not wait for the
+ * page's code and styles. Once per page; a page that failed to load may be asked for again.
+ */
+export function prefetchPage(path: string, scheduler: PrefetchScheduler = browserScheduler): Promise<void> {
+  if (asked.has(path) || savingData())
+    return Promise.resolve()
+  asked.add(path)
+  return new Promise((resolve) => {
+    scheduler.afterFrame(() => scheduler.whenIdle(() => {
+      fetchAhead(findRoute(path))
+        .catch(() => { asked.delete(path) })
+        .finally(resolve)
+    }))
   })
 }

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { type Component, defineComponent, h, nextTick, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PageHost from '../ui/PageHost.vue'
+import { hideTabBar, showTabBar } from '../ui/tabBar'
 import { buildUrl } from './query'
 import {
   getCurrentPages,
@@ -187,6 +188,26 @@ describe('page stack', () => {
     expect(a.getAttribute('aria-hidden')).toBe('true')
     expect(b.classList.contains('app-page--covered')).toBe(false)
     expect(b.hasAttribute('aria-hidden')).toBe(false)
+    expect(b.tabIndex).toBe(0)
+    // Uncovered again: in sight, in the tab order and in the accessibility tree.
+    await navigateBack()
+    expect(a.classList.contains('app-page--covered')).toBe(false)
+    expect(a.hasAttribute('aria-hidden')).toBe(false)
+    expect(a.getAttribute('tabindex')).toBe('0')
+  })
+
+  it('gives a tab page the tab bar\'s room while the bar is shown, and only then', async () => {
+    await reLaunch('/pages/home')
+    await nextTick()
+    const home = document.querySelector<HTMLElement>('[data-route="pages/home"]')!
+    const room = () => home.classList.contains('app-page--tab')
+    expect(room()).toBe(true)
+    hideTabBar()
+    await nextTick()
+    expect(room()).toBe(false)
+    showTabBar()
+    await nextTick()
+    expect(room()).toBe(true)
   })
 
   it('delivers query values exactly as they were sent', async () => {

@@ -252,10 +252,17 @@ async function create({ parsed, entry }: Target, t: Ticket): Promise<PageInstanc
     failPage(page, loaded.error)
   else
     newTry(page)
-  alivePages.push(page)
-  if (entry.tab)
-    tabPages.set(entry.path, page)
   return page
+}
+
+/**
+ * Hands a created page to the host. Called in the same tick as the stack takes it, so that the page
+ * is built once, already on top, in one render (not built covered and uncovered a render later).
+ */
+function enter(page: PageInstance): void {
+  alivePages.push(page)
+  if (page.entry.tab)
+    tabPages.set(page.entry.path, page)
 }
 
 function destroy(page: PageInstance): void {
@@ -313,6 +320,7 @@ export function navigateTo(url: string): Promise<void> {
   return inTurn(false, async (t) => {
     const previous = top()
     const page = await create(target, t)
+    enter(page)
     stack.push(page)
     if (previous)
       runHooks(previous.hooks.hide)
@@ -328,6 +336,7 @@ export function redirectTo(url: string): Promise<void> {
     return Promise.reject(target)
   return inTurn(false, async (t) => {
     const page = await create(target, t)
+    enter(page)
     const previous = stack.pop()
     stack.push(page)
     if (previous)
@@ -348,6 +357,7 @@ export function reLaunch(url: string): Promise<void> {
     for (const page of [...alivePages].reverse()) destroy(page)
     stack.splice(0)
     const page = await create(target, t)
+    enter(page)
     stack.push(page)
     await open(page, t)
     t.check()
@@ -383,6 +393,7 @@ export function switchTab(url: string): Promise<void> {
     if (previous?.entry.tab)
       runHooks(previous.hooks.hide)
     const page = await create(target, t)
+    enter(page)
     stack.splice(0, stack.length, page)
     await open(page, t)
     t.check()
