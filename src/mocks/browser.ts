@@ -3,7 +3,7 @@ import { installDemoAuthProviders } from './authProviders'
 import { installDemoWallet } from './demoWallet'
 import { handlers } from './handlers'
 import { PICTURE_MESSAGE, READY_MESSAGE, REQUEST_MESSAGE, workerAddress } from './demoWorker'
-import { hostedFile } from './images'
+import { PictureHost } from './pictureHost'
 import { startScenario, type ScenarioStorage } from './scenario'
 import { demoAnswer, RouteTable } from './routeTable'
 
@@ -28,16 +28,7 @@ function scenarioHandlers() {
   }
 }
 
-/**
- * A page draws dozens of pictures: the worker asks for each on a channel of its own, and the
- * answer is drawn here at once, past the mock library's matching.
- */
-function answerPicture(url: string, port: MessagePort): void {
-  hostedFile(new URL(url)).then(
-    file => port.postMessage(file),
-    () => port.postMessage(null),
-  )
-}
+const pictures = new PictureHost()
 
 /** An API request as the worker hands it over. */
 interface AskedRequest {
@@ -77,7 +68,7 @@ function answerRequests(table: RouteTable): void {
     if (!port)
       return
     if (event.data?.type === PICTURE_MESSAGE)
-      answerPicture(String(event.data.url), port)
+      pictures.answer(String(event.data.url), port)
     else if (event.data?.type === REQUEST_MESSAGE)
       void reply(table, event.data as AskedRequest).then(answer => port.postMessage(answer, answer && 'body' in answer ? [answer.body] : []))
   })
@@ -103,6 +94,7 @@ function controlled(): Promise<void> {
 export async function startDemoApi(): Promise<void> {
   installDemoAuthProviders()
   installDemoWallet()
+  pictures.prepare()
   // A scenario's answers come first, for the whole life of the page; both answer in the asked script.
   answerRequests(new RouteTable([...scenarioHandlers(), ...handlers]))
   // Registered again: the entry registered it already, and a refusal is said here (a browser that

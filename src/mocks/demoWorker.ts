@@ -27,6 +27,8 @@ export const PICTURE_MESSAGE = 'DEMO_PICTURE'
 export const REQUEST_MESSAGE = 'DEMO_REQUEST'
 /** The message that tells the worker this page's answers are ready. */
 export const READY_MESSAGE = 'DEMO_READY'
+/** The picture worker's first message: it has loaded and takes the pictures' channels. */
+export const PICTURES_READY = 'DEMO_PICTURES_READY'
 
 // A first visit waits for the new worker to take the page; a worker that never does (a browser
 // that keeps it waiting) must not keep the app from drawing.

@@ -1,70 +1,12 @@
-// The demo's image hosts answer from here, so the demo makes no broken image request. The app's
-// own interface pictures (the static host's /img/…, the home tab's feature icons, banners) are
-// drawn as what they are; product and place photos are stand-in landscapes.
+// The demo's image hosts as handlers (the unit tests' road; in the browser the service worker hands
+// pictures to the picture worker). What they draw loads on the first picture asked for.
 import { HttpResponse } from 'msw'
 import { http } from './declared'
-import { uniEnv } from '@/app/settings'
-import { avatar, banner, documentPage, hash, icon, interfacePicture, placeholder } from './interfacePictures'
-import { demoVideo, isVideoPath } from './demoVideo'
 import { imageHosts } from './demoWorker'
-import { type PhotoLook, photoPng } from './photoPng'
-
-// Soft colours of the brand's palette; a path always gets the same one.
-const COLOURS = ['#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b', '#e53935', '#3949ab', '#6d4c41']
-
-/** A photo's stand-in for a path: a 4:3 picture in a colour picked by the path, with a light sun and hills. */
-function photoLook(path: string): PhotoLook {
-  const h = hash(path)
-  return { colour: COLOURS[h % COLOURS.length]!, sun: 60 + (h >>> 3) % 200 }
-}
-
-// Each path's photo is made once a session.
-const photos = new Map<string, Promise<Uint8Array>>()
-function demoPhoto(path: string): Promise<Uint8Array> {
-  let file = photos.get(path)
-  if (!file) {
-    file = photoPng(photoLook(path))
-    photos.set(path, file)
-  }
-  return file
-}
-
-const fileName = (path: string) => path.replace(/^.*\//, '').replace(/\.[^.]*$/, '')
-
-// A banner's file name says what it announces: "spring-sale" reads "SPRING SALE".
-const slugCaption = (name: string) => name.replace(/[-_]+/g, ' ').toUpperCase()
-
-/** What the image host draws for a path: a photo (undefined here), or a picture of the interface. */
-function productImage(path: string): string | undefined {
-  const name = fileName(path)
-  if (path.includes('/icon/'))
-    return icon(name)
-  if (path.includes('/banner/'))
-    return banner(name, slugCaption(name))
-  if (path.includes('/license/'))
-    return documentPage()
-  if (/avatar/.test(path))
-    return avatar()
-  if (/placeholder/.test(name))
-    return placeholder()
-  return undefined
-}
-
-/** What an image host answers for an address: the demo video, a photo, or a drawn picture. */
-export async function hostedFile(url: URL): Promise<{ body: string | Uint8Array, type: string }> {
-  if (isVideoPath(url.pathname))
-    return { body: demoVideo(), type: 'video/webm' }
-  const staticHost = uniEnv.UNI_IMG_URL.replace(/\/+$/, '')
-  if (`${url.origin}${url.pathname}`.startsWith(`${staticHost}/img/`))
-    return { body: interfacePicture(fileName(url.pathname)), type: 'image/svg+xml' }
-  const drawn = productImage(url.pathname)
-  return drawn === undefined
-    ? { body: await demoPhoto(url.pathname), type: 'image/png' }
-    : { body: drawn, type: 'image/svg+xml' }
-}
 
 export const imageHandlers = imageHosts().map(host =>
   http.get(`${host}/*`, async ({ request }) => {
+    const { hostedFile } = await import('./hostedPictures')
     const { body, type } = await hostedFile(new URL(request.url))
     return new HttpResponse(body, { headers: { 'Content-Type': type, 'Cache-Control': 'max-age=86400' } })
   }),
