@@ -4,11 +4,10 @@ import { onHide, onShow } from '@/platform/router'
 const IDLE_TIMEOUT_MS = 300
 
 /**
- * Whether the home page is on screen. The carousels and the best-seller rotation pause while
- * another tab covers it, so a hidden page does no work, and go on once it is shown again. Both
- * changes wait for an idle moment: redrawing the carousels must not hold up the tap that covers or
- * uncovers the page (the page stack tells of a show once the frame that shows it is drawn), and
- * their next turn is seconds away in any case.
+ * Whether the home page is on screen. The best-seller rotation pauses while another tab covers
+ * it, so a hidden page does no work, and goes on once it is shown again. Both changes wait for an
+ * idle moment: they must not hold up the tap that covers or uncovers the page, and the next turn
+ * is seconds away in any case.
  */
 export function usePageShown(): Readonly<Ref<boolean>> {
   const shown = ref(true)

@@ -61,7 +61,7 @@ describe('the mine tab', () => {
     expect(page.find('[data-test="orders"]').exists()).toBe(false)
     expect(page.get('[data-test="account-menu"]').findAll('.mines__row')).toHaveLength(0)
     expect(page.get('[data-test="general-menu"]').findAll('.mines__row')).toHaveLength(5)
-    expect(page.get('[data-test="general-menu"] .mines__row-icon').attributes('src')).toMatch(/mine-system\.png$/)
+    expect(page.get('[data-test="general-menu"] .mines__row').attributes('style')).toMatch(/--mines-icon: url\(.*mine-system\.png\)/)
     expect(page.get('[data-test="coupons"]').attributes('style')).toMatch(/mine-coupon-bg\.png/)
     await page.get('[data-test="coupons"]').trigger('click')
     await flushPromises()
