@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { settings } from '@/app/settings'
 import { useAppStore } from '@/store'
@@ -16,6 +16,12 @@ beforeEach(() => {
 afterEach(() => server.events.removeListener('request:start', record))
 
 const mountBanner = (props = {}) => mount(MyAssurance, { props, attachTo: document.body })
+
+// The sheet's code comes at the first tap.
+async function openSheet(banner: ReturnType<typeof mountBanner>) {
+  await banner.get('.my-assurance-banner').trigger('click')
+  await vi.waitFor(() => expect(banner.find('.my-assurance-popup').isVisible()).toBe(true))
+}
 
 function popupTexts(wrapper: ReturnType<typeof mountBanner>) {
   return wrapper.findAll('.my-assurance-section').map(s => ({
@@ -43,7 +49,7 @@ describe('assurance popup', () => {
   it('a tap opens "平台保障" with the nine sections in order, the hot lines from the settings', async () => {
     const banner = mountBanner()
     expect(banner.find('.my-assurance-title').exists()).toBe(false)
-    await banner.get('.my-assurance-banner').trigger('click')
+    await openSheet(banner)
     expect(banner.get('.my-assurance-title').text()).toBe('平台保障')
     const shown = popupTexts(banner)
     expect(shown.map(s => [s.title, s.paragraphs.length])).toEqual([
@@ -63,7 +69,7 @@ describe('assurance popup', () => {
 
   it('closing and tapping again shows the same content, and nothing is fetched', async () => {
     const banner = mountBanner()
-    await banner.get('.my-assurance-banner').trigger('click')
+    await openSheet(banner)
     const first = popupTexts(banner)
     await banner.get('.van-popup__close-icon').trigger('click')
     expect(banner.get('.my-assurance-popup').isVisible()).toBe(false)
@@ -77,7 +83,7 @@ describe('assurance popup', () => {
     useAppStore().commitUpdateLanguage('zh-Hant')
     const banner = mountBanner()
     expect(banner.get('.my-assurance-text').text()).toBe('價格保障·消費透明·旅行安全保障·7x24小時服務')
-    await banner.get('.my-assurance-banner').trigger('click')
+    await openSheet(banner)
     // 台 is kept: it is the traditional form too.
     expect(banner.get('.my-assurance-title').text()).toBe(convertToTraditional('平台保障'))
     const source = assuranceSections()
