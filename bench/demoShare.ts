@@ -19,20 +19,22 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5
 const HOME = '[data-route="pages/home"] .my-home-search'
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-type Manifest = Record<string, { file: string, imports?: string[], isEntry?: boolean }>
+type Manifest = Record<string, { file: string, imports?: string[], dynamicImports?: string[], isEntry?: boolean }>
 
-/** The demo build's chunks that only the demo loads: its entry and what it alone imports. */
+/** The demo build's chunks that only the demo loads: its entry and what it alone imports, at once or later. */
 function demoChunks(outDir: string): Set<string> {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
-  const reach = (key: string, into: Set<string>) => {
-    if (into.has(key))
+  const DEMO = 'src/mocks/browser.ts'
+  const reach = (key: string, into: Set<string>, skip?: string) => {
+    if (into.has(key) || key === skip)
       return into
     into.add(key)
-    for (const next of manifest[key]?.imports ?? []) reach(next, into)
+    for (const next of [...manifest[key]?.imports ?? [], ...manifest[key]?.dynamicImports ?? []]) reach(next, into, skip)
     return into
   }
-  const app = reach('index.html', new Set())
-  const demo = reach('src/mocks/browser.ts', new Set())
+  // Everything the app can load without the demo, pages included, is the app's.
+  const app = reach('index.html', new Set(), DEMO)
+  const demo = reach(DEMO, new Set())
   return new Set([...demo].filter(key => !app.has(key)).map(key => manifest[key]!.file.replace(/^.*\//, '')))
 }
 
@@ -65,6 +67,9 @@ async function coldStart(browser: Browser, url: string, answer?: (c: BrowserCont
       await startProfile(cdp)
     await page.goto(`${url}/`)
     const render = await (await page.waitForFunction(() => window.__benchHomeShown)).jsonValue() as number
+    // The demo may start after the first page is drawn: the window holds its start, whatever the network does meanwhile.
+    if (!answer)
+      await page.waitForFunction(() => (window as { __demo?: unknown }).__demo !== undefined)
     await page.waitForLoadState('networkidle')
     return { render, profile: profiled ? await stopProfile(cdp) : undefined }
   }
