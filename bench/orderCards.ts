@@ -2,7 +2,7 @@
 // CPU slowdown. The list is answered with demo orders (the flash-sale cards among them run the
 // shared countdown). Growth lines answer lists of 20, 200 and 2,000 orders: the first cards and each
 // further page must cost the same however long the list, and however much of it is drawn already.
-import type { BrowserContext } from 'playwright-core'
+import type { BrowserContext, CDPSession } from 'playwright-core'
 import type { OrderListItem } from '../src/api/order'
 import { orders as demoOrders } from '../src/mocks/fixtures/orders'
 import { findChromium } from '../tests/e2e/chromium'
@@ -70,7 +70,82 @@ function timeCards({ list, card, count, navigate }: CardStep): Promise<number> {
   })
 }
 
-interface ListRun { first: number, further: number[], profiles?: { first: ScriptTime, further: ScriptTime } }
+interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string } }
+
+/** Main-thread self time by the renderer's own steps, in ms: script, style, layout, paint and the rest. */
+type StepTime = Map<string, number>
+
+/** What the trace names each step: the sampling profile lumps all but script together. */
+const STEP_NAMES: Record<string, string> = {
+  RunMicrotasks: 'script',
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+  ParseHTML: 'parse',
+  ParseAuthorStyleSheet: 'parse',
+  'IntersectionObserverController::computeIntersections': 'intersection observers',
+}
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<StepTime>> {
+  const events: TraceEvent[] = []
+  const collect = ({ value }: { value: object[] }) => {
+    events.push(...value as TraceEvent[])
+  }
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  return async () => {
+    const complete = new Promise<void>(resolve => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', collect)
+    return stepTimes(events)
+  }
+}
+
+function stepTimes(events: TraceEvent[]): StepTime {
+  const thread = events.find(e => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const steps: StepTime = new Map()
+  if (!thread)
+    return steps
+  const spans = events.filter(e => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+  // Self time: a step's own length less the steps inside it.
+  const open: { name: string, end: number, inner: number, dur: number }[] = []
+  const close = (until: number) => {
+    while (open.length && open.at(-1)!.end <= until) {
+      const done = open.pop()!
+      const name = STEP_NAMES[done.name]
+      if (name)
+        steps.set(name, (steps.get(name) ?? 0) + (done.dur - done.inner) / 1000)
+    }
+  }
+  for (const span of spans) {
+    close(span.ts)
+    if (open.length)
+      open.at(-1)!.inner += span.dur!
+    open.push({ name: span.name, end: span.ts + span.dur!, inner: 0, dur: span.dur! })
+  }
+  close(Number.POSITIVE_INFINITY)
+  return steps
+}
+
+const stepLine = (steps: StepTime, indent = '      ') =>
+  `${indent}main thread by step (self time, 4x CPU): ${[...steps].sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`).join(', ')}`
+
+interface ListRun {
+  first: number
+  further: number[]
+  profiles?: { first: ScriptTime, further: ScriptTime }
+  steps?: { first: StepTime, further: StepTime }
+}
 
 /**
  * Opens the list of `total` orders and reaches its bottom `reaches` times, timing each step; with
@@ -91,12 +166,17 @@ async function listRun(context: BrowserContext, url: string, total: number, reac
   await page.waitForLoadState('networkidle')
   await page.evaluate(idle)
   const cdp = profiled ? await context.newCDPSession(page) : undefined
+  // The profiled run also traces the renderer, which names the style, layout and paint that the
+  // sampling profile can only lump together.
+  let stopTrace = cdp ? await startTrace(cdp) : undefined
   if (cdp)
     await startProfile(cdp)
   const first = await page.evaluate(timeCards, { list: LIST, card: CARD, count: Math.min(PAGE, total), navigate: '/pages/orders/list' })
   const firstProfile = cdp ? await stopProfile(cdp) : undefined
+  const firstSteps = await stopTrace?.()
   await page.evaluate(idle)
   const further: number[] = []
+  stopTrace = cdp ? await startTrace(cdp) : undefined
   if (cdp)
     await startProfile(cdp)
   for (let count = 2 * PAGE; count <= Math.min(total, (reaches + 1) * PAGE); count += PAGE) {
@@ -104,9 +184,15 @@ async function listRun(context: BrowserContext, url: string, total: number, reac
     await page.evaluate(idle)
   }
   const furtherProfile = cdp ? await stopProfile(cdp) : undefined
+  const furtherSteps = await stopTrace?.()
   await page.close()
   await context.unroute('**/api/cn/order/list')
-  return { first, further, profiles: firstProfile && furtherProfile ? { first: firstProfile, further: furtherProfile } : undefined }
+  return {
+    first,
+    further,
+    profiles: firstProfile && furtherProfile ? { first: firstProfile, further: furtherProfile } : undefined,
+    steps: firstSteps && furtherSteps ? { first: firstSteps, further: furtherSteps } : undefined,
+  }
 }
 
 const verdict = (ms: number, target: number) => `(< ${target} ms ${ms < target ? 'OK' : 'OVER'})`
@@ -151,8 +237,10 @@ export async function benchOrderCards(): Promise<string> {
       ? [
           `    first 20 cards, one profiled run (from the tap, request included):`,
           breakdown(profiled.profiles.first),
+          ...(profiled.steps ? [stepLine(profiled.steps.first)] : []),
           `    four bottom reaches, one profiled run (scrolling and waits included):`,
           breakdown(profiled.profiles.further),
+          ...(profiled.steps ? [stepLine(profiled.steps.further)] : []),
         ]
       : []),
     `growth, median of ${GROWTH_RUNS} runs (further pages: the first four reaches, then the last four walked):`,

@@ -30,9 +30,29 @@ export function cardTexts(store: object): ComputedRef<(text: string) => string> 
 // cards of each page. The browser's own lazy loading still does much of a request's work for every
 // picture as its card is built (one already in its cache is even set up at once), which a page of 20
 // cards paid for before it could be drawn.
+//
+// In a long list the pictures are watched by the group of cards they belong to (an element marked
+// `data-picture-group`, such as a page of the list): only the groups near the screen have theirs
+// watched, so that pictures left behind far away (a fling past them) cost nothing at each frame.
 
 const pictureOf = new WeakMap<HTMLImageElement, string>()
 const observers = new WeakMap<Element, IntersectionObserver>()
+const groupObservers = new WeakMap<Element, IntersectionObserver>()
+/** The pictures of a group still waiting to be asked for. */
+const waiting = new WeakMap<Element, Set<HTMLImageElement>>()
+/** Groups found far from the screen; until its first report a group counts as near. */
+const far = new WeakSet<Element>()
+
+const groupOf = (img: HTMLImageElement): Element | null => img.closest('[data-picture-group]')
+
+/** A picture of `group` no longer waits; a group with none left is no longer watched. */
+function done(group: Element, img: HTMLImageElement): void {
+  const pictures = waiting.get(group)
+  if (!pictures?.delete(img) || pictures.size > 0)
+    return
+  waiting.delete(group)
+  groupObservers.get(rootOf(group))?.unobserve(group)
+}
 
 function showNear(entries: IntersectionObserverEntry[], observer: IntersectionObserver): void {
   for (const entry of entries) {
@@ -40,12 +60,15 @@ function showNear(entries: IntersectionObserverEntry[], observer: IntersectionOb
       continue
     const img = entry.target as HTMLImageElement
     observer.unobserve(img)
+    const group = groupOf(img)
+    if (group)
+      done(group, img)
     img.src = pictureOf.get(img) ?? ''
   }
 }
 
 // The page's own scroller is the root, so that the screen ahead counts before it scrolls in.
-const rootOf = (img: HTMLImageElement): Element => img.closest('.app-page') ?? document.documentElement
+const rootOf = (el: Element): Element => el.closest('.app-page') ?? document.documentElement
 
 function observerFor(root: Element): IntersectionObserver {
   let observer = observers.get(root)
@@ -56,6 +79,56 @@ function observerFor(root: Element): IntersectionObserver {
   return observer
 }
 
+function watchGroups(entries: IntersectionObserverEntry[]): void {
+  for (const { target: group, isIntersecting } of entries) {
+    const pictures = observerFor(rootOf(group))
+    if (isIntersecting)
+      far.delete(group)
+    else
+      far.add(group)
+    for (const img of waiting.get(group) ?? []) {
+      if (isIntersecting)
+        pictures.observe(img)
+      else
+        pictures.unobserve(img)
+    }
+  }
+}
+
+function groupObserverFor(root: Element): IntersectionObserver {
+  let observer = groupObservers.get(root)
+  if (!observer) {
+    // A little wider than the pictures' own, so that a group's are watched before they are due.
+    observer = new IntersectionObserver(watchGroups, { root, rootMargin: '150% 0px' })
+    groupObservers.set(root, observer)
+  }
+  return observer
+}
+
+function watch(img: HTMLImageElement): void {
+  const root = rootOf(img)
+  const group = groupOf(img)
+  if (group) {
+    let pictures = waiting.get(group)
+    if (!pictures) {
+      waiting.set(group, pictures = new Set())
+      far.delete(group)
+      groupObserverFor(root).observe(group)
+    }
+    pictures.add(img)
+    if (far.has(group))
+      return
+  }
+  observerFor(root).observe(img)
+}
+
+function unwatch(img: HTMLImageElement): void {
+  const group = groupOf(img)
+  if (group)
+    done(group, img)
+  observers.get(rootOf(img))?.unobserve(img)
+}
+
 /** `v-picture="url"` on an img: its src, set once the picture comes within a screen of view. */
 export const vPicture: Directive<HTMLImageElement, string> = {
   mounted(img, { value }) {
@@ -64,7 +137,7 @@ export const vPicture: Directive<HTMLImageElement, string> = {
       return
     }
     pictureOf.set(img, value)
-    observerFor(rootOf(img)).observe(img)
+    watch(img)
   },
   updated(img, { value, oldValue }) {
     if (value === oldValue)
@@ -75,6 +148,6 @@ export const vPicture: Directive<HTMLImageElement, string> = {
       img.src = value
   },
   beforeUnmount(img) {
-    observers.get(rootOf(img))?.unobserve(img)
+    unwatch(img)
   },
 }

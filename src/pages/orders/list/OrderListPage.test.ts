@@ -16,7 +16,8 @@ import { tabOfType } from './useOrderList'
 
 vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<typeof import('@/platform/router')>(), pageScrollTo: vi.fn() }))
 
-beforeAll(() => Promise.all([import('./OrderListPage.vue')]), 60000)
+// The empty state comes in a chunk of its own: loaded up front, it draws as soon as it is asked for.
+beforeAll(() => Promise.all([import('./OrderListPage.vue'), import('@/components/common/MyEmpty.vue')]), 60000)
 
 describe('the type query', () => {
   it.each([['1', 0], ['3', 2], ['4', 3], ['0', 0], ['5', 0], ['x', 0], [undefined, 0], ['2.5', 1]])('%j opens tab %s', (type, tab) => {
