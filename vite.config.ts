@@ -1,11 +1,13 @@
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import { rpxToColumnUnits } from './rpx.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_FONT = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("woff"\))?/
@@ -38,31 +40,164 @@ export function vantIconFontFile(cacheDir: string): Plugin {
   }
 }
 
+const ROUTE_LOADER = /'(\/pages\/[^']+)':\s*(?:\{\s*component:\s*)?\(\)\s*=>\s*import\('@\/([^']+)'\)/g
+
 /**
- * Home draws an icon (its search box's) in its first frame, but the browser asks for the font only
- * once the style sheet applies to it: the built page preloads it instead.
+ * The modules a route's start loads, from the route table (`src/app/routes.ts`): its early start
+ * first, when it has one, then its page.
  */
-export function preloadVantIconFont(): Plugin {
+export function routeSources(table: string, src: string): Map<string, string[]> {
+  const pages = new Map<string, string[]>()
+  for (const [, path, file] of table.matchAll(ROUTE_LOADER)) {
+    // Module ids carry the file's ending; an import may leave a script's out.
+    const id = [join(src, file), join(src, `${file}.ts`)].find(existsSync) ?? join(src, file)
+    pages.set(path, [...(pages.get(path) ?? []), id])
+  }
+  if (!pages.size)
+    throw new Error('preload-first-page: no page loader found in the route table')
+  // The table lists pages before the early starts: the early start's chunk is asked for first.
+  for (const [path, sources] of pages) pages.set(path, sources.reverse())
+  return pages
+}
+
+/**
+ * The pages a phone opens first from outside the app (a shared link, a notification, a login
+ * that ran out) besides home: the built page names their files. Every page more costs its file
+ * names in index.html, which every start downloads.
+ */
+const FIRST_PAGES = [
+  '/pages/home',
+  '/pages/product/tour/info',
+  '/pages/product/ttd/info',
+  '/pages/product/kova/tour/info',
+  '/pages/activity/index',
+  '/pages/coupon',
+  '/pages/login/normal',
+  '/pages/orders/list',
+  '/pages/orders/info',
+]
+
+/** The in-page script: preloads the files of the page the address names (home when none). */
+function preloadScript(dir: string, files: string[], pages: Record<string, string>, font: string | undefined): string {
+  // A page's list is "early start's files|page's files"; the early start's go first, at high
+  // priority, as its answers wait for nothing else.
+  return `(function(){var m=/^#(\\/pages\\/[^?]*)/.exec(location.hash),p=m?m[1]:'/pages/home',f=${JSON.stringify(files)},r=(${JSON.stringify(pages)}[p]||'').split('|'),h=document.head;`
+    + `function add(u,rel,as,hi){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(hi)l.fetchPriority='high';l.crossOrigin='';l.href=${JSON.stringify(dir)}+u;if(as==='font')l.type='font/woff2';h.appendChild(l)}`
+    + `${font ? `if(p==='/pages/home')add(${JSON.stringify(font)},'preload','font');` : ''}`
+    + `for(var k=0;k<r.length;k++)for(var s=r[k].split(','),i=0;i<s.length;i++){var u=f[parseInt(s[i],36)];if(u)/\\.css$/.test(u)?add(u,'preload','style',k<r.length-1):add(u+'.js','modulepreload','',k<r.length-1)}})()`
+}
+
+/**
+ * On a slow network a first page's files used to be asked for only once the entry had arrived and
+ * run (about 0.9 s on a phone), and then in waves of six, a round trip each. The built page names
+ * the files of each page in FIRST_PAGES and asks for those of the address's page at once, beside
+ * the entry; Vite's loader later finds them already asked for. Home draws an icon (its search
+ * box's) in its first frame, and the browser asks for the icon font only once the style sheet
+ * applies: the font is preloaded for home, and only there, as it shares the slow link with the
+ * entry.
+ */
+export function preloadFirstPage(routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src')): Plugin {
   let base = '/'
+  let assetsDir = 'assets/'
   return {
-    name: 'preload-vant-icon-font',
+    name: 'preload-first-page',
     apply: 'build',
     configResolved: (config) => {
       base = config.base
+      assetsDir = `${config.build.assetsDir}/`
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_, context) {
-        const font = Object.keys(context.bundle ?? {}).find(name => /(?:^|\/)vant-icon-[\w-]+\.woff2$/.test(name))
-        if (!font)
+      handler(_, { bundle, chunk: entry }) {
+        if (!bundle || !entry)
           return
-        return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${font}`, crossorigin: '' }, injectTo: 'head' }]
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map(c => [c.fileName, c]))
+        // What a chunk brings with it: itself, its style sheets and its static imports, in turn.
+        const filesOf = (c: Rollup.OutputChunk, into: Set<string>) => {
+          if (into.has(c.fileName))
+            return into
+          into.add(c.fileName)
+          for (const css of c.viteMetadata?.importedCss ?? []) into.add(css)
+          for (const name of c.imports) {
+            const next = byName.get(name)
+            if (next)
+              filesOf(next, into)
+          }
+          return into
+        }
+        const loaded = filesOf(entry, new Set())
+        const files: string[] = []
+        const index = new Map<string, number>()
+        const pages: Record<string, string> = {}
+        const sources = routeSources(readFileSync(routeTable, 'utf8'), src)
+        for (const path of FIRST_PAGES) {
+          // A module that is also imported statically may share a chunk with others.
+          const found = (sources.get(path) ?? []).map(source => chunks.find(c => c.facadeModuleId === source) ?? chunks.find(c => c.moduleIds.includes(source)))
+          // A page renamed or moved would lose its head start without a word: fail the build instead.
+          if (!found.at(-1))
+            throw new Error(`preload-first-page: no chunk for the first page ${path}`)
+          // Each file once, in the first group that needs it: the early start's, then the page's.
+          const taken = new Set(loaded)
+          pages[path] = found.map((chunk) => {
+            const group = chunk ? [...filesOf(chunk, new Set())].filter(f => !taken.has(f)) : []
+            for (const f of group) taken.add(f)
+            return group.map((f) => {
+              if (!index.has(f)) {
+                index.set(f, files.length)
+                files.push(f)
+              }
+              return index.get(f)!.toString(36)
+            }).join(',')
+          }).join('|')
+        }
+        // The names are written short: without the assets folder and, for scripts, the ending.
+        const dir = `${base}${files.every(f => f.startsWith(assetsDir)) ? assetsDir : ''}`
+        const short = files.map(f => f.slice(dir.length - base.length).replace(/\.js$/, ''))
+        const font = Object.keys(bundle).find(name => /(?:^|\/)vant-icon-[\w-]+\.woff2$/.test(name))
+        return [{ tag: 'script', children: preloadScript(dir, short, pages, font && font.slice(dir.length - base.length)), injectTo: 'head' }]
       },
     },
   }
 }
 
-const root = fileURLToPath(new URL('.', import.meta.url))
+/**
+ * A lazy import names every script its module needs, for the loader to ask for them at once. The
+ * importing chunk has loaded its own static imports by the time the import runs, so those names
+ * are dropped: each is a hash that does not compress, in the importer of every page.
+ */
+export function preloadOnlyWhatIsMissing(): { plugin: Plugin, resolveDependencies: (url: string, deps: string[], context: { hostId: string, hostType: 'html' | 'js' }) => string[] } {
+  let bundle: Rollup.OutputBundle | undefined
+  const loaded = new Map<string, Set<string>>()
+  const loadedBy = (file: string): Set<string> => {
+    let files = loaded.get(file)
+    if (files)
+      return files
+    files = new Set([file])
+    loaded.set(file, files)
+    const chunk = bundle?.[file]
+    for (const name of chunk?.type === 'chunk' ? chunk.imports : []) {
+      for (const f of loadedBy(name)) files.add(f)
+    }
+    return files
+  }
+  return {
+    plugin: {
+      name: 'preload-only-what-is-missing',
+      apply: 'build',
+      // Before Vite writes the lists, which it does in this same step.
+      generateBundle: {
+        order: 'pre',
+        handler(_, output) {
+          bundle = output
+          loaded.clear()
+        },
+      },
+    },
+    resolveDependencies: (_url, deps, { hostId, hostType }) =>
+      (hostType === 'js' && bundle?.[hostId] ? deps.filter(dep => !loadedBy(hostId).has(dep)) : deps),
+  }
+}
 
 /**
  * The Vant resolver adds `vant/es` and each component's style entry while it transforms a file, so
@@ -77,13 +212,16 @@ export function vantOptimizeEntries(vantEs = join(root, 'node_modules/vant/es'))
   return ['vant/es', ...styles]
 }
 
+const preloads = preloadOnlyWhatIsMissing()
+
 export default defineConfig({
   plugins: [
     vue({ features: { optionsAPI: false } }),
     // Tests load Vant as plain modules, without its style sheets.
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
     vantIconFontFile(join(root, 'node_modules/.cache/vant-icon')),
-    preloadVantIconFont(),
+    preloadFirstPage(),
+    preloads.plugin,
     {
       // public/ holds only the demo API's service worker: a release build ships without it.
       name: 'demo-public-dir',
@@ -101,7 +239,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: vantOptimizeEntries() },
   css: { postcss: { plugins: [rpxToColumnUnits()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { resolveDependencies: preloads.resolveDependencies } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 })
