@@ -169,16 +169,13 @@ export interface ModalOptions {
 
 export interface ModalResult { confirm: boolean, cancel: boolean }
 
-// Dialogs are rare: their code and styles load on first use, off the first screen; the styles are
-// the toast's and those of Vant's dialog style list that the toast's does not bring.
+// Dialogs are rare: their code and styles load on first use, off the first screen. The dialog's
+// style entry brings its sheets in one import (one by one, each would leave a tiny script of its
+// own on every page that draws with it).
 async function loadDialog() {
   const [dialog] = await Promise.all([
     import('vant/es/dialog/index.mjs'),
-    toastStyles(),
-    import('vant/es/button/index.css'),
-    import('vant/es/action-bar/index.css'),
-    import('vant/es/action-bar-button/index.css'),
-    import('vant/es/dialog/index.css'),
+    import.meta.env.MODE === 'test' ? undefined : import('vant/es/dialog/style/index'),
   ])
   return dialog
 }

@@ -3,18 +3,12 @@
 
 /** Vant's viewer with every style it draws with (the kit's base, popup, overlay and icon too). */
 export async function loadImageViewer() {
+  // The viewer's own style entry brings those sheets in one import: imported one by one, each
+  // would leave a tiny script of its own on every page that draws with it. Tests load Vant's
+  // modules without their style entries.
   const [viewer] = await Promise.all([
     import('vant/es/image-preview'),
-    import('vant/es/style/base.css'),
-    import('vant/es/badge/index.css'),
-    import('vant/es/icon/index.css'),
-    import('vant/es/loading/index.css'),
-    import('vant/es/overlay/index.css'),
-    import('vant/es/popup/index.css'),
-    import('vant/es/image/index.css'),
-    import('vant/es/swipe/index.css'),
-    import('vant/es/swipe-item/index.css'),
-    import('vant/es/image-preview/index.css'),
+    import.meta.env.MODE === 'test' ? undefined : import('vant/es/image-preview/style/index'),
   ])
   return viewer
 }
