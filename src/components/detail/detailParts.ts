@@ -1,8 +1,12 @@
-// The shared layout's async parts: the sections below the highlights and the header's sheets, one
+// The shared layout's async parts: the sections below the header and the header's sheets, one
 // chunk asked for once the header with the record has been drawn, so that its arrival does not
-// hold back the frame that shows it. The highlights stay in the page's own download: they are the
-// first section on screen, and their rich text serves every line's sections.
+// hold back the frame that shows it. The highlights (with the rich text every line's sections
+// use) are a chunk of their own, asked for as soon as that frame is out: they are the first
+// section, and the others wait for them.
 import { lazyParts } from './lazyParts'
+
+export const highlights = lazyParts(() => import('./MyProductHighLights.vue'))
+export const MyProductHighLights = highlights.part(parts => parts.default)
 
 const body = lazyParts(() => import('./detailBody'))
 export const MyProductCarPopup = body.part(parts => parts.MyProductCarPopup)

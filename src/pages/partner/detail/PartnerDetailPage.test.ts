@@ -8,7 +8,13 @@ import { mountPageHost, recordRequests } from '../../../../tests/unit/harness'
 
 vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<object>(), measure: vi.fn(() => null), pageScrollTo: vi.fn() }))
 
-beforeAll(() => import('./PartnerDetailPage.vue'), 60000)
+// The page and its lazy sections, transformed once ahead: the first test would otherwise wait for it.
+beforeAll(() => Promise.all([
+  import('./PartnerDetailPage.vue'),
+  import('./kovaSections'),
+  import('@/components/detail/detailBody'),
+  import('@/components/detail/MyProductHighLights.vue'),
+]), 60000)
 
 let tracking: FakeTracking
 beforeEach(() => {
@@ -22,9 +28,10 @@ beforeEach(() => {
 
 async function open(query: string) {
   await reLaunch(`/pages/product/kova/tour/info?${query}`)
-  for (let i = 0; i < 3; i++) {
+  // The sections below the first screen arrive a few frames after the header, one after the other.
+  for (let i = 0; i < 6; i++) {
     await flushPromises()
-    await new Promise(resolve => setTimeout(resolve, 0))
+    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
   }
   return document.querySelector<HTMLElement>('[data-route="pages/product/kova/tour/info"]')!
 }

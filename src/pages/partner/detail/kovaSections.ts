@@ -1,0 +1,12 @@
+// The partner page's sections below its first screen and its header sheets, fetched as one chunk.
+export { default as MyProductSimilar } from '@/components/detail/MyProductSimilar.vue'
+export { default as PopupAttraction } from '@/components/detail/PopupAttraction.vue'
+export { default as PopupItinerary } from '@/components/detail/PopupItinerary.vue'
+export { default as PopupLanguage } from '@/components/detail/PopupLanguage.vue'
+export { default as MyProductBookingNoteKova } from './sections/MyProductBookingNoteKova.vue'
+export { default as MyProductInfoItineraryKova } from './sections/MyProductInfoItineraryKova.vue'
+export { default as MyProductOwnexpenseKova } from './sections/MyProductOwnexpenseKova.vue'
+export { default as MyProductPriceNoteKova } from './sections/MyProductPriceNoteKova.vue'
+export { default as MyProductSummaryKova } from './sections/MyProductSummaryKova.vue'
+export { default as PopupKovaOwnexpense } from './sections/PopupKovaOwnexpense.vue'
+export { default as PopupKovaPriceDesc } from './sections/PopupKovaPriceDesc.vue'
