@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TtdSku, TtdSkuType } from '@/api/product'
+import { loadRichText } from '@/components/common/lazyRichText'
 import { ticketSkus } from '@/mocks/fixtures/tickets'
 import MyProductSkuDisplay from './MyProductSkuDisplay.vue'
 
@@ -14,6 +15,8 @@ const rowNames = (w: Chooser) => w.findAll('.sku-row-name').map(r => r.text())
 const names = (type: TtdSkuType) => type.sku.map(s => s.sku_display_name)
 
 async function details(sku: Partial<TtdSku>) {
+  // The sheet's rich text is fetched when idle: here it is in before the tap.
+  await loadRichText()
   const w = draw([{ type_id: 9, type_name: '票', sku: [{ sku_id: 1, sku_name: 'a', sku_display_name: 'A票', display_price: 10, ...sku }] }])
   await w.find('.sku-row-details').trigger('click')
   await flushPromises()
