@@ -70,14 +70,17 @@ function showNear(entries: IntersectionObserverEntry[], observer: IntersectionOb
 // The page's own scroller is the root, so that the screen ahead counts before it scrolls in.
 const rootOf = (el: Element): Element => el.closest('.app-page') ?? document.documentElement
 
-function observerFor(root: Element): IntersectionObserver {
-  let observer = observers.get(root)
+// One observer per scroller and kind: made on first use.
+function observerOn(kept: WeakMap<Element, IntersectionObserver>, root: Element, seen: IntersectionObserverCallback, rootMargin: string): IntersectionObserver {
+  let observer = kept.get(root)
   if (!observer) {
-    observer = new IntersectionObserver(showNear, { root, rootMargin: '100% 0px' })
-    observers.set(root, observer)
+    observer = new IntersectionObserver(seen, { root, rootMargin })
+    kept.set(root, observer)
   }
   return observer
 }
+
+const observerFor = (root: Element) => observerOn(observers, root, showNear, '100% 0px')
 
 function watchGroups(entries: IntersectionObserverEntry[]): void {
   for (const { target: group, isIntersecting } of entries) {
@@ -95,15 +98,8 @@ function watchGroups(entries: IntersectionObserverEntry[]): void {
   }
 }
 
-function groupObserverFor(root: Element): IntersectionObserver {
-  let observer = groupObservers.get(root)
-  if (!observer) {
-    // A little wider than the pictures' own, so that a group's are watched before they are due.
-    observer = new IntersectionObserver(watchGroups, { root, rootMargin: '150% 0px' })
-    groupObservers.set(root, observer)
-  }
-  return observer
-}
+// A little wider than the pictures' own, so that a group's are watched before they are due.
+const groupObserverFor = (root: Element) => observerOn(groupObservers, root, watchGroups, '150% 0px')
 
 function watch(img: HTMLImageElement): void {
   const root = rootOf(img)
