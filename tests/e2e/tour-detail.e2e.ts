@@ -69,8 +69,12 @@ describe.skipIf(!hasBrowser)('tour detail', () => {
   it('past 100 px the tabs show, and "费用信息" brings its section under the bar', async () => {
     const page = await openTour('1001')
     expect(await topPage(page).locator('.header-tab').count()).toBe(0)
-    await topPage(page).evaluate((el) => { el.scrollTop = 150 })
-    await topPage(page).locator('.header-tab').first().waitFor()
+    // The sections below the header come after its first frame: until they are in, the page may
+    // be too short to scroll 150 px.
+    await expect.poll(async () => {
+      await topPage(page).evaluate((el) => { el.scrollTop = 150 })
+      return topPage(page).locator('.header-tab').count()
+    }).toBeGreaterThan(0)
     await topPage(page).locator('.header-tab', { hasText: '费用信息' }).click()
     await page.waitForFunction(() => {
       const price = document.querySelector(`[data-route="pages/product/tour/info"] #anchor-price`)
