@@ -1,6 +1,7 @@
 // The rich-text component (with its sanitiser) for parts that draw server markup only after the
 // page's first frame: a popup, a step below the fold. Fetched once, again after a failure.
 import { defineAsyncComponent } from 'vue'
+import { whenIdle } from '@/platform/router'
 
 let loading: Promise<typeof import('./RichText.vue')> | undefined
 
@@ -16,9 +17,5 @@ export const LazyRichText = defineAsyncComponent(loadRichText)
 
 /** Fetches it once the page is idle, so that it is in when first drawn. */
 export function fetchRichTextWhenIdle(): void {
-  const fetch = () => void loadRichText().catch(() => {})
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(fetch, { timeout: 2000 })
-  else
-    setTimeout(fetch, 0)
+  whenIdle(() => void loadRichText().catch(() => {}), 2000)
 }

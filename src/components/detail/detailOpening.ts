@@ -1,16 +1,13 @@
 // What the detail pages do alike when they open: read the query, count the view, and open the
 // transfer products offered with the trip.
-import type { ProductInfoQuery, ProductMedia } from '@/api/product'
+import type { ProductInfoQuery } from '@/api/product'
 import type { MyProductCarPopupExposed } from '@/components/booking/carTypes'
-import { warmPictures } from '@/composables/earlyAnswer'
-import { $getImageUrl } from '@/utils/image'
 import { $toProductInfo } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister } from '@/utils/tracking'
-import { galleryItems } from './bodyRules'
 import type { TransferCarProduct } from './detailRecord'
 import { infoQueryOf, readScene } from './readScene'
 
-export { noAnswer } from './readScene'
+export { noAnswer, warmFirstPicture } from './readScene'
 
 /** The detail request for the page's opening query; the view is counted as it is read. */
 export function openingInfoQuery(query: Record<string, string>): ProductInfoQuery {
@@ -18,17 +15,6 @@ export function openingInfoQuery(query: Record<string, string>): ProductInfoQuer
   $ubtRegister($PAGEID_MAP.all_product_detail)
   $ubtExposure('show', { productid: scene.productId })
   return infoQueryOf(scene)
-}
-
-/**
- * Asks for the gallery's first picture as soon as the record is read, ahead of the header's
- * render: it is the largest thing on the opening screen, and the picture then comes from the
- * cache when the gallery draws it.
- */
-export function warmFirstPicture(media: Partial<ProductMedia> | null | undefined): void {
-  const first = galleryItems(media, url => $getImageUrl(url))[0]
-  if (first?.url)
-    warmPictures([first.url], 'high')
 }
 
 /** A single transfer product opens at once; several open the chooser. The tap is counted either way. */

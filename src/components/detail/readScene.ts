@@ -1,7 +1,10 @@
 // What a detail page takes from its query: the product id, replaced by a mini-program code's
 // scene when it names one, with the click-count flag and the attribution channel.
-import type { ProductInfoQuery } from '@/api/product'
+import type { ProductInfoQuery, ProductMedia } from '@/api/product'
+import { warmPictures } from '@/composables/earlyAnswer'
 import { $getSourceParams } from '@/utils/attribution'
+import { $getImageUrl } from '@/utils/image'
+import { galleryItems } from './bodyRules'
 
 export interface DetailScene {
   productId: string
@@ -47,3 +50,14 @@ export function infoQueryOf(scene: DetailScene): ProductInfoQuery {
 
 // A failure without a code is no answer at all: a detail page's opening stops there.
 export const noAnswer = (result: { ok: boolean, code?: number }) => !result.ok && result.code === undefined
+
+/**
+ * Asks for the gallery's first picture as soon as the record is read, ahead of the header's
+ * render: it is the largest thing on the opening screen, and the picture then comes from the
+ * cache when the gallery draws it.
+ */
+export function warmFirstPicture(media: Partial<ProductMedia> | null | undefined): void {
+  const first = galleryItems(media, url => $getImageUrl(url))[0]
+  if (first?.url)
+    warmPictures([first.url], 'high')
+}

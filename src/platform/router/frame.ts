@@ -19,3 +19,17 @@ export function nextFrameDrawn(): Promise<void> {
     setTimeout(finish, NO_FRAME_MS)
   })
 }
+
+/**
+ * Runs `task` once the main thread has nothing else to do, at the latest after `timeoutMs`; where
+ * the browser has no idle callbacks (Safari), in a task of its own.
+ */
+export function whenIdle(task: () => void, timeoutMs?: number): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => task(), timeoutMs === undefined ? undefined : { timeout: timeoutMs })
+  else
+    setTimeout(task, 0)
+}
+
+/** Resolves once the main thread is idle, at the latest after `timeoutMs`. */
+export const idleMoment = (timeoutMs?: number): Promise<void> => new Promise(resolve => whenIdle(resolve, timeoutMs))

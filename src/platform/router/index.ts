@@ -20,7 +20,7 @@ export {
   type PageFailure,
   type PageInstance,
 } from './stack'
-export { nextFrameDrawn } from './frame'
+export { idleMoment, nextFrameDrawn, whenIdle } from './frame'
 export { prefetchPage } from './prefetch'
 export { onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, useCurrentPage, PAGE_KEY } from './lifecycle'
 export { pageScrollTo, getSystemInfo, measure, type Rect } from './metrics'

@@ -12,10 +12,8 @@ import {
   type ProductInfoQuery,
 } from '@/api/product'
 import { type CallResult, toResult } from '@/api/result'
-import { galleryItems } from '@/components/detail/bodyRules'
-import { infoQueryOf, noAnswer, readScene } from '@/components/detail/readScene'
-import { earlyAnswer, warmPictures } from '@/composables/earlyAnswer'
-import { $getImageUrl } from '@/utils/image'
+import { infoQueryOf, noAnswer, readScene, warmFirstPicture } from '@/components/detail/readScene'
+import { earlyAnswer } from '@/composables/earlyAnswer'
 
 export interface TourAnswers {
   near: Promise<CallResult<NearDateEntry[]>>
@@ -48,9 +46,8 @@ export function startEarly(query: Record<string, string>): void {
   void answers?.then(({ record, price }) => {
     price.catch(() => {})
     return record.then((result) => {
-      const first = result?.ok ? galleryItems(result.data?.media, url => $getImageUrl(url))[0] : undefined
-      if (first?.url)
-        warmPictures([first.url], 'high')
+      if (result?.ok)
+        warmFirstPicture(result.data?.media)
     })
   }).catch(() => {})
 }
