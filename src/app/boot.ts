@@ -3,8 +3,8 @@
 import { createApp } from 'vue'
 import { onAppHide, onAppLaunch, onAppShow } from '@/app/appLifecycle'
 import { installGlobals } from '@/app/globals'
-import { EARLY_STARTS, ENTRY_PAGE, type EarlyStart, type RoutePath, routes, tabBar } from '@/app/routes'
-import { notifyAppHide, notifyAppShow, parseUrl, reLaunch, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
+import { EARLY_STARTS, ENTRY_PAGE, type RoutePath, routes, tabBar } from '@/app/routes'
+import { notifyAppHide, notifyAppShow, parseUrl, reLaunch, registerEarlyStarts, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
 import { prefetchTabPages } from '@/platform/router/prefetch'
 import { appPort } from '@/platform/runtime/app'
 import { applyKitLocale } from '@/platform/ui/kitLocale'
@@ -37,21 +37,16 @@ function firstPage(options: BootOptions): string {
 
 export async function boot(target: string | Element, options: BootOptions = {}) {
   // On a slow network every step in turn costs a round trip: the first page's code is asked for
-  // before anything else, and its first answer as soon as the HTTP client can send it. The early
-  // start's own chunk goes first: the page's chunk brings many more behind it.
+  // before anything else. Its early start's own chunk goes first (the page's chunk brings many more
+  // behind it); the router sends its request as it opens the page, once the HTTP client is set up.
   const first = parseUrl(firstPage(options))
-  const earlyChunk: Promise<EarlyStart | undefined> = EARLY_STARTS[first.path as RoutePath]?.().catch(() => undefined) ?? Promise.resolve(undefined)
+  void EARLY_STARTS[first.path as RoutePath]?.().catch(() => undefined)
   void routes.find(r => r.path === first.path)?.component().catch(() => undefined)
   const pinia = createAppPinia()
   const store = useAppStore()
   await startTracking()
   globalThis.uniEnv = uniEnv
   configureAppHttp()
-  // Its request is sent only once the client is set up.
-  const early = earlyChunk.then((started) => {
-    started?.startEarly(first.query)
-    return started
-  })
   // Traditional script's table and kit texts load only for it; the first page waits for them.
   const traditional = store.language === 'zh-Hant'
   const kitLocale = applyKitLocale(traditional)
@@ -67,6 +62,7 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
   })
 
   registerRoutes(routes, tabBar)
+  registerEarlyStarts(EARLY_STARTS)
   const app = createApp(App)
   app.use(pinia)
   installGlobals(app)
@@ -83,7 +79,6 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
 
   onAppLaunch()
   await opening
-  void early.then(started => started?.dropEarly())
   void prefetchTabPages()
   await onAppShow()
   const port = appPort.get()

@@ -1,7 +1,7 @@
 // The route table: every page of the app in the order of the page list, the tab bar and the
 // popup windows each page declares.
 import type { Component } from 'vue'
-import type { PopupWindowDecl, RouteEntry, TabBarConfig } from '@/platform/router'
+import type { EarlyStartLoader, PopupWindowDecl, RouteEntry, TabBarConfig } from '@/platform/router'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -124,17 +124,14 @@ export const tabBar: TabBarConfig = {
 
 export const ENTRY_PAGE: RoutePath = '/pages/home'
 
-/** A first page's start that need not wait for its code: its first answer, its parts' chunks. */
-export interface EarlyStart {
-  startEarly: (query: Record<string, string>) => void
-  /** Forgets an early answer that its page did not take. */
-  dropEarly: () => void
-}
-
-// Pages whose first answer is asked for while their own code is still loading, when they are the
-// first page: on a slow network that code is many round trips.
-export const EARLY_STARTS: Partial<Record<RoutePath, () => Promise<EarlyStart>>> = {
+// Pages whose first answer is asked for while their own code is still loading: on a slow network
+// that code is many round trips.
+export const EARLY_STARTS: Partial<Record<RoutePath, EarlyStartLoader>> = {
   '/pages/activity/index': () => import('@/pages/campaign/earlyStart'),
   '/pages/orders/list': () => import('@/pages/orders/list/earlyStart'),
   '/pages/product/tour/info': () => import('@/pages/product/detail/tourOpening'),
+  '/pages/product/snapshot/tour': () => import('@/components/detail/snapshotEarly'),
+  '/pages/product/snapshot/ttd': () => import('@/components/detail/snapshotEarly'),
+  '/pages/product/snapshot/kovaTour': () => import('@/components/detail/snapshotEarly'),
+  '/pages/product/kova/tour/itinerary': () => import('@/pages/partner/itinerary/earlyStart'),
 }

@@ -6,6 +6,7 @@ import { usePageLoad } from '@/composables/usePageLoad'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { onLoad, useCurrentPage } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { takeEarly } from './snapshotEarly'
 
 /** A snapshot page's state: empty until the record arrives, then read from it, once. */
 export function useSnapshotState<State>(empty: () => State, read: (snapshot: commonApi.OrderSnapshot) => State) {
@@ -17,10 +18,14 @@ export function useSnapshotState<State>(empty: () => State, read: (snapshot: com
     productId.value = query.productId ?? ''
   })
 
-  // The record is asked for as the page is created, not once it has been drawn: its round trip
-  // then overlaps the page's own first draw. The load takes that answer for the same order.
+  // The record is asked for as the page is created, not once it has been drawn (or earlier, while
+  // the page's code loaded): its round trip then overlaps the page's own first draw. The load takes
+  // that answer for the same order.
   const page = useCurrentPage()
-  const ask = (orderId: string, signal: AbortSignal) => ({ orderId, answer: commonApi.getSnapshot({ orderId }, { signal }) })
+  const ask = (orderId: string, signal: AbortSignal) => ({
+    orderId,
+    answer: takeEarly(orderId, signal) ?? commonApi.getSnapshot({ orderId }, { signal }),
+  })
   let early = page ? ask(page.options.orderId ?? '', usePageSignal()) : undefined
   // A refusal of the early ask is the load's own refusal: nothing goes unhandled meanwhile.
   early?.answer.catch(() => undefined)

@@ -20,6 +20,7 @@ export {
   type PageFailure,
   type PageInstance,
 } from './stack'
+export { registerEarlyStarts, type EarlyStart, type EarlyStartLoader } from './earlyStarts'
 export { idleMoment, nextFrameDrawn, whenIdle } from './frame'
 export { prefetchPage } from './prefetch'
 export { onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, useCurrentPage, PAGE_KEY } from './lifecycle'

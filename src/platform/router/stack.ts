@@ -1,4 +1,5 @@
 import { type Component, markRaw, reactive, shallowReactive } from 'vue'
+import { startEarly } from './earlyStarts'
 import { nextFrameDrawn } from './frame'
 import { loadPageModule } from './pageLoad'
 import { findRoute, type RouteEntry } from './routes'
@@ -184,6 +185,9 @@ export function pendingUrl(): string | undefined {
 
 type Target = ReturnType<typeof resolve>
 
+/** Forgets the early answer of a page being opened (see startEarly). */
+const earlyOf = new WeakMap<PageInstance, () => void>()
+
 /** Starts a new try at drawing the page: the host builds it afresh. */
 function newTry(page: PageInstance): void {
   let settle!: (outcome: PageFailure | null) => void
@@ -227,7 +231,15 @@ async function loadComponent(entry: RouteEntry, t: Ticket): Promise<{ component:
 async function create({ parsed, entry }: Target, t: Ticket): Promise<PageInstance> {
   const fullPath = parsed.search ? `${parsed.path}?${parsed.search}` : parsed.path
   opening = fullPath
-  const loaded = await loadComponent(entry, t)
+  const forgetEarly = startEarly(parsed.path, parsed.query)
+  let loaded: Awaited<ReturnType<typeof loadComponent>>
+  try {
+    loaded = await loadComponent(entry, t)
+  }
+  catch (error) {
+    forgetEarly()
+    throw error
+  }
   const popups: Record<string, PopupState> = {}
   for (const p of entry.popups ?? []) popups[p.id] = 'hidden'
   const page = reactive({
@@ -248,6 +260,7 @@ async function create({ parsed, entry }: Target, t: Ticket): Promise<PageInstanc
     markMounted: () => {},
     markFailed: () => {},
   }) as unknown as PageInstance
+  earlyOf.set(page, forgetEarly)
   if ('error' in loaded)
     failPage(page, loaded.error)
   else
@@ -291,11 +304,18 @@ async function draw(page: PageInstance, t: Ticket): Promise<void> {
 async function open(page: PageInstance, t: Ticket): Promise<void> {
   // On the stack now, where it is found from here on.
   opening = undefined
-  await draw(page, t)
-  // A page in its failure state has nothing to load yet: a retry that succeeds loads it.
-  if (page.failure)
-    return
-  runHooks(page.hooks.load, page.options)
+  try {
+    await draw(page, t)
+    // A page in its failure state has nothing to load yet: a retry that succeeds loads it.
+    if (page.failure)
+      return
+    runHooks(page.hooks.load, page.options)
+  }
+  finally {
+    // The page has taken its early answer by now (in its setup or its load), or never will.
+    earlyOf.get(page)?.()
+    earlyOf.delete(page)
+  }
   runHooks(page.hooks.show)
 }
 

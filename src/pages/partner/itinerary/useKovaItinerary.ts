@@ -3,6 +3,7 @@ import { getKovaTourProductInfo, type KovaPriceStandard } from '@/api/kova/detai
 import { type ItineraryView, useItineraryScroll } from '@/components/detail/useItineraryScroll'
 import { usePageLoad } from '@/composables/usePageLoad'
 import { onLoad } from '@/platform/router'
+import { productQueryOf, takeEarly } from './earlyStart'
 import type { KovaItineraryLine } from './MyProductItineraryKova.vue'
 
 export type KovaItineraryView = ItineraryView
@@ -18,7 +19,10 @@ export function useKovaItinerary(view: () => KovaItineraryView | null | undefine
     floor.value = query.floor ?? '0'
   })
   usePageLoad(
-    (query, signal) => getKovaTourProductInfo({ productId: query.productId ?? '', bindProductId: query.bindProductId ?? '', alia: query.bindAlias ?? '' }, { signal }),
+    (query, signal) => {
+      const asked = productQueryOf(query)
+      return takeEarly(asked, signal) ?? getKovaTourProductInfo(asked, { signal })
+    },
     async (data) => {
       const timing = data?.detailTiming
       const first = timing?.TravelIntroductionInfo?.TravelIntroductionList?.[0]
