@@ -40,6 +40,47 @@ export function vantIconFontFile(cacheDir: string): Plugin {
   }
 }
 
+const VANT_STYLE_ENTRY = /\bimport\s*(["'])vant\/es\/([\w-]+)\/style\/index(?:\.mjs)?\1;?/g
+
+/**
+ * A kit component's style entry (what the resolver adds beside each component a file uses) is a
+ * script that only imports the component's sheets. A script is not a style sheet, so the bundler
+ * gives every entry an empty chunk of its own, one more request on every page that draws the
+ * component. The importer takes the sheets themselves instead, in the same order; the entry's
+ * dynamic imports (the toast's, the dialog's) are left as they are.
+ */
+export function vantStyleSheets(vantEs = join(root, 'node_modules/vant/es')): Plugin {
+  const sheets = new Map<string, string[] | undefined>()
+  const sheetsOf = (dir: string) => {
+    if (!sheets.has(dir)) {
+      const file = join(vantEs, dir, 'style/index.mjs')
+      const found = existsSync(file)
+        ? [...readFileSync(file, 'utf8').matchAll(/^import\s*"([^"]+\.css)";?$/gm)].map(([, css]) => `vant/es/${join(dir, 'style', css).split(sep).join('/')}`)
+        : undefined
+      sheets.set(dir, found)
+    }
+    return sheets.get(dir)
+  }
+  return {
+    name: 'vant-style-sheets',
+    enforce: 'post',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('vant/es/'))
+        return
+      let changed = false
+      const out = code.replace(VANT_STYLE_ENTRY, (line, _quote: string, dir: string) => {
+        const css = sheetsOf(dir)
+        if (!css?.length)
+          return line
+        changed = true
+        return css.map(f => `import ${JSON.stringify(f)};`).join('')
+      })
+      return changed ? { code: out, map: null } : undefined
+    },
+  }
+}
+
 const ROUTE_LOADER = /'(\/pages\/[^']+)':\s*(?:\{\s*component:\s*)?\(\)\s*=>\s*import\('@\/([^']+)'\)/g
 
 /**
@@ -199,6 +240,58 @@ export function preloadOnlyWhatIsMissing(): { plugin: Plugin, resolveDependencie
   }
 }
 
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/**
+ * Besides the entry, home's first screen loads the routing helpers, the product API, the picture
+ * helpers, the controls directive and a few composables that most other pages use too. Split by which pages
+ * share each of them, they were a dozen small files on nearly every page's path, a round trip each
+ * on a slow phone. The script modules home loads statically that at least `share` of the pages use
+ * travel as one chunk, beside the entry: home loads the same code either way, and a page that uses
+ * fewer of them loads a little more, in one file instead of several. The chunk takes along what
+ * they import from the entry (Vue, the page stack, the HTTP client), so the entry is two files,
+ * which index.html asks for together.
+ */
+export function sharedFirstScreen(routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src'), share = 0.5) {
+  const modules = new Set<string>()
+  const plugin: Plugin = {
+    name: 'shared-first-screen',
+    apply: 'build',
+    buildEnd() {
+      modules.clear()
+      const closure = (from: Iterable<string>) => {
+        const seen = new Set<string>()
+        const todo = [...from]
+        for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+          if (seen.has(id))
+            continue
+          seen.add(id)
+          // The kit's index names every component; the bundler keeps only those a file takes.
+          if (!KIT_INDEX.test(id))
+            todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const entry = closure([...this.getModuleIds()].filter(id => this.getModuleInfo(id)?.isEntry))
+      const sources = routeSources(readFileSync(routeTable, 'utf8'), src)
+      const pages = new Set([...sources.values()].map(list => list.at(-1)!))
+      const home = sources.get(FIRST_PAGES[0])?.at(-1)
+      if (!home || !this.getModuleInfo(home))
+        this.error(`shared-first-screen: no module for the home page ${FIRST_PAGES[0]}`)
+      const used = new Map<string, number>()
+      for (const page of pages) {
+        for (const id of closure([page])) used.set(id, (used.get(id) ?? 0) + 1)
+      }
+      for (const id of closure([home])) {
+        const script = !/\.css(?:$|\?)|[?&]type=style\b/.test(id) && !id.startsWith('\0rolldown')
+        if (script && !entry.has(id) && (used.get(id) ?? 0) >= share * pages.size)
+          modules.add(id)
+      }
+    },
+  }
+  return { plugin, group: { name: 'shared', test: (id: string) => modules.has(id) } }
+}
+
 /**
  * The Vant resolver adds `vant/es` and each component's style entry while it transforms a file, so
  * the dependency scan at start never sees them and the first page to use a new component would make
@@ -213,15 +306,18 @@ export function vantOptimizeEntries(vantEs = join(root, 'node_modules/vant/es'))
 }
 
 const preloads = preloadOnlyWhatIsMissing()
+const shared = sharedFirstScreen()
 
 export default defineConfig({
   plugins: [
     vue({ features: { optionsAPI: false } }),
     // Tests load Vant as plain modules, without its style sheets.
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
+    vantStyleSheets(),
     vantIconFontFile(join(root, 'node_modules/.cache/vant-icon')),
     preloadFirstPage(),
     preloads.plugin,
+    shared.plugin,
     {
       // public/ holds only the demo API's service worker: a release build ships without it.
       name: 'demo-public-dir',
@@ -239,7 +335,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: vantOptimizeEntries() },
   css: { postcss: { plugins: [rpxToColumnUnits()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { resolveDependencies: preloads.resolveDependencies } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
+    rolldownOptions: { output: { codeSplitting: { groups: [shared.group] } } },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 })

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProductBase, ProductNewTags } from '@/api/product'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
@@ -14,6 +14,7 @@ import { $PAGEID_MAP } from '@/utils/tracking'
 import { toastTexts } from '../../../tests/unit/harness'
 import type { AnchorTab } from './headerRules'
 import MyProductInfoHeader from './DetailHeader.vue'
+import { headerSheets } from './detailParts'
 
 const TABS: AnchorTab[] = [
   { name: '产品特色', anchor: 'anchor-highlights', divider: 0 },
@@ -58,6 +59,9 @@ async function pictureShown(w: ReturnType<typeof draw>, outcome: 'load' | 'error
   await flushPromises()
   await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
 }
+
+// The sheets' frames are a lazy chunk: in once here, an opening then takes a tick.
+beforeAll(() => headerSheets())
 
 beforeEach(() => {
   useAppStore().commitUpdateCurrencyRate({ rate: { USD: 1 } })
