@@ -29,21 +29,72 @@ const ROUTE = '**/api/kova/product/detail_v1?**'
 const PAGE = '/pages/product/kova/tour/itinerary?productId=3001&floor=0'
 const lastStep = (days: number) => `[data-route="pages/product/kova/tour/itinerary"] #anchor-line-0-day-${days - 1} .kova-step:last-child`
 
+interface FrameParts {
+  /** From the answer to the task that draws the days: the page's code and first frame, when they come after it. */
+  before: number
+  /** That task's script, without the layouts forced inside it... */
+  script: number
+  forced: number
+  /** ...its frame's style, layout and paint, and what runs from then until the frame after. */
+  frame: number
+  after: number
+}
+
+/** Records the long animation frames from here on (their entries carry script and layout times). */
+function recordFrames(): void {
+  const frames: PerformanceEntry[] = []
+  ;(window as unknown as { __benchFrames: PerformanceEntry[] }).__benchFrames = frames
+  new PerformanceObserver(list => frames.push(...list.getEntries())).observe({ type: 'long-animation-frame' })
+}
+
+/** The drawing task after the answer (the frame with the longest script) and its parts, in ms. */
+function framePartsSince({ since, total }: { since: string, total: number }): FrameParts | null {
+  interface Script { duration: number, forcedStyleAndLayoutDuration: number }
+  interface Frame { startTime: number, duration: number, renderStart: number, scripts: Script[] }
+  const answered = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter(entry => entry.name.includes(since)).map(entry => entry.responseEnd).pop()
+  const frames = (window as unknown as { __benchFrames: Frame[] }).__benchFrames
+    .filter(frame => answered !== undefined && frame.startTime + frame.duration > answered)
+  const longest = (frame: Frame) => Math.max(0, ...frame.scripts.map(script => script.duration))
+  const drawing = frames.sort((a, b) => longest(b) - longest(a))[0]
+  if (answered === undefined || !drawing || drawing.scripts.length === 0)
+    return null
+  const script = drawing.scripts.reduce((a, b) => (b.duration > a.duration ? b : a))
+  const end = drawing.startTime + drawing.duration
+  return {
+    before: Math.max(0, drawing.startTime - answered),
+    script: script.duration - script.forcedStyleAndLayoutDuration,
+    forced: script.forcedStyleAndLayoutDuration,
+    frame: end - drawing.renderStart,
+    after: answered + total - end,
+  }
+}
+
 /**
  * What a figure is made of: the same navigation timed from the end of the detail answer, which is
  * the page's own drawing of the days; the rest is the page's code, its first frame and the request.
+ * The answer now often comes while the page's code still loads, so the drawing's own parts are
+ * told apart too, from the browser's long-animation-frame records of the same runs.
  */
-async function afterAnswer(days: number, body: string): Promise<number> {
+async function afterAnswer(days: number, body: string): Promise<{ ms: number, parts: string }> {
   const executablePath = findChromium()
   if (!executablePath)
-    return Number.NaN
+    return { ms: Number.NaN, parts: '' }
   const app = await ourApp()
   try {
-    const times = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS }, async (context) => {
+    const runs = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS }, async (context) => {
       const page = await homeWithAnswer(context, app.url, ROUTE, body)
-      return page.evaluate(timeStep, { navigate: PAGE, ready: lastStep(days), since: 'detail_v1' })
+      await page.evaluate(recordFrames)
+      const ms = await page.evaluate(timeStep, { navigate: PAGE, ready: lastStep(days), since: 'detail_v1' })
+      return { ms, parts: await page.evaluate(framePartsSince, { since: 'detail_v1', total: ms }) }
     })
-    return median(times)
+    const known = runs.map(run => run.parts).filter(parts => parts !== null)
+    const part = (key: keyof FrameParts) => `${median(known.map(parts => parts[key])).toFixed(0)}`
+    const parts = known.length === 0
+      ? ''
+      : ` = page code and first frame before the drawing ${part('before')}, the drawing's script ${part('script')}`
+        + ` and the layout forced in it ${part('forced')}, its frame ${part('frame')}, then ${part('after')} until the frame after (medians each)`
+    return { ms: median(runs.map(run => run.ms)), parts }
   }
   finally {
     await app.close()
@@ -68,8 +119,8 @@ export async function benchKovaItinerary(): Promise<string> {
     })
     lines.push(line)
     const drawing = await afterAnswer(days, body)
-    if (Number.isFinite(drawing) && Number.isFinite(msOf(line)))
-      breakdown.push(`  ${days} days: after the answer (drawing the days) ${drawing.toFixed(0)} ms, before it (page code, first frame, request) about ${(msOf(line) - drawing).toFixed(0)} ms`)
+    if (Number.isFinite(drawing.ms) && Number.isFinite(msOf(line)))
+      breakdown.push(`  ${days} days: after the answer (drawing the days) ${drawing.ms.toFixed(0)} ms${drawing.parts}; before it (request, page code) about ${(msOf(line) - drawing.ms).toFixed(0)} ms`)
   }
   const [short, long] = lines.map(msOf)
   const perDay = (long! - short!) / (LENGTHS[1]!.days - LENGTHS[0]!.days)

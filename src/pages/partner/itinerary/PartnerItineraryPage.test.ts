@@ -79,6 +79,10 @@ describe('partner itinerary page', () => {
   it('scroll events: one accepted per 100 ms (leading edge, none delayed), and the highlight follows', async () => {
     const page = await open('productId=3001&floor=0')
     const measured = () => vi.mocked(measure).mock.calls.length
+    // The opening measures its five dividers only once the days have been drawn, not before.
+    expect(measured()).toBe(0)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(measured()).toBe(5)
     const first = measured()
     await scroll(150)
     expect(measured()).toBe(first + 5)
