@@ -19,9 +19,9 @@ describe('kit style entries', () => {
     )
   })
 
-  it.each([
-    ['a dynamic import (a chunk loaded on first use)', `const kit = () => import('vant/es/toast/style/index')`],
-    ['a component without a style entry', `import 'vant/es/no-such-thing/style/index';`],
+  it.each<[string, string, string | undefined]>([
+    ['a dynamic import (a chunk loaded on first use)', `const kit = () => import('vant/es/toast/style/index')`, undefined],
+    ['a component without a style entry', `import 'vant/es/no-such-thing/style/index';`, undefined],
     ['the kit\'s own files', `import 'vant/es/button/style/index';`, '/app/node_modules/vant/es/button/index.mjs'],
   ])('leave %s as it is', (_, code, id) => {
     expect(rewrite(code, id)).toBe(code)
