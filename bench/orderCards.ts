@@ -70,7 +70,7 @@ function timeCards({ list, card, count, navigate }: CardStep): Promise<number> {
   })
 }
 
-interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string } }
+interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string, data?: { url?: string, requestId?: string } } }
 
 /** Main-thread self time by the renderer's own steps, in ms: script, style, layout, paint and the rest. */
 type StepTime = Map<string, number>
@@ -94,7 +94,10 @@ const STEP_NAMES: Record<string, string> = {
   'IntersectionObserverController::computeIntersections': 'intersection observers',
 }
 
-async function startTrace(cdp: CDPSession): Promise<() => Promise<StepTime>> {
+/** What a traced step is made of: the renderer's steps, and when each list answer reached the page. */
+interface Traced { steps: StepTime, answers: number[] }
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<Traced>> {
   const events: TraceEvent[] = []
   const collect = ({ value }: { value: object[] }) => {
     events.push(...value as TraceEvent[])
@@ -106,7 +109,7 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<StepTime>> {
     await cdp.send('Tracing.end')
     await complete
     cdp.off('Tracing.dataCollected', collect)
-    return stepTimes(events)
+    return { steps: stepTimes(events), answers: listAnswers(events) }
   }
 }
 
@@ -137,6 +140,20 @@ function stepTimes(events: TraceEvent[]): StepTime {
   return steps
 }
 
+/** Ms from each list request leaving the page to its answer's last byte reaching the page. */
+function listAnswers(events: TraceEvent[]): number[] {
+  const sent = new Map<string, number>()
+  const answers: number[] = []
+  for (const e of events) {
+    const { url, requestId } = e.args?.data ?? {}
+    if (e.name === 'ResourceSendRequest' && requestId && url?.includes('/api/cn/order/list'))
+      sent.set(requestId, e.ts)
+    else if (e.name === 'ResourceFinish' && requestId && sent.has(requestId))
+      answers.push((e.ts - sent.get(requestId)!) / 1000)
+  }
+  return answers
+}
+
 const stepLine = (steps: StepTime, indent = '      ') =>
   `${indent}main thread by step (self time, 4x CPU): ${[...steps].sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`).join(', ')}`
 
@@ -145,6 +162,8 @@ interface ListRun {
   further: number[]
   profiles?: { first: ScriptTime, further: ScriptTime }
   steps?: { first: StepTime, further: StepTime }
+  /** The profiled run's first list answer: reaching the page, and resource timing's end, in ms after its request. */
+  firstAnswer?: { traced: number, responseEnd: number }
 }
 
 /**
@@ -173,7 +192,11 @@ async function listRun(context: BrowserContext, url: string, total: number, reac
     await startProfile(cdp)
   const first = await page.evaluate(timeCards, { list: LIST, card: CARD, count: Math.min(PAGE, total), navigate: '/pages/orders/list' })
   const firstProfile = cdp ? await stopProfile(cdp) : undefined
-  const firstSteps = await stopTrace?.()
+  const firstTraced = await stopTrace?.()
+  // Where the timer's start stands: resource timing's end of the first list answer, after its request.
+  const responseEnd = cdp
+    ? await page.evaluate(() => performance.getEntriesByType('resource').filter(e => e.name.includes('/api/cn/order/list')).map(e => (e as PerformanceResourceTiming).responseEnd - e.startTime)[0] ?? Number.NaN)
+    : Number.NaN
   await page.evaluate(idle)
   const further: number[] = []
   stopTrace = cdp ? await startTrace(cdp) : undefined
@@ -184,14 +207,15 @@ async function listRun(context: BrowserContext, url: string, total: number, reac
     await page.evaluate(idle)
   }
   const furtherProfile = cdp ? await stopProfile(cdp) : undefined
-  const furtherSteps = await stopTrace?.()
+  const furtherTraced = await stopTrace?.()
   await page.close()
   await context.unroute('**/api/cn/order/list')
   return {
     first,
     further,
     profiles: firstProfile && furtherProfile ? { first: firstProfile, further: furtherProfile } : undefined,
-    steps: firstSteps && furtherSteps ? { first: firstSteps, further: furtherSteps } : undefined,
+    steps: firstTraced && furtherTraced ? { first: firstTraced.steps, further: furtherTraced.steps } : undefined,
+    firstAnswer: firstTraced?.answers.length ? { traced: firstTraced.answers[0]!, responseEnd } : undefined,
   }
 }
 
@@ -238,6 +262,9 @@ export async function benchOrderCards(): Promise<string> {
           `    first 20 cards, one profiled run (from the tap, request included):`,
           breakdown(profiled.profiles.first),
           ...(profiled.steps ? [stepLine(profiled.steps.first)] : []),
+          ...(profiled.firstAnswer
+            ? [`      the list answer reached the page ${profiled.firstAnswer.traced.toFixed(0)} ms after its request left; the timer starts at its resource timing end, ${profiled.firstAnswer.responseEnd.toFixed(0)} ms after the request`]
+            : []),
           `    four bottom reaches, one profiled run (scrolling and waits included):`,
           breakdown(profiled.profiles.further),
           ...(profiled.steps ? [stepLine(profiled.steps.further)] : []),

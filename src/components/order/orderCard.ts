@@ -67,8 +67,18 @@ function showNear(entries: IntersectionObserverEntry[], observer: IntersectionOb
   }
 }
 
-// The page's own scroller is the root, so that the screen ahead counts before it scrolls in.
-const rootOf = (el: Element): Element => el.closest('.app-page') ?? document.documentElement
+// The page's own scroller is the root, so that the screen ahead counts before it scrolls in. A
+// group's is looked up once for all its pictures.
+const rootOfGroup = new WeakMap<Element, Element>()
+function rootOf(el: Element): Element {
+  let root = rootOfGroup.get(el)
+  if (!root) {
+    root = el.closest('.app-page') ?? document.documentElement
+    if (el.isConnected && el.hasAttribute('data-picture-group'))
+      rootOfGroup.set(el, root)
+  }
+  return root
+}
 
 // One observer per scroller and kind: made on first use.
 function observerOn(kept: WeakMap<Element, IntersectionObserver>, root: Element, seen: IntersectionObserverCallback, rootMargin: string): IntersectionObserver {
@@ -102,8 +112,8 @@ function watchGroups(entries: IntersectionObserverEntry[]): void {
 const groupObserverFor = (root: Element) => observerOn(groupObservers, root, watchGroups, '150% 0px')
 
 function watch(img: HTMLImageElement): void {
-  const root = rootOf(img)
   const group = groupOf(img)
+  const root = rootOf(group ?? img)
   if (group) {
     let pictures = waiting.get(group)
     if (!pictures) {
@@ -122,7 +132,7 @@ function unwatch(img: HTMLImageElement): void {
   const group = groupOf(img)
   if (group)
     done(group, img)
-  observers.get(rootOf(img))?.unobserve(img)
+  observers.get(rootOf(group ?? img))?.unobserve(img)
 }
 
 /** `v-picture="url"` on an img: its src, set once the picture comes within a screen of view. */

@@ -9,6 +9,15 @@ export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v
 
 export type OrderButton = 'pay' | 'certificate' | 'flight' | 'review' | 'consult' | 'itinerary'
 
+/** The plain buttons' texts, before script conversion. */
+export const BUTTON_TEXTS = {
+  certificate: '查看凭证',
+  flight: '航班信息',
+  review: '评价',
+  consult: '订单咨询',
+  itinerary: '查看行程单',
+} as const satisfies Record<Exclude<OrderButton, 'pay'>, string>
+
 /** The card's buttons, in the order they stand. */
 export function orderButtons(o: OrderListItem, secKillTimeOut: boolean): OrderButton[] {
   const kova = o.product_line === 'kova_tour'

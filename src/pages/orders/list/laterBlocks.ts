@@ -1,0 +1,57 @@
+// A page of cards is drawn as a few blocks. Each block is laid out as soon as it comes near the
+// screen (content-visibility: auto), and otherwise once the page has drawn its frame and is idle,
+// one block per idle moment: the frame that shows a new page lays out only the cards that are near
+// the screen, and a block the user has not reached yet costs no frame of its own.
+import type { Directive } from 'vue'
+import { nextFrameDrawn, whenIdle } from '@/platform/router'
+
+export const BLOCK_SIZE = 5
+
+/** A page of the list cut into its blocks. */
+export function blocksOf<T>(page: readonly T[]): T[][] {
+  const blocks: T[][] = []
+  for (let i = 0; i < page.length; i += BLOCK_SIZE)
+    blocks.push(page.slice(i, i + BLOCK_SIZE))
+  return blocks
+}
+
+const waiting = new Set<HTMLElement>()
+let draining = false
+
+function drawNext(): void {
+  const [block] = waiting
+  if (!block) {
+    draining = false
+    return
+  }
+  waiting.delete(block)
+  // Its own style, which the list's drawing never sets.
+  block.style.contentVisibility = 'visible'
+  whenIdle(drawNext)
+}
+
+function later(block: HTMLElement): void {
+  waiting.add(block)
+  if (draining)
+    return
+  draining = true
+  void nextFrameDrawn().then(() => whenIdle(drawNext))
+}
+
+/**
+ * `v-later-block="firstOrder"` on a block of cards: laid out for good at an idle moment after its
+ * first frame. The value is what the block shows first (its first order).
+ */
+export const vLaterBlock: Directive<HTMLElement, unknown> = {
+  mounted: block => later(block),
+  // A block redrawn with other orders (a refresh, another tab) is laid out the same way again.
+  updated(block, { value, oldValue }) {
+    if (value === oldValue)
+      return
+    block.style.contentVisibility = ''
+    later(block)
+  },
+  beforeUnmount(block) {
+    waiting.delete(block)
+  },
+}
