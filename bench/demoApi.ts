@@ -26,6 +26,8 @@ export async function startDemoApi(): Promise<DemoApi> {
   const { routed } = await vite.ssrLoadModule('/src/mocks/routeTable.ts') as typeof import('../src/mocks/routeTable')
   const { uniEnv } = await vite.ssrLoadModule('/src/app/settings.ts') as typeof import('../src/app/settings')
   const { getResponse } = await vite.ssrLoadModule('msw') as typeof import('msw')
+  const { paintPicturesInNode } = await vite.ssrLoadModule('/src/mocks/nodePictures.ts') as typeof import('../src/mocks/nodePictures')
+  paintPicturesInNode()
   const demo = [routed(handlers)]
 
   // Each release host and the demo's host that answers for it: the API's handlers take the demo's

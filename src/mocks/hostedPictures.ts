@@ -1,11 +1,13 @@
 // What the demo's image hosts answer, so the demo makes no broken image request. The app's own
 // interface pictures (the static host's /img/…, the home tab's feature icons, banners) are drawn
-// as what they are; product and place photos are stand-in landscapes. In the browser this runs in
-// the picture worker, off the page's thread.
+// as what they are; product and place photos are stand-in landscapes. Both are answered in the
+// format the address names, as the real hosts do: PNG files, each drawn once a session. In the
+// browser this runs in the picture worker, off the page's thread.
 import { uniEnv } from '@/app/settings'
-import { avatar, banner, documentPage, hash, icon, interfacePicture, placeholder } from './interfacePictures'
+import { avatar, banner, documentPage, hash, icon, interfaceBox, interfacePicture, placeholder } from './interfacePictures'
 import { demoVideo, isVideoPath } from './demoVideo'
 import { type PhotoLook, photoPng } from './photoPng'
+import { drawingPng } from './picturePng'
 
 // Soft colours of the brand's palette; a path always gets the same one.
 const COLOURS = ['#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b', '#e53935', '#3949ab', '#6d4c41']
@@ -16,13 +18,13 @@ function photoLook(path: string): PhotoLook {
   return { colour: COLOURS[h % COLOURS.length]!, sun: 60 + (h >>> 3) % 200 }
 }
 
-// Each path's photo is made once a session.
-const photos = new Map<string, Promise<Uint8Array>>()
-function demoPhoto(path: string): Promise<Uint8Array> {
-  let file = photos.get(path)
+// Each path's picture is made once a session.
+const files = new Map<string, Promise<Uint8Array>>()
+function once(path: string, make: () => Promise<Uint8Array>): Promise<Uint8Array> {
+  let file = files.get(path)
   if (!file) {
-    file = photoPng(photoLook(path))
-    photos.set(path, file)
+    file = make()
+    files.set(path, file)
   }
   return file
 }
@@ -53,10 +55,13 @@ export async function hostedFile(url: URL): Promise<{ body: string | Uint8Array,
   if (isVideoPath(url.pathname))
     return { body: demoVideo(), type: 'video/webm' }
   const staticHost = uniEnv.UNI_IMG_URL.replace(/\/+$/, '')
-  if (`${url.origin}${url.pathname}`.startsWith(`${staticHost}/img/`))
-    return { body: interfacePicture(fileName(url.pathname)), type: 'image/svg+xml' }
-  const drawn = productImage(url.pathname)
-  return drawn === undefined
-    ? { body: await demoPhoto(url.pathname), type: 'image/png' }
-    : { body: drawn, type: 'image/svg+xml' }
+  const own = `${url.origin}${url.pathname}`.startsWith(`${staticHost}/img/`)
+  const drawn = own ? interfacePicture(fileName(url.pathname)) : productImage(url.pathname)
+  const key = `${url.origin}${url.pathname}`
+  if (drawn === undefined)
+    return { body: await once(key, () => photoPng(photoLook(url.pathname))), type: 'image/png' }
+  // Only an address that asks for SVG gets the drawing itself.
+  if (/\.svg$/i.test(url.pathname))
+    return { body: drawn, type: 'image/svg+xml' }
+  return { body: await once(key, () => drawingPng(drawn, own ? interfaceBox(fileName(url.pathname)) : undefined)), type: 'image/png' }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { stepIcon } from '@/pages/partner/itinerary/itineraryKova'
 import { memberPictures } from '@/pages/mine/memberLevel'
 import { $baseImageUrl, $getImageUrl } from '@/utils/image'
+import { pictureNotes } from './picturePng'
 
 const IMAGE = /\.(?:jpe?g|png|gif|webp|svg)$/i
 
@@ -34,13 +35,11 @@ async function answer(url: string) {
   return { status: response.status, type: response.headers.get('content-type'), bytes, body: new TextDecoder().decode(bytes) }
 }
 
-/** What a demo picture says it is: photos are PNG files, the interface's pictures drawings. */
+/** What a demo picture says it is: a photo carries no notes, a drawing names its kind. */
 async function drawing(url: string) {
-  const { type, body } = await answer(url)
-  if (type === 'image/png')
-    return { kind: 'photo' }
-  const attr = (name: string) => new RegExp(`^<svg [^>]*data-${name}="([^"]*)"`).exec(body)?.[1]
-  return { kind: attr('kind'), glyph: attr('glyph'), text: attr('text') }
+  const { bytes } = await answer(url)
+  const { kind = 'photo', glyph, text } = pictureNotes(bytes)
+  return { kind, glyph, text }
 }
 
 // The static pictures the app's code names: its literal paths, and those it builds from a rank or
@@ -58,18 +57,37 @@ describe('the demo\'s image hosts', () => {
     expect(staticPaths).toEqual(expect.arrayContaining(['/img/pay-success.png', '/img/pay-ali.png', '/img/member-gold.png', '/img/kova-itinerary-icon-hotel.png']))
   })
 
-  it('answer every picture a fixture names with an image, thumbnail query or not', async () => {
+  it('answer every picture a fixture names with a PNG file, thumbnail query or not', async () => {
     for (const name of names) {
       for (const url of [$getImageUrl(name), $getImageUrl(name, 0, 0, 0, 0).replace(/\?.*$/, '')]) {
-        const { status, type, bytes, body } = await answer(url)
-        expect({ url, status }).toEqual({ url, status: 200 })
-        expect(['image/svg+xml', 'image/png']).toContain(type)
-        if (type === 'image/png')
-          expect([...bytes.subarray(0, 8)]).toEqual(PNG)
-        else
-          expect(body).toMatch(/^<svg /)
+        const { status, type, bytes } = await answer(url)
+        expect({ url, status, type }).toEqual({ url, status: 200, type: 'image/png' })
+        expect([...bytes.subarray(0, 8)]).toEqual(PNG)
       }
     }
+  })
+
+  it('answer the app\'s static pictures as PNG files of the drawing\'s size, drawn once', async () => {
+    const url = $baseImageUrl('/img/pay-success.png')
+    const first = await answer(url)
+    expect(first.type).toBe('image/png')
+    const header = new DataView(first.bytes.buffer, first.bytes.byteOffset)
+    // IHDR's width and height.
+    expect([header.getUint32(16), header.getUint32(20)]).toEqual([240, 240])
+    expect((await answer(url)).bytes).toEqual(first.bytes)
+  })
+
+  it('answer a picture the app shows in another shape than its drawing\'s in the shape it is shown in', async () => {
+    const { bytes } = await answer($baseImageUrl('/img/icon_small_group.png'))
+    const header = new DataView(bytes.buffer, bytes.byteOffset)
+    // Shown at 42 x 22: the 96 px icon, centred in a box of those proportions.
+    expect([header.getUint32(16), header.getUint32(20)]).toEqual([183, 96])
+  })
+
+  it('answer an address that asks for SVG with the drawing itself', async () => {
+    const { type, body } = await answer($baseImageUrl('/img/pay-success.svg'))
+    expect(type).toBe('image/svg+xml')
+    expect(body).toMatch(/^<svg [^>]*data-kind="success"/)
   })
 
   it.each([

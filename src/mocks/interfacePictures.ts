@@ -341,6 +341,24 @@ export function documentPage(): string {
     + `<rect x="120" y="46" width="160" height="18" rx="9" fill="#c9a45c"/>${lines}<circle cx="310" cy="220" r="36" fill="none" stroke="#ee0a24" stroke-width="4"/>${glyph('star', 292, 202, 36, '#ee0a24', 2)}`)
 }
 
+// Pictures the app shows in a box of another shape than their drawing's. An <img> stretches a PNG
+// to fill its box, where an SVG kept its proportions inside it: these are drawn in the box's shape,
+// the drawing centred in it, as the SVG showed them.
+const BOXES: [RegExp, [number, number]][] = [
+  [/^home-hot-sort$/, [48, 24]],
+  [/^icon_small_group$/, [42, 22]],
+  [/^icon_private_group$/, [52, 22]],
+  [/^destination-mask-logo$/, [216, 110]],
+  [/^about-us-logo$/, [80, 80]],
+  [/^mine-member-\w+$/, [24, 24]],
+  [/^member-\w+-title-(?:left|right)$/, [29, 12]],
+]
+
+/** The box (width, height in px) the app shows a static picture in, where its drawing has another shape. */
+export function interfaceBox(name: string): [number, number] | undefined {
+  return BOXES.find(([rule]) => rule.test(name))?.[1]
+}
+
 /** The drawing for one of the app's static pictures, by its file name without the extension. */
 export function interfacePicture(name: string): string {
   switch (name) {

@@ -1,8 +1,11 @@
 import { setupServer } from 'msw/node'
 import { built } from './declared'
 import { handlers } from './handlers'
+import { paintPicturesInNode } from './nodePictures'
 import { setScenario } from './scenario'
 import { inAskedScript } from './script'
+
+paintPicturesInNode()
 
 export const server = setupServer(...inAskedScript(built(handlers)))
 

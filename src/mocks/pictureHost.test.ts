@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { uniEnv } from '@/app/settings'
 import { PICTURES_READY } from './demoWorker'
 import { PictureHost } from './pictureHost'
+import { pictureNotes } from './picturePng'
 
 /** A stand-in for the picture worker: it records what it is handed and loads when told. */
 class FakeWorker extends EventTarget {
@@ -33,7 +34,7 @@ afterEach(() => {
 function asked() {
   const channel = new MessageChannel()
   opened.push(channel.port1, channel.port2)
-  const answer = new Promise<{ body: string, type: string } | null>((resolve) => {
+  const answer = new Promise<{ body: Uint8Array, type: string } | null>((resolve) => {
     channel.port1.onmessage = event => resolve(event.data)
   })
   return { port: channel.port2, answer }
@@ -71,9 +72,8 @@ describe('the page\'s picture host', () => {
     host.answer(picture('pay-error'), late.port)
     const answers = await Promise.all([early.answer, late.answer])
     // Each channel gets its own picture.
-    expect(answers.map(a => a?.type)).toEqual(['image/svg+xml', 'image/svg+xml'])
-    expect(answers[0]!.body).toContain('data-kind="success"')
-    expect(answers[1]!.body).toContain('data-kind="failure"')
+    expect(answers.map(a => a?.type)).toEqual(['image/png', 'image/png'])
+    expect(answers.map(a => pictureNotes(a!.body).kind)).toEqual(['success', 'failure'])
     expect(worker.terminated).toBe(true)
     expect(starts).toBe(1)
   })
@@ -84,6 +84,6 @@ describe('the page\'s picture host', () => {
     })
     const one = asked()
     host.answer(picture('pay-success'), one.port)
-    expect((await one.answer)?.type).toBe('image/svg+xml')
+    expect((await one.answer)?.type).toBe('image/png')
   })
 })
