@@ -34,16 +34,21 @@ interface CardStep { list: string, card: string, count: number, navigate?: strin
 /**
  * In the page: opens the list (or scrolls it to its end) and gives the ms from the list answer's
  * arrival to the frame after `count` cards are drawn, so the request's round trip is not counted.
+ * A list page asks for its first answer as it is opened, while its code still loads: an answer in
+ * before the page is there counts from the page's arrival, when it can first draw cards.
  */
 function timeCards({ list, card, count, navigate }: CardStep): Promise<number> {
   return new Promise((resolve, reject) => {
     const timeout = setTimeout(() => reject(new Error(`${count} cards not drawn within 10 s`)), 10000)
     const drawn = () => document.querySelectorAll(card).length >= count
+    let pageIn = navigate ? Number.NaN : 0
     const answered = () => {
       const entries = performance.getEntriesByType('resource').filter(e => e.name.includes('/api/cn/order/list')) as PerformanceResourceTiming[]
-      return entries.at(-1)?.responseEnd ?? Number.NaN
+      return Math.max(entries.at(-1)?.responseEnd ?? Number.NaN, pageIn)
     }
     const observer = new MutationObserver(() => {
+      if (Number.isNaN(pageIn) && document.querySelector(list))
+        pageIn = performance.now()
       if (!drawn())
         return
       observer.disconnect()

@@ -3,14 +3,13 @@
 import { getSnapshot, type SnapshotResult } from '@/api/common'
 import type { HttpResponse } from '@/api/http'
 import { earlyAnswer } from '@/composables/earlyAnswer'
-import { useAppStore } from '@/store'
 
 const early = earlyAnswer<string, HttpResponse<SnapshotResult>>()
 
 export function startEarly(query: Record<string, string>): void {
-  // Without a login the page's own request leads to the login page, as it always did.
+  // The page asks for it the same way, logged in or not.
   const orderId = query.orderId
-  if (!orderId || !useAppStore().token)
+  if (!orderId)
     return
   // A refusal is the page's to meet, once it takes the answer.
   early.start(orderId, signal => getSnapshot({ orderId }, { signal }))?.catch(() => undefined)
