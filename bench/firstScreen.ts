@@ -72,7 +72,7 @@ const WORK_KINDS: [string, RegExp][] = [
   ['script', /^(?:FunctionCall|EvaluateScript|RunMicrotasks|TimerFire|FireAnimationFrame|FireIdleCallback|EventDispatch|HandlePostMessage|v8\.\w+|V8\.\w+)$/],
 ]
 
-interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string } }
+interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string, data?: { type?: string, functionName?: string } } }
 
 /** One line: the renderer's main-thread self time by kind of work, in ms. */
 function mainThreadWork(trace: Buffer): string {
@@ -84,9 +84,15 @@ function mainThreadWork(trace: Buffer): string {
       busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0))
   }
   const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0]
-  const [from, to] = STEP_MARKS.map(mark => events.find(e => e.name === mark)?.ts)
-  const slices = events
-    .filter(e => e.ph === 'X' && e.dur !== undefined && `${e.pid}:${e.tid}` === main)
+  const [marked, after] = STEP_MARKS.map(mark => events.find(e => e.name === mark)?.ts)
+  const onMain = events.filter(e => e.ph === 'X' && e.dur !== undefined && `${e.pid}:${e.tid}` === main)
+  // The figure runs from the tap (when there is one) to the timer's own message after the frame:
+  // what ran before the tap (the last step's leftovers) or after that message is not in it.
+  const inMarks = (e: TraceEvent) => (marked === undefined || e.ts >= marked) && (after === undefined || e.ts <= after)
+  const from = onMain.find(e => inMarks(e) && e.name === 'EventDispatch' && e.args?.data?.type === 'click')?.ts ?? marked
+  const timerEnd = onMain.filter(e => inMarks(e) && e.name === 'FunctionCall' && e.args?.data?.functionName?.endsWith('onmessage')).at(-1)
+  const to = timerEnd ? timerEnd.ts + timerEnd.dur! : after
+  const slices = onMain
     .filter(e => (from === undefined || e.ts >= from) && (to === undefined || e.ts + e.dur! <= to))
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
   const byKind = new Map<string, number>()
@@ -110,7 +116,7 @@ function mainThreadWork(trace: Buffer): string {
   close(Number.POSITIVE_INFINITY)
   const ms = (kind: string) => ((byKind.get(kind) ?? 0) / 1000).toFixed(0)
   // The slowdown pauses the thread between and inside tasks: those pauses land in "rest".
-  return `      main thread by kind (trace self time): script ${ms('script')} ms, style ${ms('style')}, layout ${ms('layout')}, `
+  return `      main thread by kind (trace self time within the timed step): script ${ms('script')} ms, style ${ms('style')}, layout ${ms('layout')}, `
     + `paint ${ms('paint')} + images ${ms('images')}, parse ${ms('parse')}, gc ${ms('gc')}, rest ${ms('other')}`
 }
 

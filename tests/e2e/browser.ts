@@ -69,5 +69,6 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
 
 /** The page on top: the one page container that is shown. */
 export function topPage(page: Page) {
-  return page.locator('.app-page:visible')
+  // A tab page just left stays drawn (transparent) under the next one: visible to the browser.
+  return page.locator('.app-page:not(.app-page--covered)')
 }

@@ -48,7 +48,7 @@ function page(name: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       expose({ bump: () => count.value++, count: () => count.value })
-      return () => h('div', { class: `p-${name}` }, `${name} ${count.value}`)
+      return () => h('div', { class: `p-${name}` }, [`${name} ${count.value}`, h('button', { type: 'button' })])
     },
   })
 }
@@ -62,6 +62,7 @@ const entry = (path: string, extra: Partial<RouteEntry> = {}): RouteEntry => {
 const TABLE = () => [
   entry('/pages/home', { tab: true, quit: true }),
   entry('/pages/mines', { tab: true, quit: true }),
+  entry('/pages/more', { tab: true }),
   entry('/pages/a'),
   entry('/pages/b'),
   entry('/pages/c'),
@@ -194,6 +195,50 @@ describe('page stack', () => {
     expect(a.classList.contains('app-page--covered')).toBe(false)
     expect(a.hasAttribute('aria-hidden')).toBe(false)
     expect(a.getAttribute('tabindex')).toBe('0')
+  })
+
+  it('keeps a covered tab page drawn but out of reach, its controls out of the tab order once idle and back at once', async () => {
+    await reLaunch('/pages/home')
+    await nextTick()
+    const home = document.querySelector<HTMLElement>('[data-route="pages/home"]')!
+    const control = home.querySelector('button')!
+    // Covered and shown again before an idle moment: nothing is taken out, then or later.
+    await switchTab('/pages/mines')
+    await switchTab('/pages/home')
+    await new Promise(resolve => setTimeout(resolve, 20))
+    expect(control.hasAttribute('tabindex')).toBe(false)
+
+    await switchTab('/pages/mines')
+    const drawn = () => home.classList.contains('app-page--drawn')
+    expect([...home.classList]).toEqual(expect.arrayContaining(['app-page--kept', 'app-page--covered', 'app-page--drawn']))
+    expect(home.getAttribute('aria-hidden')).toBe('true')
+    expect(home.tabIndex).toBe(-1)
+    await vi.waitFor(() => expect(control.getAttribute('tabindex')).toBe('-1'))
+    await switchTab('/pages/home')
+    expect(control.hasAttribute('tabindex')).toBe(false)
+    expect(home.tabIndex).toBe(0)
+    expect(drawn()).toBe(false)
+
+    // Under a page above the tabs it is hidden as any covered page, and so is a page that is no
+    // tab page; with a tab page on top again it is drawn again once idle.
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    const a = document.querySelector<HTMLElement>('[data-route="pages/a"]')!
+    expect(drawn()).toBe(false)
+    expect(a.classList.contains('app-page--drawn')).toBe(false)
+    expect(a.querySelector('button')!.hasAttribute('tabindex')).toBe(false)
+    await switchTab('/pages/mines')
+    await vi.waitFor(() => expect(drawn()).toBe(true))
+  })
+
+  it('keeps only the tab page just left drawn under another', async () => {
+    const drawn = () => [...document.querySelectorAll('.app-page--drawn')].map(el => el.getAttribute('data-route'))
+    await reLaunch('/pages/home')
+    await switchTab('/pages/mines')
+    await switchTab('/pages/more')
+    await vi.waitFor(() => expect(drawn()).toEqual(['pages/mines']))
+    await switchTab('/pages/home')
+    await vi.waitFor(() => expect(drawn()).toEqual(['pages/more']))
   })
 
   it('gives a tab page the tab bar\'s room while the bar is shown, and only then', async () => {
