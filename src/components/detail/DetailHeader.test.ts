@@ -14,7 +14,7 @@ import { $PAGEID_MAP } from '@/utils/tracking'
 import { toastTexts } from '../../../tests/unit/harness'
 import type { AnchorTab } from './headerRules'
 import MyProductInfoHeader from './DetailHeader.vue'
-import { headerSheets } from './detailParts'
+import { headerSheets } from './useHeaderSheets'
 
 const TABS: AnchorTab[] = [
   { name: '产品特色', anchor: 'anchor-highlights', divider: 0 },

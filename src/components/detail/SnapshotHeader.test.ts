@@ -22,6 +22,10 @@ const shown = (selector: string) => {
   const el = document.querySelector<HTMLElement>(selector)
   return Boolean(el) && el!.style.display !== 'none'
 }
+// A sheet's frame comes in a chunk of its own at the first tap.
+const opens = (selector: string) => vi.waitFor(() => expect(shown(selector), selector).toBe(true))
+// The footprint is sent once the record has been drawn: after the next frame, at the latest 100 ms.
+const frameLater = () => new Promise(resolve => setTimeout(resolve, 150))
 
 describe('gallery', () => {
   it('before the snapshot: the bar over an empty gallery, and none of the record\'s parts', () => {
@@ -84,7 +88,7 @@ describe('tag rows', () => {
     expect(w.findAll('.snapshot-tag-promotion').map(t => t.text())).toEqual(['满减', '早鸟'])
     expect(w.find('.snapshot-promotion .snapshot-row-arrow').exists()).toBe(false)
     await w.find('.snapshot-promotion').trigger('click')
-    await flushPromises()
+    await frameLater()
     expect(shown('.snapshot-popup-promotion')).toBe(false)
     w.unmount()
   })
@@ -93,8 +97,7 @@ describe('tag rows', () => {
     const w = draw({ tagsData: { promotion: [{ name: '满减', imageTagContent: '满1000减50', mappingDescription: '指定团期' }, tag('早鸟')] } })
     expect(w.find('.snapshot-tag-promotion').text()).toBe('满减满1000减50')
     await w.find('.snapshot-promotion').trigger('click')
-    await flushPromises()
-    expect(shown('.snapshot-popup-promotion')).toBe(true)
+    await opens('.snapshot-popup-promotion')
     const items = [...document.querySelectorAll('.snapshot-popup-promotion .tag-popup-item')]
     expect(items.map(i => [i.querySelector('.tag-popup-name')!.textContent, i.querySelector('.tag-popup-description')!.textContent])).toEqual([['满减满1000减50', '指定团期'], ['早鸟', '']])
     w.unmount()
@@ -127,12 +130,11 @@ describe('cities and tiles', () => {
     const w = draw({ itineraryNumber: 1, attractionNumber: 3 })
     expect(w.find('.snapshot-tile-itinerary').text()).toContain('1天')
     await w.find('.snapshot-tile-itinerary').trigger('click')
-    await flushPromises()
+    await frameLater()
     expect(shown('.snapshot-itinerary-popup')).toBe(false)
     expect(w.find('.snapshot-tile-attraction').text()).toContain('3个景点')
     await w.find('.snapshot-tile-attraction').trigger('click')
-    await flushPromises()
-    expect(shown('.snapshot-attraction-popup')).toBe(true)
+    await opens('.snapshot-attraction-popup')
     expect(document.querySelector('.slot-attraction')?.textContent).toBe('spots')
     w.unmount()
   })
@@ -142,8 +144,7 @@ describe('cities and tiles', () => {
     expect(document.querySelector('.snapshot-attraction-popup')).toBeNull()
     for (let round = 0; round < 2; round++) {
       await w.find('.snapshot-tile-attraction').trigger('click')
-      await flushPromises()
-      expect(shown('.snapshot-attraction-popup'), `opening ${round + 1}`).toBe(true)
+      await opens('.snapshot-attraction-popup')
       document.querySelector<HTMLElement>('.snapshot-attraction-popup .van-popup__close-icon')!.click()
       await flushPromises()
       await vi.waitFor(() => expect(shown('.snapshot-attraction-popup')).toBe(false))
@@ -155,8 +156,7 @@ describe('cities and tiles', () => {
     const w = draw({ itineraryNumber: 4 })
     expect(w.findAll('.snapshot-tile').map(t => t.classes().find(c => c.startsWith('snapshot-tile-')))).toEqual(['snapshot-tile-itinerary'])
     await w.find('.snapshot-tile-itinerary').trigger('click')
-    await flushPromises()
-    expect(shown('.snapshot-itinerary-popup')).toBe(true)
+    await opens('.snapshot-itinerary-popup')
     w.unmount()
   })
 })
@@ -175,7 +175,7 @@ describe('footprint', () => {
     const stored = record()
     const w = draw({ basicData: {} })
     await w.setProps({ basicData: TOUR })
-    await flushPromises()
+    await frameLater()
     expect(stored).toEqual([])
     w.unmount()
   })
@@ -189,7 +189,8 @@ describe('footprint', () => {
     await w.setProps({ basicData: TOUR })
     await flushPromises()
     await w.setProps({ basicData: { ...TOUR } })
-    await flushPromises()
+    await vi.waitFor(() => expect(stored).toHaveLength(2))
+    await frameLater()
     expect(stored).toEqual([{ product_id: 12, viewed_platform: 'app' }, { product_id: 12, viewed_platform: 'app' }])
     w.unmount()
   })

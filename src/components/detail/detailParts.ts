@@ -14,6 +14,3 @@ export const MyProductItinerarySpecial = body.part(parts => parts.MyProductItine
 export const MyProductReviewAndQuestion = body.part(parts => parts.MyProductReviewAndQuestion)
 export const MyChangeCurrency = body.part(parts => parts.MyChangeCurrency)
 export const MyCustomerService = body.part(parts => parts.MyCustomerService)
-// The header's sheet frames are a small chunk of their own, also fetched with the parts: a tap on a
-// row or a tile before then waits for them alone, not for the whole body.
-export const headerSheets = lazyParts(() => import('./headerSheets')).loaded
