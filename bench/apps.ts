@@ -71,11 +71,11 @@ async function serve(server: PreviewServer): Promise<{ url: string, close: () =>
 /** Our release build (no demo API), as a phone receives it, with navigateTo handed to the bench. */
 // Built once a run: the sections that time our pages share it.
 let ourBuild: Promise<unknown> | undefined
+export const buildOurApp = () => (ourBuild ??= build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir: join(benchDist, 'app'), emptyOutDir: true, manifest: true } }))
 
 export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
   const outDir = join(benchDist, 'app')
-  ourBuild ??= build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir, emptyOutDir: true, manifest: true } })
-  await ourBuild
+  await buildOurApp()
   const served = await serve(await preview({ root, mode: 'production', logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }))
   const ready = (route: string) => `[data-route="${route}"] .page-placeholder`
   return {
@@ -117,9 +117,8 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
 }
 
 /** Vue, Vant's van-tabbar (ours is our own), a lazy empty-state page per tab and one above them. */
-export async function baselineApp(): Promise<AppUnderTest & { outDir: string }> {
-  const outDir = join(benchDist, 'baseline')
-  await build({
+let baselineBuild: Promise<unknown> | undefined
+export const buildBaseline = () => (baselineBuild ??= build({
     root: baselineRoot,
     configFile: false,
     logLevel: 'silent',
@@ -129,8 +128,12 @@ export async function baselineApp(): Promise<AppUnderTest & { outDir: string }> 
       Components({ resolvers: [VantResolver({ importStyle: true })], dts: false, dirs: [] }),
       vantIconFontFile(join(root, 'node_modules/.cache/vant-icon')),
     ],
-    build: { target: 'es2020', outDir, emptyOutDir: true },
-  })
+    build: { target: 'es2020', outDir: join(benchDist, 'baseline'), emptyOutDir: true },
+  }))
+
+export async function baselineApp(): Promise<AppUnderTest & { outDir: string }> {
+  const outDir = join(benchDist, 'baseline')
+  await buildBaseline()
   const served = await serve(await preview({ root: baselineRoot, configFile: false, logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }))
   const ready = (route: string) => `[data-route="${route}"] .page-body`
   return {

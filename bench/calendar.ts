@@ -50,12 +50,8 @@ async function mountTime(browser: Browser, url: string, kit: 'ours' | 'vant', ta
   }
 }
 
-export async function benchCalendar(): Promise<string> {
-  const executablePath = findChromium()
-  if (!executablePath)
-    return 'price calendar: skipped (no Chromium on PATH or in CHROMIUM_PATH)'
-  const outDir = join(benchDist, 'calendar')
-  await build({
+let calendarBuild: Promise<unknown> | undefined
+export const buildCalendar = () => (calendarBuild ??= build({
     root: benchRoot,
     configFile: false,
     logLevel: 'silent',
@@ -66,8 +62,15 @@ export async function benchCalendar(): Promise<string> {
       Components({ resolvers: [VantResolver({ importStyle: true })], dts: false, dirs: [] }),
       vantIconFontFile(join(root, 'node_modules/.cache/vant-icon')),
     ],
-    build: { target: 'es2020', outDir, emptyOutDir: true },
-  })
+    build: { target: 'es2020', outDir: join(benchDist, 'calendar'), emptyOutDir: true },
+  }))
+
+export async function benchCalendar(): Promise<string> {
+  const executablePath = findChromium()
+  if (!executablePath)
+    return 'price calendar: skipped (no Chromium on PATH or in CHROMIUM_PATH)'
+  const outDir = join(benchDist, 'calendar')
+  await buildCalendar()
   const server = await preview({ root: benchRoot, configFile: false, logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
   const url = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '')
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })

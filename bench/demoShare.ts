@@ -38,9 +38,12 @@ function demoChunks(outDir: string): Set<string> {
   return new Set([...demo].filter(key => !app.has(key)).map(key => manifest[key]!.file.replace(/^.*\//, '')))
 }
 
+let demoBuild: Promise<unknown> | undefined
+export const buildDemoApp = () => (demoBuild ??= build({ root, mode: 'demo', logLevel: 'silent', build: { outDir: join(benchDist, 'demo'), emptyOutDir: true, manifest: true } }))
+
 async function demoApp() {
   const outDir = join(benchDist, 'demo')
-  await build({ root, mode: 'demo', logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } })
+  await buildDemoApp()
   const server = await preview({ root, mode: 'demo', logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
   return {
     outDir,

@@ -1,6 +1,7 @@
 // `npm run bench`: runs each section in turn and prints what it reports.
-import { benchCalendar } from './calendar'
-import { benchDemoShare } from './demoShare'
+import { buildBaseline, buildOurApp } from './apps'
+import { benchCalendar, buildCalendar } from './calendar'
+import { benchDemoShare, buildDemoApp } from './demoShare'
 import { benchFirstScreen } from './firstScreen'
 import { benchKovaDetail } from './kovaDetail'
 import { benchKovaItinerary } from './kovaItinerary'
@@ -34,9 +35,19 @@ const sections: Array<() => Promise<string>> = [
 
 // BENCH_ONLY=calendar,orderCards runs only the sections whose names contain one of those words.
 const only = process.env.BENCH_ONLY?.split(',')
+const chosen = sections.filter(s => !only || only.some(o => s.name.toLowerCase().includes(o.toLowerCase())))
 // Each section says how long it took, and the run its total: the whole bench is kept short.
 const started = performance.now()
-for (const section of sections.filter(s => !only || only.some(o => s.name.toLowerCase().includes(o.toLowerCase())))) {
+// The builds the chosen sections time go side by side, before any section measures anything.
+const withoutOurApp = new Set([benchZhTran, benchPrice, benchCalendar, benchKovaSource])
+await Promise.all([
+  chosen.some(s => !withoutOurApp.has(s)) ? buildOurApp() : undefined,
+  chosen.includes(benchFirstScreen) ? buildBaseline() : undefined,
+  chosen.includes(benchCalendar) ? buildCalendar() : undefined,
+  chosen.includes(benchDemoShare) ? buildDemoApp() : undefined,
+])
+console.log(`(builds: ${((performance.now() - started) / 1000).toFixed(0)} s)\n`)
+for (const section of chosen) {
   const from = performance.now()
   console.log(await section())
   console.log(`(${((performance.now() - from) / 1000).toFixed(0)} s)\n`)

@@ -13,8 +13,11 @@ const LCP_MS = 2500
 const TBT_MS = 200
 const CLS = 0.1
 const RUNS = Number(process.env.BENCH_VITALS_RUNS) || 3
-/** The load counts as over once no long task has run for this long (and the network is idle). */
-const QUIET_MS = 3000
+/**
+ * The load counts as over once no long task has run for this long after the network went idle:
+ * what the app does at start (its idle prefetches included) is over by then.
+ */
+const QUIET_MS = 2000
 
 const PAGES: { label: string, hash: string, storage?: Record<string, string> }[] = [
   { label: 'home', hash: '' },
