@@ -6,6 +6,7 @@ import { measure, navigateTo, pageScrollTo } from '@/platform/router'
 import { buildItineraryTabs } from '@/components/detail/itineraryTabs'
 import { mealInclusion, stepTitle } from './itineraryKova'
 import { useAppStore } from '@/store'
+import { $getImageUrl } from '@/utils/image'
 import MyProductItineraryKova from './MyProductItineraryKova.vue'
 
 vi.mock('@/platform/router', async importOriginal => ({
@@ -76,15 +77,29 @@ describe('partner itinerary steps', () => {
 
   it('hotels: a block and a "或" row per further hotel; a tap opens the hotel page with the token encoded once more', async () => {
     const item: KovaDailyItem = { ActiveType: 1, HotelInfoList: [
-      { HotelName: '假日', HotelType: '三钻', HotelToken: 'HT/a=1' },
+      { HotelName: '假日', HotelType: '三钻', HotelToken: 'HT/a=1', HotelImgUrl: 'product/3001/hotel-1.jpg' },
       { HotelName: '灰熊', HotelType: '', HotelToken: 'HT/b=2' },
       { HotelName: '湖畔', HotelType: '四钻', HotelToken: 'HT/c=3' },
     ] }
     const { w } = draw({ itinerary: lineOf([day(1, [item])]) })
     expect(w.findAll('.kova-step__or').map(r => r.text())).toEqual(['或 灰熊', '或 湖畔 (四钻)'])
+    // The partner's relative picture address is the picture host's.
+    expect(w.find('.kova-step__hotel-image').attributes('src')).toBe($getImageUrl('product/3001/hotel-1.jpg', 84, 84))
+    expect(w.find('.kova-step__hotel-image').attributes('src')).toMatch(/^https?:\/\/.+\/product\/3001\/hotel-1\.jpg/)
     await w.find('.kova-step__hotel').trigger('click')
     await flushPromises()
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(`/pages/poi/hotel?token=${encodeURIComponent(encodeURIComponent('HT/a=1'))}`)
+  })
+
+  it('a hotel without a picture shows the placeholder a sight without one shows', () => {
+    const items: KovaDailyItem[] = [
+      { ActiveType: 1, HotelInfoList: [{ HotelName: '假日', HotelToken: 'T' }] },
+      { ActiveType: 3, ScenicSpotList: [{ Name: '大棱镜', GSScenicSpotID: 1 }] },
+    ]
+    const { w } = draw({ itinerary: lineOf([day(1, items)]) })
+    const placeholder = w.find('.kova-attraction-card__image').attributes('src')
+    expect(placeholder).toBeTruthy()
+    expect(w.find('.kova-step__hotel-image').attributes('src')).toBe(placeholder)
   })
 
   it('sights open their page only with a district; the fee line opens the popup and not the page', async () => {

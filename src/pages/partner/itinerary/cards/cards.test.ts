@@ -2,6 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { KovaDailyItem, KovaScenicSpot } from '@/api/kova/detail'
 import { settings } from '@/app/settings'
+import { $getImageUrl } from '@/utils/image'
 import { stepView } from '../itineraryKova'
 import { dismissPlan, flightEnds, gatherPlan, placeWord, plainParagraphs, sightRows } from './cards'
 import KovaItinerarySteps from './KovaItinerarySteps.vue'
@@ -75,12 +76,16 @@ describe('sights', () => {
     // The same sights in a second step: a picture broken in the first is still tried there.
     const w = drawSteps([sights(list), sights(list)])
     const srcs = () => w.findAll('.kova-attraction-card__image').map(i => i.attributes('src'))
-    expect(srcs()).toEqual(['a.jpg', 'b.jpg', settings.kovaSightPlaceholder || expect.stringContaining('kova-sight-placeholder'), 'a.jpg', 'b.jpg', expect.any(String)])
+    // Relative addresses are the picture host's, as in the gallery.
+    const a = $getImageUrl('a.jpg', 84, 84)
+    const b = $getImageUrl('b.jpg', 84, 84)
+    expect(a).toMatch(/^https?:\/\/.+\/a\.jpg/)
+    expect(srcs()).toEqual([a, b, settings.kovaSightPlaceholder || expect.stringContaining('kova-sight-placeholder'), a, b, expect.any(String)])
     await w.findAll('.kova-attraction-card__image')[0]!.trigger('error')
     await w.setProps({ steps: [sights([...list]), sights(list)].map(item => stepView(item, [])) })
-    expect(srcs()[0]).not.toBe('a.jpg')
+    expect(srcs()[0]).not.toBe(a)
     expect(srcs()[0]).toBe(srcs()[2])
-    expect(srcs().slice(1)).toEqual(['b.jpg', srcs()[2], 'a.jpg', 'b.jpg', srcs()[2]])
+    expect(srcs().slice(1)).toEqual([b, srcs()[2], a, b, srcs()[2]])
   })
 })
 
