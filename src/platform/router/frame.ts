@@ -21,6 +21,23 @@ export function nextFrameDrawn(): Promise<void> {
 }
 
 /**
+ * Runs `task` at the start of the frame after the one about to be drawn: what it changes shows one
+ * frame after what is on its way to the screen now. Where no frame comes, it runs after a short while.
+ */
+export function inFrameAfterNext(task: () => void): void {
+  let waiting = true
+  const run = () => {
+    if (waiting) {
+      waiting = false
+      task()
+    }
+  }
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(run))
+  setTimeout(run, NO_FRAME_MS)
+}
+
+/**
  * Runs `task` once the main thread has nothing else to do, at the latest after `timeoutMs`; where
  * the browser has no idle callbacks (Safari), in a task of its own.
  */
