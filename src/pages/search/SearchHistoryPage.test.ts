@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
+import { getCurrentPages, inFrameAfterNext, navigateBack, navigateTo } from '@/platform/router'
 import { fakeTracking } from '@/platform/runtime/tracking'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPageHost, toastTexts } from '../../../tests/unit/harness'
@@ -23,6 +23,8 @@ async function openHistory(stored: { history?: string[], hot?: string[] } = {}) 
   if (stored.hot)
     setStorageSync('hotSearch', stored.hot)
   await navigateTo('/pages/search/history')
+  // The words under the box come a frame after it.
+  await new Promise<void>(resolve => inFrameAfterNext(resolve))
   await flushPromises()
   return host.get('[data-route="pages/search/history"]')
 }
