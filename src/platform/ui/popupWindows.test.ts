@@ -40,6 +40,15 @@ describe('popup windows', () => {
       const el = host.find<HTMLElement>('[data-popup="SubAd"]')
       return el.exists() && el.element.style.display !== 'none'
     }
+    // Not built before its first show.
+    expect(host.find('[data-popup="SubAd"]').exists()).toBe(false)
+    showPopupWindow('SubAd')
+    await host.vm.$nextTick()
+    expect(drawn()).toBe(true)
+    // Hidden again it stays built, and shows again.
+    hidePopupWindow('SubAd')
+    await host.vm.$nextTick()
+    expect(host.find('[data-popup="SubAd"]').exists()).toBe(true)
     expect(drawn()).toBe(false)
     showPopupWindow('SubAd')
     await host.vm.$nextTick()
