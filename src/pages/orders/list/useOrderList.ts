@@ -21,7 +21,7 @@ export function useOrderList(scrollToFirst: () => void, firstAnswered: () => voi
     const response = await (early ?? fetchOrders({ page, page_size: PAGE_SIZE, type }, { signal }))
     const { code, data } = response.data
     return code === 0 && (typeof data !== 'object' || data === null || Array.isArray(data)) ? nothingToList : response
-  }, { items: 'data', pageSize: PAGE_SIZE, silent: true, mask: 'every' })
+  }, { items: 'data', pageSize: PAGE_SIZE, silent: true, mask: 'every', maskAfterFrame: true })
 
   /** Page 1 of the current tab; the cancel page calls it on the page below itself. */
   function getOrderList(): Promise<void> {
