@@ -3,28 +3,11 @@
 /** Where no frame comes (a hidden tab, a view without frames), the wait ends after this. */
 const NO_FRAME_MS = 100
 
-/** Resolves once the next frame has been drawn, or after a short while when none is drawn. */
-export function nextFrameDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    let waiting = true
-    const finish = () => {
-      if (waiting) {
-        waiting = false
-        resolve()
-      }
-    }
-    // A task queued from a frame callback runs once that frame has been painted.
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => setTimeout(finish, 0))
-    setTimeout(finish, NO_FRAME_MS)
-  })
-}
-
 /**
- * Runs `task` at the start of the frame after the one about to be drawn: what it changes shows one
- * frame after what is on its way to the screen now. Where no frame comes, it runs after a short while.
+ * Runs `task` once, from whichever comes first: `schedule` (given the task) or a short while
+ * where no frame comes.
  */
-export function inFrameAfterNext(task: () => void): void {
+function onceFrameOrTimeout(task: () => void, schedule: (run: () => void) => void): void {
   let waiting = true
   const run = () => {
     if (waiting) {
@@ -33,8 +16,22 @@ export function inFrameAfterNext(task: () => void): void {
     }
   }
   if (typeof requestAnimationFrame === 'function')
-    requestAnimationFrame(() => requestAnimationFrame(run))
+    schedule(run)
   setTimeout(run, NO_FRAME_MS)
+}
+
+/** Resolves once the next frame has been drawn, or after a short while when none is drawn. */
+export function nextFrameDrawn(): Promise<void> {
+  // A task queued from a frame callback runs once that frame has been painted.
+  return new Promise(resolve => onceFrameOrTimeout(resolve, run => requestAnimationFrame(() => setTimeout(run, 0))))
+}
+
+/**
+ * Runs `task` at the start of the frame after the one about to be drawn: what it changes shows one
+ * frame after what is on its way to the screen now. Where no frame comes, it runs after a short while.
+ */
+export function inFrameAfterNext(task: () => void): void {
+  onceFrameOrTimeout(task, run => requestAnimationFrame(() => requestAnimationFrame(run)))
 }
 
 /**

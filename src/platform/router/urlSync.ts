@@ -4,7 +4,6 @@
 // Each entry records its position in the tab's history (`yfDepth`). A reload keeps the position of
 // the entry it reloads, so the entries an earlier load left below it stay in order: going back into
 // one of those relaunches at the page it names, as that page is no longer on the stack.
-import { nextFrameDrawn } from './frame'
 import { findRoute, tabBarConfig } from './routes'
 import { parseUrl } from './query'
 import { navigateBack, onNavigated, reLaunch, stack, top } from './stack'
@@ -126,8 +125,6 @@ export function startUrlSync(): void {
       return
     }
     const target = address()
-    // The address follows once the page is on screen: writing the history costs the tap's frame
-    // a few milliseconds that nothing on the page waits for.
-    chain = chain.then(nextFrameDrawn).then(() => mirror(kind, delta, target)).catch(() => {})
+    chain = chain.then(() => mirror(kind, delta, target)).catch(() => {})
   })
 }
