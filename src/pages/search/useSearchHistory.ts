@@ -1,8 +1,9 @@
-import { computed, ref, watch } from 'vue'
+import { computed, onMounted, ref, watch } from 'vue'
 import { getSuggestionProductList, type SuggestionItem } from '@/api/search'
 import { call } from '@/composables/call'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { inFrameAfterNext } from '@/platform/router'
 import { openPage } from '@/utils/routing'
 import { productLineIndex, suggestionsOf, suggestTarget, updateHistory } from './searchHistoryRules'
 
@@ -26,6 +27,11 @@ export function useSearchHistory() {
   const keyword = ref('')
   const historySearch = ref<string[]>(readWords(HISTORY_KEY))
   const hotSearch = ref<string[]>(readWords(HOT_KEY))
+  // The box to type in shows with the tap; the words under it are drawn in the frame after.
+  const wordsDrawn = ref(false)
+  onMounted(() => inFrameAfterNext(() => {
+    wordsDrawn.value = true
+  }))
   const showHistoryClosable = ref(false)
   const suggestList = ref<SuggestionItem[]>([])
 
@@ -86,6 +92,7 @@ export function useSearchHistory() {
     keyword,
     historySearch,
     hotSearch,
+    wordsDrawn,
     showHistoryClosable,
     suggestList,
     showSuggestions,
