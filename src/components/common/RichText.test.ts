@@ -139,6 +139,11 @@ describe('RichText', () => {
     const off = draw({ html })
     off.findAll('img')[1]!.element.click()
     expect(previewImages).not.toHaveBeenCalled()
+    // Turned on after drawing, the same markup's pictures open too.
+    await off.setProps({ preview: true })
+    off.findAll('img')[0]!.element.click()
+    expect(previewImages).toHaveBeenCalledWith(['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'], 0)
+    vi.mocked(previewImages).mockClear()
 
     const on = draw({ html, preview: true })
     on.findAll('img')[1]!.element.click()
