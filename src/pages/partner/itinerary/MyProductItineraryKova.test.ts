@@ -121,6 +121,27 @@ describe('partner itinerary steps', () => {
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/poi/attraction?id=10086')
   })
 
+  it.each([
+    ['Enter', '.kova-step__hotel', '/pages/poi/hotel?token=T'],
+    [' ', '.kova-attraction-card__block', '/pages/poi/attraction?id=1'],
+    ['Enter', '.kova-dinner-card__name', '/pages/poi/attraction?id=2'],
+    ['a', '.kova-step__hotel', null],
+    ['Enter', '.kova-step__title', null],
+  ])('the keyboard: %j on %s opens %s', async (key, selector, opened) => {
+    const items: KovaDailyItem[] = [
+      { ActiveType: 1, HotelInfoList: [{ HotelName: '假日', HotelToken: 'T' }] },
+      { ActiveType: 3, ScenicSpotList: [{ Name: '甲', GSScenicSpotID: 1, PoiDistrictInfo: {} }] },
+      { ActiveType: 0, DinnerInfo: { DinnerType: 3, DinnerPoiInfoList: [{ Name: '牛排馆', GSScenicSpotID: 2, PoiDistrictInfo: {} }] } },
+    ]
+    const { w } = draw({ itinerary: lineOf([day(1, items)]) })
+    await w.find(selector).trigger('keydown', { key })
+    await flushPromises()
+    if (opened)
+      expect(navigateTo).toHaveBeenCalledExactlyOnceWith(opened)
+    else
+      expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('two quick taps open one page', async () => {
     let resolve!: () => void
     vi.mocked(navigateTo).mockImplementationOnce(() => new Promise<void>((r) => { resolve = r }))
@@ -220,6 +241,18 @@ describe('partner itinerary opening and highlight', () => {
     await vi.advanceTimersByTimeAsync(500)
     await w.setProps({ scrollTop })
     expect(active(w)).toBe(scrollTop === 100 ? 'D2' : tab)
+  })
+
+  it('Enter or Space on a tab jumps as a tap does; other keys do not', async () => {
+    vi.mocked(measure).mockImplementation(() => ({ top: 0, left: 0, width: 1, height: 1, bottom: 1 }))
+    const { w } = draw({ itinerary: lineOf([day(1), day(2), day(3)]), floor: 0 })
+    await w.find('.itinerary-tab:nth-child(3)').trigger('keydown', { key: 'a' })
+    expect(active(w)).toBe('D1')
+    await w.find('.itinerary-tab:nth-child(3)').trigger('keydown', { key: 'Enter' })
+    expect(active(w)).toBe('D3')
+    await w.find('.itinerary-tab:nth-child(2)').trigger('keydown', { key: ' ' })
+    expect(active(w)).toBe('D2')
+    expect(pageScrollTo).toHaveBeenLastCalledWith({ selector: '#anchor-line-0-day-1', offsetTop: -OFFSET, duration: 0 })
   })
 
   it('a jump first lays out every day and measures the dividers again, so the highlight follows real places', async () => {
