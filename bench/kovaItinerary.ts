@@ -43,17 +43,20 @@ interface FrameParts {
 /** Records the long animation frames from here on (their entries carry script and layout times). */
 function recordFrames(): void {
   const frames: PerformanceEntry[] = []
-  ;(window as unknown as { __benchFrames: PerformanceEntry[] }).__benchFrames = frames
-  new PerformanceObserver(list => frames.push(...list.getEntries())).observe({ type: 'long-animation-frame' })
+  const observer = new PerformanceObserver(list => frames.push(...list.getEntries()))
+  observer.observe({ type: 'long-animation-frame' })
+  ;(window as unknown as { __benchFrames: () => PerformanceEntry[] }).__benchFrames = () => [...frames, ...observer.takeRecords()]
 }
 
 /** The drawing task after the answer (the frame with the longest script) and its parts, in ms. */
-function framePartsSince({ since, total }: { since: string, total: number }): FrameParts | null {
+async function framePartsSince({ since, total }: { since: string, total: number }): Promise<FrameParts | null> {
+  // A frame's record comes a frame or two after it: wait for the last ones before reading.
+  await new Promise(resolve => setTimeout(resolve, 300))
   interface Script { duration: number, forcedStyleAndLayoutDuration: number }
   interface Frame { startTime: number, duration: number, renderStart: number, scripts: Script[] }
   const answered = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter(entry => entry.name.includes(since)).map(entry => entry.responseEnd).pop()
-  const frames = (window as unknown as { __benchFrames: Frame[] }).__benchFrames
+  const frames = (window as unknown as { __benchFrames: () => Frame[] }).__benchFrames()
     .filter(frame => answered !== undefined && frame.startTime + frame.duration > answered)
   const longest = (frame: Frame) => Math.max(0, ...frame.scripts.map(script => script.duration))
   const drawing = frames.sort((a, b) => longest(b) - longest(a))[0]
