@@ -333,37 +333,6 @@ describe('the options and verdicts of a loader', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('after the frame: no mask for an answer that comes first, else up after the frame and down with the answer', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
-    try {
-      const { list, bottom } = mountList({ mask: 'every', maskAfterFrame: true })
-      list.start()
-      latest().answer(pageOf(10, { total: 30 }))
-      await vi.advanceTimersByTimeAsync(1)
-      await vi.advanceTimersByTimeAsync(50)
-      expect(isLoadingShown()).toBe(false)
-
-      bottom()
-      expect(isLoadingShown()).toBe(false)
-      await vi.advanceTimersByTimeAsync(50)
-      expect(isLoadingShown()).toBe(true)
-      latest().answer(pageOf(10, { total: 30 }))
-      await vi.advanceTimersByTimeAsync(1)
-      expect(isLoadingShown()).toBe(false)
-
-      // A restart before the frame: the older request's wait raises nothing once it is over.
-      bottom()
-      list.refresh()
-      latest().answer(pageOf(10, { total: 30 }))
-      await vi.advanceTimersByTimeAsync(1)
-      await vi.advanceTimersByTimeAsync(50)
-      expect(isLoadingShown()).toBe(false)
-    }
-    finally {
-      vi.useRealTimers()
-    }
-  })
-
   it('a restart keeps the mask up for the newer request; the older one cannot take it down', async () => {
     const { list, unload } = mountList({ mask: 'every' })
     list.start()

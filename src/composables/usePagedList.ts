@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, type Ref, ref, shallowReactive, shallowRef } from 'vue'
 import { type HttpResponse, TransportError } from '@/api/http'
 import { toResult } from '@/api/result'
-import { nextFrameDrawn, onReachBottom, onUnload } from '@/platform/router'
+import { onReachBottom, onUnload } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { $zhTran } from '@/utils/zhTran'
 import { toastRefusal } from './call'
@@ -41,11 +41,6 @@ export interface PagedListOptions<P, K extends string> {
    * which the rule, asked as each request opens, says true. None when not given.
    */
   mask?: 'every' | 'first' | ((page: number) => boolean)
-  /**
-   * The mask goes up only after the next frame, and not at all when the answer comes first: a
-   * page opened with its answer in draws its items without raising and dropping it.
-   */
-  maskAfterFrame?: boolean
 }
 
 export interface PagedList<T> {
@@ -97,9 +92,6 @@ export function usePagedList<P, K extends string>(
   let masked = false
   let pendingDone: (() => void)[] = []
 
-  // Each request that may raise the mask after the frame holds a turn; an ended request's turn is over.
-  let maskTurn = 0
-
   function showMask(): void {
     masked = true
     showLoading($zhTran('加载中'))
@@ -109,19 +101,11 @@ export function usePagedList<P, K extends string>(
     const rule = options.mask
     if (rule === undefined || masked)
       return
-    if (rule === 'every' || (rule === 'first' && page === 1) || (typeof rule === 'function' && rule(page))) {
-      if (!options.maskAfterFrame)
-        return showMask()
-      const turn = ++maskTurn
-      void nextFrameDrawn().then(() => {
-        if (turn === maskTurn && !masked)
-          showMask()
-      })
-    }
+    if (rule === 'every' || (rule === 'first' && page === 1) || (typeof rule === 'function' && rule(page)))
+      showMask()
   }
 
   function dropMask(): void {
-    maskTurn++
     if (masked) {
       masked = false
       hideLoading()

@@ -9,6 +9,7 @@ import { answer } from '@/mocks/typed'
 import { buildUrl, reLaunch } from '@/platform/router'
 import * as router from '@/platform/router'
 import { runHooks, top } from '@/platform/router/stack'
+import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { mountPageHost } from '../../../../tests/unit/harness'
 import { dropEarly, startEarly } from './earlyStart'
@@ -82,6 +83,16 @@ describe('the order list', () => {
     }
     expect(seen).toEqual([20, 40, 45, 45])
     expect(bodies.map(b => b.page)).toEqual([1, 2, 3])
+  })
+
+  it('asks for each further page under the mask, from the reach to the answer', async () => {
+    await open()
+    expect(isLoadingShown()).toBe(false)
+    reachBottom()
+    expect(isLoadingShown()).toBe(true)
+    await flushPromises()
+    expect(cards()).toHaveLength(40)
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('empties the list when page 2 answers without data', async () => {

@@ -4,9 +4,14 @@ import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { blocksOf, vLaterBlock } from './laterBlocks'
 
 const idle: (() => void)[] = []
-let frame: (() => void) | undefined
+let frames: (() => void)[] = []
+const frame = () => {
+  const drawn = frames
+  frames = []
+  for (const resolve of drawn) resolve()
+}
 vi.mock('@/platform/router', () => ({
-  nextFrameDrawn: () => new Promise<void>((resolve) => { frame = resolve }),
+  nextFrameDrawn: () => new Promise<void>((resolve) => { frames.push(resolve) }),
   whenIdle: (task: () => void) => void idle.push(task),
 }))
 
@@ -25,9 +30,10 @@ describe('later blocks', () => {
     const blocks = () => list.findAll('.block').map(b => b.element)
     const [first, second, third] = blocks()
     expect(idle).toHaveLength(0)
-    frame!()
+    frame()
     await Promise.resolve()
     expect(blocks().some(drawn)).toBe(false)
+    expect(blocks().map(b => (b as HTMLElement).style.contentVisibility)).toEqual(['', '', ''])
 
     idle.shift()!()
     expect([first, second, third].map(b => drawn(b!))).toEqual([true, false, false])
@@ -42,7 +48,7 @@ describe('later blocks', () => {
     // A page added after the others were done waits for a frame of its own again.
     count.value = 3
     await nextTick()
-    frame!()
+    frame()
     await Promise.resolve()
     idle.shift()!()
     expect(drawn(blocks()[2]!)).toBe(true)
@@ -54,10 +60,42 @@ describe('later blocks', () => {
     orders.value = 'b'
     await nextTick()
     expect(blocks().some(drawn)).toBe(false)
-    frame!()
+    frame()
     await Promise.resolve()
     idle.shift()!()
     expect(blocks().map(drawn)).toEqual([true, false, false])
     list.unmount()
+  })
+
+  // A phone's screen shows no more than the first block at the top of the list: the others wait for the next frame.
+  it.each([
+    ['a phone', true, ['', 'hidden', 'hidden']],
+    ['a screen taller than a block', false, ['', '', '']],
+  ])('on %s, the first page\'s blocks after its first are laid out in the frame after the one that shows the list', async (_, short, before) => {
+    const matchMedia = vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: short } as MediaQueryList)
+    const shown = ref('a')
+    const page = (p: number) => h('div', { key: p }, [0, 1, 2].map(i => withDirectives(h('div', { key: i, class: 'block' }), [[vLaterBlock, shown.value + i]])))
+    const pages = ref(1)
+    const List = defineComponent(() => () => h('div', Array.from({ length: pages.value }, (_, p) => page(p))))
+    const list = mount(List, { attachTo: document.body })
+    const styles = () => list.findAll('.block').map(b => (b.element as HTMLElement).style.contentVisibility)
+    expect(styles()).toEqual(before)
+    // A further page, below the screen, is left as it comes.
+    pages.value = 2
+    await nextTick()
+    expect(styles().slice(3)).toEqual(['', '', ''])
+    frame()
+    await Promise.resolve()
+    expect(styles()).toEqual(['', '', '', '', '', ''])
+    idle.splice(0).forEach(task => task())
+    // Redrawn with other orders (the cancel page's hand-back), the list may be scrolled anywhere.
+    shown.value = 'b'
+    await nextTick()
+    expect(styles()).toEqual(['', '', '', '', '', ''])
+    frame()
+    await Promise.resolve()
+    idle.splice(0).forEach(task => task())
+    list.unmount()
+    matchMedia.mockRestore()
   })
 })

@@ -30,6 +30,36 @@ function drawNext(): void {
   whenIdle(drawNext)
 }
 
+// The browser lays out every block within about a screen and a half of the view in the frame that
+// adds it. At the top of the list the first block fills a phone's screen (the list's top and five
+// of the shortest cards take 1850 rpx of a column at most 480 px wide), so the first page's further
+// blocks are kept out of the frame that shows the list, and come in with the next one; a taller
+// screen lays them out at once. A further page starts below the screen, and a page redrawn with
+// other orders may be scrolled anywhere: their blocks are left as they come.
+const FIRST_BLOCK_RPX = 1850
+const SCREEN_IN_FIRST_BLOCK = `(min-aspect-ratio: 750/${FIRST_BLOCK_RPX}) and (max-height: ${FIRST_BLOCK_RPX * 480 / 750}px)`
+
+/** Blocks kept out of the frame that adds them. */
+const held = new Set<HTMLElement>()
+
+function letIn(): void {
+  for (const block of held) {
+    if (block.style.contentVisibility === 'hidden')
+      block.style.contentVisibility = ''
+  }
+  held.clear()
+}
+
+function hold(block: HTMLElement): void {
+  const page = block.parentElement
+  if (!block.previousElementSibling || page?.previousElementSibling || !matchMedia(SCREEN_IN_FIRST_BLOCK).matches)
+    return
+  block.style.contentVisibility = 'hidden'
+  if (held.size === 0)
+    void nextFrameDrawn().then(letIn)
+  held.add(block)
+}
+
 function later(block: HTMLElement): void {
   waiting.add(block)
   if (draining)
@@ -43,7 +73,10 @@ function later(block: HTMLElement): void {
  * first frame. The value is what the block shows first (its first order).
  */
 export const vLaterBlock: Directive<HTMLElement, unknown> = {
-  mounted: block => later(block),
+  mounted(block) {
+    hold(block)
+    later(block)
+  },
   // A block redrawn with other orders (a refresh, another tab) is laid out the same way again.
   updated(block, { value, oldValue }) {
     if (value === oldValue)
@@ -53,5 +86,6 @@ export const vLaterBlock: Directive<HTMLElement, unknown> = {
   },
   beforeUnmount(block) {
     waiting.delete(block)
+    held.delete(block)
   },
 }

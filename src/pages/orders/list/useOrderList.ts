@@ -13,7 +13,9 @@ export function useOrderList(scrollToFirst: () => void, firstAnswered: () => voi
   const tab = ref(0)
 
   // A refused page says nothing and is asked for again at the next end; an answer without its
-  // record empties the list, whichever page asked.
+  // record empties the list, whichever page asked. The mask goes up with the request, in the frame
+  // that asks: raised a frame later, its own frame fell in the wait for the answer and held the
+  // new cards back (a page opened with its answer in draws no frame between raising and dropping it).
   const orders = usePagedList(async (page, signal) => {
     const type = ORDER_TABS[tab.value]!.type
     // Opened as the first page, page 1 may have been asked for at the start and be in already.
@@ -21,7 +23,7 @@ export function useOrderList(scrollToFirst: () => void, firstAnswered: () => voi
     const response = await (early ?? fetchOrders({ page, page_size: PAGE_SIZE, type }, { signal }))
     const { code, data } = response.data
     return code === 0 && (typeof data !== 'object' || data === null || Array.isArray(data)) ? nothingToList : response
-  }, { items: 'data', pageSize: PAGE_SIZE, silent: true, mask: 'every', maskAfterFrame: true })
+  }, { items: 'data', pageSize: PAGE_SIZE, silent: true, mask: 'every' })
 
   /** Page 1 of the current tab; the cancel page calls it on the page below itself. */
   function getOrderList(): Promise<void> {
