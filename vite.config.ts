@@ -241,6 +241,7 @@ export function preloadOnlyWhatIsMissing(): { plugin: Plugin, resolveDependencie
 }
 
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_MODULE = /[\\/]node_modules[\\/]vant[\\/]/
 
 /**
  * Besides the entry, home's first screen loads the routing helpers, the product API, the picture
@@ -293,6 +294,74 @@ export function sharedFirstScreen(routeTable = join(root, 'src/app/routes.ts'), 
 }
 
 /**
+ * The bundler splits modules by every lazy import that reaches them, so a page of many small
+ * shared parts loads them as many small files, each a preload link and a response for the main
+ * thread to handle (about 2.5 ms a file on a slow phone) before the page runs. On the paths of
+ * `routes`, the script and style modules that exactly the same pages load statically travel as one
+ * chunk: no page loads more than before when it opens, only in fewer files. Home's path and the
+ * early starts keep their own chunks: the first screen and the early requests wait for no more.
+ */
+export function samePageChunks(routes: string[], routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src')) {
+  const names = new Map<string, string>()
+  const plugin: Plugin = {
+    name: 'same-page-chunks',
+    apply: 'build',
+    buildEnd() {
+      names.clear()
+      const closure = (from: Iterable<string>) => {
+        const seen = new Set<string>()
+        const todo = [...from]
+        for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+          if (seen.has(id))
+            continue
+          seen.add(id)
+          if (!KIT_INDEX.test(id))
+            todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const sources = routeSources(readFileSync(routeTable, 'utf8'), src)
+      const kept = closure([...this.getModuleIds()].filter(id => this.getModuleInfo(id)?.isEntry))
+      for (const id of closure([...sources.values()].flatMap(list => list.slice(0, -1)))) kept.add(id)
+      const home = sources.get(FIRST_PAGES[0])?.at(-1)
+      for (const id of closure(home ? [home] : [])) kept.add(id)
+      const pages = new Set([...sources.values()].map(list => list.at(-1)!))
+      const usedBy = new Map<string, string[]>()
+      for (const page of pages) {
+        for (const id of closure([page])) usedBy.set(id, [...(usedBy.get(id) ?? []), page])
+      }
+      const scope = closure(routes.map((path) => {
+        const page = sources.get(path)?.at(-1)
+        if (!page || !this.getModuleInfo(page))
+          this.error(`same-page-chunks: no page module for ${path}`)
+        return page
+      }))
+      const groups = new Map<string, string[]>()
+      for (const id of scope) {
+        const users = usedBy.get(id) ?? []
+        // The kit's scripts are reached through its index, which the closure does not follow: their
+        // users are not known, and a sheet apart from its script would be a file more.
+        if (kept.has(id) || id.startsWith('\0') || KIT_MODULE.test(id) || users.length === 0)
+          continue
+        const key = users.join('|')
+        groups.set(key, [...(groups.get(key) ?? []), id])
+      }
+      // A chunk is named after its page when it holds one, else after its first file.
+      const file = (id: string) => id.split('?')[0]!.replace(/^.*[\\/]/, '').replace(/\.\w+$/, '')
+      const taken = new Set<string>()
+      for (const ids of groups.values()) {
+        const base = file(ids.find(id => pages.has(id)) ?? ids.map(file).sort()[0]!)
+        let name = base
+        for (let n = 2; taken.has(name); n++) name = `${base}${n}`
+        taken.add(name)
+        for (const id of ids) names.set(id, name)
+      }
+    },
+  }
+  return { plugin, group: { debugName: 'same-page-chunks', name: (id: string) => names.get(id) ?? null, includeDependenciesRecursively: false } }
+}
+
+/**
  * The Vant resolver adds `vant/es` and each component's style entry while it transforms a file, so
  * the dependency scan at start never sees them and the first page to use a new component would make
  * the dev server re-optimise and reload the tab. Every style entry is listed up front, by the
@@ -307,6 +376,11 @@ export function vantOptimizeEntries(vantEs = join(root, 'node_modules/vant/es'))
 
 const preloads = preloadOnlyWhatIsMissing()
 const shared = sharedFirstScreen()
+// Every kit icon draws a badge: the two are one script and one sheet, not two of each, on nearly
+// every page.
+const kitIcon = { name: 'kit-icon', test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](?:icon|badge)[\\/]/, includeDependenciesRecursively: false }
+// The snapshots' paths held some thirty small files.
+const samePage = samePageChunks(['/pages/product/snapshot/tour', '/pages/product/snapshot/ttd', '/pages/product/snapshot/kovaTour'])
 
 export default defineConfig({
   plugins: [
@@ -318,6 +392,7 @@ export default defineConfig({
     preloadFirstPage(),
     preloads.plugin,
     shared.plugin,
+    samePage.plugin,
     {
       // public/ holds only the demo API's service worker: a release build ships without it.
       name: 'demo-public-dir',
@@ -339,7 +414,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     modulePreload: { resolveDependencies: preloads.resolveDependencies },
-    rolldownOptions: { output: { codeSplitting: { groups: [shared.group] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [shared.group, kitIcon, samePage.group] } } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
