@@ -49,6 +49,8 @@ export async function benchSnapshot(): Promise<string> {
 interface Phases {
   /** ms from the step's start: the page's last script or style sheet in, the record in, the last day shown. */
   codeIn: number
+  /** ms from the step's start: the record asked for (the early start's request, when it has one). */
+  askedAt: number
   answerIn: number
   shown: number
   files: number
@@ -78,6 +80,7 @@ function readPhases(stepMs: number): Phases {
   const code = asked.filter(e => /\.(?:js|css)$/.test(new URL(e.name).pathname) && e.startTime < (answer?.startTime ?? Infinity))
   return {
     codeIn: Math.max(0, ...code.map(e => e.responseEnd)) - start,
+    askedAt: (answer?.startTime ?? Number.NaN) - start,
     answerIn: (answer?.responseEnd ?? Number.NaN) - start,
     shown: at('snapshot-shown') - start,
     files: code.length,
@@ -104,7 +107,7 @@ async function madeOf(body: string): Promise<string> {
     const { ms, profile, phases: p } = made!
     const step = (from: number, to: number) => `${(to - from).toFixed(0)} ms`
     return `${breakdown(profile)}\n      in steps (this run, ${ms.toFixed(0)} ms): page code (${p.files} files) ${step(0, p.codeIn)}, `
-      + `record ${step(p.codeIn, p.answerIn)} more, drawn until the last day shows ${step(p.answerIn, p.shown)}, `
+      + `record ${step(p.codeIn, p.answerIn)} more (asked for at ${p.askedAt.toFixed(0)} ms), drawn until the last day shows ${step(p.answerIn, p.shown)}, `
       + `then the frame after it ${step(p.shown, ms)} (${p.pictures} pictures asked for meanwhile)`
   }
   finally {

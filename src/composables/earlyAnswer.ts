@@ -7,12 +7,14 @@ export interface EarlyAnswer<K, T> {
   start: (key: K, ask: (signal: AbortSignal) => Promise<T>) => Promise<T> | undefined
   /** The early answer for `key`, once; undefined when none was asked for it. */
   take: (key: K, signal: AbortSignal) => Promise<T> | undefined
+  /** The early answer for `key` itself when it has come in already, before it is taken. */
+  arrived: (key: K) => T | undefined
   /** Forgets an answer its page did not take; the start is over then. */
   drop: () => void
 }
 
 export function earlyAnswer<K, T>(): EarlyAnswer<K, T> {
-  let early: { key: K, answer: Promise<T>, controller: AbortController } | undefined
+  let early: { key: K, answer: Promise<T>, controller: AbortController, value?: T } | undefined
   // The page asked already: an early start after that would only ask twice.
   let taken = false
   return {
@@ -21,7 +23,10 @@ export function earlyAnswer<K, T>(): EarlyAnswer<K, T> {
         return undefined
       const controller = new AbortController()
       const answer = ask(controller.signal)
-      early = { key, answer, controller }
+      const asked: NonNullable<typeof early> = { key, answer, controller }
+      early = asked
+      // A refusal is for the page to meet once it takes the answer.
+      answer.then((value) => { asked.value = value }, () => undefined)
       return answer
     },
     take(key, signal) {
@@ -37,6 +42,7 @@ export function earlyAnswer<K, T>(): EarlyAnswer<K, T> {
       signal.addEventListener('abort', () => found.controller.abort(), { once: true })
       return found.answer
     },
+    arrived: key => (early?.key === key ? early.value : undefined),
     drop() {
       early?.controller.abort()
       early = undefined

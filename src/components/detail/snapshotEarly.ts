@@ -4,18 +4,26 @@ import { getSnapshot, type SnapshotResult } from '@/api/common'
 import type { HttpResponse } from '@/api/http'
 import { earlyAnswer } from '@/composables/earlyAnswer'
 
-const early = earlyAnswer<string, HttpResponse<SnapshotResult>>()
+type SnapshotAnswer = HttpResponse<SnapshotResult>
+
+const early = earlyAnswer<string, SnapshotAnswer>()
 
 export function startEarly(query: Record<string, string>): void {
   // The page asks for it the same way, logged in or not.
   const orderId = query.orderId
-  if (!orderId)
-    return
-  // A refusal is the page's to meet, once it takes the answer.
-  early.start(orderId, signal => getSnapshot({ orderId }, { signal }))?.catch(() => undefined)
+  if (orderId)
+    void early.start(orderId, signal => getSnapshot({ orderId }, { signal }))
 }
 
-/** The early record of order `orderId`, taken once; the page's signal aborts it from then on. */
-export const takeEarly = (orderId: string, signal: AbortSignal) => early.take(orderId, signal)
+/**
+ * The early record of order `orderId`, taken once, and the answer itself when it has come in
+ * already (a page created after it draws the record in its first frame); the page's signal aborts
+ * the request from then on.
+ */
+export function takeEarly(orderId: string, signal: AbortSignal): { answer: Promise<SnapshotAnswer>, arrived?: SnapshotAnswer } | undefined {
+  const arrived = early.arrived(orderId)
+  const answer = early.take(orderId, signal)
+  return answer && { answer, arrived }
+}
 
 export const dropEarly = () => early.drop()

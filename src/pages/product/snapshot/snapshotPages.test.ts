@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { HttpResponse, http } from 'msw'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { account, issueToken } from '@/mocks/session'
 import { SNAPSHOT_MISSING_ORDER, SNAPSHOT_REFUSED_ORDER } from '@/mocks/snapshot'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
+import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
 
 vi.mock('@/platform/ui', async (importOriginal) => {
   const ui = await importOriginal<typeof import('@/platform/ui')>()
@@ -60,6 +60,42 @@ describe('load', () => {
     server.use(http.post('*/api/cn/order/product/snapshot', () => HttpResponse.error()))
     const page = await open('kovaTour', '880003')
     expect(vi.mocked(hideLoading)).toHaveBeenCalled()
+    expect(page.querySelector('.snapshot-tiles')).toBeNull()
+  })
+})
+
+describe('early record', () => {
+  // As the router does on a tap, before the page's code has loaded; the answer is in by then.
+  async function startedEarly(orderId: string) {
+    const asked = recordRequests(url => url.pathname.endsWith('/order/product/snapshot'))
+    let answered = false
+    const done = () => { answered = true }
+    server.events.on('response:mocked', done)
+    const { dropEarly, startEarly } = await import('@/components/detail/snapshotEarly')
+    // What the router does once a page has opened: the next opening asks afresh.
+    dropEarly()
+    onTestFinished(dropEarly)
+    startEarly({ orderId })
+    await vi.waitFor(() => expect(answered).toBe(true), { timeout: 5000 })
+    server.events.removeListener('response:mocked', done)
+    // The client reads the body after the answer is sent.
+    for (let i = 0; i < 5; i++) await new Promise(resolve => setTimeout(resolve, 0))
+    return asked
+  }
+
+  it('a record already in is drawn as the page is created: no mask, no second request', async () => {
+    const asked = await startedEarly('880008')
+    const page = await open('tour', '880008')
+    expect(vi.mocked(showLoading)).not.toHaveBeenCalled()
+    expect(page.querySelector('.snapshot-name')?.textContent).toBe('美国西海岸双线7日游（快照）')
+    expect(tiles(page)).toEqual(['4天', '4个景点', '2个自费', '2种语言'])
+    expect(asked).toHaveLength(1)
+  })
+
+  it('a refusal already in still shows its message and leaves the page empty', async () => {
+    await startedEarly(SNAPSHOT_REFUSED_ORDER)
+    const page = await open('tour', SNAPSHOT_REFUSED_ORDER)
+    expect(toastTexts()).toEqual(['该订单暂无交易快照'])
     expect(page.querySelector('.snapshot-tiles')).toBeNull()
   })
 })
