@@ -243,6 +243,21 @@ export function preloadOnlyWhatIsMissing(): { plugin: Plugin, resolveDependencie
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const KIT_MODULE = /[\\/]node_modules[\\/]vant[\\/]/
 
+/** The modules `from` load statically, themselves included. */
+function staticClosure(build: Rollup.PluginContext, from: Iterable<string>): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...from]
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id))
+      continue
+    seen.add(id)
+    // The kit's index names every component; the bundler keeps only those a file takes.
+    if (!KIT_INDEX.test(id))
+      todo.push(...(build.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
 /**
  * Besides the entry, home's first screen loads the routing helpers, the product API, the picture
  * helpers, the controls directive and a few composables that most other pages use too. Split by which pages
@@ -260,19 +275,7 @@ export function sharedFirstScreen(routeTable = join(root, 'src/app/routes.ts'), 
     apply: 'build',
     buildEnd() {
       modules.clear()
-      const closure = (from: Iterable<string>) => {
-        const seen = new Set<string>()
-        const todo = [...from]
-        for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-          if (seen.has(id))
-            continue
-          seen.add(id)
-          // The kit's index names every component; the bundler keeps only those a file takes.
-          if (!KIT_INDEX.test(id))
-            todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
-        }
-        return seen
-      }
+      const closure = (from: Iterable<string>) => staticClosure(this, from)
       const entry = closure([...this.getModuleIds()].filter(id => this.getModuleInfo(id)?.isEntry))
       const sources = routeSources(readFileSync(routeTable, 'utf8'), src)
       const pages = new Set([...sources.values()].map(list => list.at(-1)!))
@@ -308,18 +311,7 @@ export function samePageChunks(routes: string[], routeTable = join(root, 'src/ap
     apply: 'build',
     buildEnd() {
       names.clear()
-      const closure = (from: Iterable<string>) => {
-        const seen = new Set<string>()
-        const todo = [...from]
-        for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-          if (seen.has(id))
-            continue
-          seen.add(id)
-          if (!KIT_INDEX.test(id))
-            todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
-        }
-        return seen
-      }
+      const closure = (from: Iterable<string>) => staticClosure(this, from)
       const sources = routeSources(readFileSync(routeTable, 'utf8'), src)
       const kept = closure([...this.getModuleIds()].filter(id => this.getModuleInfo(id)?.isEntry))
       for (const id of closure([...sources.values()].flatMap(list => list.slice(0, -1)))) kept.add(id)
