@@ -259,36 +259,28 @@ function staticClosure(build: Rollup.PluginContext, from: Iterable<string>): Set
 }
 
 /**
- * Besides the entry, home's first screen loads the routing helpers, the product API, the picture
- * helpers, the controls directive and a few composables that most other pages use too. Split by which pages
- * share each of them, they were a dozen small files on nearly every page's path, a round trip each
- * on a slow phone. The script modules home loads statically that at least `share` of the pages use
- * travel as one chunk, beside the entry: home loads the same code either way, and a page that uses
- * fewer of them loads a little more, in one file instead of several. The chunk takes along what
- * they import from the entry (Vue, the page stack, the HTTP client), so the entry is two files,
- * which index.html asks for together.
+ * Nearly every start draws home first. Its parts, split by which pages share each of them, were
+ * some fifteen files besides the entry: a preload link and a response each for the main thread,
+ * and the page's import could only start once the entry had run. Every script module home loads
+ * statically, the page's own module aside (a page stays a lazy chunk), travels as one chunk beside
+ * the entry, with what it imports from the entry (Vue, the page stack, the HTTP client): a start
+ * is the entry's two files and their sheets, then home's small page chunk. A start on another
+ * page loads home's parts too, about 11 KB gzip, in the same two files it loads anyway.
  */
-export function sharedFirstScreen(routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src'), share = 0.5) {
+export function sharedFirstScreen(routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src')) {
   const modules = new Set<string>()
   const plugin: Plugin = {
     name: 'shared-first-screen',
     apply: 'build',
     buildEnd() {
       modules.clear()
-      const closure = (from: Iterable<string>) => staticClosure(this, from)
-      const entry = closure([...this.getModuleIds()].filter(id => this.getModuleInfo(id)?.isEntry))
-      const sources = routeSources(readFileSync(routeTable, 'utf8'), src)
-      const pages = new Set([...sources.values()].map(list => list.at(-1)!))
-      const home = sources.get(FIRST_PAGES[0])?.at(-1)
+      const entry = staticClosure(this, [...this.getModuleIds()].filter(id => this.getModuleInfo(id)?.isEntry))
+      const home = routeSources(readFileSync(routeTable, 'utf8'), src).get(FIRST_PAGES[0])?.at(-1)
       if (!home || !this.getModuleInfo(home))
         this.error(`shared-first-screen: no module for the home page ${FIRST_PAGES[0]}`)
-      const used = new Map<string, number>()
-      for (const page of pages) {
-        for (const id of closure([page])) used.set(id, (used.get(id) ?? 0) + 1)
-      }
-      for (const id of closure([home])) {
+      for (const id of staticClosure(this, [home])) {
         const script = !/\.css(?:$|\?)|[?&]type=style\b/.test(id) && !id.startsWith('\0rolldown')
-        if (script && !entry.has(id) && (used.get(id) ?? 0) >= share * pages.size)
+        if (script && id.split('?')[0] !== home && !entry.has(id))
           modules.add(id)
       }
     },
