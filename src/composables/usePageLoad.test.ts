@@ -14,9 +14,9 @@ import { type PageLoad, type PageLoadOptions, type PageQuery, usePageLoad } from
 interface Probe { id: number }
 
 /** Mounts a fake page whose load asks for the probe with the query's id; the test runs its hooks. */
-function mountLoad(options: PageLoadOptions = {}, ask = (query: PageQuery, signal: AbortSignal) =>
-  query.id ? httpGet<Probe>(`/api/probe/${query.id}`, undefined, { signal }) : undefined) {
-  const page = { hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] } } as unknown as PageInstance
+function mountLoad(options: PageLoadOptions<Probe> = {}, ask = (query: PageQuery, signal: AbortSignal) =>
+  query.id ? httpGet<Probe>(`/api/probe/${query.id}`, undefined, { signal }) : undefined, opened: PageQuery = {}) {
+  const page = { options: opened, hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] } } as unknown as PageInstance
   const applied: Probe[] = []
   const failed = vi.fn()
   let load!: PageLoad<Probe>
@@ -73,7 +73,7 @@ describe('usePageLoad', () => {
     expect(load.loaded.value).toBe(false)
   })
 
-  it.each<[string, () => Response, PageLoadOptions, { code?: number }, string[]]>([
+  it.each<[string, () => Response, PageLoadOptions<Probe>, { code?: number }, string[]]>([
     ['a refusal toasts its message', () => fail(1003, '已下架'), {}, { code: 1003 }, ['已下架']],
     ['a silent refusal toasts nothing', () => fail(1003, '已下架'), { silent: true }, { code: 1003 }, []],
     ['a transport failure leaves only the client\'s toast', () => HttpResponse.error(), { silent: true }, {}, ['服务器异常']],
@@ -134,5 +134,42 @@ describe('usePageLoad', () => {
     await vi.waitFor(() => expect(toastTexts()).toContain('打开中'))
     unload()
     await settle()
+  })
+
+  describe('an answer already in as the page is created', () => {
+    const inHand = (code: number, id: number) => ({ status: 200, headers: {}, data: { code, msg: code ? '已下架' : '', data: { id } } })
+
+    it.each<['load' | 'show']>([['load'], ['show']])('a success is applied at once and stands for the first ask on %s', async (on) => {
+      const asked: string[] = []
+      answer((id) => {
+        asked.push(id)
+        return ok({ id: Number(id) })
+      })
+      const arrived = vi.fn((query: PageQuery) => inHand(0, Number(query.id)))
+      const { load, applied, open, show } = mountLoad({ on, arrived }, undefined, { id: '5' })
+      expect(arrived).toHaveBeenCalledWith({ id: '5' })
+      expect(applied).toEqual([{ id: 5 }])
+      expect(load.loaded.value).toBe(true)
+      open({ id: '5' })
+      show()
+      expect(isLoadingShown()).toBe(false)
+      // Later asks go out as ever.
+      if (on === 'show')
+        show()
+      else
+        void load.reload()
+      await vi.waitFor(() => expect(applied).toHaveLength(2))
+      expect(asked).toEqual(['5'])
+    })
+
+    it('a refusal is not drawn: the first load asks as ever', async () => {
+      answer(id => ok({ id: Number(id) }))
+      const { load, applied, open } = mountLoad({ arrived: () => inHand(1003, 5) }, undefined, { id: '5' })
+      expect(applied).toEqual([])
+      expect(load.loaded.value).toBe(false)
+      open({ id: '5' })
+      await vi.waitFor(() => expect(applied).toEqual([{ id: 5 }]))
+      await settle()
+    })
   })
 })

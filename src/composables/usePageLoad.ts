@@ -1,6 +1,6 @@
 import { readonly, type Ref, ref } from 'vue'
 import type { HttpResponse } from '@/api/http'
-import { onLoad, onShow } from '@/platform/router'
+import { onLoad, onShow, useCurrentPage } from '@/platform/router'
 import { call, type CallResult } from './call'
 import { usePageSignal } from './usePageSignal'
 import { withLoading } from './withLoading'
@@ -8,7 +8,7 @@ import { withLoading } from './withLoading'
 export type PageQuery = Record<string, string | undefined>
 export type PageRefusal = Extract<CallResult<unknown>, { ok: false }>
 
-export interface PageLoadOptions {
+export interface PageLoadOptions<T = unknown> {
   /** A refusal's message is not shown: the page shows its own state, or nothing. */
   silent?: boolean
   /** The loading mask's text; false loads without the mask. */
@@ -20,6 +20,11 @@ export interface PageLoadOptions {
    * one, already reported by the HTTP client).
    */
   failed?: (result: PageRefusal) => void
+  /**
+   * The answer already in as the page is created (an early start's that came before the page's
+   * code): a success is applied in the page's first render, and the first load does not ask.
+   */
+  arrived?: (query: PageQuery) => HttpResponse<T> | undefined
 }
 
 export interface PageLoad<T> {
@@ -51,7 +56,7 @@ export interface PageLoad<T> {
 export function usePageLoad<T>(
   request: (query: PageQuery, signal: AbortSignal) => Promise<HttpResponse<T>> | undefined,
   apply: (data: T) => void | Promise<void>,
-  options: PageLoadOptions = {},
+  options: PageLoadOptions<T> = {},
 ): PageLoad<T> {
   const signal = usePageSignal()
   const loaded = ref(false)
@@ -74,13 +79,30 @@ export function usePageLoad<T>(
     return result
   }
 
+  const { arrived } = options
+  const opened = arrived && useCurrentPage()?.options
+  const first = arrived && opened ? arrived(opened) : undefined
+  let drawn = false
+  if (first?.data.code === 0) {
+    drawn = true
+    loaded.value = true
+    void apply(first.data.data)
+  }
+
+  // The answer drawn stands for the first ask, whether that comes on load or on show.
+  const ask = () => {
+    if (drawn)
+      drawn = false
+    else
+      void reload()
+  }
   onLoad((q) => {
     query = q
     if (options.on !== 'show')
-      void reload()
+      ask()
   })
   if (options.on === 'show')
-    onShow(() => void reload())
+    onShow(ask)
 
   return { signal, loaded: readonly(loaded), reload }
 }

@@ -1,14 +1,19 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, delay } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { kovaDetailFor } from '@/mocks/fixtures/kova'
 import { server } from '@/mocks/node'
 import { fail } from '@/mocks/respond'
 import { getCurrentPages, measure, pageScrollTo, reLaunch } from '@/platform/router'
 import { runHooks } from '@/platform/router/stack'
+import { showLoading } from '@/platform/ui'
 import { mountPageHost, recordRequests, toastTexts } from '../../../../tests/unit/harness'
 
 vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<object>(), measure: vi.fn(() => null), pageScrollTo: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => {
+  const ui = await importOriginal<typeof import('@/platform/ui')>()
+  return { ...ui, showLoading: vi.fn(ui.showLoading) }
+})
 
 beforeAll(() => import('./PartnerItineraryPage.vue'), 60000)
 
@@ -120,5 +125,63 @@ describe('partner itinerary page', () => {
     expect(toastTexts()).toEqual(toasts)
     await vi.advanceTimersByTimeAsync(1500)
     expect(pageScrollTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('early record', () => {
+  const DETAIL = (url: URL) => url.pathname.includes('/kova/product/detail_v1')
+
+  // As the router does on a tap, before the page's code has loaded.
+  async function startedEarly(query: Record<string, string>, { answered }: { answered: boolean }) {
+    const { dropEarly, startEarly } = await import('./earlyStart')
+    // What the router does once a page has opened: the next opening asks afresh.
+    dropEarly()
+    onTestFinished(dropEarly)
+    let done = false
+    const listener = () => { done = true }
+    server.events.on('response:mocked', listener)
+    onTestFinished(() => { server.events.removeListener('response:mocked', listener) })
+    startEarly(query)
+    if (answered) {
+      await vi.waitFor(() => expect(done).toBe(true), { timeout: 5000 })
+      // The client reads the body after the answer is sent.
+      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
+    }
+  }
+
+  it('a record already in is drawn as the page is created: no mask, no second request', async () => {
+    const asked = recordRequests(DETAIL)
+    await startedEarly({ productId: '3001' }, { answered: true })
+    const page = await open('productId=3001&floor=0')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(tabNames(page)).toEqual(['D1', 'D2', 'D3', 'D4', 'D5'])
+    expect(page.querySelectorAll('.kova-itinerary__day')).toHaveLength(5)
+    expect(vi.mocked(showLoading)).not.toHaveBeenCalled()
+    expect(asked).toHaveLength(1)
+  })
+
+  it('a record still on its way is the load\'s: asked once, the days drawn when it comes', async () => {
+    server.use(http.get('*/api/kova/product/detail_v1', async () => {
+      await delay(300)
+      return Response.json({ code: 0, msg: '', data: kovaDetailFor('3001', 'A', '') })
+    }))
+    const asked = recordRequests(DETAIL)
+    await startedEarly({ productId: '3001' }, { answered: false })
+    const page = await open('productId=3001&floor=0')
+    expect(tabNames(page)).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(tabNames(page)).toHaveLength(5)
+    expect(asked).toHaveLength(1)
+  })
+
+  it('a refusal already in leaves the bar without days and is not asked again', async () => {
+    server.use(http.get('*/api/kova/product/detail_v1', () => fail(1, '产品不存在或已下架')))
+    const asked = recordRequests(DETAIL)
+    await startedEarly({ productId: '3001' }, { answered: true })
+    const page = await open('productId=3001&floor=0')
+    expect(page.querySelector('.itinerary-title')?.textContent).toBe('行程详情')
+    expect(tabNames(page)).toEqual([])
+    expect(asked).toHaveLength(1)
   })
 })

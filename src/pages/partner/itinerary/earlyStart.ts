@@ -24,4 +24,7 @@ export function startEarly(query: Record<string, string>): void {
 /** The early record for `query`, taken once; the page's signal aborts it from then on. */
 export const takeEarly = (query: KovaProductQuery, signal: AbortSignal) => early.take(keyOf(query), signal)
 
+/** The early answer for `query` when it has come in already. */
+export const arrivedEarly = (query: KovaProductQuery) => early.arrived(keyOf(query))
+
 export const dropEarly = () => early.drop()

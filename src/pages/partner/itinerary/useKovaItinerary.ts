@@ -2,14 +2,15 @@ import { ref, shallowRef } from 'vue'
 import { getKovaTourProductInfo, type KovaPriceStandard } from '@/api/kova/detail'
 import { type ItineraryView, useItineraryScroll } from '@/components/detail/useItineraryScroll'
 import { usePageLoad } from '@/composables/usePageLoad'
-import { onLoad } from '@/platform/router'
-import { productQueryOf, takeEarly } from './earlyStart'
+import { onLoad, useCurrentPage } from '@/platform/router'
+import { arrivedEarly, productQueryOf, takeEarly } from './earlyStart'
 import type { KovaItineraryLine } from './MyProductItineraryKova.vue'
 
 export type KovaItineraryView = ItineraryView
 
 export function useKovaItinerary(view: () => KovaItineraryView | null | undefined) {
-  const floor = ref('0')
+  // Read as the page is created: a record already in is drawn in the page's first render.
+  const floor = ref(useCurrentPage()?.options.floor ?? '0')
   // The answer is only read and replaced whole: no deep proxies over a long itinerary.
   const itineraryProductInfo = shallowRef<KovaItineraryLine[]>([])
   const productPriceStandardList = shallowRef<KovaPriceStandard[]>([])
@@ -34,7 +35,7 @@ export function useKovaItinerary(view: () => KovaItineraryView | null | undefine
       productPriceStandardList.value = timing?.BasicExtendInfo?.PriceStandardList ?? []
       await showDays(lines)
     },
-    { silent: true },
+    { silent: true, arrived: query => arrivedEarly(productQueryOf(query)) },
   )
 
   return { floor, itineraryProductInfo, itineraryTabs, productPriceStandardList, offset, scrollTop }
