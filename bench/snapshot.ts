@@ -47,7 +47,7 @@ export async function benchSnapshot(): Promise<string> {
 }
 
 interface Phases {
-  /** ms from the step's start: the page's last script or style sheet in, the record in, the last day shown. */
+  /** ms from the step's start: the last script or style sheet in before the last day shows, the record in, the last day shown. */
   codeIn: number
   /** ms from the step's start: the record asked for (the early start's request, when it has one). */
   askedAt: number
@@ -76,13 +76,16 @@ function readPhases(stepMs: number): Phases {
   const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter(e => e.startTime >= start && e.startTime <= start + stepMs)
   const answer = asked.find(e => e.name.includes('/order/product/snapshot'))
-  // The page's own code is what was asked for before the page could ask for its record.
-  const code = asked.filter(e => /\.(?:js|css)$/.test(new URL(e.name).pathname) && e.startTime < (answer?.startTime ?? Infinity))
+  const shown = at('snapshot-shown')
+  // The page's code is every script and sheet in before its last day shows (what the drawing asks
+  // for on its way, a carousel, a sheet, comes later): the record's request leaves early (the early
+  // start), so the code keeps coming after it.
+  const code = asked.filter(e => /\.(?:js|css)$/.test(new URL(e.name).pathname) && e.responseEnd < shown)
   return {
     codeIn: Math.max(0, ...code.map(e => e.responseEnd)) - start,
     askedAt: (answer?.startTime ?? Number.NaN) - start,
     answerIn: (answer?.responseEnd ?? Number.NaN) - start,
-    shown: at('snapshot-shown') - start,
+    shown: shown - start,
     files: code.length,
     pictures: asked.filter(e => !/\.(?:js|css)$/.test(new URL(e.name).pathname) && e !== answer).length,
   }
@@ -106,8 +109,10 @@ async function madeOf(body: string): Promise<string> {
     })
     const { ms, profile, phases: p } = made!
     const step = (from: number, to: number) => `${(to - from).toFixed(0)} ms`
-    return `${breakdown(profile)}\n      in steps (this run, ${ms.toFixed(0)} ms): page code (${p.files} files) ${step(0, p.codeIn)}, `
-      + `record ${step(p.codeIn, p.answerIn)} more (asked for at ${p.askedAt.toFixed(0)} ms), drawn until the last day shows ${step(p.answerIn, p.shown)}, `
+    // Drawn from whichever came last, the code or the record.
+    const both = Math.max(p.codeIn, p.answerIn)
+    return `${breakdown(profile)}\n      in steps (this run, ${ms.toFixed(0)} ms): page code (${p.files} files) in at ${p.codeIn.toFixed(0)} ms, `
+      + `record asked for at ${p.askedAt.toFixed(0)} ms and in at ${p.answerIn.toFixed(0)} ms, drawn until the last day shows ${step(both, p.shown)}, `
       + `then the frame after it ${step(p.shown, ms)} (${p.pictures} pictures asked for meanwhile)`
   }
   finally {

@@ -1,6 +1,7 @@
 // Every test starts from a fresh app: empty storage, a new store, the fake phone and the demo API.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { routes, tabBar } from '@/app/routes'
+import { loadSanitizer } from '@/components/common/sanitize'
 import { registerRoutes, resetStack } from '@/platform/router'
 import { installFakeRuntime } from '@/platform/runtime/fakes'
 import { resetPorts } from '@/platform/runtime/port'
@@ -19,6 +20,8 @@ beforeAll(async () => {
   await loadFeedback()
   // Tests switch to traditional script and read the converted text at once.
   await loadTraditionalTable()
+  // Rich texts are read at once after mounting, markup included.
+  await loadSanitizer()
 })
 beforeEach(() => {
   clearStorageSync()

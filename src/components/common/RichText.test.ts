@@ -49,6 +49,8 @@ async function tap(wrapper: ReturnType<typeof draw>, text: string): Promise<bool
   const target = wrapper.findAll('a, b, p').find(el => el.text() === text)
   expect(target, text).toBeDefined()
   target!.element.dispatchEvent(event)
+  // What a link opens is worked out by code fetched with the first text that has a link.
+  await vi.dynamicImportSettled()
   await settled()
   await nextTick()
   return !event.defaultPrevented
@@ -150,6 +152,7 @@ describe('RichText', () => {
     expect(previewImages).toHaveBeenCalledWith(['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'], 1)
     vi.mocked(previewImages).mockClear()
     on.findAll('img')[2]!.element.click()
+    await vi.dynamicImportSettled()
     await settled()
     expect(previewImages).not.toHaveBeenCalled()
     expect(top().route).toBe('pages/webview')
@@ -229,5 +232,52 @@ describe('plain markup drawn without the sanitiser', () => {
   ])('takes the sanitiser for %s', (_, html) => {
     expect(plainMarkup(html, 'live')).toBeUndefined()
     expect(plainMarkup(html, 'plain')).toBeUndefined()
+  })
+})
+
+describe('before the sanitiser is in', () => {
+  // A page that has drawn no markup yet: fresh modules, the sanitiser not fetched.
+  async function fresh() {
+    vi.resetModules()
+    const sanitize = await import('./sanitize')
+    const { default: Fresh } = await import('./RichText.vue')
+    return { sanitize, draw: (props: Record<string, unknown>) => mount(Fresh, { props, attachTo: document.body }) }
+  }
+
+  it('draws plain texts at once without fetching it', async () => {
+    const { sanitize, draw } = await fresh()
+    const wrapper = draw({ html: '<p>洛杉矶<b>三日</b></p>' })
+    expect(wrapper.html()).toContain('<p>洛杉矶<b>三日</b></p>')
+    await settled()
+    expect(sanitize.sanitizerLoaded()).toBe(false)
+  })
+
+  it('draws a text with markup only once it is sanitised, never as it came, and tells its owner', async () => {
+    const { sanitize, draw } = await fresh()
+    const wrapper = draw({ html: '<p style="position:fixed;color:red" onclick="x()">一<img src=x onerror=alert(1)></p>' })
+    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('p, img').exists()).toBe(false)
+    expect(wrapper.emitted('ready')).toHaveLength(1)
+    await vi.waitFor(() => expect(wrapper.find('p').exists()).toBe(true))
+    expect(sanitize.sanitizerLoaded()).toBe(true)
+    expect(wrapper.find('p').attributes()).toEqual({ style: 'color:red' })
+    expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
+    expect(wrapper.emitted('ready')).toHaveLength(2)
+  })
+
+  it('shows a text with markup as its plain text when the sanitiser cannot be fetched', async () => {
+    vi.doMock('dompurify', () => {
+      throw new Error('offline')
+    })
+    try {
+      const { sanitize, draw } = await fresh()
+      const wrapper = draw({ html: '<p onclick="x()">一<b>日</b><img src=x onerror=alert(1)></p>' })
+      await vi.waitFor(() => expect(wrapper.text()).toBe('一日'))
+      expect(wrapper.find('p, b, img').exists()).toBe(false)
+      expect(sanitize.sanitizerLoaded()).toBe(false)
+    }
+    finally {
+      vi.doUnmock('dompurify')
+    }
   })
 })

@@ -1,6 +1,6 @@
 // Server markup made safe to draw: formatting, images, tables and plain links, nothing that runs,
 // loads a frame, submits, or draws outside the component's own box.
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import type { Config, DOMPurify as Purifier } from 'dompurify'
 
 /**
  * Markup longer than this is drawn as its plain text. Sanitising walks every node on the main
@@ -147,14 +147,11 @@ const CONFIG: Config = {
 }
 
 let purifier: Purifier | undefined
+let loading: Promise<void> | undefined
 
 // A private instance: DOMPurify's hooks are per instance, so ours never touch another caller's.
-function instance(): Purifier | undefined {
-  if (purifier)
-    return purifier
-  if (typeof window === 'undefined')
-    return undefined
-  const created = DOMPurify(window)
+function configured(create: Purifier): Purifier | undefined {
+  const created = create(window)
   if (!created.isSupported)
     return undefined
   // Set once: a config handed to every call is parsed again each time, which costs more than
@@ -164,28 +161,55 @@ function instance(): Purifier | undefined {
     if (node.nodeType === 1)
       cleanElement(node as Element)
   })
-  purifier = created
   return created
+}
+
+/**
+ * Fetches the sanitiser (once; again after a failure). Most texts a page draws need none (see
+ * RichText), so the library and the setting up of its instance wait until one does: until then
+ * `sanitizeRichText` gives "" and `sanitizerLoaded` says so.
+ */
+export function loadSanitizer(): Promise<void> {
+  if (typeof window === 'undefined')
+    return Promise.resolve()
+  loading ??= import('dompurify').then(
+    ({ default: create }) => {
+      purifier = configured(create)
+    },
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Whether `sanitizeRichText` has what it needs to give a text's markup. */
+export function sanitizerLoaded(): boolean {
+  return purifier !== undefined
 }
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`)
 }
 
-// The parsed document has no window of its own: nothing in it runs or loads.
-function plainText(html: string): string {
+/**
+ * What the server sent as its plain text, escaped. The parsed document has no window of its own:
+ * nothing in it runs or loads.
+ */
+export function plainText(html: string): string {
   const text = new window.DOMParser().parseFromString(html, 'text/html').body.textContent ?? ''
   return escapeText(text.trim())
 }
 
 /**
- * The markup to draw for what the server sent. Anything but a text, text beyond the limits, or a
- * place without a DOM gives "": unsanitised markup is never drawn.
+ * The markup to draw for what the server sent. Anything but a text, text beyond the limits, a
+ * place without a DOM or a sanitiser not loaded yet gives "": unsanitised markup is never drawn.
  */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html.trim() === '' || html.length > MAX_TEXT_LENGTH)
     return ''
-  const cleaner = instance()
+  const cleaner = purifier
   if (!cleaner)
     return ''
   if (html.length > MAX_MARKUP_LENGTH)
