@@ -104,6 +104,18 @@ describe('the card', () => {
     })
   })
 
+  // A list skips drawing its boxes of cards off the screen, and such a box holds what is fixed
+  // inside it: the sheet would open somewhere down the list instead of over the screen.
+  it('opens a custom order\'s itinerary files over the page, not inside the card, and closes them', async () => {
+    const card = mount(MyOrderItem, { props: { data: order({ product_line: 'custom', need_itinerary: 1, product_status: 20010, itineraries: [] }) }, attachTo: document.body })
+    await card.findAll('button').find(b => b.text() === '查看行程单')!.trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.my-itinerary-download-popup')).not.toBeNull(), 10000)
+    expect(card.element.contains(document.querySelector('.my-itinerary-download-popup'))).toBe(false)
+    document.querySelector<HTMLElement>('.my-itinerary-download-popup .van-popup__close-icon')!.click()
+    await vi.waitFor(() => expect(document.querySelector('.my-itinerary-download-popup')).toBeNull())
+    card.unmount()
+  })
+
   it('opens the detail of the order\'s line and the voucher page with the file set as JSON text', async () => {
     // Logged in: the partner detail that opens loads its order, and a 401 would send it to login.
     useAppStore().commitUpdateToken(issueToken(account(10001)!))

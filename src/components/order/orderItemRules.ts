@@ -21,15 +21,19 @@ export const BUTTON_TEXTS = {
 /** The card's buttons, in the order they stand. */
 export function orderButtons(o: OrderListItem, secKillTimeOut: boolean): OrderButton[] {
   const kova = o.product_line === 'kova_tour'
-  const shown: [OrderButton, boolean][] = [
-    ['pay', isOne(o.can_pay) && !secKillTimeOut],
-    ['certificate', showETicket({ productLine: o.product_line, voucherInfo: o.voucher_info, canEticket: o.can_eticket, canConfirmation: o.can_confirmation }) || isOne(o.can_eticket)],
-    ['flight', (isSet(o.flight_edit) && !secKillTimeOut) || (kova && isSet(o.has_flight) && isSet(o.flight_edit))],
-    ['review', o.product_line !== 'custom' && isOne(o.can_review)],
-    ['consult', true],
-    ['itinerary', o.product_line === 'custom' && isSet(o.need_itinerary) && o.product_status !== 60030],
-  ]
-  return shown.filter(([, on]) => on).map(([b]) => b)
+  const shown: OrderButton[] = []
+  if (isOne(o.can_pay) && !secKillTimeOut)
+    shown.push('pay')
+  if (showETicket({ productLine: o.product_line, voucherInfo: o.voucher_info, canEticket: o.can_eticket, canConfirmation: o.can_confirmation }) || isOne(o.can_eticket))
+    shown.push('certificate')
+  if ((isSet(o.flight_edit) && !secKillTimeOut) || (kova && isSet(o.has_flight) && isSet(o.flight_edit)))
+    shown.push('flight')
+  if (o.product_line !== 'custom' && isOne(o.can_review))
+    shown.push('review')
+  shown.push('consult')
+  if (o.product_line === 'custom' && isSet(o.need_itinerary) && o.product_status !== 60030)
+    shown.push('itinerary')
+  return shown
 }
 
 /** The line caption under the product name, before script conversion. */

@@ -9,13 +9,17 @@ import { answer } from '@/mocks/typed'
 import { buildUrl, reLaunch } from '@/platform/router'
 import * as router from '@/platform/router'
 import { runHooks, top } from '@/platform/router/stack'
-import { isLoadingShown } from '@/platform/ui'
+import { isLoadingShown, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { mountPageHost } from '../../../../tests/unit/harness'
-import { dropEarly, startEarly } from './earlyStart'
+import { dropEarly, earlyIn, startEarly } from './earlyStart'
 import { tabOfType } from './useOrderList'
 
 vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<typeof import('@/platform/router')>(), pageScrollTo: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => {
+  const ui = await importOriginal<typeof import('@/platform/ui')>()
+  return { ...ui, showLoading: vi.fn(ui.showLoading) }
+})
 
 // The empty state comes in a chunk of its own: loaded up front, it draws as soon as it is asked for.
 beforeAll(() => Promise.all([import('./OrderListPage.vue'), import('@/components/common/MyEmpty.vue')]), 60000)
@@ -56,6 +60,19 @@ describe('the order list', () => {
       await open({ type: '3' })
       expect(bodies).toEqual([{ page: 1, page_size: 20, type: 3 }])
       expect(cards().length).toBeGreaterThan(0)
+    })
+
+    // An answer in before the page has nothing to wait for: a mask raised and dropped in the same
+    // task would only cost the page's first frame.
+    it.each([['in', 0], ['still on its way', 1]])('with its answer %s, is drawn under %i masks', async (state, masks) => {
+      startEarly({})
+      if (state === 'in')
+        await vi.waitFor(() => expect(earlyIn(1)).toBe(true))
+      vi.mocked(showLoading).mockClear()
+      await open()
+      expect(vi.mocked(showLoading)).toHaveBeenCalledTimes(masks)
+      expect(cards()).toHaveLength(20)
+      expect(isLoadingShown()).toBe(false)
     })
 
     it('is not asked for without a login', async () => {

@@ -32,4 +32,7 @@ export function startEarly(query: Record<string, string>): void {
 /** The early page 1 of tab `type`, taken once; the page's signal aborts it from then on. */
 export const takeEarly = (type: number, signal: AbortSignal) => early.take(type, signal)
 
+/** Page 1 of tab `type` has come in early and waits to be taken. */
+export const earlyIn = (type: number) => early.arrived(type) !== undefined
+
 export const dropEarly = () => early.drop()

@@ -25,7 +25,8 @@ describe('later blocks', () => {
   it('are laid out for good after the first frame, one per idle moment, skipping blocks gone meanwhile', async () => {
     const count = ref(3)
     const orders = ref('a')
-    const List = defineComponent(() => () => h('div', Array.from({ length: count.value }, (_, i) => withDirectives(h('div', { key: i, class: 'block' }, orders.value), [[vLaterBlock, orders.value]]))))
+    // A further page: the list's first page is drawn otherwise (below).
+    const List = defineComponent(() => () => h('div', [h('section'), h('div', Array.from({ length: count.value }, (_, i) => withDirectives(h('div', { key: i, class: 'block' }, orders.value), [[vLaterBlock, orders.value]])))]))
     const list = mount(List, { attachTo: document.body })
     const blocks = () => list.findAll('.block').map(b => b.element)
     const [first, second, third] = blocks()
@@ -67,26 +68,32 @@ describe('later blocks', () => {
     list.unmount()
   })
 
-  // A phone's screen shows no more than the first block at the top of the list: the others wait for the next frame.
+  // The first block is on the screen at the top of the list, and drawn at once with its page; on a
+  // phone's screen it is all that shows, and the others wait for the next frame.
   it.each([
-    ['a phone', true, ['', 'hidden', 'hidden']],
-    ['a screen taller than a block', false, ['', '', '']],
+    ['a phone', true, ['visible', 'hidden', 'hidden']],
+    ['a screen taller than a block', false, ['visible', '', '']],
   ])('on %s, the first page\'s blocks after its first are laid out in the frame after the one that shows the list', async (_, short, before) => {
     const matchMedia = vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: short } as MediaQueryList)
     const shown = ref('a')
-    const page = (p: number) => h('div', { key: p }, [0, 1, 2].map(i => withDirectives(h('div', { key: i, class: 'block' }), [[vLaterBlock, shown.value + i]])))
+    const page = (p: number) => h('div', { key: p, class: 'page' }, [0, 1, 2].map(i => withDirectives(h('div', { key: i, class: 'block' }), [[vLaterBlock, shown.value + i]])))
     const pages = ref(1)
     const List = defineComponent(() => () => h('div', Array.from({ length: pages.value }, (_, p) => page(p))))
     const list = mount(List, { attachTo: document.body })
     const styles = () => list.findAll('.block').map(b => (b.element as HTMLElement).style.contentVisibility)
+    const pageStyles = () => list.findAll('.page').map(b => (b.element as HTMLElement).style.contentVisibility)
     expect(styles()).toEqual(before)
+    expect(pageStyles()).toEqual(['visible'])
     // A further page, below the screen, is left as it comes.
     pages.value = 2
     await nextTick()
     expect(styles().slice(3)).toEqual(['', '', ''])
+    expect(pageStyles()).toEqual(['visible', ''])
     frame()
     await Promise.resolve()
-    expect(styles()).toEqual(['', '', '', '', '', ''])
+    // The first page and its first block stay drawn: turned back, they would move the cards.
+    expect(styles()).toEqual(['visible', '', '', '', '', ''])
+    expect(pageStyles()).toEqual(['visible', ''])
     idle.splice(0).forEach(task => task())
     // Redrawn with other orders (the cancel page's hand-back), the list may be scrolled anywhere.
     shown.value = 'b'

@@ -4,8 +4,17 @@
 // the screen, and a block the user has not reached yet costs no frame of its own.
 import type { Directive } from 'vue'
 import { nextFrameDrawn, whenIdle } from '@/platform/router'
+import { PAGE_SIZE } from './orderTabs'
 
 export const BLOCK_SIZE = 5
+
+/** The list cut into its pages as they were asked for, the last one possibly short. */
+export function pagesOf<T>(items: readonly T[]): T[][] {
+  const pages: T[][] = []
+  for (let i = 0; i < items.length; i += PAGE_SIZE)
+    pages.push(items.slice(i, i + PAGE_SIZE))
+  return pages
+}
 
 /** A page of the list cut into its blocks. */
 export function blocksOf<T>(page: readonly T[]): T[][] {
@@ -43,21 +52,28 @@ const SCREEN_IN_FIRST_BLOCK = `(min-aspect-ratio: 750/${FIRST_BLOCK_RPX}) and (m
 const held = new Set<HTMLElement>()
 
 function letIn(): void {
-  for (const block of held) {
-    if (block.style.contentVisibility === 'hidden')
-      block.style.contentVisibility = ''
-  }
+  for (const block of held)
+    block.style.contentVisibility = ''
   held.clear()
 }
 
 function hold(block: HTMLElement): void {
   const page = block.parentElement
-  if (!block.previousElementSibling || page?.previousElementSibling || !matchMedia(SCREEN_IN_FIRST_BLOCK).matches)
+  if (!page || page.previousElementSibling)
     return
-  block.style.contentVisibility = 'hidden'
-  if (held.size === 0)
-    void nextFrameDrawn().then(letIn)
-  held.add(block)
+  // The first page's first block is on the screen whatever its size: it and its page are drawn
+  // at once rather than found near the view first, which costs the frame a pass per box. They stay
+  // so: turned back after that frame, the page box shifted the cards on the screen.
+  if (!block.previousElementSibling) {
+    block.style.contentVisibility = 'visible'
+    page.style.contentVisibility = 'visible'
+  }
+  else if (matchMedia(SCREEN_IN_FIRST_BLOCK).matches) {
+    if (held.size === 0)
+      void nextFrameDrawn().then(letIn)
+    block.style.contentVisibility = 'hidden'
+    held.add(block)
+  }
 }
 
 function later(block: HTMLElement): void {

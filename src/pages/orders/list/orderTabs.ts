@@ -14,11 +14,3 @@ export function tabOfType(type: string | undefined): number {
   const n = Number.parseInt(String(type ?? ''), 10)
   return n >= 1 && n <= ORDER_TABS.length ? n - 1 : 0
 }
-
-/** The list cut into its pages as they were asked for, the last one possibly short. */
-export function pagesOf<T>(items: readonly T[]): T[][] {
-  const pages: T[][] = []
-  for (let i = 0; i < items.length; i += PAGE_SIZE)
-    pages.push(items.slice(i, i + PAGE_SIZE))
-  return pages
-}

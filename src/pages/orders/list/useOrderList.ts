@@ -4,7 +4,7 @@ import { nothingToList, usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/router'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { $zhTran } from '@/utils/zhTran'
-import { takeEarly } from './earlyStart'
+import { earlyIn, takeEarly } from './earlyStart'
 import { ORDER_TABS, PAGE_SIZE, tabOfType } from './orderTabs'
 
 export { PAGE_SIZE, tabOfType } from './orderTabs'
@@ -15,7 +15,7 @@ export function useOrderList(scrollToFirst: () => void, firstAnswered: () => voi
   // A refused page says nothing and is asked for again at the next end; an answer without its
   // record empties the list, whichever page asked. The mask goes up with the request, in the frame
   // that asks: raised a frame later, its own frame fell in the wait for the answer and held the
-  // new cards back (a page opened with its answer in draws no frame between raising and dropping it).
+  // new cards back. A page 1 that came in early is drawn at once, with no mask to raise and drop.
   const orders = usePagedList(async (page, signal) => {
     const type = ORDER_TABS[tab.value]!.type
     // Opened as the first page, page 1 may have been asked for at the start and be in already.
@@ -23,7 +23,7 @@ export function useOrderList(scrollToFirst: () => void, firstAnswered: () => voi
     const response = await (early ?? fetchOrders({ page, page_size: PAGE_SIZE, type }, { signal }))
     const { code, data } = response.data
     return code === 0 && (typeof data !== 'object' || data === null || Array.isArray(data)) ? nothingToList : response
-  }, { items: 'data', pageSize: PAGE_SIZE, silent: true, mask: 'every' })
+  }, { items: 'data', pageSize: PAGE_SIZE, silent: true, mask: page => page > 1 || !earlyIn(ORDER_TABS[tab.value]!.type) })
 
   /** Page 1 of the current tab; the cancel page calls it on the page below itself. */
   function getOrderList(): Promise<void> {
