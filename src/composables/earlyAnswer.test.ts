@@ -1,25 +1,30 @@
 import { describe, expect, it } from 'vitest'
-import { earlyAnswer } from './earlyAnswer'
+import { type EarlyAnswer, earlyAnswer } from './earlyAnswer'
+
+/** Starts `key` with an answer still on its way; calling the result brings it in. */
+function startPending(early: EarlyAnswer<string, string>, key: string): (value: string) => Promise<void> {
+  let answer: (value: string) => void = () => {}
+  void early.start(key, () => new Promise((resolve) => { answer = resolve }))
+  return async (value) => {
+    answer(value)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+}
 
 describe('the early answer', () => {
   it('hands its value over only for its own key, once it has come, and never one a drop or a new start left behind', async () => {
     const early = earlyAnswer<string, string>()
-    let answer: (value: string) => void = () => {}
-    void early.start('7', () => new Promise((resolve) => { answer = resolve }))
+    const answer = startPending(early, '7')
     expect(early.arrived('7')).toBeUndefined()
-    answer('record 7')
-    await Promise.resolve()
-    await Promise.resolve()
+    await answer('record 7')
     expect([early.arrived('7'), early.arrived('8')]).toEqual(['record 7', undefined])
 
     early.drop()
     expect(early.arrived('7')).toBeUndefined()
-    let late: (value: string) => void = () => {}
-    void early.start('7', () => new Promise((resolve) => { late = resolve }))
+    const late = startPending(early, '7')
     expect(early.arrived('7')).toBeUndefined()
-    late('record 7 again')
-    await Promise.resolve()
-    await Promise.resolve()
+    await late('record 7 again')
     expect(early.arrived('7')).toBe('record 7 again')
     expect(early.take('7', new AbortController().signal)).toBeDefined()
     expect(early.arrived('7')).toBeUndefined()
