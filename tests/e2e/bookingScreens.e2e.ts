@@ -13,6 +13,8 @@ const TOUR = 'pages/product/tour/booking'
 const TICKET = 'pages/product/ttd/booking'
 const PARTNER = 'pages/product/kova/tour/booking'
 const adult = { sku_id: 20011, sku_name: '成人票', sku_display_name: '单日票-成人（10岁及以上）', display_price: 109, min_guest_number: 1, max_guest_number: 10 }
+// Ticket 2004's night ticket asks order-level questions: its page draws "附加信息".
+const nightAdult = { sku_id: 20041, sku_name: '夜场成人票', sku_display_name: '夜场票-成人', display_price: 69, min_guest_number: 1, max_guest_number: 10 }
 
 /** From a date page: the first bookable day, then its booking page. */
 async function bookFromDate(page: Page, date: string, booking: string) {
@@ -34,9 +36,9 @@ async function openTour(): Promise<Page> {
   return page
 }
 
-async function openTicket(): Promise<Page> {
-  const page = await openApp({ storage: { ...LOGGED_IN, currentCalendarSku: { typeId: 1, typeName: '单日票', sku: adult, minOrderNumber: 1, maxOrderNumber: 10 } } })
-  await bookFromDate(page, 'pages/product/ttd/date?productId=2001&holdOrderTime=24', TICKET)
+async function openTicket(productId = 2001, sku = adult): Promise<Page> {
+  const page = await openApp({ storage: { ...LOGGED_IN, currentCalendarSku: { typeId: 1, typeName: '单日票', sku, minOrderNumber: 1, maxOrderNumber: 10 } } })
+  await bookFromDate(page, `pages/product/ttd/date?productId=${productId}&holdOrderTime=24`, TICKET)
   return page
 }
 
@@ -124,10 +126,15 @@ const rowTexts = (page: Page, label: string) => topPage(page).locator('.tour-boo
 })
 
 describe.skipIf(!hasBrowser)('booking pages: one look', () => {
-  it('ticket 2001: every block a card inset from both edges, the assurance inside the first', async () => {
-    const page = await openTicket()
+  it.each([
+    ['ticket 2001', () => openTicket(), []],
+    ['ticket 2004 with its extra questions', () => openTicket(2004, nightAdult), ['my-product-additional']],
+  ])('%s: every block a card inset from both edges, the assurance inside the first', async (_, open, named) => {
+    const page = await open()
     const list = await blocks(page)
     expect(list.length).toBeGreaterThanOrEqual(5)
+    for (const name of named)
+      expect(list.some(b => b.name.includes(name)), name).toBe(true)
     for (const block of list)
       expect(block, block.name).toMatchObject({ left: 12, right: 378 })
     expect(list.every(b => b.radius >= 8)).toBe(true)

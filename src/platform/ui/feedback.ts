@@ -1,3 +1,5 @@
+import { appLayer } from './appLayer'
+
 export interface ToastOptions {
   /** "success" shows the success icon; the default is a plain text toast. */
   icon?: 'none' | 'success'
@@ -118,7 +120,7 @@ function drawMask(toast: ToastKit, text: string): void {
     message.className = 'van-toast__text'
     message.textContent = text
   }
-  mask = document.body.appendChild(host)
+  mask = appLayer().appendChild(host)
 }
 
 /** Fetches the toast's code now, for a host that must not wait for it later (the unit tests). */
@@ -132,6 +134,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
     removeMask()
   loadingOpen = false
   withKit(toast => toast.showToast({
+    teleport: appLayer(),
     message: text,
     type: options.icon === 'success' ? 'success' : 'text',
     duration: options.duration ?? DEFAULT_DURATION,
@@ -185,6 +188,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const open = options.showCancel === false ? showDialog : showConfirmDialog
   try {
     await open({
+      teleport: appLayer(),
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText,

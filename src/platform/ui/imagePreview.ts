@@ -1,5 +1,6 @@
 // Full-screen preview of pictures. The viewer and its styles load on first use, off the first
 // screen.
+import { appLayer } from './appLayer'
 
 /** Vant's viewer with every style it draws with (the kit's base, popup, overlay and icon too). */
 export async function loadImageViewer() {
@@ -18,7 +19,7 @@ export async function previewImages(images: string[], start: number): Promise<vo
   if (images.length === 0)
     return
   const { showImagePreview } = await loadImageViewer()
-  showImagePreview({ images, startPosition: Math.min(Math.max(start, 0), images.length - 1), closeable: true })
+  showImagePreview({ teleport: appLayer(), images, startPosition: Math.min(Math.max(start, 0), images.length - 1), closeable: true })
 }
 
 /**
@@ -29,7 +30,7 @@ export async function previewImage(image: Blob): Promise<void> {
   const { showImagePreview } = await loadImageViewer()
   const url = URL.createObjectURL(image)
   try {
-    showImagePreview({ images: [url], closeable: true, onClose: () => URL.revokeObjectURL(url) })
+    showImagePreview({ teleport: appLayer(), images: [url], closeable: true, onClose: () => URL.revokeObjectURL(url) })
   }
   catch (error) {
     URL.revokeObjectURL(url)

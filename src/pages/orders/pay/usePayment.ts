@@ -74,7 +74,7 @@ export function usePayment() {
   const haveServiceCharge = ref(0)
   const overseaCnyDiscountStatus = ref(0)
   const creditPopupShow = ref(false)
-  // The notice stays open for the user's return, but is teleported to the body: it is drawn only
+  // The notice stays open for the user's return, but is drawn outside the page: it is drawn only
   // while this page is the top one, never over the card form or web view a choice in it opened.
   const onTop = ref(true)
   onHide(() => { onTop.value = false })
