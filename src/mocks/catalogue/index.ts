@@ -32,6 +32,8 @@ export const customCard: ProductCard = {
   name: '日本北海道私家定制3日游',
   image_url: 'custom/hokkaido.jpg',
   display_price: 2380,
+  // No list price of its own: a card strikes through a list price that differs from the price.
+  origin_display_price: 2380,
 }
 
 export { partnerCards }
