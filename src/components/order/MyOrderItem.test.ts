@@ -104,6 +104,14 @@ describe('the card', () => {
     })
   })
 
+  it('a record that came without an id opens no sheet and reads as no cancelled order', async () => {
+    const card = mount(MyOrderItem, { props: { data: {} as OrderListItem }, attachTo: document.body })
+    await flushPromises()
+    expect(document.querySelector('.my-itinerary-download-popup')).toBeNull()
+    expect(card.text()).not.toContain('已取消')
+    card.unmount()
+  })
+
   // A list skips drawing its boxes of cards off the screen, and such a box holds what is fixed
   // inside it: the sheet would open somewhere down the list instead of over the screen.
   it('opens a custom order\'s itinerary files over the page, not inside the card, and closes them', async () => {
