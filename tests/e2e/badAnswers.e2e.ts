@@ -30,6 +30,16 @@ const maskShown = (page: Page) => page.evaluate(() => {
   return shown('.van-toast--loading') || (shown('.van-overlay') && !shown('.van-dialog :is(button, [role="button"])'))
 })
 
+/** Resolves once no API request has been under way for `quiet` ms: the page has drawn its answers. */
+function apiSettled(page: Page, pending: Set<unknown>, quiet = 600) {
+  return expect.poll(async () => {
+    if (pending.size)
+      return false
+    await page.waitForTimeout(quiet)
+    return pending.size === 0
+  }, { timeout: 15000, message: 'the page\'s requests never settled' }).toBe(true)
+}
+
 describe.skipIf(!hasBrowser)('faulty answers', () => {
   it.each(answers)('%s: every main page opens usable', async (answer) => {
     const page = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/home' })
@@ -37,11 +47,17 @@ describe.skipIf(!hasBrowser)('faulty answers', () => {
     await page.evaluate(() => window.__demo!.login('13800138000', 'yuanfan123'))
     const errors: string[] = []
     page.on('pageerror', error => errors.push(error.message))
+    const pending = new Set<unknown>()
+    page.on('request', request => void (request.url().includes('/api/') && pending.add(request)))
+    page.on('requestfinished', request => void pending.delete(request))
+    page.on('requestfailed', request => void pending.delete(request))
     await page.goto(`${page.url().split('#')[0]!.split('?')[0]}?demo=${answer}#/pages/home`)
     for (const [route, query] of pages) {
       await page.evaluate(hash => { location.hash = hash }, `#/${route}${query}`)
       const shown = topPage(page).and(page.locator(`[data-route="${route}"]`))
       await shown.waitFor()
+      // Judged once its answers are in and drawn, not in the moment before they arrive.
+      await apiSettled(page, pending)
       await expect.poll(() => maskShown(page), { timeout: 5000, message: `a mask stays up on ${route}` }).toBe(false)
       const text = await shown.innerText()
       expect(text, route).not.toMatch(/undefined|NaN|null|\[object Object\]/)
