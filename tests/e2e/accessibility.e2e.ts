@@ -1,17 +1,93 @@
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { AUDITED, axeFindings, prepareContext, unnamedClickTargets } from './accessibility'
 import { hasBrowser, LOGGED_IN, noLoading, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
 
+const TOUR = '#/pages/product/tour/info?productId=1001'
+const PAY = '#/pages/orders/pay?orderId=880001&orderProductId=990001'
+const SETTINGS = '#/pages/mine/system'
+const LOGIN = '#/pages/login/normal'
+
+/** Taps `control` on the page on top; `shown` is what it opens. */
+const tapOpens = (control: (top: Locator) => Locator, shown: (page: Page) => Locator) =>
+  async (page: Page) => {
+    await control(topPage(page)).click()
+    return shown(page)
+  }
+
+/** States with a window open (popup, sheet, dialog, toast) or a part drawn on demand. */
+const OPENED: { name: string, hash: string, loggedIn: boolean, open: (page: Page) => Promise<Locator> }[] = [
+  { name: 'tour 1001, 分享', hash: TOUR, loggedIn: false, open: tapOpens(top => top.getByRole('button', { name: '分享' }), page => page.locator('.header-share-popup')) },
+  { name: 'tour 1001, the promotion tags\' popup', hash: TOUR, loggedIn: false, open: tapOpens(top => top.locator('button.header-promotion'), page => page.locator('.header-popup-promotion')) },
+  { name: 'tour 1001, 行程', hash: TOUR, loggedIn: false, open: tapOpens(top => top.locator('.header-tile-itinerary'), page => page.locator('.header-itinerary-popup')) },
+  { name: 'ticket 2001, 价格说明', hash: '#/pages/product/ttd/info?productId=2001', loggedIn: false, open: tapOpens(top => top.getByRole('button', { name: '价格说明' }), page => page.locator('.header-price-desc-popup')) },
+  { name: 'payment 880001, other currencies', hash: PAY, loggedIn: true, open: tapOpens(top => top.getByRole('button', { name: '查看其他币种金额 >' }), page => page.locator('.van-action-sheet')) },
+  { name: 'settings, 系统语言', hash: SETTINGS, loggedIn: true, open: tapOpens(top => top.getByText('系统语言'), page => page.locator('.system-page__languages')) },
+  { name: 'settings, 修改密码', hash: SETTINGS, loggedIn: true, open: tapOpens(top => top.getByText('修改密码'), page => page.locator('.system-password-popup')) },
+  { name: 'settings, 退出登录', hash: SETTINGS, loggedIn: true, open: tapOpens(top => top.getByText('退出登录'), page => page.locator('.system-page__logout')) },
+  { name: 'login, the area code', hash: LOGIN, loggedIn: false, open: tapOpens(top => top.locator('.my-phone-input-prefix'), page => page.locator('.my-country-popup')) },
+  { name: 'login, 账号密码登录', hash: LOGIN, loggedIn: false, open: tapOpens(top => top.getByText('账号密码登录'), page => topPage(page).locator('[data-test="email-form"]')) },
+  { name: 'coupons, 使用说明', hash: '#/pages/mine/coupon', loggedIn: true, open: tapOpens(top => top.getByText('使用说明').first(), page => page.locator('.my-coupon-card-notes')) },
+  { name: 'tour 1001, the 已收藏 toast', hash: TOUR, loggedIn: true, open: tapOpens(top => top.getByRole('button', { name: '收藏' }), page => page.locator('.van-toast', { hasText: '已收藏' })) },
+]
+
+/** The document's title on pages without a heading of their own, and on one with it. */
+const TITLES: { hash: string, loggedIn: boolean, title: string }[] = [
+  { hash: '#/pages/home', loggedIn: false, title: '首页' },
+  { hash: '#/pages/destination/category', loggedIn: false, title: '目的地' },
+  { hash: '#/pages/mines', loggedIn: false, title: '我的' },
+  { hash: '#/pages/mines', loggedIn: true, title: '我的' },
+  { hash: '#/pages/search/history', loggedIn: false, title: '搜索' },
+  { hash: `#/pages/search/result?keyword=${encodeURIComponent('洛杉矶')}`, loggedIn: false, title: '搜索' },
+  { hash: SETTINGS, loggedIn: true, title: '设置' },
+]
+
+async function openPage(hash: string, loggedIn: boolean): Promise<Page> {
+  const page = await openApp({ storage: loggedIn ? LOGGED_IN : { showGuide: 'hide' }, hash, prepare: prepareContext })
+  await topPage(page).waitFor()
+  await page.waitForLoadState('networkidle')
+  await noLoading(page)
+  return page
+}
+
 describe.skipIf(!hasBrowser)('what a screen-reader or keyboard user meets on the main pages', () => {
   it.each(AUDITED)('$name: no critical or serious axe finding, every tap target named and reachable', async ({ hash, loggedIn }) => {
-    const page = await openApp({ storage: loggedIn ? LOGGED_IN : { showGuide: 'hide' }, hash, prepare: prepareContext })
-    await topPage(page).waitFor()
-    await page.waitForLoadState('networkidle')
-    await noLoading(page)
+    const page = await openPage(hash, loggedIn)
     expect(await axeFindings(page)).toEqual([])
     expect(await unnamedClickTargets(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it.each(OPENED)('$name: the same, with it open', async ({ hash, loggedIn, open }) => {
+    const page = await openPage(hash, loggedIn)
+    const shown = await open(page)
+    await shown.waitFor()
+    // Checked once it has come in: a sliding or fading window is not yet where it stays.
+    await shown.evaluate(el => Promise.all(el.getAnimations().map(a => a.finished)))
+    expect(await axeFindings(page)).toEqual([])
+    expect(await unnamedClickTargets(page)).toEqual([])
+    // What was checked was the open window (a toast closes by itself).
+    expect(await shown.isVisible()).toBe(true)
+    await page.context().close()
+  })
+
+  it('names the detail gallery\'s pictures by the product', async () => {
+    const page = await openPage(TOUR, false)
+    const name = (await topPage(page).locator('h1').textContent())?.trim()
+    expect(name).toBeTruthy()
+    // The cover alone first, then the carousel's slides.
+    await topPage(page).locator('.van-swipe-item .header-gallery-image').first().waitFor()
+    const alts = await topPage(page).locator('.header-gallery-image').evaluateAll(images => images.map(img => img.getAttribute('alt')))
+    expect(alts.length).toBeGreaterThan(1)
+    expect(new Set(alts)).toEqual(new Set([name]))
+    await page.context().close()
+  })
+
+  it.each(TITLES)('$hash (logged in: $loggedIn) is titled $title', async ({ hash, loggedIn, title }) => {
+    const page = await openPage(hash, loggedIn)
+    await expect.poll(() => page.title()).toBe(title)
     await page.context().close()
   })
 

@@ -27,6 +27,7 @@ export const AUDITED: { name: string, hash: string, loggedIn: boolean }[] = [
   { name: 'partner 3001', hash: '#/pages/product/kova/tour/info?productId=3001', loggedIn: false },
   { name: 'partner date 3001', hash: '#/pages/product/kova/tour/date?productId=3001', loggedIn: true },
   { name: 'campaign summer-2024', hash: '#/pages/activity/index?id=summer-2024', loggedIn: false },
+  { name: 'review writing 880013', hash: '#/pages/orders/review?productId=601&orderId=880013&orderProductId=990013', loggedIn: true },
 ]
 
 /**

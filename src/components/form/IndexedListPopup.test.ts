@@ -11,7 +11,7 @@ function rect(top: number): DOMRect {
 describe('the indexed list popup', () => {
   it('scrolls a letter\'s group to the top of the list, under the offset', async () => {
     const popup = mount(IndexedListPopup<string>, {
-      props: { show: true, groups, itemKey: (item: string) => item, offset: 64 },
+      props: { show: true, groups, itemKey: (item: string) => item, offset: 64, label: '国家/地区' },
       slots: { row: ({ item }: { item: string }) => item },
       attachTo: document.body,
     })

@@ -20,6 +20,8 @@ export interface RouteEntry {
   background?: string
   overscroll?: 'none'
   popups?: PopupWindowDecl[]
+  /** The document's title while the page draws no heading of its own (a tab page's is its tab's text). */
+  title?: string
 }
 
 export interface TabBarItem {

@@ -57,4 +57,39 @@ describe('feedback', () => {
     expect(await tap('.van-dialog__confirm', '确定取消订单吗？')).toEqual({ confirm: true, cancel: false })
     expect(await tap('.van-dialog__cancel', '确定删除该出行人吗？')).toEqual({ confirm: false, cancel: true })
   })
+
+  it('names what it draws for a screen reader: a toast as a status, the mask and a modal by their texts', async () => {
+    showToast('已收藏', { icon: 'success' })
+    const toast = await vi.waitFor(() => {
+      const el = document.querySelector('.van-toast--success:not([style*="display: none"])')
+      if (!el)
+        throw new Error('toast not drawn yet')
+      return el
+    })
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-label')]).toEqual(['status', '已收藏'])
+
+    const maskName = () => document.querySelector('.van-toast--loading')?.getAttribute('aria-label')
+    showLoading('提交中')
+    expect(maskName()).toBe('提交中')
+    // Without a text of its own, the kit's word for it.
+    showLoading()
+    expect(maskName()).toBe('加载中')
+    hideLoading()
+
+    const named = async (options: { title?: string, content: string }) => {
+      const result = showModal(options)
+      const dialog = await vi.waitFor(() => {
+        const el = document.querySelector<HTMLElement>('.van-dialog')
+        if (el?.querySelector('.van-dialog__message')?.textContent !== options.content)
+          throw new Error('dialog not drawn yet')
+        return el
+      })
+      const name = [dialog.getAttribute('aria-label'), dialog.getAttribute('aria-labelledby')]
+      dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+      await result
+      return name
+    }
+    expect(await named({ title: '温馨提示', content: '订单查询失败' })).toEqual(['温馨提示', null])
+    expect(await named({ content: '支付失败，请重试' })).toEqual(['支付失败，请重试', null])
+  })
 })

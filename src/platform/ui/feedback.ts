@@ -1,3 +1,4 @@
+import { Locale } from 'vant'
 import { appLayer } from './appLayer'
 
 export interface ToastOptions {
@@ -89,6 +90,11 @@ if (typeof window !== 'undefined') {
 const SPINNER = `<span class="van-loading__spinner van-loading__spinner--spinner">${
   Array.from({ length: 12 }, (_, i) => `<i class="van-loading__line van-loading__line--${i + 1}"></i>`).join('')}</span>`
 
+/** The kit's own "加载中", in the language it was set to: the name of a mask without a text. */
+function loadingText(): string {
+  return (Locale.messages() as { loading?: string }).loading?.replace(/[.…]+$/, '') ?? ''
+}
+
 function removeMask(): void {
   mask?.remove()
   mask = undefined
@@ -108,6 +114,7 @@ function drawMask(toast: ToastKit, text: string): void {
   const box = host.appendChild(document.createElement('div'))
   box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
   box.setAttribute('role', 'dialog')
+  box.setAttribute('aria-label', text || loadingText())
   box.tabIndex = 0
   box.style.zIndex = zIndex
   const loading = box.appendChild(document.createElement('div'))
@@ -133,12 +140,16 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   if (loadingOpen && !dropWaitingMask())
     removeMask()
   loadingOpen = false
+  // The kit draws a toast as an unnamed dialog: it is a status message, named by its text.
+  // Attributes beyond the toast's own options reach its element.
+  const status = { 'role': 'status', 'aria-label': text }
   withKit(toast => toast.showToast({
     teleport: appLayer(),
     message: text,
     type: options.icon === 'success' ? 'success' : 'text',
     duration: options.duration ?? DEFAULT_DURATION,
     position: options.position ?? 'middle',
+    ...status,
   }))
 }
 
@@ -186,6 +197,9 @@ async function loadDialog() {
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { showConfirmDialog, showDialog } = await loadDialog()
   const open = options.showCancel === false ? showDialog : showConfirmDialog
+  // The kit points `aria-labelledby` at the title's text, which names nothing: the dialog is named
+  // by its title, or its message without one. Attributes reach the dialog's element.
+  const name = { 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined }
   try {
     await open({
       teleport: appLayer(),
@@ -193,6 +207,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       message: options.content,
       confirmButtonText: options.confirmText,
       cancelButtonText: options.cancelText,
+      ...name,
     })
     return { confirm: true, cancel: false }
   }
