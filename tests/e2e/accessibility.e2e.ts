@@ -9,6 +9,7 @@ const TOUR = '#/pages/product/tour/info?productId=1001'
 const PAY = '#/pages/orders/pay?orderId=880001&orderProductId=990001'
 const SETTINGS = '#/pages/mine/system'
 const LOGIN = '#/pages/login/normal'
+const REFUND = '#/pages/orders/refund?orderId=880002&productId=1001&orderProductId=990002&orderProductLine=tour'
 
 /** Taps `control` on the page on top; `shown` is what it opens. */
 const tapOpens = (control: (top: Locator) => Locator, shown: (page: Page) => Locator) =>
@@ -18,7 +19,7 @@ const tapOpens = (control: (top: Locator) => Locator, shown: (page: Page) => Loc
   }
 
 /** States with a window open (popup, sheet, dialog, toast) or a part drawn on demand. */
-const OPENED: { name: string, hash: string, loggedIn: boolean, open: (page: Page) => Promise<Locator> }[] = [
+const OPENED: { name: string, hash: string, loggedIn: boolean, windowOnly?: boolean, open: (page: Page) => Promise<Locator> }[] = [
   { name: 'tour 1001, 分享', hash: TOUR, loggedIn: false, open: tapOpens(top => top.getByRole('button', { name: '分享' }), page => page.locator('.header-share-popup')) },
   { name: 'tour 1001, the promotion tags\' popup', hash: TOUR, loggedIn: false, open: tapOpens(top => top.locator('button.header-promotion'), page => page.locator('.header-popup-promotion')) },
   { name: 'tour 1001, 行程', hash: TOUR, loggedIn: false, open: tapOpens(top => top.locator('.header-tile-itinerary'), page => page.locator('.header-itinerary-popup')) },
@@ -29,6 +30,12 @@ const OPENED: { name: string, hash: string, loggedIn: boolean, open: (page: Page
   { name: 'settings, 退出登录', hash: SETTINGS, loggedIn: true, open: tapOpens(top => top.getByText('退出登录'), page => page.locator('.system-page__logout')) },
   { name: 'login, the area code', hash: LOGIN, loggedIn: false, open: tapOpens(top => top.locator('.my-phone-input-prefix'), page => page.locator('.my-country-popup')) },
   { name: 'login, 账号密码登录', hash: LOGIN, loggedIn: false, open: tapOpens(top => top.getByText('账号密码登录'), page => topPage(page).locator('[data-test="email-form"]')) },
+  { name: 'refund 880002, 《取消退款细则》', hash: REFUND, loggedIn: true, open: tapOpens(top => top.getByRole('button', { name: '《取消退款细则》' }), page => page.locator('.refund-page__terms')) },
+  { name: 'cancel 880002, the reason sheet', hash: '#/pages/orders/cancel?orderId=880002', loggedIn: true, open: tapOpens(top => top.locator('[data-test="reason-field"]'), page => page.locator('.van-action-sheet')) },
+  { name: 'partner 3001, 查看完整信息', hash: '#/pages/product/kova/tour/info?productId=3001', loggedIn: false, open: tapOpens(top => top.locator('[data-test="fee-link"]').first(), page => page.locator('.van-popup', { has: page.locator('.kova-price-note-popup') })) },
+  // The window alone: the profile's picker fields, under it, are buttons around a read-only input
+  // (axe's nested-interactive), a finding of the page's own.
+  { name: 'profile, 出生日期', hash: '#/pages/mine/account', loggedIn: true, windowOnly: true, open: tapOpens(top => top.locator('[data-field="dob"]'), page => page.locator('.my-date-popup')) },
   { name: 'coupons, 使用说明', hash: '#/pages/mine/coupon', loggedIn: true, open: tapOpens(top => top.getByText('使用说明').first(), page => page.locator('.my-coupon-card-notes')) },
   { name: 'tour 1001, the 已收藏 toast', hash: TOUR, loggedIn: true, open: tapOpens(top => top.getByRole('button', { name: '收藏' }), page => page.locator('.van-toast', { hasText: '已收藏' })) },
 ]
@@ -60,14 +67,15 @@ describe.skipIf(!hasBrowser)('what a screen-reader or keyboard user meets on the
     await page.context().close()
   })
 
-  it.each(OPENED)('$name: the same, with it open', async ({ hash, loggedIn, open }) => {
+  it.each(OPENED)('$name: the same, with it open', async ({ hash, loggedIn, windowOnly, open }) => {
     const page = await openPage(hash, loggedIn)
     const shown = await open(page)
     await shown.waitFor()
     // Checked once it has come in: a sliding or fading window is not yet where it stays.
     await shown.evaluate(el => Promise.all(el.getAnimations().map(a => a.finished)))
-    expect(await axeFindings(page)).toEqual([])
-    expect(await unnamedClickTargets(page)).toEqual([])
+    const scope = windowOnly ? shown : undefined
+    expect(await axeFindings(page, scope)).toEqual([])
+    expect(await unnamedClickTargets(page, scope)).toEqual([])
     // What was checked was the open window (a toast closes by itself).
     expect(await shown.isVisible()).toBe(true)
     await page.context().close()

@@ -1,7 +1,7 @@
 // What the accessibility road checks on a page: axe-core's audit (WCAG 2 A/AA and best practice)
 // and that every element listening for clicks can be reached and named by a screen reader.
 import { createRequire } from 'node:module'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -66,12 +66,17 @@ export async function prepareContext(context: BrowserContext): Promise<void> {
   await context.addInitScript(markClickTargets)
 }
 
-/** Critical and serious axe violations, leaving out contrast nodes drawn in a named colour. */
-export async function axeFindings(page: Page): Promise<Finding[]> {
+/**
+ * Critical and serious axe violations, leaving out contrast nodes drawn in a named colour: on the
+ * whole page, or in `scope` (an open window) and the veils shown with it.
+ */
+export async function axeFindings(page: Page, scope?: Locator): Promise<Finding[]> {
   await page.addScriptTag({ path: axePath })
-  const results = await page.evaluate(async (named) => {
+  const within = await scope?.elementHandle()
+  const results = await page.evaluate(async ([named, within]) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string, impact: string, help: string, nodes: { target: string[], any: { data?: { fgColor?: string, bgColor?: string } }[] }[] }[] }> } }).axe
-    const result = await axe.run(document, {
+    const context = within ? { include: [within, ...document.querySelectorAll('.van-overlay')] } : document
+    const result = await axe.run(context, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
       resultTypes: ['violations'],
     })
@@ -88,18 +93,19 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
         return { rule: v.id, impact: v.impact, help: v.help, nodes: nodes.map(n => n.target.join(' ')) }
       })
       .filter(v => v.nodes.length > 0)
-  }, NAMED_COLOURS)
+  }, [NAMED_COLOURS, within] as const)
   return results
 }
 
 /**
  * Elements with a click listener that a screen reader cannot reach or name: neither a native
  * control nor an element with a role, or one with no accessible name. Hidden elements and the
- * popups' veils (closed by their own buttons too) are left out.
+ * popups' veils (closed by their own buttons too) are left out; with `scope`, all but its own.
  */
-export async function unnamedClickTargets(page: Page): Promise<string[]> {
+export async function unnamedClickTargets(page: Page, scope?: Locator): Promise<string[]> {
   await page.addScriptTag({ path: axePath })
-  return page.evaluate(() => {
+  const within = await scope?.elementHandle()
+  return page.evaluate((within) => {
     const w = window as unknown as {
       __clickTargets: () => Element[]
       axe: { setup: (n: Element) => void, teardown: () => void, commons: { text: { accessibleText: (el: Element) => string } } }
@@ -114,7 +120,7 @@ export async function unnamedClickTargets(page: Page): Promise<string[]> {
     try {
       return w.__clickTargets()
         .filter(el => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], .van-overlay'))
-        .filter(el => el !== document.body && el.id !== 'app')
+        .filter(el => el !== document.body && el.id !== 'app' && (!within || within.contains(el)))
         .filter((el) => {
           const reachable = el.matches(native) || el.hasAttribute('role')
           const name = w.axe.commons.text.accessibleText(el).trim()
@@ -125,5 +131,5 @@ export async function unnamedClickTargets(page: Page): Promise<string[]> {
     finally {
       w.axe.teardown()
     }
-  })
+  }, within)
 }

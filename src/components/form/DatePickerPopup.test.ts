@@ -28,4 +28,18 @@ describe('the date picker popup', () => {
     popup.findComponent({ name: 'van-picker-group' }).vm.$emit('confirm')
     expect(popup.emitted('confirm')).toEqual([[['2024', '05', '06'], ['09', '30']]])
   })
+
+  it.each([
+    ['the date alone', {}, 3],
+    ['the date and the time', { time: ['09', '30'], tabs: ['日期', '时间'] }, 5],
+  ])('with %s, reads each column as its buttons, not as a list, at every opening', async (_, props, columns) => {
+    const popup = mount(DatePickerPopup, { props: { value: true, picked: ['2024', '05', '06'], minDate, maxDate, ...props } })
+    const lists = () => popup.findAll('.van-picker-column__wrapper').map(list => list.attributes('role'))
+    await flushPromises()
+    expect(lists()).toEqual(Array(columns).fill('none'))
+    await popup.setProps({ value: false })
+    await popup.setProps({ value: true })
+    await flushPromises()
+    expect(lists()).toEqual(Array(columns).fill('none'))
+  })
 })
