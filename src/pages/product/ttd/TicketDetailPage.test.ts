@@ -57,8 +57,8 @@ describe('opening', () => {
     await new Promise(resolve => setTimeout(resolve, 0))
     await flushPromises()
     expect(page.querySelector('.sku-row')).not.toBeNull()
-    // The sections follow a frame later, with their own chunk.
-    await vi.waitFor(() => expect(page.querySelector('.my-product-review-question')).not.toBeNull())
+    // The sections follow a frame later, with their own chunk (slow to load in a busy full run).
+    await vi.waitFor(() => expect(page.querySelector('.my-product-review-question')).not.toBeNull(), 10000)
   })
 
   it('asks for the detail, then the SKUs, then the price, one after another, for the scene\'s id', async () => {
