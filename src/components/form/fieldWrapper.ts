@@ -1,4 +1,12 @@
-import { onMounted, type Ref, watch } from 'vue'
+import { type Directive, onMounted, type Ref, watch } from 'vue'
+
+function nameWrapper(el: HTMLElement | undefined, name: string): void {
+  const wrapper = el?.closest('.van-field__control--custom')
+  if (wrapper && !wrapper.hasAttribute('role')) {
+    wrapper.setAttribute('role', 'group')
+    wrapper.setAttribute('aria-label', name)
+  }
+}
 
 /**
  * Inside a Vant field's `input` slot, the field wraps the input in an element that listens for
@@ -7,13 +15,11 @@ import { onMounted, type Ref, watch } from 'vue'
  * slot; one drawn later than its component (a form shown on demand) is named when it comes.
  */
 export function useFieldWrapperName(root: Ref<HTMLElement | undefined>, name: () => string): void {
-  const nameWrapper = (el: HTMLElement | undefined) => {
-    const wrapper = el?.closest('.van-field__control--custom')
-    if (wrapper && !wrapper.hasAttribute('role')) {
-      wrapper.setAttribute('role', 'group')
-      wrapper.setAttribute('aria-label', name())
-    }
-  }
-  onMounted(() => nameWrapper(root.value))
-  watch(root, nameWrapper, { flush: 'post' })
+  onMounted(() => nameWrapper(root.value, name()))
+  watch(root, el => nameWrapper(el, name()), { flush: 'post' })
+}
+
+/** The same from a template, on what a field's `input` slot draws: `v-field-name="label"`. */
+export const vFieldName: Directive<HTMLElement, string> = {
+  mounted: (el, { value }) => nameWrapper(el, value),
 }
