@@ -10,11 +10,5 @@ export function closingVeil(): Partial<OverlayProps> {
   return { 'aria-label': $zhTran('关闭') } as Partial<OverlayProps>
 }
 
-/**
- * Attributes that name a kit dialog (`v-bind` on a `van-dialog`): Vant points its
- * `aria-labelledby` at the title's text instead of an element, which names nothing. The name is
- * the title, or the message of a dialog without one, as shown (already in the page's language).
- */
-export function dialogName(title?: string, message?: string): Record<string, string | undefined> {
-  return { 'aria-labelledby': undefined, 'aria-label': title || message || undefined }
-}
+// A kit dialog's name, beside its veil's: the feedback layer names its function dialogs alike.
+export { dialogName } from '@/platform/ui'

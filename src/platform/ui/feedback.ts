@@ -1,5 +1,6 @@
 import { Locale } from 'vant'
 import { appLayer } from './appLayer'
+import { dialogName } from './dialogName'
 
 export interface ToastOptions {
   /** "success" shows the success icon; the default is a plain text toast. */
@@ -197,9 +198,8 @@ async function loadDialog() {
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { showConfirmDialog, showDialog } = await loadDialog()
   const open = options.showCancel === false ? showDialog : showConfirmDialog
-  // The kit points `aria-labelledby` at the title's text, which names nothing: the dialog is named
-  // by its title, or its message without one. Attributes reach the dialog's element.
-  const name = { 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined }
+  // Attributes beyond the dialog's own options reach its element.
+  const name = dialogName(options.title, options.content)
   try {
     await open({
       teleport: appLayer(),

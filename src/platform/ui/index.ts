@@ -1,4 +1,5 @@
 export { appLayer } from './appLayer'
+export { dialogName } from './dialogName'
 export { hideLoading, isLoadingShown, loadFeedback, showLoading, showModal, showToast, type ModalOptions, type ToastOptions } from './feedback'
 export { previewImage, previewImages } from './imagePreview'
 export { closePopupWindow, hidePopupWindow, popupWindowState, showPopupWindow, usePopupWindow, type PopupAnimation } from './popupWindows'
