@@ -90,7 +90,7 @@ export function useDetailAnchors(options: DetailAnchorsOptions) {
     // Anchors are our own ids; anything else would not name one element.
     if (!/^[\w-]+$/.test(anchor))
       return
-    pageScrollTo({ selector: `#${anchor}`, offsetTop: -offset, duration: 0 })
+    pageScrollTo({ selector: `#${anchor}`, offsetTop: -offset, duration: 0, follow: true })
   }
 
   onPageScroll(e => onScroll(e.scrollTop))
