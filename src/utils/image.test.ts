@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { uniEnv } from '@/app/settings'
-import { $baseImageUrl, $getImageUrl } from './image'
+import { $baseImageUrl, $getImageUrl, $getVideoUrl } from './image'
 
 const CDN = 'https://cdn.example.com/p/1.jpg'
 const hosts = { ...uniEnv }
@@ -34,6 +34,14 @@ describe('$getImageUrl', () => {
     expect($getImageUrl(undefined)).toBe('')
     expect($getImageUrl('')).toBe('')
   })
+})
+
+it.each([
+  ['a relative path resolves on the image host', 'video/1.mp4', 'https://img.test/video/1.mp4'],
+  ['an absolute address is played as it is, no thumbnail query', 'https://v.example.com/a.mp4', 'https://v.example.com/a.mp4'],
+  ['nothing for a missing address', undefined, ''],
+])('$getVideoUrl: %s', (_, url, expected) => {
+  expect($getVideoUrl(url)).toBe(expected)
 })
 
 it('$baseImageUrl joins the static host and the path', () => {

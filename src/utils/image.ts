@@ -26,6 +26,13 @@ export function $getImageUrl(url: string | null | undefined, width = 375, height
   return `${url}?imageView2/2/w/${w}/h/${h}/q/${finite(quality, 85)}/format/jpg`
 }
 
+/** A video's address: resolved against the image host like a picture, but never given a thumbnail query. */
+export function $getVideoUrl(url: string | null | undefined): string {
+  if (typeof url !== 'string' || url === '')
+    return ''
+  return ABSOLUTE.test(url) ? url : `${uniEnv.UNI_IMAGE_URL}/${url}`
+}
+
 /** One of the app's own static pictures, such as "/img/car.png". */
 export function $baseImageUrl(path: string): string {
   return `${uniEnv.UNI_IMG_URL}${path}`
