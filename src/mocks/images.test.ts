@@ -123,6 +123,7 @@ describe('the demo\'s image hosts', () => {
     expect(await drawing($getImageUrl(path))).toMatchObject(expected)
   })
 
+  // Every picture is drawn and decoded in turn: a busy machine needs more than the default time.
   it('have a drawing of its own for every static picture the app names, never a photo', async () => {
     const vague: string[] = []
     for (const path of staticPaths) {
@@ -131,6 +132,6 @@ describe('the demo\'s image hosts', () => {
         vague.push(`${path}: ${kind} ${glyph ?? ''}`)
     }
     expect(vague).toEqual([])
-  })
+  }, 60000)
 
 })

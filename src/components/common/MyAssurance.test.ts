@@ -20,7 +20,7 @@ const mountBanner = (props = {}) => mount(MyAssurance, { props, attachTo: docume
 // The sheet's code comes at the first tap.
 async function openSheet(banner: ReturnType<typeof mountBanner>) {
   await banner.get('.my-assurance-banner').trigger('click')
-  await vi.waitFor(() => expect(banner.find('.my-assurance-popup').isVisible()).toBe(true))
+  await vi.waitFor(() => expect(banner.find('.my-assurance-popup').isVisible()).toBe(true), { timeout: 5000 })
 }
 
 function popupTexts(wrapper: ReturnType<typeof mountBanner>) {

@@ -70,11 +70,11 @@ describe('useDetailAnchors', () => {
     expect(tracking.exposures().map(e => e.key)).toEqual(['wdl_all_transport_exposure', 'wdl_all_transport_exposure'])
   })
 
-  it('brings an anchor under the bar without animation; a bad anchor is ignored', () => {
+  it('brings an anchor under the bar without animation and keeps it there while the page draws; a bad anchor is ignored', () => {
     const scroll = vi.spyOn(router, 'pageScrollTo').mockImplementation(() => {})
     const { anchors } = setup({})
     anchors.scrollToAnchor('anchor-price')
     anchors.scrollToAnchor('x"],[y')
-    expect(scroll.mock.calls).toEqual([[{ selector: '#anchor-price', offsetTop: -83, duration: 0 }]])
+    expect(scroll.mock.calls).toEqual([[{ selector: '#anchor-price', offsetTop: -83, duration: 0, follow: true }]])
   })
 })

@@ -166,7 +166,7 @@ describe('footer and booking', () => {
     footerButton(page)!.click()
     await flushPromises()
     await settled()
-    expect(pageScrollTo).toHaveBeenCalledWith({ selector: '#anchor-sku', offsetTop: -83, duration: 0 })
+    expect(pageScrollTo).toHaveBeenCalledWith({ selector: '#anchor-sku', offsetTop: -83, duration: 0, follow: true })
     expect(getCurrentPages().map(p => p.route)).toEqual(['pages/product/ttd/info'])
   })
 })
