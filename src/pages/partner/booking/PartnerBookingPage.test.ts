@@ -6,6 +6,7 @@ import { account, issueToken, resetSession } from '@/mocks/session'
 import { resetDemoState } from '@/mocks/state'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
+import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { mountPageHost, recordRequests, settlePage } from '../../../../tests/unit/harness'
 
@@ -134,6 +135,22 @@ describe('submission', () => {
     expect(route()).toBe('pages/orders/pay')
     expect(fullPath()).toMatch(/^\/pages\/orders\/pay\?type=create&orderId=\d+&orderProductId=\d+&productId=3001$/)
     expect(paymentTraces()).toEqual([{ status: 'success', productid: '3001', orderid: Number(getCurrentPages().at(-1)!.options.orderId) }])
+  })
+
+  it('the payment page keeps its own mask while its transaction is asked', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => { answer = resolve })
+    server.use(http.post('*/api/cn/order/pay', async () => {
+      await held
+      return fail(1, '已支付')
+    }))
+    const page = await withZhangSan()
+    await pay(page)
+    expect(route()).toBe('pages/orders/pay')
+    expect(isLoadingShown()).toBe(true)
+    answer()
+    await settle()
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('a free order says it is paid and opens the partner order after "好的"', async () => {

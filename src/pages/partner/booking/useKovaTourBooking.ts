@@ -245,7 +245,8 @@ export function useKovaTourBooking() {
 
   const fail = (error: string) => tracePayment({ status: 'fail', productid: productId.value, error })
 
-  async function createOrder(): Promise<void> {
+  /** The created order, or undefined after a refusal (shown here, the mask taking its place). */
+  async function createOrder(): Promise<OrderCreateResult | undefined> {
     const body = buildOrderRequest({
       productId: productId.value,
       shoppingId: shoppingId.value,
@@ -263,17 +264,20 @@ export function useKovaTourBooking() {
       currency: store.currency,
     })
     const result = await call(createOrderCall(body, { signal }), { silent: true })
-    // The answer is in: the indicator goes before any toast, modal or relaunch.
-    hideLoading()
     if (!result.ok) {
       if (result.code !== undefined) {
         fail(result.msg ?? '')
+        hideLoading()
         if (result.msg)
           showToast(result.msg, { duration: 1000 })
       }
-      return
+      return undefined
     }
-    const order = result.data
+    return result.data
+  }
+
+  /** A created order: a free one is paid already and opens its detail, any other the payment. */
+  async function finish(order: OrderCreateResult): Promise<void> {
     orderInfo.value = order
     tracePayment({ status: 'success', productid: productId.value, orderid: order.order_id })
     if (isFreeOrder(order)) {
@@ -285,14 +289,15 @@ export function useKovaTourBooking() {
     }
   }
 
-  // The mask stays up from the check to the order's answer; a refusal takes it down before its toast.
+  // The mask stays up from the check to the order's answer; a refusal takes it down before its
+  // toast. It is down before the page is left: the next page raises its own.
   async function beforeCreateOrderValid(): Promise<void> {
-    await withLoading(async () => {
+    const order = await withLoading(async () => {
       const result = await call(validateNimboGuest({ PassengerInfos: validPassengerInfos.value, ProductToken: shoppingId.value, QueryType: '2' }, { signal }), { silent: true })
       if (!result.ok) {
         if (result.code !== undefined)
           fail('validateNimboGuest')
-        return
+        return undefined
       }
       const tips = Array.isArray(result.data?.CrossValidateInfo) ? result.data.CrossValidateInfo : []
       if (tips.length) {
@@ -300,18 +305,20 @@ export function useKovaTourBooking() {
         fail(tip)
         hideLoading()
         showToast($zhTran(tip), { position: 'bottom', duration: 1000 })
-        return
+        return undefined
       }
       const verdict = await kovaCanBook(shoppingId.value)
-      if (verdict === 'bookable') {
-        await createOrder()
-      }
-      else if (verdict === 'expired') {
+      if (verdict === 'bookable')
+        return createOrder()
+      if (verdict === 'expired') {
         fail('资源已过期')
         hideLoading()
         showToast($zhTran(EXPIRED_TOAST), { position: 'top', duration: 3000 })
       }
+      return undefined
     })
+    if (order)
+      await finish(order)
   }
 
   // From the first tap to the end of creation (the modal, the checks, validation, can-book): one run.
@@ -361,7 +368,7 @@ export function useKovaTourBooking() {
     bookingLimitList,
     orderInfo,
     note,
-    blocks,
+    contactBlock: blocks.contactBlock,
     booking,
     load,
     image: computed(() => product.value?.wdl?.base?.image_url ?? ''),
