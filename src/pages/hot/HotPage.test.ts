@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { delay, http } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hotCategories, hotProductsByDest } from '@/mocks/fixtures/hot'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
@@ -114,6 +114,27 @@ describe('the best-seller page', () => {
     expect(page.get('.hot-page__dest--on').text()).toBe(first!.name)
     expect(names(page, '.hot-page__product .my-product-item-name')).toEqual(hotProductsByDest[first!.name]!.map(p => p.name))
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it('the mask stays up until the destination tapped last has answered, whatever the one left behind does', async () => {
+    const page = await openHot()
+    const [first] = hotCategories[0]!.dest
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => { answer = resolve })
+    server.use(http.get('*/api/cn/hot/list', async ({ request }) => {
+      const name = new URL(request.url).searchParams.get('name')!
+      if (name === first!.name)
+        await held
+      return ok({ product_list: hotProductsByDest[name] })
+    }))
+    await page.findAll('.hot-page__dest')[1]!.trigger('click')
+    await page.findAll('.hot-page__dest')[0]!.trigger('click')
+    await flushPromises()
+    await new Promise(resolve => setTimeout(resolve, 50))
+    expect(isLoadingShown()).toBe(true)
+    answer()
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
+    expect(page.get('.hot-page__dest--on').text()).toBe(first!.name)
   })
 
   it('a destination without products shows the empty list', async () => {

@@ -49,7 +49,8 @@ export function useHot(productList: Ref<HTMLElement | undefined>) {
     listController = controller
     const stop = () => controller.abort()
     page.addEventListener('abort', stop)
-    // The mask is one for the app: only the newest request takes it down.
+    // The mask is one for the app: only the newest request takes it down. Not withLoading: a request
+    // left behind would take the newer one's mask down with it.
     showLoading($zhTran('加载中'))
     try {
       // A refusal keeps the products shown, without a message.
