@@ -243,9 +243,12 @@ export default tseslint.config(
     rules: { 'house/page-areas': 'error' },
   },
   // Long files are where a page stops being a template and one composable: a warning, not a wall.
-  { files: ['src/components/**/*.vue', 'src/pages/**/components/**/*.vue'], rules: { 'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }] } },
-  { files: ['src/pages/**/*Page.vue'], rules: { 'max-lines': ['warn', { max: 150, skipBlankLines: true, skipComments: true }] } },
-  { files: ['src/composables/**/*.ts', 'src/**/use*.ts'], rules: { 'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }] } },
+  // A .vue under pages/ is a part, wherever it sits beside its page, unless it is a page: the block
+  // after it sets the pages' limit. A part in a components/ folder stays a part, whatever its name.
+  { files: ['src/components/**/*.vue', 'src/pages/**/*.vue'], rules: { 'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }] } },
+  { files: ['src/pages/**/*Page.vue'], ignores: ['src/pages/**/components/**'], rules: { 'max-lines': ['warn', { max: 150, skipBlankLines: true, skipComments: true }] } },
+  // A composable is use + a capital: useHot.ts, not user.ts.
+  { files: ['src/composables/**/*.ts', 'src/**/use[A-Z]*.ts'], rules: { 'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }] } },
   // Tests may import anything and build any fixture.
   {
     files: ['**/*.test.ts', 'tests/**'],

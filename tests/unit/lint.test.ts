@@ -113,6 +113,29 @@ describe('the app folder sits on top; page areas and component domains keep to t
     expect(page.messages.filter(m => m.ruleId === 'max-lines').map(m => m.severity)).toEqual([1])
     expect(component.messages.filter(m => m.ruleId === 'max-lines')).toEqual([])
   })
+
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `export const v${i} = ${i}`).join('\n')
+  it.each<[path: string, length: number, limit: number | undefined]>([
+    // a page's part is a component wherever it sits beside its page
+    ['src/pages/partner/itinerary/cards/KovaItinerarySteps.vue', 160, undefined],
+    ['src/pages/partner/itinerary/cards/KovaItinerarySteps.vue', 260, 250],
+    ['src/pages/product/ttd/MyProductSkuDisplay.vue', 260, 250],
+    ['src/pages/orders/components/MyOrderRefundDetail.vue', 260, 250],
+    // a part in a components/ folder named like a page is still a part
+    ['src/pages/poi/components/PoiPage.vue', 160, undefined],
+    // a composable is use and a capital; user.ts is none
+    ['src/pages/hot/useHot.ts', 260, 250],
+    ['src/composables/call.ts', 260, 250],
+    ['src/mocks/user.ts', 260, undefined],
+    ['src/api/user.ts', 260, undefined],
+  ])('%s of %s lines: warned past %s', async (path, length, limit) => {
+    const code = path.endsWith('.vue') ? vue(lines(length)) : lines(length)
+    const [result] = await syntactic.lintText(code, { filePath: path })
+    const warned = result.messages.filter(m => m.ruleId === 'max-lines')
+    expect(warned.map(m => m.severity)).toEqual(limit === undefined ? [] : [1])
+    if (limit !== undefined)
+      expect(warned[0]!.message).toContain(`Maximum allowed is ${limit}`)
+  })
 })
 
 describe('one owner for Vant feedback, axios and the phone', () => {
