@@ -1,41 +1,65 @@
 // The flight page's demo answers: each flight order offers its own transfers, a save is kept
-// for the tab's life (so that reopening the page shows it), and the lookups match the keyword.
+// for the demo state's life (so that reopening the page, and the order's detail, show it), and the
+// lookups match the keyword.
 import { http } from './declared'
 import type * as api from '@/api/order'
+import { daysOf } from './catalogue'
+import { endDateOf, orders } from './fixtures/orders'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
 import { scriptBlind } from './script'
+import { type SavedFlights, savedFlights } from './state'
 import { answer, bodyOf, queryOf, withLogin } from './typed'
 
-type Saved = { pickup?: api.FlightRecord, dropoff?: api.FlightRecord }
-
-interface FlightOrder {
-  departure_date: string
-  end_date: string
-  contain_airport_transfer: number
-  /** `{}` stands for the server's empty record of a transfer without a flight. */
-  pickup?: api.FlightRecord | Record<string, never>
-  dropoff?: api.FlightRecord | Record<string, never>
+interface FlightOrder extends SavedFlights {
+  /** 0 none, 1 pickup and drop-off, 2 pickup only, 3 drop-off only. */
+  transfers: number
 }
 
 /** By order id: 880011 both transfers with saved flights, 880012 pickup only, 880010 drop-off only, 880009 none, 880008 both and nothing saved. */
-export const flightOrders: Record<string, FlightOrder> = {
+const flightOrders: Record<string, FlightOrder> = {
   880011: {
-    departure_date: '2026-08-01',
-    end_date: '2026-08-07',
-    contain_airport_transfer: 1,
+    transfers: 1,
     pickup: { order_product_airline_id: 77001, airline_name: '中国国际航空', airline_no: 'CA983', arrival_city: 'Los Angeles(洛杉矶)', arrival_airport: 'Los Angeles International Airport(洛杉矶国际机场)', arrival_date: '2026-08-01 10:30', note_info: '带两件大行李' },
     dropoff: { order_product_airline_id: 77002, airline_name: '美国联合航空', airline_no: 'UA857', depart_city: 'San Francisco(旧金山)', depart_airport: 'San Francisco International Airport(旧金山国际机场)', depart_date: '2026-08-07 13:05', note_info: '' },
   },
-  880012: { departure_date: '2026-08-05', end_date: '2026-08-11', contain_airport_transfer: 2, pickup: {}, dropoff: {} },
+  880012: { transfers: 2 },
   880010: {
-    departure_date: '2026-08-02',
-    end_date: '2026-08-06',
-    contain_airport_transfer: 3,
+    transfers: 3,
     dropoff: { order_product_airline_id: 77003, airline_name: '美国航空', airline_no: 'AA170', depart_city: 'Salt Lake City(盐湖城)', depart_airport: 'Salt Lake City International Airport(盐湖城国际机场)', depart_date: '2026-08-06 09:15', note_info: '' },
   },
-  880009: { departure_date: '2026-08-01', end_date: '2026-08-07', contain_airport_transfer: 0 },
-  880008: { departure_date: '2026-09-01', end_date: '2026-09-07', contain_airport_transfer: 1 },
+  880009: { transfers: 0 },
+  880008: { transfers: 1 },
+}
+
+/** An order's flights: the last save of each transfer, else the one it was seeded with. */
+function flightsOf(orderId: string): SavedFlights {
+  const seeded = flightOrders[orderId]
+  const own = savedFlights.get(orderId) ?? {}
+  return { pickup: own.pickup ?? seeded?.pickup, dropoff: own.dropoff ?? seeded?.dropoff }
+}
+
+/** The flights an order's detail lists, the same the flight page shows; none for an order without transfers. */
+export function orderFlights(orderId: string): { flight_info?: api.OrderDetail['flight_info'] } {
+  if (!flightOrders[orderId]?.transfers)
+    return {}
+  const { pickup, dropoff } = flightsOf(orderId)
+  return { flight_info: { pickup: pickup ? [pickup] : [], dropoff: dropoff ? [dropoff] : [] } }
+}
+
+/** The page's answer: the order's journey dates, its transfers, and `{}` (the server's empty record) for a transfer without a flight. */
+function infoOf(orderId: string): api.OrderFlightInfo {
+  const transfers = flightOrders[orderId]?.transfers ?? 0
+  const item = orders.find(o => String(o.order_id) === orderId)
+  const { pickup, dropoff } = flightsOf(orderId)
+  const start = item?.departure_date ?? ''
+  return {
+    departure_date: start,
+    end_date: item ? endDateOf(start, daysOf(String(item.product_id))) : '',
+    contain_airport_transfer: transfers,
+    pickup: pickup ?? {},
+    dropoff: dropoff ?? {},
+  }
 }
 
 export const flightCities: api.CityMatch[] = [
@@ -59,15 +83,7 @@ export const flightAirports: api.AirportMatch[] = [
 
 const airlines: Record<string, string> = { CA: '中国国际航空', MU: '中国东方航空', CZ: '中国南方航空', UA: '美国联合航空', AA: '美国航空', DL: '达美航空' }
 
-const saved = new Map<string, Saved>()
 let nextId = 77100
-
-/** An order without an entry above has no airport transfer. */
-function infoOf(orderId: string): api.OrderFlightInfo {
-  const order = flightOrders[orderId] ?? { departure_date: '', end_date: '', contain_airport_transfer: 0, pickup: {}, dropoff: {} }
-  const own = saved.get(orderId) ?? {}
-  return { ...order, pickup: own.pickup ?? order.pickup, dropoff: own.dropoff ?? order.dropoff }
-}
 
 function matches(keyword: string, ...names: string[]): boolean {
   const k = scriptBlind(keyword.trim().toLowerCase())
@@ -87,7 +103,7 @@ export const flightHandlers = [
     const record: api.FlightRecord = form.shuttle === 2
       ? { order_product_airline_id: id, airline_name: String(form.airline_name), airline_no: String(form.airline_no), depart_city: String(form.city), depart_airport: String(form.airport), depart_date: String(form.date), note_info: String(form.note_info ?? '') }
       : { order_product_airline_id: id, airline_name: String(form.airline_name), airline_no: String(form.airline_no), arrival_city: String(form.city), arrival_airport: String(form.airport), arrival_date: String(form.date), note_info: String(form.note_info ?? '') }
-    saved.set(orderId, { ...saved.get(orderId), [form.shuttle === 2 ? 'dropoff' : 'pickup']: record })
+    savedFlights.set(orderId, { ...savedFlights.get(orderId), [form.shuttle === 2 ? 'dropoff' : 'pickup']: record })
     return answer<typeof api.updateFlightInfo>([{ order_product_airline_id: id }])
   })),
   http.get('*/api/cn/order/flightNo/info', ({ request }) => {

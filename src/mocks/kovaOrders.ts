@@ -4,6 +4,7 @@ import type * as kovaOrder from '@/api/kova/order'
 import type * as api from '@/api/order'
 import { kovaOrderDetailOf, refusedExpiredCancelMsg, refusedExpiredItem, refusedExpiredOrder } from './fixtures/kovaOrders'
 import { orders } from './fixtures/orders'
+import { orderFlights } from './flight'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
 import { cancelledOrders, createdOrders, paidView, partnerBookings } from './state'
@@ -17,7 +18,7 @@ function partnerOrder(id: unknown): api.OrderListItem | undefined {
 function detailOf(item: api.OrderListItem): kovaOrder.KovaOrderDetail {
   const cancelled = cancelledOrders.has(String(item.order_id))
   const view = paidView(item)
-  const detail = kovaOrderDetailOf(view, partnerBookings.get(String(item.order_id)))
+  const detail = { ...kovaOrderDetailOf(view, partnerBookings.get(String(item.order_id))), ...orderFlights(String(item.order_id)) }
   if (cancelled)
     return { ...detail, can_pay: 0, can_cancel: 0, flight_edit: 0, order_product: { ...detail.order_product, product_status: 50010, product_status_cn: '已取消' } }
   if (view !== item)

@@ -11,6 +11,7 @@ import { type BookingPrice, isRefusal, NO_PRODUCT, priceTickets, priceTour, type
 import { cardOf, daysOf, detailOf as productDetailOf, recordOf } from './catalogue'
 import { createdOrderItem, endDateOf, holdPrice, type OrderedProduct, orderDetailOf, orders, otherAccountOrder, type OwnBooking, refundDetail, refundDetails, refusedCancel, refusedRefund, refusedReview, reviewConfig, tourCancellationNote, tourFinePolicy } from './fixtures/orders'
 import { amountToPay, type PaidPart } from './fixtures/pointCoupons'
+import { orderFlights } from './flight'
 import { productCards } from './fixtures/products'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
@@ -26,7 +27,7 @@ function allOrders(): api.OrderListItem[] {
 /** A cancelled order offers nothing more than its voucher and the consult button. */
 function detailOf(item: api.OrderListItem): api.OrderDetail {
   const booking = ownBookings.get(String(item.order_id))
-  const detail = booking ? orderDetailOf(item, { ...booking, flags: createdFlags(item) }) : orderDetailOf(item)
+  const detail = { ...(booking ? orderDetailOf(item, { ...booking, flags: createdFlags(item) }) : orderDetailOf(item)), ...orderFlights(String(item.order_id)) }
   if (!cancelledOrders.has(String(item.order_id)))
     return detail
   return { ...detail, can_cancel: 0, can_refund: 0, flight_edit: 0 }
@@ -50,6 +51,13 @@ function matches(type: number, o: api.OrderListItem): boolean {
     case 4: return o.can_review === 1
     default: return true
   }
+}
+
+/** The mine tab's order badges: the list's own tabs, counted. */
+export function orderCounts(): Pick<user.UserStatistics, 'orderType2' | 'orderType3' | 'orderType4'> {
+  const all = allOrders()
+  const count = (type: number) => all.filter(o => matches(type, o)).length
+  return { orderType2: count(2), orderType3: count(3), orderType4: count(4) }
 }
 
 type OwnRequest = Partial<api.TourOrderRequest & api.TtdOrderRequest>

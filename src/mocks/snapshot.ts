@@ -6,6 +6,7 @@ import type * as api from '@/api/common'
 import { detailOf } from './catalogue'
 import { kovaDetailFor } from './fixtures/kova'
 import { orders } from './fixtures/orders'
+import { payOnlyOrders } from './fixtures/payment'
 import { kovaTourSnapshot, ticketSnapshot, tourSnapshot } from './fixtures/snapshots'
 import { fail } from './respond'
 import { createdOrders } from './state'
@@ -25,16 +26,17 @@ function bookedProduct(productId: string, line: string): api.OrderSnapshot | und
   return own && { base: own.base, media: own.media, language: own.language, info: own.info, newTags: own.newTags, itinerary: own.itinerary, departureLocation: own.departureLocation, promotionalNotice: own.promotionalNotice }
 }
 
+// The seeded orders' products as they were booked; another product's is as the catalogue has it now.
+const storedSnapshots: Record<string, api.OrderSnapshot> = { 1001: tourSnapshot, 2001: ticketSnapshot, 3001: kovaTourSnapshot }
+
 function snapshotOf(orderId: string): api.OrderSnapshot | undefined {
   const created = createdOrders.find(o => String(o.order_id) === orderId)
   if (created)
     return bookedProduct(String(created.product_id), created.product_line)
-  const order = orders.find(o => String(o.order_id) === orderId)
+  const order = [...orders, ...payOnlyOrders].find(o => String(o.order_id) === orderId)
   if (!order)
     return undefined
-  if (order.product_line === 'kova_tour')
-    return kovaTourSnapshot
-  return order.product_line === 'tour' || order.product_line === 'combine' ? tourSnapshot : ticketSnapshot
+  return storedSnapshots[String(order.product_id)] ?? bookedProduct(String(order.product_id), order.product_line)
 }
 
 export const snapshotHandlers = [

@@ -1,6 +1,6 @@
 // The little state the demo keeps between calls, so that the roads of the app work: a
 // favourite sticks, a claimed coupon is held, a saved traveller and a created order are listed.
-import type { OrderListItem } from '@/api/order'
+import type { FlightRecord, OrderListItem } from '@/api/order'
 import type { FrequentTraveler } from '@/api/user'
 import type { PartnerBooking } from './fixtures/kovaOrders'
 import type { OwnBooking } from './fixtures/orders'
@@ -35,6 +35,11 @@ export function nextOrderId(): number {
   return nextOrder++
 }
 
+/** An order's flights as saved on the flight page. */
+export interface SavedFlights { pickup?: FlightRecord, dropoff?: FlightRecord }
+/** The flights saved in this run, by order id: the flight page and the order details read them. */
+export const savedFlights = new Map<string, SavedFlights>()
+
 /** Ids of the orders cancelled in this run. */
 export const cancelledOrders = new Set<string>()
 /** Refund ids whose amount the user confirmed in this run. */
@@ -65,6 +70,7 @@ export function resetDemoState(): void {
   cancelledOrders.clear()
   confirmedRefunds.clear()
   paidOrders.clear()
+  savedFlights.clear()
   resetShoppings()
 }
 resetDemoState()

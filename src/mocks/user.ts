@@ -6,7 +6,8 @@ import { productCards } from './fixtures/products'
 import { cardOf } from './catalogue'
 import { codeAnswer } from './fixtures/pointCoupons'
 import { redeemedCoupon, seededMessages, seededPointHistory, seededQuestions, seededReviews, seededUnusedCoupons, topMemberInfo } from './fixtures/mine'
-import { coupons, memberInfo, pointTasks, points, profileOf, statistics, TRAVELER_LIMIT } from './fixtures/user'
+import { coupons, memberInfo, pointTasks, points, PROFILE_TASK, profileOf, TRAVELER_LIMIT } from './fixtures/user'
+import { orderCounts } from './order'
 import { fail } from './respond'
 import { defineScenario } from './scenario'
 import { account, accountForEmail, EDGE_ACCOUNT, accountForPhone, closeAccount, DEMO_CODE, type DemoAccount, findAccount, issueToken, revokeToken, tokenOf } from './session'
@@ -60,6 +61,11 @@ function profileWithLinks(me: DemoAccount) {
   const own = listsOf(me)
   const rank = me.id === SEEDED ? 1 : me.id === EDGE_ACCOUNT ? 3 : 0
   return { ...profileOf(me), user_rank: rank, coupon_total: own.coupons.unuse.length, is_bind_wechat: flag('wechat'), is_bind_google: flag('google'), is_bind_apple: flag('apple') }
+}
+
+/** The points tasks, the profile task finished as the profile says. */
+function tasksOf(profileTask: number): api.PointTaskEntry[] {
+  return pointTasks.map(t => (t.id === PROFILE_TASK ? { ...t, has_finished: profileTask ? 1 : 0 } : t))
 }
 
 export const userHandlers = [
@@ -201,10 +207,10 @@ export const userHandlers = [
   })),
   http.get('*/api/cn/user/common/num', withLogin((_, id) => {
     const unread = listsOf(account(id)!).messages.filter(m => m.is_read === 0).length
-    const orders = id === SEEDED ? statistics : { orderType2: 0, orderType3: 0, orderType4: 0 }
-    return answer<typeof api.getStatisticsNumber>({ ...orders, messageNum: unread })
+    // The same orders the order list answers, so a new order moves its badge.
+    return answer<typeof api.getStatisticsNumber>({ ...orderCounts(), messageNum: unread })
   })),
-  http.get('*/api/cn/user/pointTask/list', withLogin(() => answer<typeof api.getPointTaskList>(pointTasks))),
+  http.get('*/api/cn/user/pointTask/list', withLogin((_, id) => answer<typeof api.getPointTaskList>(tasksOf(profileOf(account(id)!).fpf_task)))),
   http.get('*/api/cn/user/pointTask/info', withLogin(({ request }) => {
     const task = pointTasks.find(t => String(t.id) === queryOf(request).id)
     if (!task)
@@ -240,6 +246,7 @@ defineScenario('logoutRefused', 'Sign-out answers a failure (退出失败)', [
 // The first-profile task still open: the profile page shows its band, and a save finishes it.
 defineScenario('profileTaskOpen', 'The first-profile points task is open (完善个人资料)', [
   http.get('*/api/cn/user/profile', withLogin((_, id) => answer<typeof api.getUserInfo>({ ...profileWithLinks(account(id)!), fpf_task: 0 }))),
+  http.get('*/api/cn/user/pointTask/list', withLogin(() => answer<typeof api.getPointTaskList>(tasksOf(0)))),
 ])
 
 defineScenario('travelerDeleteRefused', 'Deleting a saved traveller is refused (该旅客已关联未出行订单，暂不能删除)', [

@@ -1,6 +1,7 @@
 // The agency's own tickets of the demo: 2001 bookable with two SKU types (the first tall enough to
 // fold), 2002 sold out, 2003 without SKUs, 2004 at a special price with order-level questions of
-// every kind, 2005 and 2006 the airport transfers tour 1001 offers.
+// every kind, 2005 and 2006 the airport transfers tour 1001 offers, 2007 the SIM card the payment
+// result page offers.
 import type { AdditionalQuestion, TtdSku, TtdSkuType } from '@/api/product'
 import { IMG, TICKET_POLICY, venuePlaces, type TicketRecord } from './record'
 
@@ -265,6 +266,37 @@ function airportTransfer(id: number, city: string, airport: string, address: str
   }
 }
 
+// Sold for the whole trip, not in a city: no departure city, so no city's list shows it.
+const simCard: TicketRecord = {
+  id: 2007,
+  line: 'ttd',
+  code: 'WF2007',
+  name: '美国境外电话卡（4G流量不限量，机场自取）',
+  days: 1,
+  from: [],
+  image: `${IMG}/2007/cover.jpg`,
+  pictures: [],
+  star: 4.6,
+  travellers: 380,
+  reviews: 0,
+  skus: [{
+    type_id: 1,
+    type_name: '电话卡',
+    sku: [
+      { sku_id: 20071, sku_name: '7天卡', sku_display_name: '7天卡（4G流量不限量）', display_price: 19, is_auto_confirm: 1, fined_policy: TICKET_POLICY },
+      { sku_id: 20072, sku_name: '15天卡', sku_display_name: '15天卡（4G流量不限量）', display_price: 29, is_auto_confirm: 1, fined_policy: TICKET_POLICY },
+    ],
+  }],
+  places: venuePlaces('洛杉矶', '洛杉矶国际机场取卡点', '1 World Way, Los Angeles, CA'),
+  detail: {
+    language: [{ name: '中文' }],
+    info: { brief_description: '<p>落地即用，美国境内通话与4G流量不限量。</p>', notice: '<p>凭订单号在取卡点领取。</p>' },
+    itinerary: { attractions: [], meals: [], ownexpenses: [] },
+    provider: { hold_order_time: 24 },
+    passengerForm: { firstname_en: '', lastname_en: '', mobile: '' },
+  },
+}
+
 export const ownTickets: TicketRecord[] = [
   universal,
   pearlHarbor,
@@ -272,4 +304,5 @@ export const ownTickets: TicketRecord[] = [
   universalNight,
   airportTransfer(2005, '洛杉矶', '洛杉矶国际机场', '1 World Way, Los Angeles, CA', 89),
   airportTransfer(2006, '拉斯维加斯', '哈里·里德国际机场', '5757 Wayne Newton Blvd, Las Vegas, NV', 69),
+  simCard,
 ]

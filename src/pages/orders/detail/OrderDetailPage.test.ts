@@ -49,9 +49,9 @@ describe('the order detail', () => {
     expect(asked).toHaveLength(1)
     expect(page().get('[data-test="caption"]').text()).toBe('一日游')
     expect(rows('[data-test="travel"]')).toEqual([
-      '出发日期2024-06-02', '结束日期2024-06-02', '酒店名称HiltonLosAngeles', '预订信息单日票-成人（10岁及以上）*2单日票-儿童（3-9岁）*1',
+      '出发日期2024-06-02', '结束日期2024-06-02', '酒店名称HiltonLosAngeles', '预订信息单日票-成人（10岁及以上）*2',
     ])
-    expect(page().findAll('[data-test="guest"]').map(g => g.find('.my-order-info-row').text().replace(/\s+/g, ''))).toEqual(['出行人1SANZHANG', '出行人2SILI', '出行人3XIAOMINGZHANG'])
+    expect(page().findAll('[data-test="guest"]').map(g => g.find('.my-order-info-row').text().replace(/\s+/g, ''))).toEqual(['出行人1SANZHANG', '出行人2SILI'])
     expect(rows('[data-test="guest"]')).toContain('体重150Pound')
     expect(rows('[data-test="guest"]')).toContain('体重55Kg')
     expect(buttonTexts()).toEqual(['查看凭证', '评价', '取消订单', '订单咨询', '取消订单', '重新预订'])
@@ -133,9 +133,9 @@ describe('the order detail', () => {
   })
 
   it('shows the flights of an order with transfers, and none without the flag', async () => {
-    await openDetail(880012)
-    expect(page().findAll('[data-test="flight-pickup"] .my-order-info-row').map(r => r.text().replace(/\s+/g, ''))[2]).toBe('降落城市洛杉矶')
-    expect(page().findAll('[data-test="flight-dropoff"] .my-order-info-row').map(r => r.text().replace(/\s+/g, ''))[4]).toBe('起飞时间2026-08-1113:05')
+    await openDetail(880011)
+    expect(page().findAll('[data-test="flight-pickup"] .my-order-info-row').map(r => r.text().replace(/\s+/g, ''))[2]).toBe('降落城市LosAngeles(洛杉矶)')
+    expect(page().findAll('[data-test="flight-dropoff"] .my-order-info-row').map(r => r.text().replace(/\s+/g, ''))[4]).toBe('起飞时间2026-08-0713:05')
     await reLaunch('/pages/orders/list')
     await navigateTo('/pages/orders/info?orderId=880002&orderProductId=990002')
     await settle()

@@ -109,7 +109,7 @@ describe('Result page', () => {
     expect(page().get('.pay-result__offer-image').attributes('src')).toContain('/img/pay-result-serve-car.png')
     await page().get('[data-offer="car"]').trigger('click')
     await vi.waitFor(() => expect(top().route).toBe('pages/product/ttd/info'), 10000)
-    expect(top().options).toEqual({ productId: '2002' })
+    expect(top().options).toEqual({ productId: '2005' })
     expect(tracking.traces().map(t => [t.key, t.data])).toEqual([['wdl_all_payment_success_vas_click', { keyword: 'transport' }]])
   })
 
@@ -118,7 +118,7 @@ describe('Result page', () => {
     await vi.waitFor(() => expect(page().find('[data-offer="car"]').exists()).toBe(true))
     await page().get('[data-offer="car"]').trigger('click')
     await vi.waitFor(() => expect(document.querySelectorAll('.my-product-car-popup-item')).toHaveLength(2))
-    expect([...document.querySelectorAll('.my-product-car-popup-item')].map(e => e.textContent?.trim())).toEqual(['洛杉矶机场接机', '旧金山机场送机'])
+    expect([...document.querySelectorAll('.my-product-car-popup-item')].map(e => e.textContent?.trim())).toEqual(['洛杉矶机场接机', '拉斯维加斯机场接机'])
     expect(top().route).toBe('pages/orders/payResult')
   })
 

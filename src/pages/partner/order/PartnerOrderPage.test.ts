@@ -60,7 +60,7 @@ describe('the partner order detail', () => {
   it('shows the deadline, booking lines, resource tabs, listed travellers and the snapshot link', async () => {
     await openDetail(880003, 990003)
     expect(page().get('[data-test="deadline"]').text()).toBe('因资源预订紧张，请您在 6月6日09点前支付完全款，超时订单将自动取消并退款')
-    expect(texts('.kova-order-info__info-line')).toEqual(['预订信息：A|经典线路', '房间1：1成人(单人配房)', '房间2：1成人、1儿童', '出发日期：2026-08-02（周日）', '结束日期：2026-08-08（周六）'])
+    expect(texts('.kova-order-info__info-line')).toEqual(['预订信息：A|经典线路', '房间1：1成人(单人配房)', '房间2：1成人、1儿童', '出发日期：2026-08-02（周日）', '结束日期：2026-08-06（周四）'])
     // Bit 2 and category 30 never show; the first tab is selected.
     expect(texts('[data-test="source-tabs"] .van-tab')).toEqual(['巴士', '行程', '景点门票', '优惠', '导游'])
     expect(texts('[data-test="resource"]')).toEqual(['盐湖城机场接机巴士使用时间：2026-08-02'])
@@ -90,7 +90,9 @@ describe('the partner order detail', () => {
     await openDetail(880010)
     expect(page().get('[data-test="status"]').text()).toBe('已取消')
     expect(buttonTexts()).toEqual(['查看凭证', '订单咨询'])
-    expect(page().findAll('.my-order-flight-card--empty').map(c => c.text())).toEqual(['暂无航班信息', '暂无航班信息'])
+    // A drop-off transfer only, its flight saved.
+    expect(page().findAll('.my-order-flight-card--empty').map(c => c.text())).toEqual(['暂无航班信息'])
+    expect(texts('[data-test="flight-dropoff"] .my-order-info-row')[1]).toBe('航班号AA170')
   })
 
   it('an order with transfers opens the flight page; the voucher page gets the files as JSON', async () => {
