@@ -118,13 +118,20 @@ const FIRST_PAGES = [
   '/pages/orders/info',
 ]
 
+/**
+ * The first pages that draw a kit icon in their first frame: all but home, whose two glyphs are
+ * inline. The browser asks for the icon font only once a style sheet using it applies, and the
+ * icons stay blank until it is in.
+ */
+const ICON_FIRST_PAGES = FIRST_PAGES.filter(path => path !== '/pages/home')
+
 /** The in-page script: preloads the files of the page the address names (home when none). */
 function preloadScript(dir: string, files: string[], pages: Record<string, string>, font: string | undefined): string {
   // A page's list is "early start's files|page's files"; the early start's go first, at high
   // priority, as its answers wait for nothing else.
   return `(function(){var m=/^#(\\/pages\\/[^?]*)/.exec(location.hash),p=m?m[1]:'/pages/home',f=${JSON.stringify(files)},r=(${JSON.stringify(pages)}[p]||'').split('|'),h=document.head;`
     + `function add(u,rel,as,hi){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(hi)l.fetchPriority='high';l.crossOrigin='';l.href=${JSON.stringify(dir)}+u;if(as==='font')l.type='font/woff2';h.appendChild(l)}`
-    + `${font ? `if(p==='/pages/home')add(${JSON.stringify(font)},'preload','font');` : ''}`
+    + `${font ? `if(${JSON.stringify(ICON_FIRST_PAGES)}.indexOf(p)>=0)add(${JSON.stringify(font)},'preload','font');` : ''}`
     + `for(var k=0;k<r.length;k++)for(var s=r[k].split(','),i=0;i<s.length;i++){var u=f[parseInt(s[i],36)];if(u)/\\.css$/.test(u)?add(u,'preload','style',k<r.length-1):add(u+'.js','modulepreload','',k<r.length-1)}})()`
 }
 
@@ -132,10 +139,9 @@ function preloadScript(dir: string, files: string[], pages: Record<string, strin
  * On a slow network a first page's files used to be asked for only once the entry had arrived and
  * run (about 0.9 s on a phone), and then in waves of six, a round trip each. The built page names
  * the files of each page in FIRST_PAGES and asks for those of the address's page at once, beside
- * the entry; Vite's loader later finds them already asked for. Home draws an icon (its search
- * box's) in its first frame, and the browser asks for the icon font only once the style sheet
- * applies: the font is preloaded for home, and only there, as it shares the slow link with the
- * entry.
+ * the entry; Vite's loader later finds them already asked for. The icon font comes with them on
+ * the pages that draw kit icons at once (ICON_FIRST_PAGES); a start on home, which draws none,
+ * leaves the slow link to the entry.
  */
 export function preloadFirstPage(routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src')): Plugin {
   let base = '/'

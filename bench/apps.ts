@@ -77,19 +77,21 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
   const outDir = join(benchDist, 'app')
   await buildOurApp()
   const served = await serve(await preview({ root, mode: 'production', logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }))
-  const ready = (route: string) => `[data-route="${route}"] .page-placeholder`
+  // What each tab draws before any answer has come: home its search box, the destination tab its
+  // search header, the itinerary tab its title, the mine tab its header (logged out here).
+  const tabReady = [
+    '[data-route="pages/home"] .my-home-search',
+    '[data-route="pages/destination/category"] .my-destination-search',
+    '[data-route="pages/itinerary"] .itinerary-title',
+    '[data-route="pages/mines"] [data-test="login"]',
+  ]
   return {
     name: 'app',
     outDir,
     ...served,
-    // Home draws its header first, before any answer has come.
-    home: '[data-route="pages/home"] .my-home-search',
+    home: tabReady[0]!,
     tab: n => `.app-tab-bar-item:nth-child(${n + 1})`,
-    // The destination tab draws its search header before its answer has come.
-    // The mine tab draws its header (logged out here) without waiting for any answer.
-    tabPage: n => (n === 1
-      ? '[data-route="pages/destination/category"] .my-destination-search'
-      : n === 3 ? '[data-route="pages/mines"] [data-test="login"]' : ready(TAB_ROUTES[n])),
+    tabPage: n => tabReady[n]!,
     // The same address the baseline pushes: our search page draws its box before any answer comes.
     pushed: { url: '/pages/search/history', ready: '[data-route="pages/search/history"] .search-history__input' },
     timedPage: {

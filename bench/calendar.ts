@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { vantIconFontFile } from '../vite.config'
 import { timeStep } from './inPage'
 import { benchDist } from './apps'
+import { breakdown, type ScriptTime, startProfile, startTrace, stepLine, type StepTime, stopProfile } from './scriptProfile'
 
 const RUNS = 5
 /** Ours / Vant's Calendar, mount to first paint, twelve months. */
@@ -26,29 +27,49 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const benchRoot = fileURLToPath(new URL('./calendar', import.meta.url))
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function mountTime(browser: Browser, url: string, kit: 'ours' | 'vant', tabs: boolean, months: number): Promise<{ mount: number, tabTaps: number[] }> {
+/** What a page's mount and taps are made of: the sampling profile and the renderer's steps of each. */
+interface Made { mount: [ScriptTime, StepTime], taps?: [ScriptTime, StepTime] }
+
+/**
+ * One fresh page: the mount, then taps on the month tabs from the 2nd, `taps` of them. Profiled, it
+ * says what each is made of instead (a run of its own, never a timed one).
+ */
+async function mountTime(browser: Browser, url: string, kit: 'ours' | 'vant', months: number, taps: number, profiled = false): Promise<{ mount: number, tabTaps: number[], made?: Made }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   try {
     await context.addInitScript('globalThis.__name = fn => fn')
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(`${url}/?kit=${kit}&months=${months}`)
-    const mount = await (await page.waitForFunction(() => window.__benchMounted)).jsonValue() as number
-    const tabTaps: number[] = []
-    if (tabs) {
-      // Months 2 to the last in turn, each timed from the tap to the frame after its 1st is drawn.
-      for (let m = 2; m <= months; m++) {
-        const first = `2027-${String(m).padStart(2, '0')}-01`
-        tabTaps.push(await page.evaluate(timeStep, { tap: `.my-booking-calendar-tab:nth-child(${m})`, ready: `[data-date="${first}"]` }))
+    const watch = async (): Promise<() => Promise<[ScriptTime, StepTime]>> => {
+      const stopTrace = await startTrace(cdp)
+      await startProfile(cdp)
+      return async () => {
+        const profile = await stopProfile(cdp)
+        return [profile, (await stopTrace()).steps]
       }
     }
-    return { mount, tabTaps }
+    let stop = profiled ? await watch() : undefined
+    await page.goto(`${url}/?kit=${kit}&months=${months}`)
+    const mount = await (await page.waitForFunction(() => window.__benchMounted)).jsonValue() as number
+    const made: Partial<Made> = { mount: await stop?.() }
+    const tabTaps: number[] = []
+    stop = profiled && taps > 0 ? await watch() : undefined
+    // Each tap timed from the tap to the frame after its month's 1st is drawn.
+    for (let m = 2; m <= taps + 1; m++) {
+      const first = `2027-${String(m).padStart(2, '0')}-01`
+      tabTaps.push(await page.evaluate(timeStep, { tap: `.my-booking-calendar-tab:nth-child(${m})`, ready: `[data-date="${first}"]` }))
+    }
+    made.taps = await stop?.()
+    return { mount, tabTaps, made: made.mount ? made as Made : undefined }
   }
   finally {
     await context.close()
   }
 }
+
+/** The two lines of what a profiled step is made of, under a heading of its own. */
+const madeOf = (heading: string, [profile, steps]: [ScriptTime, StepTime]) => [`    ${heading}:`, breakdown(profile), stepLine(steps)]
 
 let calendarBuild: Promise<unknown> | undefined
 export const buildCalendar = () => (calendarBuild ??= build({
@@ -79,35 +100,54 @@ export async function benchCalendar(): Promise<string> {
     // Alternating lets a slow stretch of the machine hit both alike.
     for (let i = 0; i < RUNS; i++) {
       for (const months of [12, 3] as const) {
-        const run = await mountTime(browser, url, 'ours', true, months)
+        const run = await mountTime(browser, url, 'ours', months, months - 1)
         runs[months].ours.push(run.mount)
         runs[months].taps.push(...run.tabTaps)
         // The first taps of a fresh page run colder code: the growth compares the same two.
         runs[months].early.push(...run.tabTaps.slice(0, 2))
-        runs[months].vant.push((await mountTime(browser, url, 'vant', false, months)).mount)
+        runs[months].vant.push((await mountTime(browser, url, 'vant', months, 0)).mount)
       }
     }
+    const a = median(runs[12].ours)
+    const b = median(runs[12].vant)
+    const ratio = a / b
+    const tap = median(runs[12].taps)
+    const a3 = median(runs[3].ours)
+    const tap3 = median(runs[3].early)
+    const tap12 = median(runs[12].early)
+    const mountGrowth = a / a3
+    const tapGrowth = tap12 / tap3
+    const verdict = (ok: boolean) => (ok ? 'OK' : 'OVER')
+    const lines = [
+      `price calendar, twelve months (365 days), 4x CPU slowdown, median of ${RUNS} fresh pages:`,
+      `  mount to first paint, ours / Vant's Calendar  ${a.toFixed(0).padStart(5)} / ${b.toFixed(0).padStart(5)} ms = ${ratio.toFixed(2)}x (≤ ${AIM_RATIO}x ${verdict(ratio <= AIM_RATIO)})`,
+    ]
+    // What a line over its aim is made of: profiled pages of their own, only for the lines over.
+    const profiled = async (kit: 'ours' | 'vant', months: number, taps: number) => (await mountTime(browser, url, kit, months, taps, true)).made!
+    const ours12 = ratio > AIM_RATIO || tap > TAB_TAP_MS || mountGrowth > AIM_GROWTH ? await profiled('ours', 12, 11) : undefined
+    if (ratio > AIM_RATIO) {
+      const vant12 = await profiled('vant', 12, 0)
+      lines.push(...madeOf('ours, one profiled page (its load included)', ours12!.mount), ...madeOf('Vant\'s Calendar, the same', vant12.mount))
+    }
+    lines.push(`  month-tab tap to redrawn grid (median of ${runs[12].taps.length})  ${tap.toFixed(0).padStart(5)} ms (≤ ${TAB_TAP_MS} ms ${verdict(tap <= TAB_TAP_MS)})`)
+    if (tap > TAB_TAP_MS)
+      lines.push(...madeOf('the taps to months 2 to 12, one profiled page', ours12!.taps!))
+    lines.push(`  growth, 3 → 12 months: mount ours ${a3.toFixed(0)} → ${a.toFixed(0)} ms = ${mountGrowth.toFixed(2)}x (Vant's ${median(runs[3].vant).toFixed(0)} → ${b.toFixed(0)} ms), `
+      + `taps to months 2 and 3 ${tap3.toFixed(0)} → ${tap12.toFixed(0)} ms = ${tapGrowth.toFixed(2)}x (each ≤ ${AIM_GROWTH}x ${verdict(mountGrowth <= AIM_GROWTH && tapGrowth <= AIM_GROWTH)})`)
+    if (mountGrowth > AIM_GROWTH || tapGrowth > AIM_GROWTH) {
+      const ours3 = await profiled('ours', 3, 2)
+      if (mountGrowth > AIM_GROWTH)
+        lines.push(...madeOf('mount at 3 months, one profiled page (its load included)', ours3.mount), ...madeOf('mount at 12 months, the same', ours12!.mount))
+      if (tapGrowth > AIM_GROWTH) {
+        const early12 = await profiled('ours', 12, 2)
+        lines.push(...madeOf('taps to months 2 and 3 at 3 months, one profiled page', ours3.taps!), ...madeOf('the same at 12 months', early12.taps!))
+      }
+    }
+    return lines.join('\n')
   }
   finally {
     await browser.close()
     ;(server.httpServer as { closeAllConnections?: () => void }).closeAllConnections?.()
     await server.close()
   }
-  const a = median(runs[12].ours)
-  const b = median(runs[12].vant)
-  const ratio = a / b
-  const tap = median(runs[12].taps)
-  const a3 = median(runs[3].ours)
-  const tap3 = median(runs[3].early)
-  const tap12 = median(runs[12].early)
-  const mountGrowth = a / a3
-  const tapGrowth = tap12 / tap3
-  const verdict = (ok: boolean) => (ok ? 'OK' : 'OVER')
-  return [
-    `price calendar, twelve months (365 days), 4x CPU slowdown, median of ${RUNS} fresh pages:`,
-    `  mount to first paint, ours / Vant's Calendar  ${a.toFixed(0).padStart(5)} / ${b.toFixed(0).padStart(5)} ms = ${ratio.toFixed(2)}x (≤ ${AIM_RATIO}x ${verdict(ratio <= AIM_RATIO)})`,
-    `  month-tab tap to redrawn grid (median of ${runs[12].taps.length})  ${tap.toFixed(0).padStart(5)} ms (≤ ${TAB_TAP_MS} ms ${verdict(tap <= TAB_TAP_MS)})`,
-    `  growth, 3 → 12 months: mount ours ${a3.toFixed(0)} → ${a.toFixed(0)} ms = ${mountGrowth.toFixed(2)}x (Vant's ${median(runs[3].vant).toFixed(0)} → ${b.toFixed(0)} ms), `
-    + `taps to months 2 and 3 ${tap3.toFixed(0)} → ${tap12.toFixed(0)} ms = ${tapGrowth.toFixed(2)}x (each ≤ ${AIM_GROWTH}x ${verdict(mountGrowth <= AIM_GROWTH && tapGrowth <= AIM_GROWTH)})`,
-  ].join('\n')
 }

@@ -55,8 +55,11 @@ async function demoApp() {
   }
 }
 
-/** One cold start to home's first render; with a profile up to the idle network when asked. */
-async function coldStart(browser: Browser, url: string, answer?: (c: BrowserContext) => Promise<void>, profiled = false) {
+/**
+ * One cold start to home's first render; profiled when asked, up to the idle network or, for
+ * `'render'`, to that first render.
+ */
+async function coldStart(browser: Browser, url: string, answer?: (c: BrowserContext) => Promise<void>, profiled: boolean | 'render' = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   try {
     await context.addInitScript(() => localStorage.setItem('showGuide', '"hide"'))
@@ -70,6 +73,8 @@ async function coldStart(browser: Browser, url: string, answer?: (c: BrowserCont
       await startProfile(cdp)
     await page.goto(`${url}/`)
     const render = await (await page.waitForFunction(() => window.__benchHomeShown)).jsonValue() as number
+    if (profiled === 'render')
+      return { render, profile: await stopProfile(cdp) }
     // The demo may start after the first page is drawn: the window holds its start, whatever the network does meanwhile.
     if (!answer)
       await page.waitForFunction(() => (window as { __demo?: unknown }).__demo !== undefined)
@@ -91,12 +96,18 @@ export async function benchDemoShare(): Promise<string> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const renders: [number[], number[]] = [[], []]
   const profiles: ScriptTime[] = []
+  const toRender: ScriptTime[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
       renders[0].push((await coldStart(browser, demo.url)).render)
       renders[1].push((await coldStart(browser, release.url, answers.answer)).render)
     }
     for (let i = 0; i < 3; i++) profiles.push((await coldStart(browser, demo.url, undefined, true)).profile!)
+    // Over, one start of each build more, profiled up to home's first render, says where the demo's extra time went.
+    if (median(renders[0]) / median(renders[1]) > RATIO_TARGET) {
+      toRender.push((await coldStart(browser, demo.url, undefined, 'render')).profile!)
+      toRender.push((await coldStart(browser, release.url, answers.answer, 'render')).profile!)
+    }
   }
   finally {
     await browser.close()
@@ -116,5 +127,11 @@ export async function benchDemoShare(): Promise<string> {
   if (share > SHARE_TARGET)
     lines.push(breakdown(profiles[shares.indexOf(share)]!))
   lines.push(`  home's first render, demo / release build  ${ours.toFixed(0)} / ${bare.toFixed(0)} = ${ratio.toFixed(2)}x (≤ ${RATIO_TARGET}x ${ratio <= RATIO_TARGET ? 'OK' : 'OVER'}), median of ${RUNS}`)
+  const [demoStart, releaseStart] = toRender
+  if (demoStart && releaseStart) {
+    const demoOwn = [...demoStart.byFile].filter(([file]) => chunks.has(file)).reduce((sum, [, ms]) => sum + ms, 0)
+    lines.push(`    the demo build, one profiled start up to home's first render (the demo's own chunks ${demoOwn.toFixed(0)} ms of its script time):`,
+      breakdown(demoStart), `    the release build, the same:`, breakdown(releaseStart))
+  }
   return lines.join('\n')
 }

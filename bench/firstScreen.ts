@@ -9,7 +9,7 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { baselineApp, ourApp, type AppUnderTest } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle, longestScrollFrame, scriptsAndStylesBefore, timeStep, watchFirstRender } from './inPage'
-import { pageWeightKB } from './pageChunks'
+import { largestFiles, pageFilesKB } from './pageChunks'
 import { breakdown, type ScriptTime, startProfile, stopProfile } from './scriptProfile'
 
 const BUDGET_KB = 90
@@ -17,8 +17,7 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5
 const AIM_TAP = 1.2
 const AIM_RENDER = 1.2
 const SCROLL_FRAME_MS = 50
-// Pages with a size target of their own: label, source, KB.
-/** Label, page, KB target and, where given, the page already loaded before it. */
+/** Pages with a size target of their own: label, page, KB target and, where given, the page already loaded before it. */
 const PAGE_TARGETS: [string, string, number, string?][] = [
   ['login page (footer, password input)', 'src/pages/login/LoginPage.vue', 25],
   ['tour page', 'src/pages/product/tour/TourDetailPage.vue', 80],
@@ -175,7 +174,7 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
       timedPage = await timed('timedPage', () => page.evaluate(timeStep, { navigate: url, ready }))
       await page.waitForLoadState('networkidle')
       await page.evaluate(idle)
-      scrollFrame = await page.evaluate(longestScrollFrame, '.app-page')
+      scrollFrame = await timed('scrollFrame', () => page.evaluate(longestScrollFrame, '.app-page'))
     }
     let pagedGrid: number | undefined
     if (app.pagedGrid) {
@@ -247,10 +246,9 @@ function report(apps: (AppUnderTest & { outDir: string })[], runs: Run[][]): [st
     `first screen JS+CSS gzip: ${kb[0].toFixed(1)} KB over ${files[0]} files (baseline ${kb[1].toFixed(1)} KB over ${files[1]}) (≤ ${BUDGET_KB} KB ${kb[0] <= BUDGET_KB ? 'OK' : 'OVER'})`,
   ]]
   if (kb[0] > BUDGET_KB) {
-    const sizes = [...new Set(ours[0].assets)].map(path => [path.replace(/^.*\//, ''), gzipKB(apps[0].outDir, [path])] as const)
-    lines.push([`      made of (gzip): ${sizes.sort((a, b) => b[1] - a[1]).slice(0, 5).map(([f, k]) => `${f} ${k.toFixed(1)} KB`).join(', ')}`])
+    lines.push([largestFiles([...new Set(ours[0].assets)].map(path => [path, gzipKB(apps[0].outDir, [path])]))])
   }
-  lines.push(['baseline: Vue, Vant\'s van-tabbar (ours is our own) and one lazy page per tab drawing our placeholder\'s empty state'],
+  lines.push(['baseline: Vue, Vant\'s van-tabbar (ours is our own) and one lazy page per tab drawing Vant\'s empty state'],
   [`4x CPU slowdown, median of ${RUNS} cold starts each, in ms (ours / baseline = ratio, aim):`])
   const row = (label: string, key: keyof Run, aim: number) => {
     const a = median(ours.map(r => r[key] as number))
@@ -268,7 +266,8 @@ function report(apps: (AppUnderTest & { outDir: string })[], runs: Run[][]): [st
     const ms = median(ours.map(r => r.timedPage ?? Number.NaN))
     lines.push([`  ${timed.label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms (≤ ${timed.targetMs} ms ${ms <= timed.targetMs ? 'OK' : 'OVER'})`, 'timedPage', ms > timed.targetMs])
     const frame = Math.max(...ours.map(r => r.scrollFrame ?? Number.NaN))
-    lines.push([`  ${'its longest scroll frame, top to end'.padEnd(38)} ${frame.toFixed(0).padStart(5)} ms (< ${SCROLL_FRAME_MS} ms ${frame < SCROLL_FRAME_MS ? 'OK' : 'OVER'})`])
+    // Over, its breakdown is that of the whole walk, the longest frame among the others.
+    lines.push([`  ${'its longest scroll frame, top to end'.padEnd(38)} ${frame.toFixed(0).padStart(5)} ms (< ${SCROLL_FRAME_MS} ms ${frame < SCROLL_FRAME_MS ? 'OK' : 'OVER'})`, 'scrollFrame', frame >= SCROLL_FRAME_MS])
   }
   const grid = apps[0].pagedGrid
   if (grid) {
@@ -281,8 +280,11 @@ function report(apps: (AppUnderTest & { outDir: string })[], runs: Run[][]): [st
   }
   lines.push(['beyond the first screen, JS+CSS gzip (static imports of the page, less what home loaded):'])
   for (const [label, source, target, after] of PAGE_TARGETS) {
-    const weight = pageWeightKB(apps[0].outDir, source, ours[0].assets, after)
+    const files = pageFilesKB(apps[0].outDir, source, ours[0].assets, after)
+    const weight = files.reduce((sum, [, kb]) => sum + kb, 0)
     lines.push([`  ${label.padEnd(38)} ${weight.toFixed(1).padStart(5)} KB (≤ ${target} KB ${weight <= target ? 'OK' : 'OVER'})`])
+    if (weight > target)
+      lines.push([largestFiles(files)])
   }
   return lines
 }

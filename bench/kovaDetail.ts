@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
+import { breakdown, startProfile, stopProfile } from './scriptProfile'
 
 const TARGET_MS = 4
 const PAGE = '[data-route="pages/product/kova/tour/info"]'
@@ -44,7 +45,14 @@ export async function benchKovaDetail(): Promise<string> {
     const sorted = [...times].sort((a, b) => a - b)
     const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
     const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN
-    return `partner detail page, work per scroll event over ${times.length} events: median ${median.toFixed(2)} ms, 95th ${p95.toFixed(2)} ms (≤ ${TARGET_MS} ms ${p95 <= TARGET_MS ? 'OK' : 'OVER'})`
+    const line = `partner detail page, work per scroll event over ${times.length} events: median ${median.toFixed(2)} ms, 95th ${p95.toFixed(2)} ms (≤ ${TARGET_MS} ms ${p95 <= TARGET_MS ? 'OK' : 'OVER'})`
+    if (p95 <= TARGET_MS)
+      return line
+    // Over, the same walk once more, profiled: what the handlers spend their time on.
+    const cdp = await context.newCDPSession(page)
+    await startProfile(cdp)
+    await page.evaluate(timeScrollEvents, PAGE)
+    return `${line}\n    the same events once more, profiled:\n${breakdown(await stopProfile(cdp), '      ', 'no CPU slowdown')}`
   }
   finally {
     await browser.close()

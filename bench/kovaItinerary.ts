@@ -11,6 +11,12 @@ import { findChromium } from '../tests/e2e/chromium'
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 // The aim at 15 days; at 30 the page's fixed part stays and the days' part at most doubles.
 const LENGTHS = [{ days: 15, targetMs: 250 }, { days: 30, targetMs: 400 }]
+/**
+ * Each day past the 15th, what the two aims leave for it: (400 - 250) / 15. An aim in ms, not a
+ * ratio of the two lengths: twice the days is rightly up to twice the days' drawing, and what must
+ * not grow is what one more day costs.
+ */
+const PER_DAY_MS = (LENGTHS[1]!.targetMs - LENGTHS[0]!.targetMs) / (LENGTHS[1]!.days - LENGTHS[0]!.days)
 
 function daysOfDemo(count: number): Promise<string> {
   return withDemoModules(async (load) => {
@@ -107,6 +113,7 @@ async function afterAnswer(days: number, body: string): Promise<{ ms: number, pa
 export async function benchKovaItinerary(): Promise<string> {
   const lines: string[] = []
   const breakdown: string[] = []
+  const drawn: number[] = []
   for (const { days, targetMs } of LENGTHS) {
     const body = await daysOfDemo(days)
     const line = await benchLargeAnswer({
@@ -122,12 +129,18 @@ export async function benchKovaItinerary(): Promise<string> {
     })
     lines.push(line)
     const drawing = await afterAnswer(days, body)
+    drawn.push(drawing.ms)
     if (Number.isFinite(drawing.ms) && Number.isFinite(msOf(line)))
       breakdown.push(`  ${days} days: after the answer (drawing the days) ${drawing.ms.toFixed(0)} ms${drawing.parts}; before it (request, page code) about ${(msOf(line) - drawing.ms).toFixed(0)} ms`)
   }
   const [short, long] = lines.map(msOf)
   const perDay = (long! - short!) / (LENGTHS[1]!.days - LENGTHS[0]!.days)
-  if (Number.isFinite(perDay))
-    lines.push(`  each further day: ${perDay.toFixed(1)} ms`)
+  if (Number.isFinite(perDay)) {
+    lines.push(`  each further day: ${perDay.toFixed(1)} ms (≤ ${PER_DAY_MS} ms ${perDay <= PER_DAY_MS ? 'OK' : 'OVER'})`)
+    // Over, the same difference taken after the answer says whether the days' drawing grew.
+    const drawingPerDay = (drawn[1]! - drawn[0]!) / (LENGTHS[1]!.days - LENGTHS[0]!.days)
+    if (perDay > PER_DAY_MS && Number.isFinite(drawingPerDay))
+      lines.push(`      made of: drawing the days ${drawingPerDay.toFixed(1)} ms a day, before the answer (request, page code) ${(perDay - drawingPerDay).toFixed(1)} ms a day; each length's parts below`)
+  }
   return [...lines, ...breakdown].join('\n')
 }

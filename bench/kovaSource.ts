@@ -1,6 +1,7 @@
 // The partner resource page's work per change: the selection update (sections built from empty,
 // the worst case) plus the price-request body, for a shopping of 300 resources.
 import { moduleServer } from './moduleServer'
+import { breakdown, profileHere } from './scriptProfile'
 
 const TARGET_MS = 5
 const RESOURCES = 300
@@ -19,15 +20,25 @@ export async function benchKovaSource(): Promise<string> {
       return demo.resource({ ...r, token: `${r.token}-${k}`, id: r.id * 1000 + k, segment: Math.floor(k / base.length) + 1, relations: r.relations && [2002 * 1000 + 1] })
     })
     const summary = { ...rules.emptySummary(), adult: 2, child: 1 }
+    const change = () => {
+      const update = rules.updateSelectedSourceList(rules.emptySections(), set, [], summary)
+      rules.buildPriceRequest(3001, 'SHP-BENCH', update.sections, update.excluded)
+    }
     const times: number[] = []
     for (let i = 0; i < RUNS; i++) {
       const start = performance.now()
-      const update = rules.updateSelectedSourceList(rules.emptySections(), set, [], summary)
-      rules.buildPriceRequest(3001, 'SHP-BENCH', update.sections, update.excluded)
+      change()
       times.push(performance.now() - start)
     }
     const ms = median(times)
-    return `partner resource page, selection update + price request (${RESOURCES} resources): ${ms.toFixed(2)} ms (≤ ${TARGET_MS} ms ${ms <= TARGET_MS ? 'OK' : 'OVER'})`
+    const line = `partner resource page, selection update + price request (${RESOURCES} resources): ${ms.toFixed(2)} ms (≤ ${TARGET_MS} ms ${ms <= TARGET_MS ? 'OK' : 'OVER'})`
+    if (ms <= TARGET_MS)
+      return line
+    // Over, the same changes once more, profiled: which of the page's rules the time goes to.
+    const profile = await profileHere(() => {
+      for (let i = 0; i < RUNS; i++) change()
+    })
+    return `${line}\n    the same ${RUNS} changes once more, profiled:\n${breakdown(profile, '      ', 'in node, no slowdown')}`
   }
   finally {
     await vite.close()

@@ -2,15 +2,14 @@
 // CPU slowdown. The list is answered with demo orders (the flash-sale cards among them run the
 // shared countdown). Growth lines answer lists of 20, 200 and 2,000 orders: the first cards and each
 // further page must cost the same however long the list, and however much of it is drawn already.
-import type { BrowserContext, CDPSession } from 'playwright-core'
+import type { BrowserContext } from 'playwright-core'
 import type { OrderListItem } from '../src/api/order'
-import { orders as demoOrders } from '../src/mocks/fixtures/orders'
 import { findChromium } from '../tests/e2e/chromium'
 import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle } from './inPage'
-import { eachContext, median, slowDown } from './pageRuns'
-import { breakdown, type ScriptTime, startProfile, stopProfile } from './scriptProfile'
+import { eachContext, median, slowDown, withDemoModules } from './pageRuns'
+import { breakdown, type ScriptTime, startProfile, startTrace, stepLine, type StepTime, stopProfile, type Traced } from './scriptProfile'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 /** The growth lines walk far down a long list: fewer runs keep the section short. */
@@ -20,6 +19,12 @@ const MORE_TARGET_MS = 60
 const PAGE = 20
 const LIST = '[data-route="pages/orders/list"]'
 const CARD = `${LIST} .my-order-item`
+
+/**
+ * The demo's orders, loaded through Vite as the other sections load fixtures: they import the
+ * demo's catalogue and the app's settings, which read Vite's environment.
+ */
+let demoOrders: OrderListItem[] = []
 
 /** `total` distinct orders made from the demo's. */
 function ordersOf(total: number): OrderListItem[] {
@@ -75,78 +80,8 @@ function timeCards({ list, card, count, navigate }: CardStep): Promise<number> {
   })
 }
 
-interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string, data?: { url?: string, requestId?: string } } }
-
-/** Main-thread self time by the renderer's own steps, in ms: script, style, layout, paint and the rest. */
-type StepTime = Map<string, number>
-
-/** What the trace names each step: the sampling profile lumps all but script together. */
-const STEP_NAMES: Record<string, string> = {
-  RunMicrotasks: 'script',
-  FunctionCall: 'script',
-  EvaluateScript: 'script',
-  TimerFire: 'script',
-  FireAnimationFrame: 'script',
-  UpdateLayoutTree: 'style',
-  Layout: 'layout',
-  PrePaint: 'pre-paint',
-  Paint: 'paint',
-  PaintImage: 'paint',
-  Layerize: 'layerize',
-  Commit: 'commit',
-  ParseHTML: 'parse',
-  ParseAuthorStyleSheet: 'parse',
-  'IntersectionObserverController::computeIntersections': 'intersection observers',
-}
-
-/** What a traced step is made of: the renderer's steps, and when each list answer reached the page. */
-interface Traced { steps: StepTime, answers: number[] }
-
-async function startTrace(cdp: CDPSession): Promise<() => Promise<Traced>> {
-  const events: TraceEvent[] = []
-  const collect = ({ value }: { value: object[] }) => {
-    events.push(...value as TraceEvent[])
-  }
-  cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  return async () => {
-    const complete = new Promise<void>(resolve => cdp.once('Tracing.tracingComplete', () => resolve()))
-    await cdp.send('Tracing.end')
-    await complete
-    cdp.off('Tracing.dataCollected', collect)
-    return { steps: stepTimes(events), answers: listAnswers(events) }
-  }
-}
-
-function stepTimes(events: TraceEvent[]): StepTime {
-  const thread = events.find(e => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const steps: StepTime = new Map()
-  if (!thread)
-    return steps
-  const spans = events.filter(e => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
-  // Self time: a step's own length less the steps inside it.
-  const open: { name: string, end: number, inner: number, dur: number }[] = []
-  const close = (until: number) => {
-    while (open.length && open.at(-1)!.end <= until) {
-      const done = open.pop()!
-      const name = STEP_NAMES[done.name]
-      if (name)
-        steps.set(name, (steps.get(name) ?? 0) + (done.dur - done.inner) / 1000)
-    }
-  }
-  for (const span of spans) {
-    close(span.ts)
-    if (open.length)
-      open.at(-1)!.inner += span.dur!
-    open.push({ name: span.name, end: span.ts + span.dur!, inner: 0, dur: span.dur! })
-  }
-  close(Number.POSITIVE_INFINITY)
-  return steps
-}
-
 /** Ms from each list request leaving the page to its answer's last byte reaching the page. */
-function listAnswers(events: TraceEvent[]): number[] {
+function listAnswers(events: Traced['events']): number[] {
   const sent = new Map<string, number>()
   const answers: number[] = []
   for (const e of events) {
@@ -158,9 +93,6 @@ function listAnswers(events: TraceEvent[]): number[] {
   }
   return answers
 }
-
-const stepLine = (steps: StepTime, indent = '      ') =>
-  `${indent}main thread by step (self time, 4x CPU): ${[...steps].sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`).join(', ')}`
 
 interface ListRun {
   first: number
@@ -198,6 +130,7 @@ async function listRun(context: BrowserContext, url: string, total: number, reac
   const first = await page.evaluate(timeCards, { list: LIST, card: CARD, count: Math.min(PAGE, total), navigate: '/pages/orders/list' })
   const firstProfile = cdp ? await stopProfile(cdp) : undefined
   const firstTraced = await stopTrace?.()
+  const firstAnswer = firstTraced && listAnswers(firstTraced.events)[0]
   // Where the timer's start stands: resource timing's end of the first list answer, after its request.
   const responseEnd = cdp
     ? await page.evaluate(() => performance.getEntriesByType('resource').filter(e => e.name.includes('/api/cn/order/list')).map(e => (e as PerformanceResourceTiming).responseEnd - e.startTime)[0] ?? Number.NaN)
@@ -220,7 +153,7 @@ async function listRun(context: BrowserContext, url: string, total: number, reac
     further,
     profiles: firstProfile && furtherProfile ? { first: firstProfile, further: furtherProfile } : undefined,
     steps: firstTraced && furtherTraced ? { first: firstTraced.steps, further: furtherTraced.steps } : undefined,
-    firstAnswer: firstTraced?.answers.length ? { traced: firstTraced.answers[0]!, responseEnd } : undefined,
+    firstAnswer: firstAnswer !== undefined ? { traced: firstAnswer, responseEnd } : undefined,
   }
 }
 
@@ -228,17 +161,83 @@ const verdict = (ms: number, target: number) => `(< ${target} ms ${ms < target ?
 const line = (label: string, text: string) => `  ${label.padEnd(44)} ${text}`
 const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`
 
+/**
+ * A growth figure against the same one on the shorter list (or earlier in the walk). A cost per
+ * order or per card drawn already would show as several times over: 2,000 orders are 100 times 20,
+ * and the last reaches walked stand on five to twenty-five times the cards of the first. The
+ * medians of three runs of a 40-60 ms step move by about a quarter from one run to the next on a
+ * busy machine: 1.5x lets that pass and still shows any such growth.
+ */
+const AIM_GROWTH = 1.5
+// How far down each growth list is walked: all of 200, a quarter of 2,000 (500 cards drawn).
+const GROWTH: [number, number][] = [[20, 0], [200, 9], [2000, 24]]
+
+/** The growth line of the list of `total`, and whether it is over its ms aims and its growth aims. */
+function growthLine(growth: Record<number, ListRun>[], total: number, reaches: number): [string, { ms: boolean, growth: boolean }] {
+  const firstOf = (n: number) => median(growth.map(g => g[n]!.first))
+  const earlyOf = (n: number) => median(growth.flatMap(g => g[n]!.further.slice(0, 4)))
+  const [smallest] = GROWTH[0]!
+  const paged = GROWTH.find(([, r]) => r > 0)![0]
+  const over: string[] = []
+  const kinds = { ms: false, growth: false }
+  const aim = (ok: boolean, what: string, kind: keyof typeof kinds = 'ms') => {
+    if (!ok) {
+      over.push(what)
+      kinds[kind] = true
+    }
+  }
+  const ratio = (what: string, a: number, b: number, of: string) => {
+    aim(a / b <= AIM_GROWTH, `${what} ${(a / b).toFixed(2)}x of ${of}`, 'growth')
+    return ` = ${(a / b).toFixed(2)}x of ${of}`
+  }
+  const first = firstOf(total)
+  aim(first < FIRST_TARGET_MS, `first cards ≥ ${FIRST_TARGET_MS} ms`)
+  let text = `${ms(first)}${total === smallest ? '' : ratio('first cards', first, firstOf(smallest), `${smallest} orders'`)}`
+  if (reaches === 0) {
+    text += '; no further page'
+  }
+  else {
+    const early = earlyOf(total)
+    const late = median(growth.flatMap(g => g[total]!.further.slice(-4)))
+    aim(early < MORE_TARGET_MS && late < MORE_TARGET_MS, `further page ≥ ${MORE_TARGET_MS} ms`)
+    text += `; further page ${ms(early)}${total === paged ? '' : ratio('further page', early, earlyOf(paged), `${paged} orders'`)}`
+      + `, at ${(reaches + 1) * PAGE} cards ${ms(late)}${ratio(`at ${(reaches + 1) * PAGE} cards`, late, early, 'the first reaches\'')}`
+  }
+  return [line(`${total} orders: first 20 cards`, `${text} (${over.length ? `OVER: ${over.join(', ')}` : 'OK'})`), kinds]
+}
+
+/** What a run is made of, first cards and further pages, from one profiled run. */
+function madeOf(run: ListRun, further: string): string[] {
+  if (!run.profiles)
+    return []
+  return [
+    `    first 20 cards, one profiled run (from the tap, request included):`,
+    breakdown(run.profiles.first),
+    ...(run.steps ? [stepLine(run.steps.first)] : []),
+    ...(run.firstAnswer
+      ? [`      the list answer reached the page ${run.firstAnswer.traced.toFixed(0)} ms after its request left; the timer starts at its resource timing end, ${run.firstAnswer.responseEnd.toFixed(0)} ms after the request`]
+      : []),
+    ...(run.further.length
+      ? [
+          `    ${further}, one profiled run (scrolling and waits included):`,
+          breakdown(run.profiles.further),
+          ...(run.steps ? [stepLine(run.steps.further)] : []),
+        ]
+      : []),
+  ]
+}
+
 export async function benchOrderCards(): Promise<string> {
   const executablePath = findChromium()
   if (!executablePath)
     return 'order cards: skipped (no Chromium on PATH or in CHROMIUM_PATH)'
+  demoOrders = await withDemoModules(async load => (await load('/src/mocks/fixtures/orders.ts') as typeof import('../src/mocks/fixtures/orders')).orders)
   const app = await ourApp()
   let runs: ListRun[]
   let growth: Record<number, ListRun>[]
   let profiled: ListRun | undefined
+  const growthProfiled = new Map<number, ListRun>()
   const storage = { token: '"demo.10001.bench"' }
-  // How far down each growth list is walked: all of 200, a quarter of 2,000 (500 cards drawn).
-  const GROWTH: [number, number][] = [[20, 0], [200, 9], [2000, 24]]
   try {
     runs = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS, storage }, context => listRun(context, app.url, 100, 4))
     growth = await eachContext({ executablePath, demo: await startDemoApi(), runs: GROWTH_RUNS, storage }, async (context) => {
@@ -251,6 +250,18 @@ export async function benchOrderCards(): Promise<string> {
     const over = median(runs.map(run => run.first)) >= FIRST_TARGET_MS || median(runs.flatMap(run => run.further)) >= MORE_TARGET_MS
     if (over)
       [profiled] = await eachContext({ executablePath, demo: await startDemoApi(), runs: 1, storage }, context => listRun(context, app.url, 100, 4, true))
+    // A growth line over its ms aims alone is made of what the list of 100 is, profiled above
+    // when that is over too; a list profiled for its growth walks it all, which takes a while.
+    const grown = GROWTH.filter(([total, reaches]) => {
+      const exceeded = growthLine(growth, total, reaches)[1]
+      return exceeded.growth || (exceeded.ms && !profiled)
+    })
+    if (grown.length) {
+      await eachContext({ executablePath, demo: await startDemoApi(), runs: 1, storage }, async (context) => {
+        for (const [total, reaches] of grown)
+          growthProfiled.set(total, await listRun(context, app.url, total, reaches, true))
+      })
+    }
   }
   finally {
     await app.close()
@@ -262,30 +273,18 @@ export async function benchOrderCards(): Promise<string> {
     `list of 100 orders, median of ${RUNS} runs:`,
     line('order list opened: first 20 cards', `${ms(a)} ${verdict(a, FIRST_TARGET_MS)}`),
     line('80 more, per bottom reach of 20', `${ms(b)} ${verdict(b, MORE_TARGET_MS)}`),
-    ...(profiled?.profiles
-      ? [
-          `    first 20 cards, one profiled run (from the tap, request included):`,
-          breakdown(profiled.profiles.first),
-          ...(profiled.steps ? [stepLine(profiled.steps.first)] : []),
-          ...(profiled.firstAnswer
-            ? [`      the list answer reached the page ${profiled.firstAnswer.traced.toFixed(0)} ms after its request left; the timer starts at its resource timing end, ${profiled.firstAnswer.responseEnd.toFixed(0)} ms after the request`]
-            : []),
-          `    four bottom reaches, one profiled run (scrolling and waits included):`,
-          breakdown(profiled.profiles.further),
-          ...(profiled.steps ? [stepLine(profiled.steps.further)] : []),
-        ]
-      : []),
-    `growth, median of ${GROWTH_RUNS} runs (further pages: the first four reaches, then the last four walked):`,
+    ...(profiled ? madeOf(profiled, 'four bottom reaches') : []),
+    `growth, median of ${GROWTH_RUNS} runs (further pages: the first four reaches, then the last four walked); each < ${FIRST_TARGET_MS} / < ${MORE_TARGET_MS} ms `
+    + `and ≤ ${AIM_GROWTH}x the same figure on the shorter list or earlier in the walk:`,
   ]
   for (const [total, reaches] of GROWTH) {
-    const first = median(growth.map(g => g[total]!.first))
-    let further = 'no further page'
-    if (reaches > 0) {
-      const early = median(growth.flatMap(g => g[total]!.further.slice(0, 4)))
-      const late = median(growth.flatMap(g => g[total]!.further.slice(-4)))
-      further = `further page ${ms(early)}, at ${(reaches + 1) * PAGE} cards ${ms(late)}`
-    }
-    lines.push(line(`${total} orders: first 20 cards`, `${ms(first)}; ${further}`))
+    const [text, over] = growthLine(growth, total, reaches)
+    lines.push(text)
+    const run = growthProfiled.get(total)
+    if (run)
+      lines.push(...madeOf(run, `${reaches} bottom reaches`))
+    else if (over.ms)
+      lines.push(`      made of: what the list of 100 orders' profiled run above is made of (the same cards, 20 a page)`)
   }
   return lines.join('\n')
 }

@@ -26,19 +26,21 @@ export function staticFiles(manifest: Manifest, key: string, seen = new Set<stri
 }
 
 /**
- * Gzip KB of what the page `source` (a path such as "src/pages/login/LoginPage.vue") adds; with
- * `after`, what it adds once that page (and what it imports) is loaded too.
+ * Each file the page `source` (a path such as "src/pages/login/LoginPage.vue") adds, with its gzip
+ * KB; with `after`, what it adds once that page (and what it imports) is loaded too.
  */
-export function pageWeightKB(outDir: string, source: string, firstScreen: string[], after?: string): number {
+export function pageFilesKB(outDir: string, source: string, firstScreen: string[], after?: string): [string, number][] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const loaded = new Set(firstScreen.map(path => path.replace(/^\//, '')))
   if (after) {
     for (const file of staticFiles(manifest, after)) loaded.add(file)
   }
-  let total = 0
-  for (const file of staticFiles(manifest, source)) {
-    if (!loaded.has(file))
-      total += gzipSync(readFileSync(join(outDir, file))).length
-  }
-  return total / 1024
+  return [...staticFiles(manifest, source)].filter(file => !loaded.has(file))
+    .map(file => [file, gzipSync(readFileSync(join(outDir, file))).length / 1024])
+}
+
+/** What a weight over its target is made of: its five largest files. */
+export function largestFiles(sizes: [string, number][], indent = '      '): string {
+  const top = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 5)
+  return `${indent}made of (gzip, the largest of ${sizes.length} files): ${top.map(([file, kb]) => `${file.replace(/^.*\//, '')} ${kb.toFixed(1)} KB`).join(', ')}`
 }

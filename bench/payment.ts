@@ -8,7 +8,9 @@ import { startDemoApi } from './demoApi'
 import { idle, timeStep, watchFirstRender } from './inPage'
 import { staticFiles } from './pageChunks'
 import { eachContext, median, slowDown } from './pageRuns'
+import { breakdown, startProfile, startTrace, stepLine, stopProfile } from './scriptProfile'
 import { gzipSync } from 'node:zlib'
+import type { BrowserContext } from 'playwright-core'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const TARGET_MS = 300
@@ -37,7 +39,8 @@ export async function benchPayment(): Promise<string> {
     if (!executablePath)
       return [...lines, 'pay action to the payment page: skipped (no Chromium on PATH or in CHROMIUM_PATH)'].join('\n')
 
-    const times = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS }, async (context) => {
+    // From home settled, the pay action and the payment page's first render; profiled, what it is made of.
+    const payRun = async (context: BrowserContext, profiled: boolean) => {
       await context.addInitScript(watchFirstRender, app.home)
       const page = await context.newPage()
       await slowDown(context, page)
@@ -45,11 +48,22 @@ export async function benchPayment(): Promise<string> {
       await page.waitForFunction(() => window.__benchHomeShown)
       await page.waitForLoadState('networkidle')
       await page.evaluate(idle)
+      const cdp = profiled ? await context.newCDPSession(page) : undefined
+      const stopTrace = cdp ? await startTrace(cdp) : undefined
+      if (cdp)
+        await startProfile(cdp)
       // What the order pages' "立即支付" does: push the payment page with the order's ids.
-      return page.evaluate(timeStep, { navigate: PAY_URL, ready: PAY_READY })
-    })
-    const ms = median(times)
+      const ms = await page.evaluate(timeStep, { navigate: PAY_URL, ready: PAY_READY })
+      const made = cdp ? [breakdown(await stopProfile(cdp)), stepLine((await stopTrace!()).steps)] : []
+      return { ms, made }
+    }
+    const times = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS }, context => payRun(context, false))
+    const ms = median(times.map(run => run.ms))
     lines.push(`pay action ("立即支付") to the payment page's first render, 4x CPU slowdown, median of ${RUNS}: ${ms.toFixed(0)} ms (< ${TARGET_MS} ms ${ms < TARGET_MS ? 'OK' : 'OVER'})`)
+    if (ms >= TARGET_MS) {
+      const [profiled] = await eachContext({ executablePath, demo: await startDemoApi(), runs: 1 }, context => payRun(context, true))
+      lines.push(`    one profiled run (${profiled!.ms.toFixed(0)} ms):`, ...profiled!.made)
+    }
     return lines.join('\n')
   }
   finally {

@@ -1,6 +1,7 @@
 // Throughput of the price display on 100,000 amounts, against Intl.NumberFormat with two
 // fraction digits doing the same conversion. The display must not be slower.
 import { formatPrice } from '../src/utils/priceFormat'
+import { breakdown, profileHere } from './scriptProfile'
 import { compare, fmt } from './timing'
 
 const AMOUNTS = 100_000
@@ -37,10 +38,18 @@ export async function benchPrice(): Promise<string> {
   const [priceRate, intlRate] = compare(price, peer, amounts, 9, 150)
   const ratio = priceRate / intlRate
 
-  return [
+  const lines = [
     `price: ${amounts.length.toLocaleString('en-US')} amounts in CNY, ${agree.toLocaleString('en-US')} printed the same by both`,
     `  $price formatter          ${fmt(priceRate).padStart(12)} amounts/s`,
     `  Intl.NumberFormat (2 dp)  ${fmt(intlRate).padStart(12)} amounts/s`,
     `  ratio                     ${ratio.toFixed(1).padStart(12)}x ${ratio >= 1 ? 'OK' : 'SLOWER THAN INTL'}`,
-  ].join('\n')
+  ]
+  // Slower, where the formatter's own time goes: the amounts printed three times more, profiled.
+  if (ratio < 1) {
+    const profile = await profileHere(() => {
+      for (let pass = 0; pass < 3; pass++) for (const amount of amounts) price(amount)
+    })
+    lines.push(`    $price formatter, the ${amounts.length.toLocaleString('en-US')} amounts three times, profiled:`, breakdown(profile, '      ', 'in node'))
+  }
+  return lines.join('\n')
 }

@@ -2,6 +2,7 @@
 // phrase-aware converter (opencc-js, a dev dependency used only here).
 import * as OpenCC from 'opencc-js'
 import { convertToTraditional } from '../src/utils/zhTranCore'
+import { breakdown, profileHere } from './scriptProfile'
 import { compare, fmt } from './timing'
 
 // The table must stay well ahead of the library it replaced.
@@ -55,10 +56,19 @@ export async function benchZhTran(): Promise<string> {
   compare(table, opencc, texts, 3, 50) // warm-up
   const [tableRate, openccRate] = compare(table, opencc, texts, 11, 150)
 
-  return [
+  const ratio = tableRate / openccRate
+  const lines = [
     `zhTran: ${texts.length} interface texts, ${agree} converted the same by both`,
     `  convertToTraditional  ${fmt(tableRate).padStart(12)} texts/s`,
     `  opencc-js cn -> tw    ${fmt(openccRate).padStart(12)} texts/s`,
-    `  ratio                 ${(tableRate / openccRate).toFixed(1).padStart(12)}x (≥ ${AIM_RATIO}x ${tableRate / openccRate >= AIM_RATIO ? 'OK' : 'OVER'})`,
-  ].join('\n')
+    `  ratio                 ${ratio.toFixed(1).padStart(12)}x (≥ ${AIM_RATIO}x ${ratio >= AIM_RATIO ? 'OK' : 'OVER'})`,
+  ]
+  // Over, where the table's own time goes: the texts converted a few times more, profiled.
+  if (ratio < AIM_RATIO) {
+    const profile = await profileHere(() => {
+      for (let pass = 0; pass < 200; pass++) for (const text of texts) table(text)
+    })
+    lines.push(`    convertToTraditional, 200 passes profiled:`, breakdown(profile, '      ', 'in node'))
+  }
+  return lines.join('\n')
 }

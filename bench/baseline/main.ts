@@ -1,6 +1,6 @@
 // The least an app of our shape can be: Vue, Vant's tab bar and one lazy page per tab, each
-// drawing only the empty state our placeholder pages draw (timed on a page that draws nothing,
-// the comparison would time Vant's illustration instead of our page stack). The bench sets our
+// drawing only Vant's empty state (timed on a page that draws nothing, the comparison would time
+// Vant's illustration instead of our page stack). The bench sets our
 // figures beside this one's.
 import { createApp } from 'vue'
 import App from './App.vue'
