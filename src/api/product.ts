@@ -509,7 +509,7 @@ export interface ProductRedirect {
 
 export const getProductInfo = (query: ProductInfoQuery, options?: RequestOptions) => httpGet<ProductDetail>('/api/product/detail', query, options)
 export const getProductDisplayPrice = (query: ProductIdQuery, options?: RequestOptions) => httpGet<ProductDisplayPrice>('/api/cn/product/detailPagePrice', query, options)
-export const getProductReviews = (query: ProductPageQuery, options?: RequestOptions) => httpGet<ProductReviewsPage>('/api/cn/product/comment', query, options)
+export const getProductReviews = (query: ProductPageQuery, options?: RequestOptions) => httpGet<ProductReviewsPage>('/api/cn/product/comment', query, options, { emptyList: true, lists: ['list', 'summary.view_item_avg_rating', 'summary.tag_counter'] })
 export const getProductReviewImages = (query: ProductPageQuery, options?: RequestOptions) => httpGet<ProductReviewImagesPage>('/api/cn/product/comment/images', query, options)
 export const getProductQuestions = (query: ProductPageQuery, options?: RequestOptions) => httpGet<ProductQuestionsPage>('/api/cn/product/question_answer_list', query, options)
 export const submitProductQuestion = (body: QuestionRequest, options?: RequestOptions) => httpPost<null>('/api/cn/product/question_answer_commit', body, options)

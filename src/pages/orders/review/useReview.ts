@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { fileUpload as uploadFile } from '@/api/common'
 import { getReviewOrderConfig as fetchReviewConfig, reviewOrder as sendReview, type ReviewAttribute } from '@/api/order'
 import { call } from '@/composables/call'
@@ -34,6 +34,9 @@ interface ChosenFile {
   objectUrl?: string
 }
 
+const isRecord = (value: unknown): value is ReviewAttribute =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
 export interface ReviewQuery {
   productId?: string
   orderId?: string
@@ -47,9 +50,10 @@ export function useReview() {
   const selectedTags = ref<string[]>([])
   const rate = ref<RatingEntry[]>([])
   const fileList = ref<PhotoEntry[]>([])
-  // Put back over the loaded stars and tags. The uploader let go of its thumbnails when the page
-  // closed, so photos not yet sent get new ones.
-  const draft = useFormDraft<{ fileList: PhotoEntry[] }>('review', { content, selectedTags, rate, fileList }, {
+  // Put back over the loaded stars and tags, the tags too: the choice is drawn as it was left even
+  // when the tags do not load again. The uploader let go of its thumbnails when the page closed, so
+  // photos not yet sent get new ones.
+  const draft = useFormDraft<{ fileList: PhotoEntry[] }>('review', { content, tags, selectedTags, rate, fileList }, {
     manual: true,
     restored: () => {
       for (const entry of fileList.value) {
@@ -64,14 +68,21 @@ export function useReview() {
   const signal = usePageSignal()
 
   async function getReviewOrderConfig(): Promise<void> {
-    const result = await withLoading(() => call(fetchReviewConfig({ product_id: ids.productId }, { signal })))
-    if (result.ok && result.data) {
-      rate.value = (result.data.attributes ?? []).map(attribute => ({ ...attribute, value: 5 }))
-      tags.value = (result.data.tags ?? []).map(String)
-      // Every tag starts chosen.
-      selectedTags.value = [...tags.value]
+    try {
+      const result = await withLoading(() => call(fetchReviewConfig({ product_id: ids.productId }, { signal })))
+      if (result.ok && result.data) {
+        // An attribute is rated under its label: one that is no record has none.
+        rate.value = result.data.attributes.filter(isRecord).map(attribute => ({ ...attribute, value: 5 }))
+        // A tag is chosen by its text: one sent twice is one tag.
+        tags.value = [...new Set(result.data.tags.filter(tag => typeof tag === 'string' || typeof tag === 'number').map(String))]
+        // Every tag starts chosen.
+        selectedTags.value = [...tags.value]
+      }
     }
-    draft.restore()
+    finally {
+      // What the user typed comes back whatever the server made of the form's choices.
+      draft.restore()
+    }
   }
 
   onLoad((query: ReviewQuery) => {
@@ -80,6 +91,9 @@ export function useReview() {
     ids.orderProductId = query.orderProductId ?? ''
     void getReviewOrderConfig()
   })
+
+  // Looked up for every tag drawn: a list's includes() would make a long tag list quadratic.
+  const chosenTags = computed(() => new Set(selectedTags.value))
 
   /** A chosen tag is removed; an unchosen one goes to the end of the choice. */
   function toggleSelectedTags(tag: string): void {
@@ -169,6 +183,7 @@ export function useReview() {
     content,
     tags,
     selectedTags,
+    chosenTags,
     rate,
     fileList,
     toggleSelectedTags,

@@ -6,6 +6,9 @@ import { usePageSignal } from '@/composables/usePageSignal'
 import { buildUrl, navigateTo, onLoad } from '@/platform/router'
 import { countOf, pageOf } from './reviewPages'
 
+const isRecord = (value: unknown): value is ReviewSummary =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
 export const REVIEW_PAGE_SIZE = 10
 /** Photos shown in the row above the reviews; more than these lead to the photo page. */
 export const ALBUM_SIZE = 3
@@ -26,7 +29,9 @@ export function useReviewList() {
     const answer = page === 1 ? pageOf(response) : undefined
     if (answer) {
       reviewTotal.value = countOf(answer.total)
-      if (answer.summary)
+      // A summary that is no record (the shape cannot say so of a field page 1 alone carries)
+      // leaves the empty one.
+      if (isRecord(answer.summary))
         summary.value = answer.summary
     }
     return response
