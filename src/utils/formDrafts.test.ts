@@ -1,10 +1,12 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { badAnswers } from '@/mocks/badAnswers'
 import { demoDay, tour1002Calendar, ttdSkuCalendar } from '@/mocks/fixtures/calendars'
+import { reviewConfig } from '@/mocks/fixtures/orders'
 import { specialTicketSkus, ticketSkus } from '@/mocks/fixtures/tickets'
 import { server } from '@/mocks/node'
-import { account, issueToken, resetSession } from '@/mocks/session'
+import { account, EDGE_ACCOUNT, issueToken, resetSession } from '@/mocks/session'
 import { resetDemoState } from '@/mocks/state'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
@@ -28,6 +30,7 @@ beforeAll(() => Promise.all([
   import('@/pages/orders/review/OrderReviewPage.vue'),
   import('@/pages/orders/flight/FlightPage.vue'),
   import('@/pages/login/LoginPage.vue'),
+  import('@/pages/mine/SettingsPage.vue'),
 ]), 60000)
 
 let host: VueWrapper
@@ -334,5 +337,53 @@ describe('the kept form', () => {
     await $loginNavigate(issueToken(account(10001)!))
     await settle()
     expect(feedback.read()).toBe('希望增加更多日本线路')
+  })
+
+  it.each([
+    ['the same account', 10001, '希望增加更多日本线路'],
+    ['another account', EDGE_ACCOUNT, ''],
+  ])('after a login of %s: given back to the account whose session ran out only', async (_, id, shown) => {
+    await runOut()
+    await $loginNavigate(issueToken(account(id)!))
+    await settle()
+    expect(top().fullPath).toBe(feedback.url)
+    expect(feedback.read()).toBe(shown)
+  })
+
+  // The next login is made without the account check, so that only the sign-out can have dropped it.
+  it.each([
+    ['a sign-out', '[data-test="logout"]', '.system-page__logout', 10001],
+    ['closing the account', '[data-test="close-account"]', '.system-close-account', EDGE_ACCOUNT],
+  ])('is dropped by %s', async (_, button, modal, next) => {
+    await runOut()
+    logIn()
+    await reLaunch('/pages/mine/system')
+    await settle()
+    await tap(pageEl().querySelector(button))
+    await tap(document.querySelector(`${modal} .van-dialog__confirm`))
+    expect(top().route).toBe('pages/mines')
+    useAppStore().commitUpdateToken(issueToken(account(next)!))
+    await open(feedback)
+    expect(feedback.read()).toBe('')
+  })
+})
+
+describe('the kept review', () => {
+  const review = forms.find(f => f.name === 'review')!
+
+  it.each(['badNullData', 'badListsAsObjects'])('comes back as left when its tags and ratings answer %s', async (answer) => {
+    logIn()
+    await open(review)
+    await review.fill()
+    server.use(http.post(review.send[1], () => HttpResponse.json({ code: 401, msg: '', data: null }), { once: true }))
+    await review.submit()
+    await vi.waitFor(() => expect(top().route).toBe('pages/login/normal'))
+
+    const config = structuredClone(reviewConfig)
+    server.use(http.get('*/api/cn/order/review/config', () => HttpResponse.json({ code: 0, msg: '', data: badAnswers[answer]!(config) })))
+    await $loginNavigate(issueToken(account(10001)!))
+    await settle()
+    expect(top().fullPath).toBe(review.url)
+    expect(review.read()).toEqual(review.filled)
   })
 })

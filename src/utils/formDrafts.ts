@@ -2,9 +2,13 @@
 // forms of the page on top before the login page replaces it, and the page gets it back once when
 // the login opens the same route and query again. Memory only: personal data never goes to
 // storage, and the login returns in the same document, so a module value is enough.
+// The copy belongs to the account whose session ran out: a sign-out drops it, and so does a login
+// of another account.
 import { getCurrentScope, isReactive, isRef, onScopeDispose, toRaw } from 'vue'
+import type { HttpResponse } from '@/api/http'
 import { alivePages, getCurrentPages, type PageInstance, useCurrentPage } from '@/platform/router'
 import { useAppStore } from '@/store'
+import { fetchProfile } from './profile'
 
 /** A form's state: a ref, a reactive record, or a plain record of those. */
 export type DraftSource = object
@@ -34,6 +38,8 @@ interface Entry {
 interface Held {
   key: string
   forms: Map<string, unknown>
+  /** The account of the session that ran out, as far as it was found out. */
+  account: Promise<string | undefined>
   /** The page that came back with the draft's route and query; only it may take the draft. */
   owner?: number
 }
@@ -41,6 +47,30 @@ interface Held {
 /** The forms on each open page, by page id and then by form name. */
 const registry = new Map<number, Map<string, Entry>>()
 let held: Held | undefined
+/** The account behind the token in use, asked for once per token. */
+let session: { token: string, account: Promise<string | undefined> } | undefined
+
+function accountIn(response: HttpResponse<unknown>): string | undefined {
+  const data = response.data.code === 0 ? response.data.data : undefined
+  const id = data && typeof data === 'object' ? (data as { id?: unknown }).id : undefined
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : undefined
+}
+
+/**
+ * The account `token` logs in, from the profile (the answer the login fetched, when it is fresh);
+ * undefined when the profile does not say. A look-up that found nothing is tried again next time.
+ */
+function accountOf(token: string): Promise<string | undefined> {
+  if (session?.token === token)
+    return session.account
+  const asked = { token, account: fetchProfile(token, { silent: true }).then(accountIn, () => undefined) }
+  session = asked
+  void asked.account.then((id) => {
+    if (id === undefined && session === asked)
+      session = undefined
+  })
+  return asked.account
+}
 
 /** Route and query, the query's order aside. */
 function keyOf(page: Pick<PageInstance, 'route' | 'options'>): string {
@@ -111,12 +141,29 @@ export function saveFormDrafts(): void {
   const forms = page && registry.get(page.id)
   if (!page || !forms?.size)
     return
-  held = { key: keyOf(page), forms: new Map([...forms].map(([name, entry]) => [name, copy(entry.snapshot())])) }
+  // The token is still the one that ran out; its account was asked for when the form opened.
+  const token = useAppStore().token
+  const account = token && session?.token === token ? session.account : Promise.resolve(undefined)
+  held = { key: keyOf(page), forms: new Map([...forms].map(([name, entry]) => [name, copy(entry.snapshot())])), account }
 }
 
 /** Drops any draft (a sign-out, a test's fresh start). */
 export function clearFormDrafts(): void {
   held = undefined
+  session = undefined
+}
+
+/**
+ * Called by a login before it opens any page: a draft of another account's session is dropped.
+ * An account the profile did not tell counts as the same one.
+ */
+export async function keepDraftsFor(token: string): Promise<void> {
+  const draft = held
+  if (!draft)
+    return
+  const [before, now] = await Promise.all([draft.account, accountOf(token)])
+  if (before !== undefined && now !== undefined && before !== now && held === draft)
+    held = undefined
 }
 
 /** The first page to open at the draft's route and query after the login owns it. */
@@ -152,6 +199,10 @@ export function useFormDraft<T = unknown>(name: string, source: DraftSource, opt
   const forms = registry.get(page.id) ?? new Map<string, Entry>()
   registry.set(page.id, forms)
   forms.set(name, entry)
+  // Found out while the session still works: once it has run out, nothing can be asked with it.
+  const token = useAppStore().token
+  if (token)
+    void accountOf(token)
   if (getCurrentScope()) {
     onScopeDispose(() => {
       if (forms.get(name) === entry)

@@ -5,6 +5,7 @@ import { toResult } from '@/api/result'
 import { getCurrentPages, pendingUrl, redirectTo, reLaunch } from '@/platform/router'
 import { hideLoading, showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
+import { keepDraftsFor } from './formDrafts'
 
 const HOME = '/pages/home'
 const LOGIN = '/pages/login/normal'
@@ -49,8 +50,9 @@ export async function $loginNavigate(token: string): Promise<void> {
   // The tracking module fetches the profile after every login already: one fetch, not two.
   store.commitUpdateToken(token)
 
-  // On a failure or a refusal the user stays logged in where they are.
-  const answer = await toResult(checkAccountRegister())
+  // On a failure or a refusal the user stays logged in where they are. A kept form is dropped
+  // before any page opens when this is another account than the one whose session ran out.
+  const [answer] = await Promise.all([toResult(checkAccountRegister()), keepDraftsFor(token)])
   if (!answer.ok)
     return
 

@@ -6,6 +6,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { withLoading } from '@/composables/withLoading'
 import { reLaunch } from '@/platform/router'
 import { type Language, useAppStore } from '@/store'
+import { clearFormDrafts } from '@/utils/formDrafts'
 import { $zhTran, loadTraditionalTable } from '@/utils/zhTran'
 
 const HOME = '/pages/home'
@@ -47,6 +48,8 @@ export function useSystem() {
     if (!result.ok && (result.code === undefined || result.code === 401))
       return
     store.commitUpdateToken()
+    // A form kept from a session that ran out is no one's to take now.
+    clearFormDrafts()
     await reLaunch(MINE_TAB)
   })
 
@@ -56,6 +59,7 @@ export function useSystem() {
     if (!result.ok)
       return
     store.commitUpdateToken()
+    clearFormDrafts()
     await reLaunch(MINE_TAB)
   })
 
