@@ -54,6 +54,57 @@ describe('colour tokens', () => {
   })
 })
 
+/** A token's colour, through the tokens it refers to; "#fff" is read as "#ffffff". */
+function colourOf(name: string): string {
+  const value = new RegExp(`${name}:\\s*([^;]+);`).exec(tokens)?.[1]?.trim() ?? ''
+  const ref = /^var\((--[\w-]+)\)$/.exec(value)
+  if (ref)
+    return colourOf(ref[1]!)
+  return value.length === 4 ? `#${[...value.slice(1)].map(c => c + c).join('')}` : value
+}
+
+/** Contrast of two "#rrggbb" colours, as WCAG counts it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map(i => Number.parseInt(hex.slice(i, i + 2), 16) / 255)
+      .map(c => c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light! + 0.05) / (dark! + 0.05)
+}
+
+describe('text colours', () => {
+  const GROUNDS = ['--yf-white', '--yf-background', '--yf-fill']
+  // The app's own text colours, and the kit's texts drawn in them: a field's error is text, not the
+  // red ground of a tag.
+  it.each([
+    '--yf-text-secondary',
+    '--yf-accent-text',
+    '--yf-info-text',
+    '--yf-danger-text',
+    '--van-text-color-2',
+    '--van-field-error-message-color',
+    '--van-field-input-error-text-color',
+    '--van-cell-required-color',
+  ])('%s reads at 4.5:1 on white and the grey grounds', (name) => {
+    const colour = colourOf(name)
+    expect(colour).toMatch(/^#[0-9a-f]{6}$/)
+    for (const ground of GROUNDS)
+      expect(contrast(colour, colourOf(ground)), `${name} on ${ground}`).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('draws a badge\'s white count at 4.5:1 on its ground', () => {
+    expect(contrast(colourOf('--yf-white'), colourOf('--van-badge-background'))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('measures contrast as WCAG does', () => {
+    expect(contrast('#000000', '#ffffff')).toBeCloseTo(21, 5)
+    // The disabled grey on white is the 2.07:1 that an audit reports.
+    expect(contrast(colourOf('--yf-text-disabled'), '#ffffff')).toBeCloseTo(2.07, 2)
+  })
+})
+
 describe('sizes', () => {
   it('sizes nothing on the window: the app is a column, narrower than a wide screen', () => {
     // The column itself is the one length made from the window's width.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { AUDITED, axeFindings, prepareContext, unnamedClickTargets } from './accessibility'
+import { AUDITED, axeFindings, prepareContext, unnamedClickTargets, unnamedFields } from './accessibility'
 import { hasBrowser, LOGGED_IN, noLoading, openApp, topPage, useBrowser } from './browser'
 
 useBrowser()
@@ -10,6 +10,13 @@ const PAY = '#/pages/orders/pay?orderId=880001&orderProductId=990001'
 const SETTINGS = '#/pages/mine/system'
 const LOGIN = '#/pages/login/normal'
 const REFUND = '#/pages/orders/refund?orderId=880002&productId=1001&orderProductId=990002&orderProductLine=tour'
+
+/** Chooses 其他因素 for the reason on the cancel or refund page: its text area comes in. */
+async function otherReason(page: Page): Promise<Locator> {
+  await topPage(page).locator('[data-test="reason-field"]').click()
+  await page.locator('.van-action-sheet__item:visible', { hasText: '其他因素' }).click()
+  return topPage(page).locator('[data-test="other-reason"]')
+}
 
 /** Taps `control` on the page on top; `shown` is what it opens. */
 const tapOpens = (control: (top: Locator) => Locator, shown: (page: Page) => Locator) =>
@@ -37,6 +44,11 @@ const OPENED: { name: string, hash: string, loggedIn: boolean, windowOnly?: bool
   // (axe's nested-interactive), a finding of the page's own.
   { name: 'profile, 出生日期', hash: '#/pages/mine/account', loggedIn: true, windowOnly: true, open: tapOpens(top => top.locator('[data-field="dob"]'), page => page.locator('.my-date-popup')) },
   { name: 'coupons, 使用说明', hash: '#/pages/mine/coupon', loggedIn: true, open: tapOpens(top => top.getByText('使用说明').first(), page => page.locator('.my-coupon-card-notes')) },
+  { name: 'search result, 筛选', hash: `#/pages/search/result?keyword=${encodeURIComponent('洛杉矶')}`, loggedIn: false, open: tapOpens(top => top.locator('[data-choice="filter"]'), page => page.locator('.my-search-header-filter')) },
+  { name: 'cancel 880002, 其他因素', hash: '#/pages/orders/cancel?orderId=880002', loggedIn: true, open: otherReason },
+  { name: 'refund 880002, 其他因素', hash: REFUND, loggedIn: true, open: otherReason },
+  { name: 'flight 880008, 降落城市', hash: '#/pages/orders/flight?orderId=880008&orderProductId=990008', loggedIn: true, open: tapOpens(top => top.locator('.van-field', { hasText: '降落城市' }), page => page.locator('.my-smart-input')) },
+  { name: 'password reset, by e-mail', hash: '#/pages/login/forget', loggedIn: false, open: tapOpens(top => top.getByText('通过邮箱找回密码'), page => topPage(page).locator('.forget-page__email')) },
   { name: 'tour 1001, the 已收藏 toast', hash: TOUR, loggedIn: true, open: tapOpens(top => top.getByRole('button', { name: '收藏' }), page => page.locator('.van-toast', { hasText: '已收藏' })) },
 ]
 
@@ -60,10 +72,11 @@ async function openPage(hash: string, loggedIn: boolean): Promise<Page> {
 }
 
 describe.skipIf(!hasBrowser)('what a screen-reader or keyboard user meets on the main pages', () => {
-  it.each(AUDITED)('$name: no critical or serious axe finding, every tap target named and reachable', async ({ hash, loggedIn }) => {
+  it.each(AUDITED)('$name: no critical or serious axe finding, every tap target and field named and reachable', async ({ hash, loggedIn }) => {
     const page = await openPage(hash, loggedIn)
     expect(await axeFindings(page)).toEqual([])
     expect(await unnamedClickTargets(page)).toEqual([])
+    expect(await unnamedFields(page)).toEqual([])
     await page.context().close()
   })
 
@@ -76,6 +89,7 @@ describe.skipIf(!hasBrowser)('what a screen-reader or keyboard user meets on the
     const scope = windowOnly ? shown : undefined
     expect(await axeFindings(page, scope)).toEqual([])
     expect(await unnamedClickTargets(page, scope)).toEqual([])
+    expect(await unnamedFields(page, scope)).toEqual([])
     // What was checked was the open window (a toast closes by itself).
     expect(await shown.isVisible()).toBe(true)
     await page.context().close()

@@ -31,15 +31,82 @@ export const AUDITED: { name: string, hash: string, loggedIn: boolean }[] = [
 ]
 
 /**
- * Colours the product's own design names, kept where it names them although some are under 4.5:1
- * on their ground: the brand blue and the call-to-action orange (as text, and white on them), the
- * tab bar's grey, the placeholder and disabled greys, the idle pill-tab grey, the price-lock
- * orange, the star yellow, the promotion red and the assurance blue of the tags, and the small
- * greys of the cards and lists, and the poster captions.
+ * A colour the product's own design names for a place, kept there although it may fall under 4.5:1
+ * on its ground: a contrast finding is let pass only when one of its two colours is `colour` and
+ * the text stands in (or is) an element matching `where`. The same colour anywhere else is the
+ * app's own choice, and is reported.
  */
-export const NAMED_COLOURS = [
-  '#0090f2', '#fb5f10', '#7d7e80', '#b4b4b4', '#c0c4cc', '#6c6c6c', '#7b7b7b', '#ff6006',
-  '#f5b223', '#f56c6c', '#409eff', '#b9b9b9', '#999999', '#aaaaaa', '#666666', '#ff672b', '#2385f1',
+export interface NamedColour {
+  colour: string
+  where: string
+  why: string
+}
+
+const BLUE = '#0090f2'
+const ORANGE = '#fb5f10'
+
+export const NAMED_COLOURS: NamedColour[] = [
+  // The tab bar.
+  { colour: '#7d7e80', where: '.app-tab-bar-item', why: 'tab bar: the tabs\' text' },
+  { colour: BLUE, where: '.app-tab-bar-item--active', why: 'tab bar: the selected tab' },
+  // The brand blue: primary buttons (white on it), selected states, links the design draws blue.
+  { colour: BLUE, where: '.van-button--primary, .login-page__submit', why: 'primary buttons' },
+  { colour: BLUE, where: '.my-destination-search, .destination-category__tab--active', why: 'destination tab: header on the accent colour, selected region' },
+  { colour: BLUE, where: '.hot-page__category--on, .hot-page__dest--on', why: 'best sellers: selected tab and destination' },
+  { colour: BLUE, where: '.custom-destination__continent--active', why: 'custom tour: selected continent' },
+  { colour: BLUE, where: '.my-product-near-date-all', why: 'detail dates: 所有日期 in blue' },
+  { colour: BLUE, where: '.sku-type, .sku-row-details', why: 'ticket packages: type tags, 套餐说明 link' },
+  { colour: BLUE, where: '.my-booking-calendar-tab.is-current', why: 'calendar: the current month tab' },
+  { colour: BLUE, where: '.my-product-booking-button-detail', why: 'booking bar: 价格明细 in blue' },
+  { colour: BLUE, where: '.pay-page__other', why: 'payment: the blue currency link' },
+  { colour: BLUE, where: '.my-login-footer__link', why: 'login: the terms links, link colour' },
+  { colour: BLUE, where: '.my-coupon-card-notes-link, .my-coupon-card-limit-text', why: 'coupon card: 使用说明 link, limit in blue' },
+  { colour: BLUE, where: '.kova-near-date-line.is-current .kova-near-date-line-name', why: 'partner lines: the current line\'s name' },
+  { colour: BLUE, where: '.cancel-page__number', why: 'cancel: hot-line numbers in blue' },
+  { colour: BLUE, where: '.header-share-title', why: 'share popup: 分享到 in blue' },
+  { colour: BLUE, where: '.my-coupon-card-notes .van-dialog__confirm', why: 'coupon instructions: 确认 in blue' },
+  { colour: BLUE, where: '.my-search-header-choice.active, .my-search-header-nav-item.active, .my-search-header-section-title.active, .my-search-header-tag.chosen', why: 'search filter: chosen values, the active section' },
+  { colour: BLUE, where: '.kova-price-note-link', why: 'partner price notes: 查看完整信息 link' },
+  { colour: BLUE, where: '.itinerary-tab.is-active, .kova-itinerary__day-title', why: 'partner itinerary: current day tab, day headings' },
+  { colour: BLUE, where: '.kova-dinner-card__name, .kova-attraction-card__link', why: 'partner itinerary: restaurant and alternative sight names' },
+  { colour: BLUE, where: '.note-info-page__caption, .note-info-page__name', why: 'booking notes: sub-headings, 您的姓名拼音' },
+  // The orange accent: prices, call-to-action buttons, what the design calls orange.
+  { colour: ORANGE, where: '.my-product-item-price', why: 'product cards: the price' },
+  { colour: ORANGE, where: '.header-tag-promotion, .header-footer-amount', why: 'detail: promotion tags, footer price' },
+  { colour: ORANGE, where: '.my-product-near-date-price, .kova-near-date-line-price .is-price', why: 'detail dates and lines: prices' },
+  { colour: ORANGE, where: '.sku-row-price, .sku-row-buy', why: 'ticket packages: price and 购买, the price colour' },
+  { colour: ORANGE, where: '.my-booking-calendar-day-price', why: 'calendar: day prices' },
+  { colour: ORANGE, where: '.my-order-item-price, .my-order-item-pay', why: 'order card: amounts and status, 立即支付' },
+  { colour: ORANGE, where: '.order-info__price, .order-info__status, .order-detail-buttons__button--primary', why: 'order detail: amounts, status, 立即支付' },
+  { colour: ORANGE, where: '.pay-page__amount, .pay-page__submit', why: 'payment: the amount, 去支付' },
+  { colour: ORANGE, where: '.my-coupon-card-expire-soon', why: 'coupon card: the small orange 即将到期 tag' },
+  { colour: ORANGE, where: '.review-page__banner, .review-page__tag--chosen, .review-page__submit', why: 'review: the orange divider, chosen tags, 提交评价' },
+  { colour: ORANGE, where: '.cancel-page__button', why: 'cancel: the orange primary button' },
+  { colour: ORANGE, where: '.kova-ownexpense-price, .kova-price-note-line.is-highlight', why: 'partner price notes: prices, highlights in orange' },
+  // Greys the design gives by value.
+  { colour: '#b4b4b4', where: '.my-home-search__word', why: 'home search: the words in the placeholder grey' },
+  { colour: '#b4b4b4', where: '.header-rating-note', why: 'detail: review and traveller counts' },
+  { colour: '#b4b4b4', where: '.my-coupon-card-inactive', why: 'coupon card: the figure of a used or expired coupon' },
+  { colour: '#b9b9b9', where: '.header-footer-origin', why: 'detail footer: the struck price' },
+  { colour: '#6c6c6c', where: '.header-footer-from', why: 'detail footer: 起' },
+  { colour: '#6c6c6c', where: '.hot-page__category, .active-tab__pill', why: 'best-seller and campaign tabs: idle tabs' },
+  { colour: '#7b7b7b', where: '.custom-destination__continent', why: 'custom tour: idle continents' },
+  { colour: '#999999', where: '.tag-feature-label', why: 'detail tags: 产品特色' },
+  { colour: '#666666', where: '.tag-assurance-tag', why: 'detail tags: assurance names' },
+  { colour: '#aaaaaa', where: '.active-image-text--layout-1 .active-image-text__description', why: 'campaign cards: the caption' },
+  { colour: '#c0c4cc', where: '.kova-source-option__date-empty', why: 'partner resources: 请选择使用日期' },
+  // The tags, stars, price-lock lines and posters.
+  { colour: '#ff6006', where: '.header-footer-hold, .my-order-ttc-info, .my-order-item-lock', why: 'price-lock lines' },
+  { colour: '#f56c6c', where: '.my-product-item-tag-promotion', why: 'product cards: promotion tag, white on red' },
+  { colour: '#409eff', where: '.my-product-item-tag-assurance, .my-product-item-tag-feature, .header-tag-feature', why: 'assurance and feature tags, outlined blue' },
+  { colour: '#ff672b', where: '.qr-poster__caption', why: 'welfare poster caption' },
+  { colour: '#2385f1', where: '.qr-poster__caption', why: 'planner poster caption' },
+  // Named colours drawn where the design gives the place no colour of its own, still to be drawn
+  // in the readable tokens: listed so that nothing else hides behind them.
+  { colour: BLUE, where: '.search-history__submit, .active-nav, .read-more-fold-toggle', why: 'not named: search button, campaign anchor bar, fold toggle' },
+  { colour: BLUE, where: '.order-info__snapshot, .booking-block-tag, .kova-price-note-types', why: 'not named: snapshot link, saved-traveller and partner price tags' },
+  { colour: ORANGE, where: '.refund-page__submit', why: 'not named: refund submit button' },
+  { colour: '#f5b223', where: '.my-product-item-star', why: 'not named: the card\'s rating beside its star' },
 ]
 
 export interface Finding {
@@ -67,8 +134,8 @@ export async function prepareContext(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Critical and serious axe violations, leaving out contrast nodes drawn in a named colour: on the
- * whole page, or in `scope` (an open window) and the veils shown with it.
+ * Critical and serious axe violations, leaving out contrast nodes drawn in a named colour where it
+ * is named: on the whole page, or in `scope` (an open window) and the veils shown with it.
  */
 export async function axeFindings(page: Page, scope?: Locator): Promise<Finding[]> {
   await page.addScriptTag({ path: axePath })
@@ -88,7 +155,8 @@ export async function axeFindings(page: Page, scope?: Locator): Promise<Finding[
             return true
           const data = node.any[0]?.data
           const colours = [data?.fgColor, data?.bgColor].map(c => c?.toLowerCase())
-          return !colours.some(c => c && named.includes(c))
+          const el = node.target.length === 1 ? document.querySelector(node.target[0]!) : null
+          return !named.some(n => colours.includes(n.colour) && el?.closest(n.where))
         })
         return { rule: v.id, impact: v.impact, help: v.help, nodes: nodes.map(n => n.target.join(' ')) }
       })
@@ -130,6 +198,35 @@ export async function unnamedClickTargets(page: Page, scope?: Locator): Promise<
     }
     finally {
       w.axe.teardown()
+    }
+  }, within)
+}
+
+/**
+ * Text fields a screen reader names only by their placeholder, or not at all: each needs its visible
+ * label bound to it, or a name of its own. Hidden fields are left out; with `scope`, all but its own.
+ */
+export async function unnamedFields(page: Page, scope?: Locator): Promise<string[]> {
+  await page.addScriptTag({ path: axePath })
+  const within = await scope?.elementHandle()
+  return page.evaluate((within) => {
+    const w = window as unknown as {
+      axe: { setup: (n: Element) => void, teardown: () => void, commons: { text: { accessibleText: (el: Element) => string } } }
+    }
+    const fields = [...document.querySelectorAll('input:not([type="hidden"]), textarea, select')]
+      .filter(el => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]') && (!within || within.contains(el)))
+    // Axe counts a placeholder as a name; what is left without it is what the field is called.
+    const placeholders = fields.map(el => el.getAttribute('placeholder'))
+    fields.forEach(el => el.removeAttribute('placeholder'))
+    w.axe.setup(document.documentElement)
+    try {
+      return fields
+        .filter(el => !w.axe.commons.text.accessibleText(el).trim())
+        .map(el => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${placeholders[fields.indexOf(el)] ?? ''}"`)
+    }
+    finally {
+      w.axe.teardown()
+      fields.forEach((el, i) => placeholders[i] !== null && el.setAttribute('placeholder', placeholders[i]!))
     }
   }, within)
 }

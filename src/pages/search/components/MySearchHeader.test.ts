@@ -75,6 +75,31 @@ describe('the filter popup', () => {
     expect((await confirm(header)).duration_range).toBe(range)
   })
 
+  it('names each range field by its section\'s title and its end, and keeps a tapped field focused to type in', async () => {
+    const header = mountHeader()
+    await openFilter(header)
+    // What aria-labelledby reads: each referenced element's text, or the field's own aria-label.
+    const nameOf = (el: Element) => el.getAttribute('aria-labelledby')!.split(' ')
+      .map(id => document.getElementById(id)!)
+      .map(ref => ref === el ? el.getAttribute('aria-label') : ref.textContent!.trim())
+      .join(' ')
+    expect(['duration_min', 'duration_max', 'priceMin', 'priceMax'].map(f => nameOf(field(f))))
+      .toEqual(['行程天数 最少天数', '行程天数 最多天数', '人均价格 最低价格', '人均价格 最高价格'])
+
+    // A tap as a phone delivers it: the finger goes down, the field takes the focus, the click follows.
+    const tap = (el: HTMLElement) => {
+      el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+      if (el instanceof HTMLInputElement)
+        el.focus()
+      el.click()
+    }
+    tap(field('priceMin'))
+    expect(document.activeElement).toBe(field('priceMin'))
+    tap(document.querySelector<HTMLElement>('.my-search-header-section-title')!)
+    expect(document.activeElement).not.toBe(field('priceMin'))
+    header.unmount()
+  })
+
   it('takes over a departure range, opens the calendar on its days and sends it back unchanged', async () => {
     const header = mountHeader({ filterForm: { ...emptyConditions(), departureDate: '20240501_20240503' } })
     await openFilter(header)
