@@ -101,12 +101,6 @@ export const NAMED_COLOURS: NamedColour[] = [
   { colour: '#409eff', where: '.my-product-item-tag-assurance, .my-product-item-tag-feature, .header-tag-feature', why: 'assurance and feature tags, outlined blue' },
   { colour: '#ff672b', where: '.qr-poster__caption', why: 'welfare poster caption' },
   { colour: '#2385f1', where: '.qr-poster__caption', why: 'planner poster caption' },
-  // Named colours drawn where the design gives the place no colour of its own, still to be drawn
-  // in the readable tokens: listed so that nothing else hides behind them.
-  { colour: BLUE, where: '.search-history__submit, .active-nav, .read-more-fold-toggle', why: 'not named: search button, campaign anchor bar, fold toggle' },
-  { colour: BLUE, where: '.order-info__snapshot, .booking-block-tag, .kova-price-note-types', why: 'not named: snapshot link, saved-traveller and partner price tags' },
-  { colour: ORANGE, where: '.refund-page__submit', why: 'not named: refund submit button' },
-  { colour: '#f5b223', where: '.my-product-item-star', why: 'not named: the card\'s rating beside its star' },
 ]
 
 export interface Finding {
