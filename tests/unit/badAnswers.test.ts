@@ -18,11 +18,6 @@ interface PageCase {
   url: () => string
   /** What the page reads from storage, put there by the page before it. */
   prepare?: () => void
-  /**
-   * Still draws some list of its answer whole: given ten thousand items it takes tens of seconds
-   * and gigabytes here, so its long-list case waits (as a todo) until that list is drawn in steps.
-   */
-  drawsWhole?: string
 }
 
 const bookingDay = () => tour1002Calendar().find(d => !d.status && d.date > demoDay(1) && d.week_day !== 2)!
@@ -37,12 +32,11 @@ const pages: PageCase[] = [
       setStorageSync('roomInfo', [{ adults: 1, kids: 0, singlePairup: 0 }])
       setStorageSync('roomPrice', bookingDay())
     },
-    drawsWhole: 'the saved travellers, as tags for the contact and for each traveller',
   },
   { name: 'ticket detail', url: () => '/pages/product/ttd/info?productId=2001' },
   { name: 'order list', url: () => '/pages/orders/list' },
-  { name: 'order detail', url: () => '/pages/orders/info?orderId=880001&orderProductId=990001', drawsWhole: 'the rows of the travel, room and cancellation records' },
-  { name: 'partner order detail', url: () => '/pages/orders/kova/info?orderId=880003&orderProductId=990003', drawsWhole: 'the rows of the rooms and resources' },
+  { name: 'order detail', url: () => '/pages/orders/info?orderId=880001&orderProductId=990001' },
+  { name: 'partner order detail', url: () => '/pages/orders/kova/info?orderId=880003&orderProductId=990003' },
   { name: 'payment', url: () => '/pages/orders/pay?orderId=880001&orderProductId=990001' },
   { name: 'partner detail', url: () => '/pages/product/kova/tour/info?productId=3001' },
   { name: 'partner resource', url: () => '/pages/product/kova/tour/source?productId=3001&shoppingId=SHP-DEMO-LADDER' },
@@ -134,10 +128,6 @@ async function openUnder(answer: string, page: PageCase): Promise<void> {
 }
 
 describe.each(Object.keys(answers))('%s', (answer) => {
-  for (const page of pages) {
-    if (answer === 'longLists' && page.drawsWhole)
-      it.todo(`${page.name} opens and stays usable (it draws ${page.drawsWhole} whole)`)
-    else
-      it(`${page.name} opens and stays usable`, () => openUnder(answer, page), 20000)
-  }
+  for (const page of pages)
+    it(`${page.name} opens and stays usable`, () => openUnder(answer, page), 20000)
 })
