@@ -22,7 +22,8 @@ export interface AnswerShape {
 
 type Json = unknown
 
-function isRecord(value: Json): value is Record<string, Json> {
+/** A record as an answer carries one: an object that is not a list. */
+export function isRecord<T extends object = Record<string, Json>>(value: Json): value is T {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 

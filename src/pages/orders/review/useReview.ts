@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { fileUpload as uploadFile } from '@/api/common'
 import { getReviewOrderConfig as fetchReviewConfig, reviewOrder as sendReview, type ReviewAttribute } from '@/api/order'
+import { isRecord } from '@/api/shape'
 import { call } from '@/composables/call'
 import { useFormDraft } from '@/utils/formDrafts'
 import { useSubmit } from '@/composables/useSubmit'
@@ -33,9 +34,6 @@ interface ChosenFile {
   file?: File
   objectUrl?: string
 }
-
-const isRecord = (value: unknown): value is ReviewAttribute =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export interface ReviewQuery {
   productId?: string
@@ -72,7 +70,7 @@ export function useReview() {
       const result = await withLoading(() => call(fetchReviewConfig({ product_id: ids.productId }, { signal })))
       if (result.ok && result.data) {
         // An attribute is rated under its label: one that is no record has none.
-        rate.value = result.data.attributes.filter(isRecord).map(attribute => ({ ...attribute, value: 5 }))
+        rate.value = result.data.attributes.filter(isRecord<ReviewAttribute>).map(attribute => ({ ...attribute, value: 5 }))
         // A tag is chosen by its text: one sent twice is one tag.
         tags.value = [...new Set(result.data.tags.filter(tag => typeof tag === 'string' || typeof tag === 'number').map(String))]
         // Every tag starts chosen.

@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/api/http'
+import { isRecord } from '@/api/shape'
 
 /** The page record of a successful answer (not the empty list some lists answer instead). */
 export function pageOf<P extends object>(response: HttpResponse<P | []>): P | undefined {
@@ -6,7 +7,7 @@ export function pageOf<P extends object>(response: HttpResponse<P | []>): P | un
   if (!body || body.code !== 0)
     return undefined
   const data = body.data as unknown
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? data as P : undefined
+  return isRecord<P>(data) ? data : undefined
 }
 
 /** A count from the server, 0 when it is missing or not a number. */

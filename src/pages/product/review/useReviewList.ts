@@ -1,13 +1,11 @@
 import { computed, ref } from 'vue'
 import { getProductReviewImages, getProductReviews, type ReviewSummary } from '@/api/product'
+import { isRecord } from '@/api/shape'
 import { call } from '@/composables/call'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { buildUrl, navigateTo, onLoad } from '@/platform/router'
 import { countOf, pageOf } from './reviewPages'
-
-const isRecord = (value: unknown): value is ReviewSummary =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export const REVIEW_PAGE_SIZE = 10
 /** Photos shown in the row above the reviews; more than these lead to the photo page. */
@@ -31,7 +29,7 @@ export function useReviewList() {
       reviewTotal.value = countOf(answer.total)
       // A summary that is no record (the shape cannot say so of a field page 1 alone carries)
       // leaves the empty one.
-      if (isRecord(answer.summary))
+      if (isRecord<ReviewSummary>(answer.summary))
         summary.value = answer.summary
     }
     return response
