@@ -13,6 +13,15 @@ const baselineRoot = fileURLToPath(new URL('./baseline', import.meta.url))
 /** Where the bench's builds go; several benches at once each need their own. */
 export const benchDist = process.env.BENCH_DIST ?? join(root, 'dist-bench')
 
+/**
+ * A build made once a run. A lane of the run (see run.ts) is started once every build is made, and
+ * finds them there.
+ */
+export function buildOnce(make: () => Promise<unknown>): () => Promise<unknown> {
+  let made: Promise<unknown> | undefined
+  return () => (made ??= process.env.BENCH_PREBUILT ? Promise.resolve() : make())
+}
+
 /** What the in-page timers wait for and tap in one app. */
 export interface AppUnderTest {
   name: string
@@ -70,8 +79,7 @@ async function serve(server: PreviewServer): Promise<{ url: string, close: () =>
 
 /** Our release build (no demo API), as a phone receives it, with navigateTo handed to the bench. */
 // Built once a run: the sections that time our pages share it.
-let ourBuild: Promise<unknown> | undefined
-export const buildOurApp = () => (ourBuild ??= build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir: join(benchDist, 'app'), emptyOutDir: true, manifest: true } }))
+export const buildOurApp = buildOnce(() => build({ root, mode: 'production', logLevel: 'silent', plugins: [exposeNavigateTo], build: { outDir: join(benchDist, 'app'), emptyOutDir: true, manifest: true } }))
 
 export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
   const outDir = join(benchDist, 'app')
@@ -119,8 +127,7 @@ export async function ourApp(): Promise<AppUnderTest & { outDir: string }> {
 }
 
 /** Vue, Vant's van-tabbar (ours is our own), a lazy empty-state page per tab and one above them. */
-let baselineBuild: Promise<unknown> | undefined
-export const buildBaseline = () => (baselineBuild ??= build({
+export const buildBaseline = buildOnce(() => build({
     root: baselineRoot,
     configFile: false,
     logLevel: 'silent',

@@ -12,7 +12,7 @@ import { build, preview } from 'vite'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
 import { vantIconFontFile } from '../vite.config'
 import { timeStep } from './inPage'
-import { benchDist } from './apps'
+import { benchDist, buildOnce } from './apps'
 import { breakdown, type ScriptTime, startProfile, startTrace, stepLine, type StepTime, stopProfile } from './scriptProfile'
 
 const RUNS = 5
@@ -71,8 +71,7 @@ async function mountTime(browser: Browser, url: string, kit: 'ours' | 'vant', mo
 /** The two lines of what a profiled step is made of, under a heading of its own. */
 const madeOf = (heading: string, [profile, steps]: [ScriptTime, StepTime]) => [`    ${heading}:`, breakdown(profile), stepLine(steps)]
 
-let calendarBuild: Promise<unknown> | undefined
-export const buildCalendar = () => (calendarBuild ??= build({
+export const buildCalendar = buildOnce(() => build({
     root: benchRoot,
     configFile: false,
     logLevel: 'silent',

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { build, preview } from 'vite'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium'
-import { benchDist, ourApp } from './apps'
+import { benchDist, buildOnce, ourApp } from './apps'
 import { startDemoApi } from './demoApi'
 import { watchFirstRender } from './inPage'
 import { median } from './pageRuns'
@@ -38,8 +38,7 @@ function demoChunks(outDir: string): Set<string> {
   return new Set([...demo].filter(key => !app.has(key)).map(key => manifest[key]!.file.replace(/^.*\//, '')))
 }
 
-let demoBuild: Promise<unknown> | undefined
-export const buildDemoApp = () => (demoBuild ??= build({ root, mode: 'demo', logLevel: 'silent', build: { outDir: join(benchDist, 'demo'), emptyOutDir: true, manifest: true } }))
+export const buildDemoApp = buildOnce(() => build({ root, mode: 'demo', logLevel: 'silent', build: { outDir: join(benchDist, 'demo'), emptyOutDir: true, manifest: true } }))
 
 async function demoApp() {
   const outDir = join(benchDist, 'demo')

@@ -14,7 +14,8 @@ export function moduleServer(): Promise<ViteDevServer> {
     mode: 'demo',
     logLevel: 'silent',
     appType: 'custom',
-    cacheDir: join(benchDist, 'vite-cache'),
+    // A lane of the run (see run.ts) keeps its own: two servers optimising into one cache collide.
+    cacheDir: join(benchDist, `vite-cache${process.env.BENCH_LANE ?? ''}`),
     server: { middlewareMode: true, hmr: false, ws: false },
   })
 }

@@ -11,9 +11,10 @@ import { idle } from './inPage'
 import { eachContext, median, slowDown, withDemoModules } from './pageRuns'
 import { breakdown, type ScriptTime, startProfile, startTrace, stepLine, type StepTime, stopProfile, type Traced } from './scriptProfile'
 
-const RUNS = Number(process.env.BENCH_RUNS) || 5
-/** The growth lines walk far down a long list: fewer runs keep the section short. */
-const GROWTH_RUNS = Math.min(RUNS, 3)
+/** The growth lines walk far down a long list: three runs keep the section short. */
+const GROWTH_RUNS = Math.min(Number(process.env.BENCH_RUNS) || 3, 3)
+/** The list a line over its aims is profiled on, for its first cards and four bottom reaches. */
+const PROFILED_LIST = 200
 const FIRST_TARGET_MS = 100
 const MORE_TARGET_MS = 60
 const PAGE = 20
@@ -172,27 +173,30 @@ const AIM_GROWTH = 1.5
 // How far down each growth list is walked: all of 200, a quarter of 2,000 (500 cards drawn).
 const GROWTH: [number, number][] = [[20, 0], [200, 9], [2000, 24]]
 
-/** The growth line of the list of `total`, and whether it is over its ms aims and its growth aims. */
-function growthLine(growth: Record<number, ListRun>[], total: number, reaches: number): [string, { ms: boolean, growth: boolean }] {
+/**
+ * The growth line of the list of `total`, and whether it is over its ms aims, its first cards' growth
+ * aim, and the growth aims of its further pages (which only a walk down the list shows).
+ */
+function growthLine(growth: Record<number, ListRun>[], total: number, reaches: number): [string, { ms: boolean, growth: boolean, walk: boolean }] {
   const firstOf = (n: number) => median(growth.map(g => g[n]!.first))
   const earlyOf = (n: number) => median(growth.flatMap(g => g[n]!.further.slice(0, 4)))
   const [smallest] = GROWTH[0]!
   const paged = GROWTH.find(([, r]) => r > 0)![0]
   const over: string[] = []
-  const kinds = { ms: false, growth: false }
+  const kinds = { ms: false, growth: false, walk: false }
   const aim = (ok: boolean, what: string, kind: keyof typeof kinds = 'ms') => {
     if (!ok) {
       over.push(what)
       kinds[kind] = true
     }
   }
-  const ratio = (what: string, a: number, b: number, of: string) => {
-    aim(a / b <= AIM_GROWTH, `${what} ${(a / b).toFixed(2)}x of ${of}`, 'growth')
+  const ratio = (what: string, a: number, b: number, of: string, kind: 'growth' | 'walk' = 'walk') => {
+    aim(a / b <= AIM_GROWTH, `${what} ${(a / b).toFixed(2)}x of ${of}`, kind)
     return ` = ${(a / b).toFixed(2)}x of ${of}`
   }
   const first = firstOf(total)
   aim(first < FIRST_TARGET_MS, `first cards ≥ ${FIRST_TARGET_MS} ms`)
-  let text = `${ms(first)}${total === smallest ? '' : ratio('first cards', first, firstOf(smallest), `${smallest} orders'`)}`
+  let text = `${ms(first)}${total === smallest ? '' : ratio('first cards', first, firstOf(smallest), `${smallest} orders'`, 'growth')}`
   if (reaches === 0) {
     text += '; no further page'
   }
@@ -233,13 +237,15 @@ export async function benchOrderCards(): Promise<string> {
     return 'order cards: skipped (no Chromium on PATH or in CHROMIUM_PATH)'
   demoOrders = await withDemoModules(async load => (await load('/src/mocks/fixtures/orders.ts') as typeof import('../src/mocks/fixtures/orders')).orders)
   const app = await ourApp()
-  let runs: ListRun[]
   let growth: Record<number, ListRun>[]
   let profiled: ListRun | undefined
   const growthProfiled = new Map<number, ListRun>()
   const storage = { token: '"demo.10001.bench"' }
+  // The list's own lines are read off the growth runs: the first cards of every list, and the first
+  // four further pages of every list that has them.
+  const firstCards = () => median(growth.flatMap(g => GROWTH.map(([total]) => g[total]!.first)))
+  const furtherPages = () => median(growth.flatMap(g => GROWTH.flatMap(([total]) => g[total]!.further.slice(0, 4))))
   try {
-    runs = await eachContext({ executablePath, demo: await startDemoApi(), runs: RUNS, storage }, context => listRun(context, app.url, 100, 4))
     growth = await eachContext({ executablePath, demo: await startDemoApi(), runs: GROWTH_RUNS, storage }, async (context) => {
       const byTotal: Record<number, ListRun> = {}
       for (const [total, reaches] of GROWTH)
@@ -247,14 +253,16 @@ export async function benchOrderCards(): Promise<string> {
       return byTotal
     })
     // What a line over its target is made of: one more run, profiled, outside the timed ones.
-    const over = median(runs.map(run => run.first)) >= FIRST_TARGET_MS || median(runs.flatMap(run => run.further)) >= MORE_TARGET_MS
-    if (over)
-      [profiled] = await eachContext({ executablePath, demo: await startDemoApi(), runs: 1, storage }, context => listRun(context, app.url, 100, 4, true))
-    // A growth line over its ms aims alone is made of what the list of 100 is, profiled above
-    // when that is over too; a list profiled for its growth walks it all, which takes a while.
-    const grown = GROWTH.filter(([total, reaches]) => {
+    if (firstCards() >= FIRST_TARGET_MS || furtherPages() >= MORE_TARGET_MS)
+      [profiled] = await eachContext({ executablePath, demo: await startDemoApi(), runs: 1, storage }, context => listRun(context, app.url, PROFILED_LIST, 4, true))
+    // A growth line over its ms aims alone is made of what the profiled list is, profiled above
+    // when that is over too. A list is profiled for its growth as far as that shows: its first cards
+    // alone, or walked all the way when its further pages grew (which takes a while).
+    const grown = GROWTH.flatMap(([total, reaches]): [number, number][] => {
       const exceeded = growthLine(growth, total, reaches)[1]
-      return exceeded.growth || (exceeded.ms && !profiled)
+      if (exceeded.walk || (exceeded.ms && !profiled))
+        return [[total, reaches]]
+      return exceeded.growth ? [[total, 0]] : []
     })
     if (grown.length) {
       await eachContext({ executablePath, demo: await startDemoApi(), runs: 1, storage }, async (context) => {
@@ -266,14 +274,14 @@ export async function benchOrderCards(): Promise<string> {
   finally {
     await app.close()
   }
-  const a = median(runs.map(run => run.first))
-  const b = median(runs.flatMap(run => run.further))
+  const a = firstCards()
+  const b = furtherPages()
   const lines = [
     `order cards, 4x CPU slowdown, in ms from the list answer to the frame that shows the cards:`,
-    `list of 100 orders, median of ${RUNS} runs:`,
+    `the order list, over the growth runs below (the first cards of each list, the first four further pages of each longer one):`,
     line('order list opened: first 20 cards', `${ms(a)} ${verdict(a, FIRST_TARGET_MS)}`),
-    line('80 more, per bottom reach of 20', `${ms(b)} ${verdict(b, MORE_TARGET_MS)}`),
-    ...(profiled ? madeOf(profiled, 'four bottom reaches') : []),
+    line('each further bottom reach of 20', `${ms(b)} ${verdict(b, MORE_TARGET_MS)}`),
+    ...(profiled ? madeOf(profiled, `four bottom reaches of the list of ${PROFILED_LIST}`) : []),
     `growth, median of ${GROWTH_RUNS} runs (further pages: the first four reaches, then the last four walked); each < ${FIRST_TARGET_MS} / < ${MORE_TARGET_MS} ms `
     + `and ≤ ${AIM_GROWTH}x the same figure on the shorter list or earlier in the walk:`,
   ]
@@ -282,9 +290,9 @@ export async function benchOrderCards(): Promise<string> {
     lines.push(text)
     const run = growthProfiled.get(total)
     if (run)
-      lines.push(...madeOf(run, `${reaches} bottom reaches`))
+      lines.push(...madeOf(run, `${run.further.length} bottom reaches`))
     else if (over.ms)
-      lines.push(`      made of: what the list of 100 orders' profiled run above is made of (the same cards, 20 a page)`)
+      lines.push(`      made of: what the profiled run above is made of (the same cards, 20 a page)`)
   }
   return lines.join('\n')
 }
