@@ -5,7 +5,6 @@ import type { EarlyStartLoader, PopupWindowDecl, RouteEntry, TabBarConfig } from
 import * as snapshotStart from '@/components/detail/snapshotEarly'
 import * as orderListStart from '@/pages/orders/list/earlyStart'
 import * as partnerItineraryStart from '@/pages/partner/itinerary/earlyStart'
-import * as tourStart from '@/pages/product/detail/tourOpening'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -129,15 +128,15 @@ export const tabBar: TabBarConfig = {
 export const ENTRY_PAGE: RoutePath = '/pages/home'
 
 // Pages whose first answer is asked for while their own code is still loading: on a slow network
-// that code is many round trips. The order list's, the tour's, the snapshots' and the partner
-// itinerary's starts are small (the order list is opened often from the mine tab; the tour's three
-// answers come one after the other, each a round trip; a snapshot and the itinerary draw their
-// record in their first render when it is in): they come with the app, so their request leaves
-// with the tap, not after a chunk of their own has come and waited its turn behind the page's files.
+// that code is many round trips. The order list's, the snapshots' and the partner itinerary's
+// starts are small (the order list is opened often from the mine tab; a snapshot and the itinerary
+// draw their record in their first render when it is in): they come with the app, so their
+// request leaves with the tap, not after a chunk of their own has come and waited its turn behind
+// the page's files.
 export const EARLY_STARTS: Partial<Record<RoutePath, EarlyStartLoader>> = {
   '/pages/activity/index': () => import('@/pages/campaign/earlyStart'),
   '/pages/orders/list': async () => orderListStart,
-  '/pages/product/tour/info': async () => tourStart,
+  '/pages/product/tour/info': () => import('@/pages/product/detail/tourOpening'),
   '/pages/product/snapshot/tour': async () => snapshotStart,
   '/pages/product/snapshot/ttd': async () => snapshotStart,
   '/pages/product/snapshot/kovaTour': async () => snapshotStart,
