@@ -20,6 +20,11 @@ export function registerEarlyStarts(table: Partial<Record<string, EarlyStartLoad
   }
 }
 
+/** Every page's early-start loader, in the order they were registered. */
+export function earlyStartLoaders(): EarlyStartLoader[] {
+  return [...starts.values()]
+}
+
 /**
  * Starts the early answer of the page at `path`, if it has one; what it returns forgets that
  * answer once the page has opened (taken or not), so that a later opening asks afresh.
