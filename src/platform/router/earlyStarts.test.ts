@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { earlyAnswer } from '@/composables/earlyAnswer'
 import PageHost from '../ui/PageHost.vue'
+import { earlyStartLoads, startEarly } from './earlyStarts'
 import { navigateTo, onLoad, reLaunch, registerEarlyStarts, registerRoutes, type EarlyStart } from './index'
 
 enableAutoUnmount(afterEach)
@@ -107,5 +108,25 @@ describe('early starts', () => {
     await flushPromises()
     expect(signals[0]!.aborted).toBe(true)
     expect(shown).toEqual([])
+  })
+
+  it('asks in the same step as the opening once its code is in (loaded ahead, or by an earlier opening)', async () => {
+    const load = vi.fn(async () => detailStart)
+    registerEarlyStarts({ '/pages/detail': load })
+    startEarly('/pages/detail', { id: '1' })()
+    // Its code still loading: the ask waits for it.
+    expect(asked).toEqual([])
+    await flushPromises()
+    expect(asked).toEqual(['1'])
+
+    startEarly('/pages/detail', { id: '2' })()
+    expect(asked).toEqual(['1', '2'])
+
+    // Loaded ahead for a table registered afresh: the first opening asks at once too.
+    registerEarlyStarts({ '/pages/detail': load })
+    await Promise.all(earlyStartLoads().map(ahead => ahead()))
+    startEarly('/pages/detail', { id: '3' })()
+    expect(asked).toEqual(['1', '2', '3'])
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

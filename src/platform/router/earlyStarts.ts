@@ -11,38 +11,55 @@ export interface EarlyStart {
 export type EarlyStartLoader = () => Promise<EarlyStart>
 
 const starts = new Map<string, EarlyStartLoader>()
+/** The starts whose code is in: their page's opening asks for its answer in the same step. */
+const loaded = new Map<string, EarlyStart>()
 
 export function registerEarlyStarts(table: Partial<Record<string, EarlyStartLoader>>): void {
   starts.clear()
+  loaded.clear()
   for (const [path, load] of Object.entries(table)) {
     if (load)
       starts.set(path, load)
   }
 }
 
-/** Every page's early-start loader, in the order they were registered. */
-export function earlyStartLoaders(): EarlyStartLoader[] {
-  return [...starts.values()]
+function loadStart(path: string, load: EarlyStartLoader): Promise<EarlyStart> {
+  return load().then((early) => {
+    if (starts.get(path) === load)
+      loaded.set(path, early)
+    return early
+  })
+}
+
+/** Loads of every page's early start, in the order they were registered (for loading ahead). */
+export function earlyStartLoads(): (() => Promise<EarlyStart>)[] {
+  return [...starts].map(([path, load]) => () => loadStart(path, load))
+}
+
+function begin(early: EarlyStart | undefined, query: Record<string, string>): EarlyStart | undefined {
+  try {
+    early?.startEarly(query)
+  }
+  catch (error) {
+    console.error(error)
+  }
+  return early
 }
 
 /**
  * Starts the early answer of the page at `path`, if it has one; what it returns forgets that
- * answer once the page has opened (taken or not), so that a later opening asks afresh.
+ * answer once the page has opened (taken or not), so that a later opening asks afresh. A start
+ * whose code is in asks at once, before the page's own files are asked for.
  */
 export function startEarly(path: string, query: Record<string, string>): () => void {
   const load = starts.get(path)
   if (!load)
     return () => {}
+  const known = loaded.get(path)
   // A chunk that fails to load, or a start that throws, leaves the page to ask for itself.
-  const started = load().catch(() => undefined).then((early) => {
-    try {
-      early?.startEarly(query)
-    }
-    catch (error) {
-      console.error(error)
-    }
-    return early
-  })
+  const started = known
+    ? Promise.resolve(begin(known, query))
+    : loadStart(path, load).catch(() => undefined).then(early => begin(early, query))
   return () => {
     void started.then(early => early?.dropEarly())
   }

@@ -1,6 +1,6 @@
 // Once the first page is drawn and the phone has nothing else to do, the other tab pages' code is
 // fetched, so that a first tab tap does not wait for it. Never earlier: the first screen comes first.
-import { earlyStartLoaders } from './earlyStarts'
+import { earlyStartLoads } from './earlyStarts'
 import { rememberPageModule } from './pageLoad'
 import { findRoute, type RouteEntry, tabBarConfig } from './routes'
 
@@ -73,7 +73,7 @@ export function prefetchTabPages(scheduler: PrefetchScheduler = browserScheduler
  * come behind the page's own files. Loading one starts nothing; its page's opening does.
  */
 export function prefetchEarlyStarts(scheduler: PrefetchScheduler = browserScheduler): Promise<void> {
-  return onePerIdleMoment(earlyStartLoaders(), scheduler)
+  return onePerIdleMoment(earlyStartLoads(), scheduler)
 }
 
 const asked = new Set<string>()
