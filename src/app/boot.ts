@@ -5,7 +5,7 @@ import { onAppHide, onAppLaunch, onAppShow } from '@/app/appLifecycle'
 import { installGlobals } from '@/app/globals'
 import { EARLY_STARTS, ENTRY_PAGE, type RoutePath, routes, tabBar } from '@/app/routes'
 import { notifyAppHide, notifyAppShow, parseUrl, reLaunch, registerEarlyStarts, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
-import { prefetchEarlyStarts, prefetchTabPages } from '@/platform/router/prefetch'
+import { prefetchTabPages } from '@/platform/router/prefetch'
 import { appPort } from '@/platform/runtime/app'
 import { applyKitLocale } from '@/platform/ui/kitLocale'
 import { settings, uniEnv } from '@/app/settings'
@@ -79,8 +79,7 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
 
   onAppLaunch()
   await opening
-  // The tab pages first (a tab tap is the likeliest next step), then the early starts.
-  void prefetchTabPages().then(() => prefetchEarlyStarts())
+  void prefetchTabPages()
   await onAppShow()
   const port = appPort.get()
   port.onShow(() => {

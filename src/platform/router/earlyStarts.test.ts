@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { earlyAnswer } from '@/composables/earlyAnswer'
 import PageHost from '../ui/PageHost.vue'
-import { earlyStartLoads, startEarly } from './earlyStarts'
+import { startEarly } from './earlyStarts'
 import { navigateTo, onLoad, reLaunch, registerEarlyStarts, registerRoutes, type EarlyStart } from './index'
 
 enableAutoUnmount(afterEach)
@@ -110,7 +110,7 @@ describe('early starts', () => {
     expect(shown).toEqual([])
   })
 
-  it('asks in the same step as the opening once its code is in (loaded ahead, or by an earlier opening)', async () => {
+  it('asks in the same step as the opening once an earlier opening has brought its code', async () => {
     const load = vi.fn(async () => detailStart)
     registerEarlyStarts({ '/pages/detail': load })
     startEarly('/pages/detail', { id: '1' })()
@@ -121,12 +121,13 @@ describe('early starts', () => {
 
     startEarly('/pages/detail', { id: '2' })()
     expect(asked).toEqual(['1', '2'])
+    expect(load).toHaveBeenCalledOnce()
 
-    // Loaded ahead for a table registered afresh: the first opening asks at once too.
+    // A table registered afresh loads its starts afresh.
     registerEarlyStarts({ '/pages/detail': load })
-    await Promise.all(earlyStartLoads().map(ahead => ahead()))
     startEarly('/pages/detail', { id: '3' })()
+    expect(asked).toEqual(['1', '2'])
+    await flushPromises()
     expect(asked).toEqual(['1', '2', '3'])
-    expect(load).toHaveBeenCalledTimes(2)
   })
 })

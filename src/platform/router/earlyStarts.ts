@@ -23,19 +23,6 @@ export function registerEarlyStarts(table: Partial<Record<string, EarlyStartLoad
   }
 }
 
-function loadStart(path: string, load: EarlyStartLoader): Promise<EarlyStart> {
-  return load().then((early) => {
-    if (starts.get(path) === load)
-      loaded.set(path, early)
-    return early
-  })
-}
-
-/** Loads of every page's early start, in the order they were registered (for loading ahead). */
-export function earlyStartLoads(): (() => Promise<EarlyStart>)[] {
-  return [...starts].map(([path, load]) => () => loadStart(path, load))
-}
-
 function begin(early: EarlyStart | undefined, query: Record<string, string>): EarlyStart | undefined {
   try {
     early?.startEarly(query)
@@ -49,7 +36,8 @@ function begin(early: EarlyStart | undefined, query: Record<string, string>): Ea
 /**
  * Starts the early answer of the page at `path`, if it has one; what it returns forgets that
  * answer once the page has opened (taken or not), so that a later opening asks afresh. A start
- * whose code is in asks at once, before the page's own files are asked for.
+ * whose code came with an earlier opening asks at once, before the page's own files are asked for
+ * (a link each for the main thread to add).
  */
 export function startEarly(path: string, query: Record<string, string>): () => void {
   const load = starts.get(path)
@@ -59,7 +47,11 @@ export function startEarly(path: string, query: Record<string, string>): () => v
   // A chunk that fails to load, or a start that throws, leaves the page to ask for itself.
   const started = known
     ? Promise.resolve(begin(known, query))
-    : loadStart(path, load).catch(() => undefined).then(early => begin(early, query))
+    : load().then((early) => {
+      if (starts.get(path) === load)
+        loaded.set(path, early)
+      return early
+    }).catch(() => undefined).then(early => begin(early, query))
   return () => {
     void started.then(early => early?.dropEarly())
   }

@@ -1,7 +1,6 @@
 import { defineComponent } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { type EarlyStart, registerEarlyStarts } from './earlyStarts'
-import { prefetchEarlyStarts, prefetchPage, prefetchTabPages, type PrefetchScheduler } from './prefetch'
+import { prefetchPage, prefetchTabPages, type PrefetchScheduler } from './prefetch'
 import { registerRoutes, type RouteEntry, type TabBarConfig } from './routes'
 
 const Empty = defineComponent({ render: () => null })
@@ -36,7 +35,6 @@ const ok = () => vi.fn(() => Promise.resolve({ default: Empty }))
 afterEach(() => {
   vi.unstubAllGlobals()
   registerRoutes([])
-  registerEarlyStarts({})
 })
 
 describe('prefetchTabPages', () => {
@@ -116,29 +114,5 @@ describe('prefetchPage', () => {
     phone.drawFrame()
     await phone.idle()
     expect(detail).toHaveBeenCalledTimes(2)
-  })
-})
-
-describe('prefetchEarlyStarts', () => {
-  it('loads each early start\'s code once idle after a frame, one per idle moment, past one that fails, and starts none', async () => {
-    const start: EarlyStart = { startEarly: vi.fn(), dropEarly: vi.fn() }
-    const tour = vi.fn(() => Promise.resolve(start))
-    const campaign = vi.fn(() => Promise.reject(new Error('offline')))
-    const list = vi.fn(() => Promise.resolve(start))
-    registerEarlyStarts({ '/pages/tour': tour, '/pages/campaign': campaign, '/pages/list': list })
-    const phone = manualScheduler()
-    const done = prefetchEarlyStarts(phone.scheduler)
-
-    await phone.idle()
-    expect(tour).not.toHaveBeenCalled()
-    phone.drawFrame()
-    await phone.idle()
-    expect([tour, campaign, list].map(load => load.mock.calls.length)).toEqual([1, 0, 0])
-    await phone.idle()
-    await phone.idle()
-    await expect(done).resolves.toBeUndefined()
-    expect([tour, campaign, list].map(load => load.mock.calls.length)).toEqual([1, 1, 1])
-    // Loading is not starting: no answer is asked for before its page opens.
-    expect(start.startEarly).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,5 @@
 // Once the first page is drawn and the phone has nothing else to do, the other tab pages' code is
 // fetched, so that a first tab tap does not wait for it. Never earlier: the first screen comes first.
-import { earlyStartLoads } from './earlyStarts'
 import { rememberPageModule } from './pageLoad'
 import { findRoute, type RouteEntry, tabBarConfig } from './routes'
 
@@ -42,38 +41,26 @@ async function fetchAhead(entry: RouteEntry | undefined): Promise<void> {
   rememberPageModule(entry.component, await entry.component())
 }
 
-/** Runs `loads` one per idle moment, after the next frame; one that fails is skipped. */
-function onePerIdleMoment(loads: (() => Promise<unknown>)[], scheduler: PrefetchScheduler): Promise<void> {
-  if (loads.length === 0 || savingData())
-    return Promise.resolve()
-  return new Promise((resolve) => {
-    const next = (at: number) => {
-      if (at >= loads.length)
-        return resolve()
-      scheduler.whenIdle(() => {
-        void Promise.resolve().then(loads[at]).catch(() => {}).finally(() => next(at + 1))
-      })
-    }
-    scheduler.afterFrame(() => next(0))
-  })
-}
-
 /**
  * Loads the tab pages' code one page per idle moment, after the next frame. A page that fails to
  * load (offline) is skipped: its tap loads it again.
  */
 export function prefetchTabPages(scheduler: PrefetchScheduler = browserScheduler): Promise<void> {
   const paths = tabBarConfig()?.list.map(item => item.pagePath) ?? []
-  return onePerIdleMoment(paths.map(path => () => fetchAhead(findRoute(path))), scheduler)
-}
-
-/**
- * Loads the code of the pages' early starts (small chunks) one per idle moment, after the next
- * frame: a page opened later then asks for its first answer with the tap, not once that code has
- * come behind the page's own files. Loading one starts nothing; its page's opening does.
- */
-export function prefetchEarlyStarts(scheduler: PrefetchScheduler = browserScheduler): Promise<void> {
-  return onePerIdleMoment(earlyStartLoads(), scheduler)
+  if (paths.length === 0 || savingData())
+    return Promise.resolve()
+  return new Promise((resolve) => {
+    const next = (at: number) => {
+      if (at >= paths.length)
+        return resolve()
+      scheduler.whenIdle(() => {
+        fetchAhead(findRoute(paths[at]))
+          .catch(() => {})
+          .finally(() => next(at + 1))
+      })
+    }
+    scheduler.afterFrame(() => next(0))
+  })
 }
 
 const asked = new Set<string>()
