@@ -10,7 +10,7 @@ import { baselineApp, ourApp, type AppUnderTest } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle, longestScrollFrame, scriptsAndStylesBefore, timeStep, watchFirstRender } from './inPage'
 import { largestFiles, pageFilesKB } from './pageChunks'
-import { breakdown, type ScriptTime, startProfile, stopProfile } from './scriptProfile'
+import { breakdown, type ScriptTime, selfTimeByKind, startProfile, stopProfile, type TraceEvent } from './scriptProfile'
 
 const BUDGET_KB = 90
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -71,8 +71,6 @@ const WORK_KINDS: [string, RegExp][] = [
   ['script', /^(?:FunctionCall|EvaluateScript|RunMicrotasks|TimerFire|FireAnimationFrame|FireIdleCallback|EventDispatch|HandlePostMessage|v8\.\w+|V8\.\w+)$/],
 ]
 
-interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string, data?: { type?: string, functionName?: string } } }
-
 /** One line: the renderer's main-thread self time by kind of work, in ms. */
 function mainThreadWork(trace: Buffer): string {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
@@ -91,29 +89,11 @@ function mainThreadWork(trace: Buffer): string {
   const from = onMain.find(e => inMarks(e) && e.name === 'EventDispatch' && e.args?.data?.type === 'click')?.ts ?? marked
   const timerEnd = onMain.filter(e => inMarks(e) && e.name === 'FunctionCall' && e.args?.data?.functionName?.endsWith('onmessage')).at(-1)
   const to = timerEnd ? timerEnd.ts + timerEnd.dur! : after
-  const slices = onMain
-    .filter(e => (from === undefined || e.ts >= from) && (to === undefined || e.ts + e.dur! <= to))
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
-  const byKind = new Map<string, number>()
-  // Self time: a slice's own duration less the slices nested in it.
-  const open: { end: number, kind: string, self: number }[] = []
-  const close = (until: number) => {
-    while (open.length && open.at(-1)!.end <= until) {
-      const done = open.pop()!
-      byKind.set(done.kind, (byKind.get(done.kind) ?? 0) + done.self)
-    }
-  }
-  for (const e of slices) {
-    close(e.ts)
-    const parent = open.at(-1)
-    if (parent)
-      parent.self -= e.dur!
-    const own = WORK_KINDS.find(([, pattern]) => pattern.test(e.name))?.[0]
-    // Unnamed steps inside a named one count as that one's (a layout's own phases).
-    open.push({ end: e.ts + e.dur!, kind: own ?? (parent && parent.kind !== 'other' ? parent.kind : 'other'), self: e.dur! })
-  }
-  close(Number.POSITIVE_INFINITY)
-  const ms = (kind: string) => ((byKind.get(kind) ?? 0) / 1000).toFixed(0)
+  const slices = onMain.filter(e => (from === undefined || e.ts >= from) && (to === undefined || e.ts + e.dur! <= to))
+  // Unnamed steps inside a named one count as that one's (a layout's own phases).
+  const byKind = selfTimeByKind(slices, (name, parent) =>
+    WORK_KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? (parent && parent !== 'other' ? parent : 'other'))
+  const ms = (kind: string) => (byKind.get(kind) ?? 0).toFixed(0)
   // The slowdown pauses the thread between and inside tasks: those pauses land in "rest".
   return `      main thread by kind (trace self time within the timed step): script ${ms('script')} ms, style ${ms('style')}, layout ${ms('layout')}, `
     + `paint ${ms('paint')} + images ${ms('images')}, parse ${ms('parse')}, gc ${ms('gc')}, rest ${ms('other')}`

@@ -100,7 +100,16 @@ export function breakdown(time: ScriptTime, indent = '      ', conditions = '4x 
     + `${indent}costliest functions: ${top(time.byFunction, 4).join(', ') || 'none sampled in a script'}`
 }
 
-interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string, data?: { url?: string, requestId?: string } } }
+/** A trace event, with the fields the bench reads of one. */
+export interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string, data?: { url?: string, requestId?: string, type?: string, functionName?: string } }
+}
 
 /** Main-thread self time by the renderer's own steps, in ms: script, style, layout, paint and the rest. */
 export type StepTime = Map<string, number>
@@ -144,31 +153,37 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<Traced>
   }
 }
 
-function stepTimes(events: TraceEvent[]): StepTime {
-  const thread = events.find(e => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const steps: StepTime = new Map()
-  if (!thread)
-    return steps
-  const spans = events.filter(e => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
-  // Self time: a step's own length less the steps inside it.
-  const open: { name: string, end: number, inner: number, dur: number }[] = []
+/**
+ * Self time (a span's own length less the spans inside it) by kind, in ms. `kindOf` gives a span's
+ * kind from its name and the kind of the span it is in; a span of no kind is left out.
+ */
+export function selfTimeByKind(spans: TraceEvent[], kindOf: (name: string, parent: string | undefined) => string | undefined): Map<string, number> {
+  const byKind = new Map<string, number>()
+  const open: { end: number, kind: string | undefined, self: number }[] = []
   const close = (until: number) => {
     while (open.length && open.at(-1)!.end <= until) {
       const done = open.pop()!
-      const name = STEP_NAMES[done.name]
-      if (name)
-        steps.set(name, (steps.get(name) ?? 0) + (done.dur - done.inner) / 1000)
+      if (done.kind !== undefined)
+        byKind.set(done.kind, (byKind.get(done.kind) ?? 0) + done.self / 1000)
     }
   }
-  for (const span of spans) {
+  for (const span of [...spans].sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)) {
     close(span.ts)
-    if (open.length)
-      open.at(-1)!.inner += span.dur!
-    open.push({ name: span.name, end: span.ts + span.dur!, inner: 0, dur: span.dur! })
+    const parent = open.at(-1)
+    if (parent)
+      parent.self -= span.dur!
+    open.push({ end: span.ts + span.dur!, kind: kindOf(span.name, parent?.kind), self: span.dur! })
   }
   close(Number.POSITIVE_INFINITY)
-  return steps
+  return byKind
+}
+
+function stepTimes(events: TraceEvent[]): StepTime {
+  const thread = events.find(e => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  if (!thread)
+    return new Map()
+  const spans = events.filter(e => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.dur !== undefined)
+  return selfTimeByKind(spans, name => STEP_NAMES[name])
 }
 
 /** One line: the main thread's time by the renderer's steps. */

@@ -6,6 +6,7 @@
 // of another account.
 import { getCurrentScope, isReactive, isRef, onScopeDispose, toRaw } from 'vue'
 import type { HttpResponse } from '@/api/http'
+import { isRecord } from '@/api/shape'
 import { alivePages, getCurrentPages, type PageInstance, useCurrentPage } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { fetchProfile } from './profile'
@@ -52,7 +53,7 @@ let session: { token: string, account: Promise<string | undefined> } | undefined
 
 function accountIn(response: HttpResponse<unknown>): string | undefined {
   const data = response.data.code === 0 ? response.data.data : undefined
-  const id = data && typeof data === 'object' ? (data as { id?: unknown }).id : undefined
+  const id = isRecord<{ id?: unknown }>(data) ? data.id : undefined
   return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : undefined
 }
 
