@@ -301,9 +301,13 @@ export function sharedFirstScreen(routeTable = join(root, 'src/app/routes.ts'), 
  * `routes`, the script and style modules that exactly the same pages load statically travel as one
  * chunk: no page loads more than before when it opens, only in fewer files. Home's path and the
  * early starts keep their own chunks: the first screen and the early requests wait for no more.
+ * The parts a detail page fetches together once its header is drawn (`lazyParts`) count as one
+ * later load of that page: they were some sixty files, whose links alone held a slow phone's main
+ * thread for a quarter of a second right after the booking bar showed.
  */
 export function samePageChunks(routes: string[], routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src')) {
   const names = new Map<string, string>()
+  const lazyParts = join(src, 'components/detail/lazyParts.ts')
   const plugin: Plugin = {
     name: 'same-page-chunks',
     apply: 'build',
@@ -317,15 +321,25 @@ export function samePageChunks(routes: string[], routeTable = join(root, 'src/ap
       for (const id of closure(home ? [home] : [])) kept.add(id)
       const pages = new Set([...sources.values()].map(list => list.at(-1)!))
       const usedBy = new Map<string, string[]>()
-      for (const page of pages) {
-        for (const id of closure([page])) usedBy.set(id, [...(usedBy.get(id) ?? []), page])
-      }
+      const use = (id: string, user: string) => usedBy.set(id, [...(usedBy.get(id) ?? []), user])
       const scope = closure(routes.map((path) => {
         const page = sources.get(path)?.at(-1)
         if (!page || !this.getModuleInfo(page))
           this.error(`same-page-chunks: no page module for ${path}`)
         return page
       }))
+      for (const page of pages) {
+        const now = closure([page])
+        for (const id of now) use(id, page)
+        const later = closure([...now].filter(id => this.getModuleInfo(id)?.importedIds.includes(lazyParts))
+          .flatMap(id => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []))
+        for (const id of later) {
+          if (!now.has(id)) {
+            use(id, `${page} later`)
+            scope.add(id)
+          }
+        }
+      }
       const groups = new Map<string, string[]>()
       for (const id of scope) {
         const users = usedBy.get(id) ?? []

@@ -1,7 +1,7 @@
-// The shared layout's async parts: the sections below the header and the header's sheets, one
-// chunk asked for once the header with the record has been drawn, so that its arrival does not
-// hold back the frame that shows it. The highlights (with the rich text every line's sections
-// use) are a chunk of their own, asked for as soon as that frame is out: they are the first
+// The shared layout's async parts: the sections below the header and the header's sheets, asked
+// for once the header with the record has been drawn and the main thread is free, so that neither
+// their arrival nor their links hold back the frame that shows it or a tap on its booking bar. The
+// highlights (with the rich text every line's sections use) are asked for first: they are the first
 // section, and the others wait for them.
 import { lazyParts } from './lazyParts'
 
