@@ -246,6 +246,28 @@ export function preloadOnlyWhatIsMissing(): { plugin: Plugin, resolveDependencie
   }
 }
 
+/**
+ * A lazy import's loader adds a link to the document's head for each file the import needs, one
+ * insertion at a time: some sixty for a detail page's later parts, each a few ms of a slow phone's
+ * main thread. The links asked for in one task go into the head together, in one insertion, before
+ * any of the imports runs (the loader starts an import only after its links' promises settle).
+ */
+export function batchedPreloadLinks(): Plugin {
+  const oneByOne = 'document.head.appendChild(link)'
+  return {
+    name: 'batched-preload-links',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== '\0vite/preload-helper.js')
+        return
+      if (!code.includes(oneByOne))
+        this.error('batched-preload-links: the preload helper no longer adds its links one by one as expected')
+      const batched = 'const waitingLinks = [];function addLink(link) {if (waitingLinks.length === 0) queueMicrotask(() => document.head.append(...waitingLinks.splice(0)));waitingLinks.push(link)}'
+      return { code: `${code.replace(oneByOne, 'addLink(link)')};${batched}`, map: null }
+    },
+  }
+}
+
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const KIT_MODULE = /[\\/]node_modules[\\/]vant[\\/]/
 
@@ -395,6 +417,7 @@ export default defineConfig({
     vantIconFontFile(join(root, 'node_modules/.cache/vant-icon')),
     preloadFirstPage(),
     preloads.plugin,
+    batchedPreloadLinks(),
     shared.plugin,
     samePage.plugin,
     {
