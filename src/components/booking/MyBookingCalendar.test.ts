@@ -152,6 +152,21 @@ describe('badges, partner lines and heights', () => {
     expect(cellHeight(combine)).toBe(height)
   })
 
+  it('after a month change the days drawn in place show and emit that month\'s days, also tapped on their price', async () => {
+    const w = await mountCalendar({ data: [...april.map(d => ({ ...d, is_holiday: 1 })), ...june] })
+    const tabs = () => w.findAll('.my-booking-calendar-tab')
+    await tabs()[1]!.trigger('click')
+    expect(cell(w, '2026-06-02').text()).toBe('2 500.00')
+    await cell(w, '2026-06-10').find('.my-booking-calendar-day-price').trigger('click')
+    await tabs()[0]!.trigger('click')
+    // April's 2nd is sold out and its 3rd a holiday: where June's days stood, only what they have.
+    expect(cell(w, '2026-04-02').text()).toBe('2')
+    expect(cell(w, '2026-04-03').text()).toBe('3 1,234.00 假')
+    expect(w.findAll('.my-booking-calendar-day')).toHaveLength(30)
+    await cell(w, '2026-04-03').find('.my-booking-calendar-day-number').trigger('click')
+    expect(w.emitted('select')).toEqual([[june[9]], [{ ...april[2], is_holiday: 1 }]])
+  })
+
   it('a day of another line shows its letter + "线" under a grey price, and still emits', async () => {
     const data = month('2026-04', { 2: { productId: 3003 } }, { productId: 3001 })
     const w = await mountCalendar({ productLine: 'kova_tour', data, combineData: lines, kovaProductId: 3001 })
