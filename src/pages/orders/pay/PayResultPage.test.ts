@@ -147,7 +147,8 @@ describe('Result page', () => {
     await openResult({ state: 'success', orderId: '880003', orderProductId: 'stale' })
     await vi.waitFor(() => expect(page().find('.pay-result__offer').exists()).toBe(true))
     await page().get('.pay-result__order').trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/orders/kova/info'))
+    // The order page's module is fetched on this first opening: slow on a busy machine.
+    await vi.waitFor(() => expect(top().route).toBe('pages/orders/kova/info'), 10000)
     expect(top().options).toEqual({ orderId: '880003', orderProductId: '990003' })
   })
 

@@ -135,6 +135,24 @@ describe('Transaction', () => {
     expect(submit().attributes('disabled')).toBeDefined()
   })
 
+  it('"查看其他币种金额 >" opens the sheet of the other currencies, a line closes it, and it opens again', async () => {
+    const p = await openPay('880208')
+    const sheet = () => document.querySelector<HTMLElement>('.van-action-sheet')
+    const shown = () => !!sheet() && sheet()!.style.display !== 'none'
+    await p.get('.pay-page__other').trigger('click')
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    expect(sheet()!.getAttribute('aria-label')).toBe('其他币种金额')
+    expect(sheet()!.querySelector('.van-action-sheet__header')?.textContent?.trim()).toBe('其他币种金额')
+    const lines = () => [...sheet()!.querySelectorAll<HTMLElement>('.van-action-sheet__item')].map(i => i.textContent?.trim())
+    expect(lines()).toEqual(['美国 $1234.5', '欧元区 €1140.12'])
+    expect(sheet()!.querySelector('.van-action-sheet__cancel')?.textContent?.trim()).toBe('取消')
+    sheet()!.querySelector<HTMLElement>('.van-action-sheet__item')!.click()
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    await p.get('.pay-page__other').trigger('click')
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    expect(lines()).toEqual(['美国 $1234.5', '欧元区 €1140.12'])
+  })
+
   it('tracks the page with the query\'s product id, empty from the order pages', async () => {
     await openPay('880001')
     expect(tracking.exposures().map(e => [e.key, e.text])).toEqual([['wdl_all_payment_show', '{"productid":"","orderid":"880001"}']])
