@@ -26,8 +26,14 @@ export const NAVIGATION_NAMES = new Set(['MyCompNavigation', 'MyCompNavigationCo
 
 type Blocks = typeof import('./components/blockComponents')
 
-// The kinds share one chunk, fetched the first time a campaign is opened.
-const blocks = () => import('./components/blockComponents')
+// The kinds share one chunk, fetched the first time a campaign is opened. Asked for once, not
+// once per kind: each import runs the preload of all the chunk's files again. A failed fetch is
+// asked for anew.
+let chunk: Promise<Blocks> | undefined
+const blocks = () => (chunk ??= import('./components/blockComponents').catch((error: unknown) => {
+  chunk = undefined
+  throw error
+}))
 const kind = (pick: keyof Blocks, props: BlockProps): BlockKind =>
   ({ component: defineAsyncComponent(() => blocks().then(m => m[pick] as Component)), props })
 
