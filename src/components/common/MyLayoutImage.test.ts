@@ -40,7 +40,9 @@ function resizeObservers() {
   return made
 }
 
-const tileWidth = (grid: ReturnType<typeof mount>) => (grid.find('.my-layout-image-img').element as HTMLElement).style.width
+const gridStyle = (grid: ReturnType<typeof mount>) => (grid.get('.my-layout-image-grid').element as HTMLElement).style
+/** A tile's width: its column's, set once on the grid. */
+const tileWidth = (grid: ReturnType<typeof mount>) => /, (\S+)\)$/.exec(gridStyle(grid).gridTemplateColumns)?.[1]
 
 describe('image grid', () => {
   it.each([
@@ -51,8 +53,7 @@ describe('image grid', () => {
     widths(360)
     const grid = mount(MyLayoutImage, { props: { data: entries, span, gutter } })
     await flushPromises()
-    expect(tileWidth(grid)).toBe(width)
-    const style = (grid.find('.my-layout-image-grid').element as HTMLElement).style
+    const style = gridStyle(grid)
     expect(style.gridTemplateColumns).toBe(`repeat(${columns}, ${width})`)
     expect(style.columnGap).toBe(`${Number(gutter)}px`)
   })
@@ -68,7 +69,7 @@ describe('image grid', () => {
     expect(grid.findAll('.my-layout-image-tip').map(t => t.text())).toEqual(['金门大桥'])
     const img = grid.find('.my-layout-image-img')
     expect(img.attributes('src')).toBe($getImageUrl('poi/1.jpg'))
-    expect((img.element as HTMLElement).style.height).toBe('100px')
+    expect(gridStyle(grid).getPropertyValue('--tile-height')).toBe('100px')
   })
 
   it('asks the image host for pictures at the size they are drawn, loaded lazily', async () => {
@@ -77,7 +78,7 @@ describe('image grid', () => {
     const grid = mount(MyLayoutImage, { props: { data: [{ image: 'https://img.example.com/a.jpg' }], imageHeight: '100' } })
     await vi.advanceTimersByTimeAsync(200)
     const img = grid.get('.my-layout-image-img')
-    const drawn = Number.parseFloat((img.element as HTMLElement).style.width)
+    const drawn = Number.parseFloat(tileWidth(grid)!)
     expect(img.attributes('src')).toBe(`https://img.example.com/a.jpg?imageView2/2/w/${Math.ceil(drawn) * 2}/h/200/q/85/format/jpg`)
     expect(img.attributes('loading')).toBe('lazy')
   })
@@ -144,7 +145,10 @@ describe('image grid', () => {
     // The caption is drawn over the picture but read only through the picture's alt.
     expect(grid.get('.my-layout-image-tip').attributes('aria-hidden')).toBe('true')
     await tiles[1]!.trigger('keydown', { key: 'Enter' })
-    expect(grid.emitted('select')).toEqual([[entries[1], 1]])
+    await tiles[2]!.trigger('keydown', { key: ' ' })
+    await tiles[0]!.trigger('keydown', { key: 'a' })
+    await grid.get('.my-layout-image-grid').trigger('keydown', { key: 'Enter' })
+    expect(grid.emitted('select')).toEqual([[entries[1], 1], [entries[2], 2]])
 
     const previews = mount(MyLayoutImage, { props: { data: entries, tileRole: 'button' } })
     await flushPromises()
@@ -166,6 +170,7 @@ describe('image grid', () => {
 
     // A new size redraws every tile, the earlier ones included.
     await grid.setProps({ imageHeight: 90 })
-    expect(grid.findAll('.my-layout-image-img').map(img => (img.element as HTMLElement).style.height)).toEqual(['90px', '90px', '90px', '90px'])
+    expect(gridStyle(grid).getPropertyValue('--tile-height')).toBe('90px')
+    expect(grid.findAll('.my-layout-image-img').map(img => img.attributes('src'))).toEqual(next.map(e => $getImageUrl(e.image, 114, 90)))
   })
 })
