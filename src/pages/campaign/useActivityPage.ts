@@ -13,9 +13,9 @@ import { takeEarly } from './earlyStart'
 export const COUPON_POSITION = 'couponPosition'
 const BACK_TO_TOP_FROM = 600
 const RETURN_DELAY = 300
-// A few more blocks each frame after the first ones: drawing a long campaign at once keeps its
-// first screen blank.
-const BLOCKS_PER_FRAME = 4
+// One more block each frame after the first ones: drawing a long campaign at once keeps its first
+// screen blank, and four at a time were a task of 100-190 ms on a slow phone, which a tap waited for.
+const BLOCKS_PER_FRAME = 1
 
 export function useActivityPage() {
   const store = useAppStore()
