@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderListItem } from '@/api/order'
-import { lineCaption, orderButtons, priceLockHours, roomRows } from './orderItemRules'
+import { lineCaption, orderButtons, priceLockHours, roomRows, secKillOver } from './orderItemRules'
 
 const base: OrderListItem = {
   order_id: 1, order_product_id: 2, product_id: 3, product_line: 'tour', product_img: '', product_name: 'x',
@@ -54,5 +54,19 @@ describe('the card\'s lines', () => {
     expect(priceLockHours(o({ can_pay: 0, lockOrder: { holdOrderTime: 24 } }))).toBe(0)
     expect(priceLockHours(o({ can_pay: 1, lockOrder: { holdOrderTime: 0 } }))).toBe(0)
     expect(priceLockHours(o({ can_pay: 1 }))).toBe(0)
+  })
+})
+
+describe('a flash sale drawn after its 15 minutes', () => {
+  // Created at 10:00 local time: the 15 minutes end at 10:15.
+  const at = (h: number, m: number, s = 0) => new Date(2024, 5, 1, h, m, s).getTime()
+  it.each<[string, Partial<OrderListItem>, number, boolean]>([
+    ['a second before the end', { special_type: 'seckill', can_pay: 1 }, at(10, 14, 59), false],
+    ['at the end', { special_type: 'seckill', can_pay: 1 }, at(10, 15), true],
+    ['no longer payable: no countdown to end', { special_type: 'seckill', can_pay: 0 }, at(11, 0), false],
+    ['not a flash sale', { can_pay: 1 }, at(11, 0), false],
+    ['an unreadable date never ends', { special_type: 'seckill', can_pay: 1, created_at: '2024-06-31 10:00:00' }, at(11, 0), false],
+  ])('%s', (_, fields, now, over) => {
+    expect(secKillOver(o(fields), now)).toBe(over)
   })
 })

@@ -1,4 +1,5 @@
 import type { OrderListItem } from '@/api/order'
+import { secKillDeadline } from './secKill'
 import { showETicket } from './voucher'
 
 /** A flag that must be 1: the number 1 only, not the text "1". */
@@ -34,6 +35,14 @@ export function orderButtons(o: OrderListItem, secKillTimeOut: boolean): OrderBu
   if (o.product_line === 'custom' && isSet(o.need_itinerary) && o.product_status !== 60030)
     shown.push('itinerary')
   return shown
+}
+
+/** A payable flash sale whose 15 minutes are over at `now` (ms); one with an unreadable date never is. */
+export function secKillOver(o: Pick<OrderListItem, 'special_type' | 'can_pay' | 'created_at'>, now: number): boolean {
+  if (o.special_type !== 'seckill' || !isOne(o.can_pay))
+    return false
+  const deadline = secKillDeadline(o.created_at)
+  return deadline !== null && deadline <= now
 }
 
 /** The line caption under the product name, before script conversion. */
