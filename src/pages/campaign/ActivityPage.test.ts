@@ -151,11 +151,20 @@ describe('the activity page', () => {
   })
 
   it('draws the first screen\'s blocks first; an anchor below them draws the rest and scrolls to it', async () => {
-    // Frames never come: only what the first frame draws is there.
+    // Frames never come: the later blocks wait for the no-frame fallback, so the first drawing
+    // holds only the first screen's blocks, however slow the machine.
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    let firstDrawn: string[] | undefined
+    const watch = new MutationObserver(() => {
+      const drawn = [...document.querySelectorAll('.activity__block')].map(b => b.getAttribute('data-anchor')!)
+      if (!firstDrawn && drawn.length)
+        firstDrawn = drawn
+    })
+    watch.observe(document, { childList: true, subtree: true })
     const page = await open('summer-2024')
+    watch.disconnect()
     const blocks = JSON.parse(summerCampaign().configuration) as ActivityBlock[]
-    expect(page.findAll('.activity__block').map(b => b.attributes('data-anchor'))).toEqual(blocks.slice(0, 3).map(b => b.id))
+    expect(firstDrawn).toEqual(blocks.slice(0, 3).map(b => b.id))
     await vi.waitFor(() => expect(page.findAll('.active-nav__item').length).toBeGreaterThan(0))
     // The bar comes before the blocks in the page.
     const mini = blocks.findIndex(b => b.id === 'mini') + 1

@@ -78,14 +78,17 @@ describe('loading home', () => {
 
   it('puts the mask up after the first frame while the record is on its way, and takes it down with the answer', async () => {
     setStorageSync('showGuide', 'hide')
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => { answer = resolve })
     server.use(http.get('*/api/cn/homepage', async () => {
-      await delay(200)
+      await answered
       return ok(homeInfo)
     }))
     await reLaunch('/pages/home')
     expect(isLoadingShown()).toBe(false)
     await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
     expect(isLoadingShown()).toBe(true)
+    answer()
     await openHome()
     expect(isLoadingShown()).toBe(false)
     expect(homeEl().findAll('.my-home-banner__item')).toHaveLength(homeInfo.link!.length)

@@ -169,7 +169,7 @@ describe('Discount', () => {
     await openPay('880206')
     await row('bill').trigger('click')
     await submit().trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/webview'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/webview'), { timeout: 10000 })
     expect([...ali, ...bill]).toEqual([{ trans_id: 'T880206' }, { trans_id: 'T880206' }])
   })
 

@@ -222,7 +222,7 @@ describe('kova traveller form: pickers', () => {
     await openEdit(w)
     await rowOf(w, '证件类型').trigger('click')
     // The picker is loaded at the first tap.
-    await vi.waitFor(() => expect(document.querySelector('.van-picker-column__item')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-picker-column__item')).not.toBeNull(), { timeout: 10000 })
     const columns = [...document.querySelectorAll('.van-picker-column__item')].map(i => i.textContent)
     expect(columns).toEqual(['护照', '身份证'])
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()

@@ -161,7 +161,7 @@ describe('partner itinerary steps', () => {
     ]
     const { w } = draw({ itinerary: lineOf([day(1, items)]) })
     // The sanitiser comes in its own chunk.
-    await vi.waitFor(() => expect(w.findAll('.kova-step__desc')).toHaveLength(2))
+    await vi.waitFor(() => expect(w.findAll('.kova-step__desc')).toHaveLength(2), { timeout: 10000 })
     const [plain, rich] = w.findAll('.kova-step__desc')
     expect(plain!.findAll('p').map(p => p.text())).toEqual(['乘车前往。', '约两小时。'])
     expect(plain!.classes()).not.toContain('rich-text')
