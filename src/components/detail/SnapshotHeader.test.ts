@@ -71,7 +71,7 @@ describe('gallery', () => {
   it('of thirty pictures a few slides are drawn, and only the shown and the next load their images', async () => {
     const w = draw({ mediaData: { extra: Array.from({ length: 30 }, (_, i) => `${i}.jpg`) } })
     // The carousel starts after the first frame, which a busy machine may draw late.
-    await vi.waitFor(() => expect(w.findAll('.snapshot-gallery-item')).toHaveLength(3))
+    await vi.waitFor(() => expect(w.findAll('.snapshot-gallery-item')).toHaveLength(3), { timeout: 10000 })
     await flushPromises()
     expect(w.findAll('.snapshot-gallery-item')).toHaveLength(3)
     expect(w.find('.snapshot-gallery-counter').text()).toBe('1/30')

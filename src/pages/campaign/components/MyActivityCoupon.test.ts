@@ -29,7 +29,8 @@ const signIn = () => useAppStore().commitUpdateToken(issueToken(account(10001)!)
 async function openCoupons(id = 'summer-2024') {
   await navigateTo(`/pages/activity/index?id=${encodeURIComponent(id)}`)
   await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
-  await vi.waitFor(() => expect(host.findAll('[data-route="pages/activity/index"] .activity-coupon').length).toBe(4))
+  // The block chunk's first load, which a busy machine may take a while over.
+  await vi.waitFor(() => expect(host.findAll('[data-route="pages/activity/index"] .activity-coupon').length).toBe(4), { timeout: 10000 })
   await flushPromises()
   const block = host.findAll('[data-route="pages/activity/index"]').at(-1)!.get('[data-anchor="coupon"]')
   return {
