@@ -387,6 +387,61 @@ export function samePageChunks(routes: string[], routeTable = join(root, 'src/ap
   return { plugin, group: { debugName: 'same-page-chunks', name: (id: string) => names.get(id) ?? null, includeDependenciesRecursively: false } }
 }
 
+/** V8's explicit compile hint: every function of the file is compiled as the file streams in. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * A page's first opening compiled each of its functions on its first call, on the main thread in
+ * the middle of the page's first render: some two hundred functions, a fifth of a long snapshot's
+ * opening on a slow phone. Every chunk the pages at `routes` load beyond the start's (whichever
+ * other pages share it) carries V8's compile hint: its functions are compiled while the file
+ * streams in, off the main thread. Nothing the start loads carries it, so the first screen compiles
+ * no more than before. The hint counts only on a file's first line, so it goes in last, after the
+ * preload list Vite puts at the top.
+ */
+export function compileHintChunks(routes: string[], routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src')): Plugin {
+  const hinted = new Set<string>()
+  const start = new Set<string>()
+  return {
+    name: 'compile-hint-chunks',
+    apply: 'build',
+    buildEnd() {
+      hinted.clear()
+      start.clear()
+      const sources = routeSources(readFileSync(routeTable, 'utf8'), src)
+      const entries = [...this.getModuleIds()].filter(id => this.getModuleInfo(id)?.isEntry)
+      // What the start loads: the entry, the early starts and home.
+      const home = sources.get(FIRST_PAGES[0])?.at(-1)
+      for (const id of staticClosure(this, [...entries, ...[...sources.values()].flatMap(list => list.slice(0, -1)), ...(home ? [home] : [])])) start.add(id)
+      for (const path of routes) {
+        const page = sources.get(path)?.at(-1)
+        if (!page || !this.getModuleInfo(page))
+          this.error(`compile-hint-chunks: no page module for ${path}`)
+        for (const id of staticClosure(this, [page])) hinted.add(id)
+      }
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry || chunk.code.startsWith(COMPILE_HINT))
+            continue
+          if (!chunk.moduleIds.some(id => hinted.has(id)) || chunk.moduleIds.some(id => start.has(id)))
+            continue
+          chunk.code = COMPILE_HINT + chunk.code
+          // A source map, when the build writes one, starts a line later too.
+          if (chunk.map) {
+            chunk.map.mappings = `;${chunk.map.mappings}`
+            const file = bundle[`${chunk.fileName}.map`]
+            if (file?.type === 'asset')
+              file.source = chunk.map.toString()
+          }
+        }
+      },
+    },
+  }
+}
+
 /**
  * The Vant resolver adds `vant/es` and each component's style entry while it transforms a file, so
  * the dependency scan at start never sees them and the first page to use a new component would make
@@ -420,6 +475,7 @@ export default defineConfig({
     batchedPreloadLinks(),
     shared.plugin,
     samePage.plugin,
+    compileHintChunks(['/pages/product/snapshot/tour', '/pages/product/snapshot/ttd', '/pages/product/kova/tour/itinerary']),
     {
       // public/ holds only the demo API's service worker: a release build ships without it.
       name: 'demo-public-dir',

@@ -1,14 +1,17 @@
 // @vitest-environment node
 // Builds the app twice (about three seconds each): a release build must carry nothing of the demo
 // API's scenarios, and the demo build shows that the marker searched for survives a build at all.
+// The release build also shows where the compile hint goes (one Vite build of the project at a
+// time: the two builds serve every check here).
 import { execFile } from 'node:child_process'
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SCENARIO_STORAGE_KEY } from '@/mocks/scenario'
+import { COMPILE_HINT } from '../../vite.config'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const vite = join(root, 'node_modules/vite/bin/vite.js')
@@ -21,20 +24,51 @@ function buildEnv(): NodeJS.ProcessEnv {
   return Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE') && !key.startsWith('VITEST')))
 }
 
-async function buildText(mode: string): Promise<string> {
+interface Built { outDir: string, text: string }
+
+async function build(mode: string): Promise<Built> {
   const outDir = await mkdtemp(join(tmpdir(), `build-${mode}-`))
   dirs.push(outDir)
-  await promisify(execFile)(process.execPath, [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env: buildEnv() })
+  await promisify(execFile)(process.execPath, [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'], { cwd: root, env: buildEnv() })
   const files = await readdir(outDir, { recursive: true, withFileTypes: true })
   const texts = await Promise.all(files.filter(f => f.isFile() && /\.(?:js|html)$/.test(f.name)).map(f => readFile(join(f.parentPath, f.name), 'utf8')))
-  return texts.join('\n')
+  return { outDir, text: texts.join('\n') }
 }
 
+let release: Built
+let demo: Built
+beforeAll(async () => {
+  [release, demo] = await Promise.all([build('production'), build('demo')])
+}, 120_000)
+
+interface ManifestChunk { file: string, src?: string, isEntry?: boolean, imports?: string[] }
+
 describe('release build', () => {
-  it('holds no demo scenario code; the demo build does', async () => {
-    const [release, demo] = await Promise.all([buildText('production'), buildText('demo')])
-    expect(demo).toContain(SCENARIO_STORAGE_KEY)
-    expect(release).not.toContain(SCENARIO_STORAGE_KEY)
-    expect(release).not.toContain('mockServiceWorker')
-  }, 120_000)
+  it('holds no demo scenario code; the demo build does', () => {
+    expect(demo.text).toContain(SCENARIO_STORAGE_KEY)
+    expect(release.text).not.toContain(SCENARIO_STORAGE_KEY)
+    expect(release.text).not.toContain('mockServiceWorker')
+  })
+
+  it('opens the snapshot\'s and the partner itinerary\'s chunks with the compile hint, and no chunk of the start', async () => {
+    const manifest = JSON.parse(await readFile(join(release.outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+    const text = (chunk: ManifestChunk) => readFile(join(release.outDir, chunk.file), 'utf8')
+    const page = (src: string) => Object.values(manifest).find(chunk => chunk.src === src)!
+    // What a chunk loads with it, itself included.
+    const closure = (chunk: ManifestChunk, into = new Set<ManifestChunk>()) => {
+      if (!into.has(chunk)) {
+        into.add(chunk)
+        for (const name of chunk.imports ?? []) closure(manifest[name]!, into)
+      }
+      return into
+    }
+    // Only on the first line does the hint count.
+    for (const src of ['src/pages/product/snapshot/SnapshotPage.vue', 'src/pages/partner/itinerary/PartnerItineraryPage.vue'])
+      expect((await text(page(src))).startsWith(COMPILE_HINT), src).toBe(true)
+    const start = new Set([...closure(Object.values(manifest).find(chunk => chunk.isEntry)!), ...closure(page('src/pages/home/HomePage.vue'))])
+    for (const chunk of start)
+      expect(await text(chunk), chunk.file).not.toContain('allFunctionsCalledOnLoad')
+    // A page the hint is not for keeps its own chunk as it was.
+    expect(await text(page('src/pages/orders/list/OrderListPage.vue'))).not.toContain('allFunctionsCalledOnLoad')
+  })
 })
