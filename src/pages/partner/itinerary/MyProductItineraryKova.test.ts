@@ -1,12 +1,14 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import type { KovaDailyItem, KovaItineraryDay, KovaPriceStandard } from '@/api/kova/detail'
 import { measure, navigateTo, pageScrollTo } from '@/platform/router'
 import { buildItineraryTabs } from '@/components/detail/itineraryTabs'
-import { mealInclusion, stepTitle } from './itineraryKova'
+import { mealInclusion, STEP_ICONS, stepTitle } from './itineraryKova'
 import { useAppStore } from '@/store'
-import { $getImageUrl } from '@/utils/image'
+import { $baseImageUrl, $getImageUrl } from '@/utils/image'
 import MyProductItineraryKova from './MyProductItineraryKova.vue'
 
 vi.mock('@/platform/router', async importOriginal => ({
@@ -68,11 +70,22 @@ describe('partner itinerary steps', () => {
     ]
     const { w } = draw({ itinerary: lineOf([day(1, items)]), isSnapshot: true })
     expect(w.findAll('.kova-step__title').map(t => t.text())).toEqual(['景点/场馆', '主题活动/观鸟', '午餐', '交通'])
-    expect(w.findAll('.kova-step__icon').map(i => i.attributes('src')!.replace(/.*icon-/, ''))).toEqual(['attraction.png', 'other.png', 'dining.png', 'traffic.png'])
+    expect(w.findAll('.kova-step__icon').map(i => i.classes().find(c => c.startsWith('is-')))).toEqual(['is-attraction', 'is-other', 'is-dining', 'is-traffic'])
+    // Each kind's picture is named once, on the day, for the icons' backgrounds.
+    const pictures = (w.find('.kova-itinerary__day').element as HTMLElement).style
+    for (const name of ['attraction', 'other', 'dining', 'traffic'])
+      expect(pictures.getPropertyValue(`--kova-icon-${name}`).trim()).toBe(`url("${$baseImageUrl(`/img/kova-itinerary-icon-${name}.png`)}")`)
+    expect(w.find('.kova-step__icon').attributes('aria-hidden')).toBe('true')
     expect(w.text()).not.toContain('自费项目')
     expect(w.text()).toContain('餐标：25 USD/人')
     expect(w.text()).toContain('行驶：约520公里')
     expect(w.find('.kova-itinerary__day-title').text()).toBe('第1天 | 第1站')
+  })
+
+  it('every icon a step may show has its background rule', () => {
+    const sheet = readFileSync(join(__dirname, 'cards/KovaItinerarySteps.vue'), 'utf8')
+    for (const name of STEP_ICONS)
+      expect(sheet).toContain(`.kova-step__icon.is-${name} { background-image: var(--kova-icon-${name}); }`)
   })
 
   it('hotels: a block and a "或" row per further hotel; a tap opens the hotel page with the token encoded once more', async () => {

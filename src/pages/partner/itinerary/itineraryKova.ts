@@ -25,6 +25,9 @@ const KINDS: Record<number, { word: string, icon: string }> = {
 /** Own-expense items are listed elsewhere on the detail page and take no step here. */
 export const isStep = (item: Pick<KovaDailyItem, 'ActiveType'>) => item.ActiveType !== 5
 
+/** Every icon a step may show. */
+export const STEP_ICONS = [...new Set(['dining', ...Object.values(KINDS).map(kind => kind.icon), 'other'])]
+
 export function stepIcon(item: Pick<KovaDailyItem, 'ActiveType'>): string {
   if (item.ActiveType === 0)
     return 'dining'
