@@ -1,4 +1,5 @@
 // `npm run bench`: runs each section and prints what it reports, in this order.
+import './releaseMode'
 import { spawn } from 'node:child_process'
 import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
@@ -15,11 +16,6 @@ import { benchPrice } from './price'
 import { benchSnapshot } from './snapshot'
 import { benchWebVitals } from './webVitals'
 import { benchZhTran } from './zhTran'
-
-// Every build here is a release build. Vite's dev server (the demo modules some sections load)
-// sets NODE_ENV to development when it is unset, and a build made after it would then carry
-// Vue's development code; fixing it first keeps every section measuring what a phone receives.
-process.env.NODE_ENV = 'production'
 
 type Section = () => Promise<string>
 
