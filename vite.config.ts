@@ -286,6 +286,13 @@ function staticClosure(build: Rollup.PluginContext, from: Iterable<string>): Set
   return seen
 }
 
+/** What the start loads statically: the entry, the early starts and home. */
+function startModules(build: Rollup.PluginContext, sources: Map<string, string[]>): Set<string> {
+  const entries = [...build.getModuleIds()].filter(id => build.getModuleInfo(id)?.isEntry)
+  const home = sources.get(FIRST_PAGES[0])?.at(-1)
+  return staticClosure(build, [...entries, ...[...sources.values()].flatMap(list => list.slice(0, -1)), ...(home ? [home] : [])])
+}
+
 /**
  * Nearly every start draws home first. Its parts, split by which pages share each of them, were
  * some fifteen files besides the entry: a preload link and a response each for the main thread,
@@ -337,10 +344,7 @@ export function samePageChunks(routes: string[], routeTable = join(root, 'src/ap
       names.clear()
       const closure = (from: Iterable<string>) => staticClosure(this, from)
       const sources = routeSources(readFileSync(routeTable, 'utf8'), src)
-      const kept = closure([...this.getModuleIds()].filter(id => this.getModuleInfo(id)?.isEntry))
-      for (const id of closure([...sources.values()].flatMap(list => list.slice(0, -1)))) kept.add(id)
-      const home = sources.get(FIRST_PAGES[0])?.at(-1)
-      for (const id of closure(home ? [home] : [])) kept.add(id)
+      const kept = startModules(this, sources)
       const pages = new Set([...sources.values()].map(list => list.at(-1)!))
       const usedBy = new Map<string, string[]>()
       const use = (id: string, user: string) => usedBy.set(id, [...(usedBy.get(id) ?? []), user])
@@ -401,18 +405,14 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
  */
 export function compileHintChunks(routes: string[], routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src')): Plugin {
   const hinted = new Set<string>()
-  const start = new Set<string>()
+  let start = new Set<string>()
   return {
     name: 'compile-hint-chunks',
     apply: 'build',
     buildEnd() {
       hinted.clear()
-      start.clear()
       const sources = routeSources(readFileSync(routeTable, 'utf8'), src)
-      const entries = [...this.getModuleIds()].filter(id => this.getModuleInfo(id)?.isEntry)
-      // What the start loads: the entry, the early starts and home.
-      const home = sources.get(FIRST_PAGES[0])?.at(-1)
-      for (const id of staticClosure(this, [...entries, ...[...sources.values()].flatMap(list => list.slice(0, -1)), ...(home ? [home] : [])])) start.add(id)
+      start = startModules(this, sources)
       for (const path of routes) {
         const page = sources.get(path)?.at(-1)
         if (!page || !this.getModuleInfo(page))
