@@ -1,7 +1,8 @@
 // The price calendar beside Vant's own calendar: each mounted with the same twelve generated
 // months in a fresh page under a 4x CPU slowdown, mount call to first paint, median of 5; then
 // the month-tab tap to the redrawn grid in ours. The growth line does the same with three months:
-// only the shown month is drawn, so neither figure of ours may grow much with the months.
+// only the shown month is drawn for the first paint and a tap shows a month already drawn, so
+// neither figure of ours may grow much with the months.
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'

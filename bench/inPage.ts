@@ -43,7 +43,12 @@ export function watchFirstRender(ready: string): void {
 /** ms from the tap (or the navigateTo call, or the scroll) to the frame after `ready` shows. */
 export function timeStep(step: Step): Promise<number> {
   return new Promise((resolve, reject) => {
-    const shown = () => (document.querySelector(step.ready)?.getClientRects().length ?? 0) > 0
+    // A box alone does not say it shows: an element kept laid out under `content-visibility: hidden`
+    // has one too.
+    const shown = () => {
+      const el = document.querySelector(step.ready)
+      return !!el && el.getClientRects().length > 0 && el.checkVisibility()
+    }
     let start = 0
     const timeout = setTimeout(() => reject(new Error(`not drawn within 10 s: ${step.ready}`)), 10000)
     const finish = () => {

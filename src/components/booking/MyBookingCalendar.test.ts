@@ -57,6 +57,13 @@ async function mountCalendar(props: Record<string, unknown>): Promise<Calendar> 
 const tabTexts = (w: Calendar) => w.findAll('.my-booking-calendar-tab').map(t => t.text())
 const cell = (w: Calendar, date: string) => w.find(`[data-date="${date}"]`)
 const currentTab = (w: Calendar) => w.find('.my-booking-calendar-tab.is-current').text()
+/** The grids drawn, shown or kept hidden, by their first day's date. */
+const drawnMonths = (w: Calendar) => w.findAll('.my-booking-calendar-month').map(m => ({
+  first: m.find('.my-booking-calendar-day').attributes('data-date'),
+  hidden: m.classes('is-hidden'),
+  ariaHidden: m.attributes('aria-hidden'),
+}))
+const shownDays = (w: Calendar) => w.findAll('.my-booking-calendar-month:not(.is-hidden) .my-booking-calendar-day')
 
 describe('calendar months', () => {
   it('an empty list draws the weekday header only', async () => {
@@ -152,7 +159,7 @@ describe('badges, partner lines and heights', () => {
     expect(cellHeight(combine)).toBe(height)
   })
 
-  it('after a month change the days drawn in place show and emit that month\'s days, also tapped on their price', async () => {
+  it('after a month change the shown month\'s days show and emit that month\'s days, also tapped on their price', async () => {
     const w = await mountCalendar({ data: [...april.map(d => ({ ...d, is_holiday: 1 })), ...june] })
     const tabs = () => w.findAll('.my-booking-calendar-tab')
     await tabs()[1]!.trigger('click')
@@ -162,7 +169,7 @@ describe('badges, partner lines and heights', () => {
     // April's 2nd is sold out and its 3rd a holiday: where June's days stood, only what they have.
     expect(cell(w, '2026-04-02').text()).toBe('2')
     expect(cell(w, '2026-04-03').text()).toBe('3 1,234.00 假')
-    expect(w.findAll('.my-booking-calendar-day')).toHaveLength(30)
+    expect(shownDays(w)).toHaveLength(30)
     await cell(w, '2026-04-03').find('.my-booking-calendar-day-number').trigger('click')
     expect(w.emitted('select')).toEqual([[june[9]], [{ ...april[2], is_holiday: 1 }]])
   })
@@ -177,6 +184,57 @@ describe('badges, partner lines and heights', () => {
     expect((other.element as HTMLElement).style.height).toBe('68px')
     await other.trigger('click')
     expect(w.emitted('select')).toEqual([[data[1]]])
+  })
+})
+
+describe('months kept drawn', () => {
+  const byFirst = (w: Calendar, first: string) => w.findAll('.my-booking-calendar-month').find(m => m.find(`[data-date="${first}"]`).exists())!
+
+  it('the shown month is drawn first; once it is on screen the next one is drawn hidden, then the rest, in that order', async () => {
+    const w = await mountCalendar({ defaultDate: '2026-06-10' })
+    expect(drawnMonths(w)[0]).toEqual({ first: '2026-06-01', hidden: false, ariaHidden: undefined })
+    await vi.waitFor(() => expect(drawnMonths(w)).toHaveLength(3))
+    expect(drawnMonths(w)).toEqual([
+      { first: '2026-06-01', hidden: false, ariaHidden: undefined },
+      { first: '2026-07-01', hidden: true, ariaHidden: 'true' },
+      { first: '2026-04-01', hidden: true, ariaHidden: 'true' },
+    ])
+    expect(shownDays(w).map(d => d.attributes('data-date'))).toEqual(june.map(d => d.date))
+  })
+
+  it('a tab shows its kept month as it was drawn: the same days, the shown one hidden in turn', async () => {
+    const w = await mountCalendar({})
+    await vi.waitFor(() => expect(drawnMonths(w)).toHaveLength(3))
+    const juneGrid = byFirst(w, '2026-06-01').element
+    const juneTenth = cell(w, '2026-06-10').element
+    await w.findAll('.my-booking-calendar-tab')[1]!.trigger('click')
+    expect(byFirst(w, '2026-06-01').element).toBe(juneGrid)
+    expect(cell(w, '2026-06-10').element).toBe(juneTenth)
+    expect(drawnMonths(w).map(m => [m.first, m.hidden])).toEqual([['2026-04-01', true], ['2026-06-01', false], ['2026-07-01', true]])
+    expect(cell(w, '2026-06-10').text()).toBe('10 实时计价')
+  })
+
+  it('a selected day is drawn in its own month only, and stays selected there when another month shows', async () => {
+    const w = await mountCalendar({})
+    await vi.waitFor(() => expect(drawnMonths(w)).toHaveLength(3))
+    await cell(w, '2026-04-03').trigger('click')
+    await w.findAll('.my-booking-calendar-tab')[2]!.trigger('click')
+    expect(w.findAll('.is-selected').map(c => c.attributes('data-date'))).toEqual(['2026-04-03'])
+    await cell(w, '2026-07-02').trigger('click')
+    expect(w.findAll('.is-selected').map(c => c.attributes('data-date'))).toEqual(['2026-07-02'])
+    expect(w.emitted('select')).toEqual([[april[2]], [july[1]]])
+  })
+
+  it('new data keeps the shown month alone, drawn anew, and draws the others again', async () => {
+    const w = await mountCalendar({})
+    await vi.waitFor(() => expect(drawnMonths(w)).toHaveLength(3))
+    await w.findAll('.my-booking-calendar-tab')[1]!.trigger('click')
+    await w.setProps({ data: year.map(d => ({ ...d, display_price: d.display_price === 0 ? 0 : 700 })) })
+    expect(drawnMonths(w).map(m => [m.first, m.hidden])).toEqual([['2026-06-01', false]])
+    expect(cell(w, '2026-06-02').text()).toBe('2 700.00')
+    await vi.waitFor(() => expect(drawnMonths(w)).toHaveLength(3))
+    expect(drawnMonths(w).map(m => [m.first, m.hidden])).toEqual([['2026-06-01', false], ['2026-07-01', true], ['2026-04-01', true]])
+    expect(cell(w, '2026-07-02').text()).toBe('2 700.00')
   })
 })
 

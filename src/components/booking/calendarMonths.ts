@@ -24,7 +24,8 @@ function amount(value: unknown): number {
 
 const YMD = /^(\d{4})-(\d{2})-\d{2}$/
 
-function monthLabel(date: DateValue): string {
+/** The month's label of a date, "YYYY年MM月", as its tab and its days are grouped; "" for none. */
+export function monthLabel(date: DateValue): string {
   // An absent date would read as today.
   if (date === null || date === undefined || date === '')
     return ''
