@@ -43,12 +43,9 @@ export function watchFirstRender(ready: string): void {
 /** ms from the tap (or the navigateTo call, or the scroll) to the frame after `ready` shows. */
 export function timeStep(step: Step): Promise<number> {
   return new Promise((resolve, reject) => {
-    // A box alone does not say it shows: an element kept laid out under `content-visibility: hidden`
-    // has one too.
-    const shown = () => {
-      const el = document.querySelector(step.ready)
-      return !!el && el.getClientRects().length > 0 && el.checkVisibility()
-    }
+    // A box alone does not say it shows: a month kept laid out under `content-visibility: hidden`
+    // has one, and so has a covered tab page, kept drawn but transparent.
+    const shown = () => document.querySelector(step.ready)?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ?? false
     let start = 0
     const timeout = setTimeout(() => reject(new Error(`not drawn within 10 s: ${step.ready}`)), 10000)
     const finish = () => {
@@ -121,7 +118,8 @@ export function scriptsAndStylesBefore(until: number): string[] {
  */
 export function longestScrollFrame(container: string): Promise<number> {
   return new Promise((resolve) => {
-    const box = Array.from(document.querySelectorAll<HTMLElement>(container)).find(el => el.getClientRects().length > 0)
+    // The page on top: a covered tab page below it keeps its box, drawn but transparent.
+    const box = Array.from(document.querySelectorAll<HTMLElement>(container)).find(el => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
     if (!box)
       return resolve(Number.NaN)
     const end = box.scrollHeight - box.clientHeight
