@@ -35,7 +35,7 @@ async function frames(count: number) {
 describe('the sections under the header', () => {
   it('wait for the highlights above them, so that their arrival pushes nothing down', async () => {
     const w = mount(ProductDetailLayout, {
-      props: { productId: '1', record, tabs: [], scrollTop: 0, soldOut: false, briefDescription: '亮点' },
+      props: { productId: '1', record, tabs: [], readScrollTop: () => 0, soldOut: false, briefDescription: '亮点' },
       slots: { reviews: () => h('div', { class: 'reviews' }), booking: () => h('div', { class: 'booking' }) },
       global: { stubs: { DetailHeader: true } },
     })
