@@ -8,7 +8,7 @@ import { openPage } from '@/utils/routing'
 import { DETAIL_CAR_ID, noAnswer, openingInfoQuery, warmFirstPicture } from '@/components/detail/detailOpening'
 import { emptyDisplayPrice, emptyTourDetail, readDisplayPrice, readTourDetail } from '@/components/detail/detailRecord'
 import { tourDateQuery } from '../detail/sections/nearDate'
-import { askTourAnswers, takeEarly } from '../detail/tourOpening'
+import { askTourAnswers, takeEarly, type TourAnswers } from '../detail/tourOpening'
 import { DETAIL_SECTIONS, detailTabs, useDetailAnchors } from '@/components/detail/useDetailAnchors'
 
 export const DATE_PAGE = '/pages/product/tour/date'
@@ -45,10 +45,9 @@ export function useTourInfo() {
   })
 
   // One request after the other: the sold-out rule needs the near dates when the record arrives.
-  // Opened as the first page, they may have been asked for at the start and be in already.
   // A refusal changes nothing of its part and shows nothing; no answer at all stops here.
-  const load = (info: ProductInfoQuery) => withLoading(async () => {
-    const answers = await (takeEarly(info, signal) ?? askTourAnswers(info, signal))
+  const takeAnswers = async (asked: TourAnswers | Promise<TourAnswers>) => {
+    const answers = await asked
     const near = await answers.near
     if (noAnswer(near))
       return
@@ -64,7 +63,13 @@ export function useTourInfo() {
     const price = await answers.price
     if (price?.ok)
       productPrice.value = readDisplayPrice(price.data)
-  })
+  }
+  // Opened as the first page, the answers may have been asked for at the start and be in already:
+  // the mask then waits a frame, and neither shows nor fetches its code when they are in by then.
+  const load = (info: ProductInfoQuery) => {
+    const early = takeEarly(info, signal)
+    return withLoading(() => takeAnswers(early ?? askTourAnswers(info, signal)), '加载中', { afterFrame: !!early })
+  }
 
   // A second tap while the date page opens opens nothing more.
   const { run: openDatePage } = useSubmit((query: Record<string, string | number>) => openPage(DATE_PAGE, query))
