@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, withDirectives } from 'vue'
-import { vPicture } from './orderCard'
+import { showPicturesIn, vPicture } from './orderCard'
 
 /** A stand-in for the browser's observer: the test says which targets are near. */
 class FakeObserver {
@@ -69,6 +69,21 @@ describe('pictures watched by their group', () => {
     expect(d.getAttribute('src')).toBe('d.jpg')
     list.unmount()
     expect(pictures().targets.size).toBe(0)
+  })
+
+  it('asks at once for the pictures of a part laid out ahead, and watches them no more', () => {
+    const list = mount(List, { props: { pages: [['a.jpg', 'b.jpg'], ['c.jpg']] }, attachTo: document.body })
+    const [first, second] = list.findAll('[data-picture-group]').map(w => w.element)
+    const [a, b, c] = list.findAll('img').map(w => w.element as HTMLImageElement)
+    pictures().tell(a!, true)
+    showPicturesIn(first!)
+    expect([a, b].map(img => img!.getAttribute('src'))).toEqual(['a.jpg', 'b.jpg'])
+    expect(pictures().targets.has(b!)).toBe(false)
+    expect(groups().targets.has(first!)).toBe(false)
+    // The other page's picture still waits to come near.
+    expect(c!.hasAttribute('src')).toBe(false)
+    expect(groups().targets.has(second!)).toBe(true)
+    list.unmount()
   })
 
   it('a picture outside any group is watched on its own', () => {

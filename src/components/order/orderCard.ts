@@ -135,6 +135,17 @@ function unwatch(img: HTMLImageElement): void {
   observers.get(rootOf(group ?? img))?.unobserve(img)
 }
 
+/** Asks at once for the pictures inside `root` that still wait to come near (a block laid out ahead). */
+export function showPicturesIn(root: Element): void {
+  for (const img of root.getElementsByTagName('img')) {
+    const url = pictureOf.get(img)
+    if (url === undefined || img.hasAttribute('src'))
+      continue
+    unwatch(img)
+    img.src = url
+  }
+}
+
 /** `v-picture="url"` on an img: its src, set once the picture comes within a screen of view. */
 export const vPicture: Directive<HTMLImageElement, string> = {
   mounted(img, { value }) {

@@ -36,14 +36,15 @@ export function inFrameAfterNext(task: () => void): void {
 
 /**
  * Runs `task` once the main thread has nothing else to do, at the latest after `timeoutMs`; where
- * the browser has no idle callbacks (Safari), in a task of its own.
+ * the browser has no idle callbacks (Safari), in a task of its own. The browser's idle moment comes
+ * with its deadline, for a task that does as much as the moment has room for.
  */
-export function whenIdle(task: () => void, timeoutMs?: number): void {
+export function whenIdle(task: (deadline?: IdleDeadline) => void, timeoutMs?: number): void {
   if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => task(), timeoutMs === undefined ? undefined : { timeout: timeoutMs })
+    requestIdleCallback(deadline => task(deadline), timeoutMs === undefined ? undefined : { timeout: timeoutMs })
   else
-    setTimeout(task, 0)
+    setTimeout(() => task(), 0)
 }
 
 /** Resolves once the main thread is idle, at the latest after `timeoutMs`. */
-export const idleMoment = (timeoutMs?: number): Promise<void> => new Promise(resolve => whenIdle(resolve, timeoutMs))
+export const idleMoment = (timeoutMs?: number): Promise<void> => new Promise(resolve => whenIdle(() => resolve(), timeoutMs))

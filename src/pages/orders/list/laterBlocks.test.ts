@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { blocksOf, vLaterBlock } from './laterBlocks'
 
-const idle: (() => void)[] = []
+const idle: ((deadline?: IdleDeadline) => void)[] = []
 let frames: (() => void)[] = []
 const frame = () => {
   const drawn = frames
@@ -12,13 +12,13 @@ const frame = () => {
 }
 vi.mock('@/platform/router', () => ({
   nextFrameDrawn: () => new Promise<void>((resolve) => { frames.push(resolve) }),
-  whenIdle: (task: () => void) => void idle.push(task),
+  whenIdle: (task: (deadline?: IdleDeadline) => void) => void idle.push(task),
 }))
 
 const drawn = (el: Element) => (el as HTMLElement).style.contentVisibility === 'visible'
 
 describe('later blocks', () => {
-  it.each([[20, [5, 5, 5, 5]], [7, [5, 2]], [5, [5]], [0, []]])('a page of %i cards is cut into blocks of %j', (n, sizes) => {
+  it.each([[20, [4, 4, 4, 4, 4]], [7, [4, 3]], [4, [4]], [0, []]])('a page of %i cards is cut into blocks of %j', (n, sizes) => {
     expect(blocksOf(Array.from({ length: n }, (_, i) => i)).map(b => b.length)).toEqual(sizes)
   })
 
@@ -65,6 +65,24 @@ describe('later blocks', () => {
     await Promise.resolve()
     idle.shift()!()
     expect(blocks().map(drawn)).toEqual([true, false, false])
+    list.unmount()
+  })
+
+  it('are laid out as many to an idle moment as it has room for, where the browser tells how long it lasts', async () => {
+    // What the cases before left waiting.
+    idle.splice(0).forEach(task => task())
+    const List = defineComponent(() => () => h('div', [h('section'), h('div', [0, 1, 2, 3].map(i => withDirectives(h('div', { key: i, class: 'block' }), [[vLaterBlock, i]])))]))
+    const list = mount(List, { attachTo: document.body })
+    const blocks = () => list.findAll('.block').map(b => drawn(b.element))
+    frame()
+    await Promise.resolve()
+    const moment = (left: number[]): IdleDeadline => ({ didTimeout: false, timeRemaining: () => left.shift() ?? 0 })
+    // A moment with room for two blocks after its first, then one with room for none beyond its first.
+    idle.shift()!(moment([40, 40, 0]))
+    expect(blocks()).toEqual([true, true, true, false])
+    idle.shift()!(moment([0]))
+    expect(blocks()).toEqual([true, true, true, true])
+    idle.splice(0).forEach(task => task(moment([])))
     list.unmount()
   })
 

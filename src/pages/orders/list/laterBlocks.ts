@@ -1,12 +1,17 @@
 // A page of cards is drawn as a few blocks. Each block is laid out as soon as it comes near the
 // screen (content-visibility: auto), and otherwise once the page has drawn its frame and is idle,
-// one block per idle moment: the frame that shows a new page lays out only the cards that are near
-// the screen, and a block the user has not reached yet costs no frame of its own.
+// as many blocks as an idle moment has room for: the frame that shows a new page lays out only the
+// cards that are near the screen, and a block the user has not reached yet costs no frame of its
+// own. A block is laid out inside its idle moment, and its pictures asked for then: the idle
+// moments after a page has come have it all laid out and its pictures in before the user reaches
+// its end, so that the frame in which the next page comes lays out and fetches nothing of the one
+// before.
 import type { Directive } from 'vue'
+import { showPicturesIn } from '@/components/order/orderCard'
 import { nextFrameDrawn, whenIdle } from '@/platform/router'
 import { PAGE_SIZE } from './orderTabs'
 
-export const BLOCK_SIZE = 5
+export const BLOCK_SIZE = 4
 
 /** The list cut into its pages as they were asked for, the last one possibly short. */
 export function pagesOf<T>(items: readonly T[]): T[][] {
@@ -27,25 +32,37 @@ export function blocksOf<T>(page: readonly T[]): T[][] {
 const waiting = new Set<HTMLElement>()
 let draining = false
 
-function drawNext(): void {
-  const [block] = waiting
-  if (!block) {
-    draining = false
-    return
+/**
+ * Lays out the next block inside the idle moment, and more while the moment has room for another
+ * (one a moment where the browser does not tell how long it lasts).
+ */
+function drawNext(deadline?: IdleDeadline): void {
+  for (;;) {
+    const [block] = waiting
+    if (!block) {
+      draining = false
+      return
+    }
+    waiting.delete(block)
+    const from = performance.now()
+    // Its own style, which the list's drawing never sets; laid out here, not in the next frame.
+    block.style.contentVisibility = 'visible'
+    void block.offsetHeight
+    showPicturesIn(block)
+    if (!deadline || deadline.timeRemaining() <= performance.now() - from)
+      break
   }
-  waiting.delete(block)
-  // Its own style, which the list's drawing never sets.
-  block.style.contentVisibility = 'visible'
   whenIdle(drawNext)
 }
 
 // The browser lays out every block within about a screen and a half of the view in the frame that
-// adds it. At the top of the list the first block fills a phone's screen (the list's top and five
-// of the shortest cards take 1850 rpx of a column at most 480 px wide), so the first page's further
-// blocks are kept out of the frame that shows the list, and come in with the next one; a taller
-// screen lays them out at once. A further page starts below the screen, and a page redrawn with
-// other orders may be scrolled anywhere: their blocks are left as they come.
-const FIRST_BLOCK_RPX = 1850
+// adds it. At the top of the list the first block fills a phone's screen (the list's top and four
+// of the shortest cards take some 1770 rpx of a column at most 480 px wide; the rule keeps a little
+// short of that), so the first page's further blocks are kept out of the frame that shows the list,
+// and come in with the next one; a taller screen lays them out at once. A further page starts below
+// the screen, and a page redrawn with other orders may be scrolled anywhere: their blocks are left
+// as they come.
+const FIRST_BLOCK_RPX = 1750
 const SCREEN_IN_FIRST_BLOCK = `(min-aspect-ratio: 750/${FIRST_BLOCK_RPX}) and (max-height: ${FIRST_BLOCK_RPX * 480 / 750}px)`
 
 /** Blocks kept out of the frame that adds them. */
