@@ -82,7 +82,7 @@ describe.skipIf(!hasBrowser)('info pages', () => {
     const page = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/mine/policy' })
     const policy = await onTop(page, 'pages/mine/policy')
     await policy.locator('.rich-text').waitFor()
-    expect(await policy.locator('[data-test="nav-left"] .van-icon').count()).toBe(0)
+    expect(await policy.locator('[data-test="nav-left"] svg').count()).toBe(0)
     const scrolls = await policy.evaluate(el => el.scrollHeight > el.clientHeight)
     expect(scrolls).toBe(true)
     await page.context().close()

@@ -24,7 +24,7 @@ describe('MyNavBar', () => {
     // the status-bar area is inside the painted part
     expect(bar.get('.my-nav-bar__fixed').attributes('style')).toContain('background: #f60')
     expect(bar.get('.my-nav-bar__fixed').find('.my-nav-bar__status').exists()).toBe(true)
-    expect(bar.find('.van-icon-arrow-left').exists()).toBe(true)
+    expect(bar.find('[data-test="nav-left"] svg').exists()).toBe(true)
   })
 
   it('reads as a heading with a back button named 返回, and has neither without a title or back', () => {

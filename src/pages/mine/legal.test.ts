@@ -45,7 +45,7 @@ describe('policy and terms', () => {
     const page = await open(name, 'above')
     expect(page.get('.my-nav-bar__title').text()).toBe(title)
     expect(page.get('.rich-text').text()).toContain(text)
-    expect(page.find('[data-test="nav-left"] .van-icon').exists()).toBe(true)
+    expect(page.find('[data-test="nav-left"] svg').exists()).toBe(true)
     await page.get('[data-test="nav-left"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home'])
@@ -53,7 +53,7 @@ describe('policy and terms', () => {
 
   it.each(['policy', 'terms'] as const)('%s opened alone has no back arrow', async (name) => {
     const page = await open(name, 'alone')
-    expect(page.find('[data-test="nav-left"] .van-icon').exists()).toBe(false)
+    expect(page.find('[data-test="nav-left"] svg').exists()).toBe(false)
     expect(page.get('.rich-text').text()).not.toBe('')
   })
 })
@@ -94,7 +94,7 @@ describe('licence', () => {
   it('one picture per address in list order, always with a back arrow', async () => {
     const page = await open('license', 'alone')
     expect(page.get('.my-nav-bar__title').text()).toBe('平台执照')
-    expect(page.find('[data-test="nav-left"] .van-icon').exists()).toBe(true)
+    expect(page.find('[data-test="nav-left"] svg').exists()).toBe(true)
     const sources = page.findAll('img').map(i => i.attributes('src'))
     expect(sources).toHaveLength(3)
     expect(sources.map(s => s!.replace(/^.*\/license\//, ''))).toEqual(licence.map(l => l.replace('license/', '')))

@@ -11,6 +11,7 @@ import { fakeInstalledApps } from '@/platform/runtime/installedApps'
 import { fakeTracking } from '@/platform/runtime/tracking'
 import { fakeWallet } from '@/platform/runtime/wallet'
 import { getStorageSync } from '@/platform/storage'
+import { isLoadingShown } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
 
@@ -29,6 +30,18 @@ beforeEach(() => {
   host = mountPageHost()
 })
 
+/** How many answers to `path` have come back so far. */
+function countAnswers(path: string): () => number {
+  let count = 0
+  const listener = ({ request }: { request: Request }) => {
+    if (new URL(request.url).pathname === path)
+      count++
+  }
+  server.events.on('response:mocked', listener)
+  onTestFinished(() => { server.events.removeListener('response:mocked', listener) })
+  return () => count
+}
+
 /** The bodies of the requests to `path`, in the order they went out. */
 function recordBodies(path: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = []
@@ -44,8 +57,11 @@ function recordBodies(path: string): Record<string, unknown>[] {
 const top = () => getCurrentPages().at(-1)!
 
 async function openPay(orderId: string, extra: Record<string, string> = {}) {
+  const answered = countAnswers('/api/cn/order/pay')
   await reLaunch(buildUrl('/pages/orders/pay', { orderId, orderProductId: String(Number(orderId) + 110000), ...extra }))
   await vi.waitFor(() => expect(host.find('[data-route="pages/orders/pay"]').exists()).toBe(true))
+  // The opening's mask goes up only after the first frame: the answer itself is waited for.
+  await vi.waitFor(() => expect(answered()).toBe(1))
   await flushPromises()
   await vi.waitFor(() => expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull())
   return host.get('[data-route="pages/orders/pay"]')
@@ -63,6 +79,20 @@ function dialogText(): string {
 }
 
 describe('Transaction', () => {
+  it('the first frame is drawn without the loading mask; a slow answer raises it after that frame', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    // Answers nothing itself: once released, the demo's own handler answers.
+    server.use(http.post('*/api/cn/order/pay', async () => { await held }))
+    await reLaunch(buildUrl('/pages/orders/pay', { orderId: '880205', orderProductId: '990205' }))
+    expect(page().find('.pay-page__submit').exists()).toBe(true)
+    expect(isLoadingShown()).toBe(false)
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(true))
+    release()
+    await vi.waitFor(() => expect(page().get('.pay-page__trade-no').text()).toBe('T880205'))
+    expect(isLoadingShown()).toBe(false)
+  })
+
   it('code 0 stores "transactionInfo" and draws the transaction, amount and methods', async () => {
     const p = await openPay('880205')
     expect(p.get('.pay-page__trade-no').text()).toBe('T880205')
@@ -113,14 +143,15 @@ describe('Transaction', () => {
     document.querySelector<HTMLElement>('.pay-ttc__button')!.click()
     await vi.waitFor(() => expect(dialogText()).toBe(''))
     expect(top().route).toBe('pages/orders/pay')
-    expect(p.find('.pay-page__lock').exists()).toBe(true)
+    await vi.waitFor(() => expect(p.find('.pay-page__lock').exists()).toBe(true))
     expect(submit().attributes('disabled')).toBeUndefined()
   })
 
   it('the lock running out empties its row and asks for the transaction again', async () => {
     const asked = recordBodies('/api/cn/order/pay')
     const p = await openPay('880211')
-    expect(p.find('.pay-page__lock').exists()).toBe(true)
+    // The countdown's code comes after the first frame; the row waits for it.
+    await vi.waitFor(() => expect(p.find('.pay-page__lock').exists()).toBe(true))
     p.getComponent(MyOrderTTCInfo).vm.$emit('lockEnd')
     await vi.waitFor(() => expect(asked).toHaveLength(2))
     await flushPromises()
@@ -342,7 +373,9 @@ describe('shown again', () => {
     await row('bill').trigger('click')
     await submit().trigger('click')
     await vi.waitFor(() => expect(top().route).toBe('pages/webview'))
+    const checked = countAnswers('/api/cn/order/detail')
     await navigateBack()
+    await vi.waitFor(() => expect(checked()).toBe(1))
     await flushPromises()
     await new Promise(r => setTimeout(r, 50))
     expect(top().route).toBe('pages/orders/pay')

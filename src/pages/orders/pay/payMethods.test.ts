@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderDetail } from '@/api/order'
-import type { CallResult } from '@/composables/call'
-import { applePayOffered, billPayOffered, firstPaymentType, isOrderPaid, type MethodFlags, offeredMethods, payPalUrl } from './payMethods'
+import { applePayOffered, billPayOffered, firstPaymentType, type MethodFlags, offeredMethods, payPalUrl } from './payMethods'
 
 const none: MethodFlags = { wechatInstalled: false, supportAliPay: false, showBillPay: false, ccPay: 0, applePay: false }
 
@@ -47,19 +45,5 @@ describe('URLs', () => {
   it('builds the PayPal address in the answer\'s order, each name and value encoded', () => {
     expect(payPalUrl('X', { a: '1', b: 'x&y' })).toBe('X?a=1&b=x%26y')
     expect(payPalUrl('https://p.example/f', { z: 'last?', 'a b': '=' })).toBe('https://p.example/f?z=last%3F&a%20b=%3D')
-  })
-})
-
-describe('isOrderPaid', () => {
-  const detail = (fields: Partial<OrderDetail>): CallResult<OrderDetail> => ({ ok: true, data: { can_pay: 0, has_pay: 100, ...fields } as OrderDetail })
-  it.each<[string, CallResult<OrderDetail>, boolean]>([
-    ['paid', detail({}), true],
-    ['still payable', detail({ can_pay: 1 }), false],
-    ['nothing paid', detail({ has_pay: 0 }), false],
-    ['refused', { ok: false, code: -1, msg: '该订单不属于当前账号' }, false],
-    ['no answer', { ok: false }, false],
-    ['an answer without data', { ok: true, data: null as unknown as OrderDetail }, false],
-  ])('%s', (_, result, paid) => {
-    expect(isOrderPaid(result)).toBe(paid)
   })
 })

@@ -1,8 +1,6 @@
-// The payment page's rules that need no page: which methods a transaction offers, the PayPal
-// address, and whether an order counts as paid.
-import type { OrderDetail } from '@/api/order'
+// The payment page's rules that need no page: which methods a transaction offers and the PayPal
+// address (whether an order counts as paid is in orderPaid.ts).
 import type { PayTransaction } from '@/api/payment'
-import type { CallResult } from '@/composables/call'
 
 export type PaymentType = 'wechat' | 'ali' | 'bill' | 'credit' | 'paypal' | 'applePay'
 
@@ -69,11 +67,4 @@ export function payPalUrl(action: string, params: Record<string, unknown> | null
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`)
     .join('&')
   return `${action}?${query}`
-}
-
-/** The server's order is paid: it answered, cannot be paid any more, and holds a payment. */
-export function isOrderPaid(result: CallResult<OrderDetail>): boolean {
-  if (!result.ok || !result.data || typeof result.data !== 'object')
-    return false
-  return Number(result.data.can_pay) !== 1 && Number(result.data.has_pay) > 0
 }

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { getOrderConnectionInfo, getOrderInfo, type ValueAddedInfo, type ValueAddedTransfer } from '@/api/order'
+import { getOrderConnectionInfo, type ValueAddedInfo, type ValueAddedTransfer } from '@/api/order'
 import { call } from '@/composables/call'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
@@ -8,7 +8,7 @@ import { settings } from '@/app/settings'
 import { useAppStore } from '@/store'
 import { $getWeChatGenerateScheme, $toProductInfo, openPage } from '@/utils/routing'
 import { $PAGEID_MAP, $ubtExposure, $ubtRegister, $ubtTrace } from '@/utils/tracking'
-import { isOrderPaid } from './payMethods'
+import { orderIsPaid } from './orderPaid'
 
 export interface PayResultQuery {
   state?: string
@@ -58,10 +58,7 @@ export function usePayResult() {
     return null
   })
 
-  async function paid(): Promise<boolean> {
-    const ids = { order_id: orderId.value, order_product_id: orderProductId.value }
-    return isOrderPaid(await call(getOrderInfo(ids, { signal, silent: true }), { silent: true }))
-  }
+  const paid = () => orderIsPaid({ order_id: orderId.value, order_product_id: orderProductId.value }, signal)
 
   const wait = (ms: number) => new Promise<void>((resolve) => { timer = setTimeout(resolve, ms) })
 

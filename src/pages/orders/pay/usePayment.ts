@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { getOrderInfo, type PriceLock } from '@/api/order'
+import type { PriceLock } from '@/api/order'
 import {
   getAliPayParamsForApp as requestAliPay,
   getBillPayParams as requestBillPay,
@@ -13,7 +13,7 @@ import { call, toastRefusal } from '@/composables/call'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { useSubmit } from '@/composables/useSubmit'
 import { withLoading } from '@/composables/withLoading'
-import { buildUrl, onHide, onLoad, onShow, reLaunch, type QueryRecord } from '@/platform/router'
+import { buildUrl, onHide, onLoad, onShow, reLaunch, type QueryRecord, useCurrentPage } from '@/platform/router'
 import { devicePort } from '@/platform/runtime/device'
 import { isWalletFailure, type WalletFailure, type WalletProvider, walletPort, WALLET_CANCELLED } from '@/platform/runtime/wallet'
 import { setStorageSync } from '@/platform/storage'
@@ -28,7 +28,6 @@ import {
   applePayOffered,
   billPayOffered,
   firstPaymentType,
-  isOrderPaid,
   offeredMethods,
   type PaymentType,
   payPalUrl,
@@ -56,13 +55,16 @@ export function usePayment() {
   const store = useAppStore()
   const signal = usePageSignal()
 
-  const platform = ref('')
-  const wechatInstalled = ref(false)
-  const paymentType = ref<PaymentType>('ali')
-  const transactionId = ref('')
-  const orderId = ref('')
-  const orderProductId = ref('')
-  const productId = ref('')
+  // Read as the page is created, so that its first render holds them and is not drawn again once
+  // the page has loaded.
+  const query: PayQuery = useCurrentPage()?.options ?? {}
+  const platform = ref(devicePort.get().os())
+  const wechatInstalled = ref($isApplicationExist('com.tencent.mm', 'weixin://'))
+  const paymentType = ref<PaymentType>(firstPaymentType(wechatInstalled.value))
+  const transactionId = ref(query.transactionId ?? '')
+  const orderId = ref(query.orderId ?? '')
+  const orderProductId = ref(query.orderProductId ?? '')
+  const productId = ref(query.productId ?? '')
   /** A transaction arrived with code 0: only then can it be paid. */
   const ready = ref(false)
   const price = ref<number | ''>('')
@@ -96,6 +98,13 @@ export function usePayment() {
   const priceSupportAliPay = ref(false)
   /** A path left the page (wallet, web view, card page): when shown again, the order may be paid. */
   let pathRan = false
+  // Whether it is paid is asked only then: the check's code comes as a path starts, not on the way
+  // to the page's first frame. Without it (offline) the page stays as it is, as on a failed answer.
+  const paidCheck = () => import('./orderPaid').then(m => m.orderIsPaid, () => undefined)
+  function startPath(): void {
+    pathRan = true
+    void paidCheck()
+  }
 
   const methods = computed(() => offeredMethods({
     wechatInstalled: wechatInstalled.value,
@@ -137,13 +146,14 @@ export function usePayment() {
     priceSupportAliPay.value = Boolean(Number(t.supportAliPay))
   }
 
-  async function getTransaction(): Promise<void> {
+  /** At the opening, the mask goes up only after the page's first frame (never when the answer comes first). */
+  async function getTransaction(opening = false): Promise<void> {
     const result = await withLoading(() => call(getTransactionId({
       order_id: orderId.value,
       order_product_id: orderProductId.value,
       currency: store.currency,
       platform: $getPlatform(),
-    }, { signal }), { silent: true }))
+    }, { signal }), { silent: true }), '加载中', { afterFrame: opening })
     if (result.ok) {
       ready.value = true
       setStorageSync(TRANSACTION_KEY, result.data)
@@ -160,15 +170,8 @@ export function usePayment() {
     toastRefusal(result)
   }
 
-  onLoad((query: PayQuery) => {
-    platform.value = devicePort.get().os()
-    wechatInstalled.value = $isApplicationExist('com.tencent.mm', 'weixin://')
-    paymentType.value = firstPaymentType(wechatInstalled.value)
-    productId.value = query.productId ?? ''
-    orderId.value = query.orderId ?? ''
-    orderProductId.value = query.orderProductId ?? ''
-    transactionId.value = query.transactionId ?? ''
-    void getTransaction()
+  onLoad(() => {
+    void getTransaction(true)
     $ubtRegister($PAGEID_MAP.all_payment)
     $ubtExposure('show', { productid: productId.value, orderid: orderId.value })
   })
@@ -183,8 +186,8 @@ export function usePayment() {
       return
     pathRan = false
     void (async () => {
-      const detail = await call(getOrderInfo({ order_id: orderId.value, order_product_id: orderProductId.value }, { signal, silent: true }), { silent: true })
-      if (isOrderPaid(detail))
+      const orderIsPaid = await paidCheck()
+      if (await orderIsPaid?.({ order_id: orderId.value, order_product_id: orderProductId.value }, signal))
         await reLaunch(resultUrl('success'))
     })()
   })
@@ -204,7 +207,7 @@ export function usePayment() {
   }
 
   async function payInWallet(provider: WalletProvider, orderInfo: unknown): Promise<void> {
-    pathRan = true
+    startPath()
     try {
       await walletPort.get().pay({ provider, orderInfo })
     }
@@ -238,7 +241,7 @@ export function usePayment() {
     const result = await withLoading(() => call(requestBillPay(providerRequest(discount), { signal })))
     if (!result.ok)
       return
-    pathRan = true
+    startPath()
     await openWebView(String(result.data?.pay_url ?? ''), $zhTran('快钱支付'))
   }
 
@@ -246,7 +249,7 @@ export function usePayment() {
     const result = await withLoading(() => call(requestPayPal({ trans_id: transactionId.value }, { signal })))
     if (!result.ok)
       return
-    pathRan = true
+    startPath()
     await openWebView(payPalUrl(String(result.data?.action ?? ''), result.data?.params), $zhTran('PayPal支付'))
   }
 
@@ -259,12 +262,12 @@ export function usePayment() {
   }
 
   function toPayBraintree(): Promise<void> {
-    pathRan = true
+    startPath()
     return openPage('/pages/orders/payBraintree', cardQuery({ transactionId: transactionId.value }))
   }
 
   function toPayAdyen(way: CreditWay): Promise<void> {
-    pathRan = true
+    startPath()
     return openPage('/pages/orders/payAdyen', cardQuery({ method: way }))
   }
 
@@ -273,7 +276,7 @@ export function usePayment() {
       return toPayBraintree()
     if (isSupportAdyenCard.value || isSupportAdyenApplePay.value)
       return toPayAdyen(way)
-    pathRan = true
+    startPath()
     return openPage('/pages/orders/payCredit', cardQuery({ transactionId: transactionId.value }))
   }
 
