@@ -23,8 +23,8 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['tour page', 'src/pages/product/tour/TourDetailPage.vue', 80],
   ['ticket page, beyond the tour page', 'src/pages/product/ttd/TicketDetailPage.vue', 25, 'src/pages/product/tour/TourDetailPage.vue'],
   ['mine tab', 'src/pages/mine/MinePage.vue', 15],
-  // The block kinds are chunks of their own, fetched as a campaign uses them.
-  ['activity page (block kinds apart)', 'src/pages/campaign/ActivityPage.vue', 25],
+  // The block kinds come with the page: a campaign draws its first blocks with its record.
+  ['activity page (its block kinds with it)', 'src/pages/campaign/ActivityPage.vue', 25],
   ['partner detail page, beyond the tour page', 'src/pages/partner/detail/PartnerDetailPage.vue', 45, 'src/pages/product/tour/TourDetailPage.vue'],
   ['tour date page', 'src/pages/product/tour/TourDatePage.vue', 50],
   // Pickers, sheets and the country picker load on first use.

@@ -48,6 +48,9 @@ describe.skipIf(!hasBrowser)('campaign', () => {
     const page = await openApp({ storage: { showGuide: 'hide' }, hash: '#/pages/activity/index?id=summer-2024' })
     const activity = onRoute(page, 'pages/activity/index')
     const tab = activity.locator('.product-large__sold-out').first()
+    // The blocks below the first screen come once the page is scrolled.
+    await activity.locator('.activity-coupon').first().waitFor()
+    await activity.evaluate((el) => { el.scrollTop = 1 })
     await tab.scrollIntoViewIfNeeded()
     await activity.locator('.product-middle__sold-out').first().waitFor({ state: 'attached' })
     const look = await tab.evaluate((el) => {

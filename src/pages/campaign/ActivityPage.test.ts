@@ -32,7 +32,11 @@ beforeEach(async () => {
     return { top: index * 100, left: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: 0, toJSON: () => ({}) }
   })
 })
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  TestObserver.made = []
+})
 
 function serve(blocks: unknown[]) {
   server.use(http.get('*/api/activities/*', () => ok({ ...summerCampaign(), configuration: JSON.stringify(blocks) })))
@@ -51,6 +55,30 @@ function signIn() {
 }
 
 const scrolledTo = () => vi.mocked(pageScrollTo).mock.calls.map(([o]) => o.scrollTop)
+
+async function scrollPage(page: Awaited<ReturnType<typeof open>>, y: number) {
+  const scroller = page.element as HTMLElement
+  scroller.scrollTop = y
+  scroller.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
+/** An observer the test speaks for: the page's one tells whether the drawn blocks end near. */
+class TestObserver {
+  static made: TestObserver[] = []
+  target: Element | undefined
+  constructor(readonly callback: IntersectionObserverCallback, readonly options: IntersectionObserverInit = {}) {
+    TestObserver.made.push(this)
+  }
+
+  observe(target: Element) { this.target = target }
+  unobserve() {}
+  disconnect() { this.target = undefined }
+  takeRecords() { return [] }
+  report(isIntersecting: boolean) {
+    this.callback([{ isIntersecting, target: this.target } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+  }
+}
 
 describe('the activity page', () => {
   it('returns to the coupon block one tick and 300 ms after the load when signed in, and forgets it', async () => {
@@ -174,17 +202,34 @@ describe('the activity page', () => {
     expect(scrolledTo()).toEqual([mini * 100 - 44])
   })
 
+  it('draws a block more while the drawn ones end within a quarter screen below, none once they end beyond it, and all once the page is scrolled', async () => {
+    vi.stubGlobal('IntersectionObserver', TestObserver)
+    const page = await open('summer-2024')
+    const drawn = () => page.findAll('.activity__block').length
+    const total = (JSON.parse(summerCampaign().configuration) as ActivityBlock[]).length
+    expect(drawn()).toBe(3)
+    const observer = TestObserver.made.at(-1)!
+    expect(observer.options).toMatchObject({ root: page.element, rootMargin: '0px 0px 25% 0px' })
+    expect(observer.target?.previousElementSibling?.getAttribute('data-anchor')).toBe('coupon')
+    observer.report(true)
+    await vi.waitFor(() => expect(drawn()).toBeGreaterThanOrEqual(5))
+    observer.report(false)
+    const reached = drawn()
+    await new Promise(resolve => setTimeout(resolve, 200))
+    expect(drawn()).toBe(reached)
+    expect(reached).toBeLessThan(total)
+    await scrollPage(page, 1)
+    await vi.waitFor(() => expect(drawn()).toBe(total))
+    // All drawn: the mark and its observer are gone.
+    expect(page.find('.activity__end').exists()).toBe(false)
+    expect(observer.target).toBeUndefined()
+  })
+
   it('offers back-to-top only beyond 600 and goes to the very top', async () => {
     const page = await open('summer-2024')
-    const scroller = page.element as HTMLElement
-    const scroll = async (y: number) => {
-      scroller.scrollTop = y
-      scroller.dispatchEvent(new Event('scroll'))
-      await flushPromises()
-    }
-    await scroll(600)
+    await scrollPage(page, 600)
     expect(page.find('.activity__top').exists()).toBe(false)
-    await scroll(601)
+    await scrollPage(page, 601)
     await page.get('.activity__top').trigger('click')
     expect(vi.mocked(pageScrollTo)).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 0 })
   })
@@ -192,7 +237,8 @@ describe('the activity page', () => {
   it('opens the footer\'s community page in the web view and its second picture at the custom-tour page', async () => {
     server.use(http.get('https://m.yuanfan-demo.travel/community', () => new Response('<html></html>', { headers: { 'Content-Type': 'text/html' } })))
     const page = await open('summer-2024')
-    // The footer is the last block, drawn a few frames after the first screen.
+    // The footer is the last block, drawn a few frames after the page is scrolled.
+    await scrollPage(page, 1)
     await vi.waitFor(() => expect(page.findAll('.activity-footer__picture')).toHaveLength(2))
     const pictures = page.findAll('.activity-footer__picture')
     await pictures[0]!.trigger('click')

@@ -1,5 +1,5 @@
-// A campaign opened as the first page asks for its record and its block kinds' chunk while its own
-// code is still loading: on a slow network that code is many round trips, and the record waited
+// A campaign opened as the first page asks for its record while its own code (its blocks with it)
+// is still loading: on a slow network that code is many round trips, and the record waited
 // behind all of them.
 import type { ActivityBlock, ActivityConfig } from '@/api/campaign'
 import { getActivityConfig } from '@/api/campaign'
@@ -7,7 +7,7 @@ import type { HttpResponse } from '@/api/http'
 import { earlyAnswer, warmPictures } from '@/composables/earlyAnswer'
 import { $baseImageUrl } from '@/utils/image'
 import { pictureOf } from './activityRules'
-import { BLOCK_KINDS, FIRST_BLOCKS, NAVIGATION_NAMES, parseBlocks, preloadKinds } from './blockKinds'
+import { FIRST_BLOCKS, parseBlocks } from './blockList'
 
 // The picture each first block draws at once (the carousel its first slide, the coupon cards their
 // ground), as its component picks it.
@@ -30,7 +30,6 @@ export function startEarly(query: Record<string, string>): void {
   const answer = id ? early.start(id, signal => getActivityConfig({ idOrSeoUrl: id }, { signal })) : undefined
   if (!answer)
     return
-  void preloadKinds([...Object.keys(BLOCK_KINDS), ...NAVIGATION_NAMES])
   answer.then(({ data }) => {
     if (data.code === 0 && typeof data.data?.configuration === 'string')
       warmPictures(firstPictures(data.data.configuration), 'high')

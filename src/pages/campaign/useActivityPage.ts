@@ -1,21 +1,29 @@
-import { computed, nextTick, ref } from 'vue'
+import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import { type ActivityBlock, type ActivityConfig, type ActivityCouponDetail, type ActivityProductDetail, getActivityConfig } from '@/api/campaign'
 import { call } from '@/composables/call'
 import { withLoading } from '@/composables/withLoading'
 import { usePageSignal } from '@/composables/usePageSignal'
-import { getSystemInfo, nextFrameDrawn, onPageScroll, pageScrollTo } from '@/platform/router'
+import { getSystemInfo, idleMoment, nextFrameDrawn, onPageScroll, pageScrollTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { useStepList } from '@/composables/useStepList'
 import { useAppStore } from '@/store'
-import { BLOCK_KINDS, FIRST_BLOCKS, NAVIGATION_NAMES, parseBlocks, preloadKinds } from './blockKinds'
+import { FIRST_BLOCKS, NAVIGATION_NAMES, parseBlocks } from './blockList'
 import { takeEarly } from './earlyStart'
 
 export const COUPON_POSITION = 'couponPosition'
 const BACK_TO_TOP_FROM = 600
 const RETURN_DELAY = 300
-// One more block each frame after the first ones: drawing a long campaign at once keeps its first
+// One more block at a time after the first ones: drawing a long campaign at once keeps its first
 // screen blank, and four at a time were a task of 100-190 ms on a slow phone, which a tap waited for.
 const BLOCKS_PER_FRAME = 1
+/**
+ * How far below the screen (a quarter of its height) the drawn blocks reach before the rest waits
+ * for a scroll: each block is a task of 50-150 ms on a slow phone, and a campaign of twenty held
+ * its main thread for a second and a half after its first screen, for blocks nobody had scrolled to.
+ */
+const DRAWN_AHEAD = '0px 0px 25% 0px'
+/** The longest a further block waits for an idle moment. */
+const IDLE_WAIT_MS = 300
 
 export function useActivityPage() {
   const store = useAppStore()
@@ -31,15 +39,43 @@ export function useActivityPage() {
   const signal = usePageSignal()
   const steps = useStepList(configList, { first: FIRST_BLOCKS, step: BLOCKS_PER_FRAME })
 
+  // The blocks past the first ones are drawn while their end is near what is shown (a mark after the
+  // last block tells), and all of them once the page has been scrolled, so that an anchor tapped
+  // later lands at once. Without the observer, all of them in turn.
+  let nearEnd = typeof IntersectionObserver === 'undefined'
+  let scrolled = false
+  let drawing = false
   function drawRest(): void {
-    if (!steps.hasMore.value || signal.aborted)
+    if (drawing || !steps.hasMore.value || signal.aborted || !(nearEnd || scrolled))
       return
-    // After the frame that shows what is drawn so far.
-    void nextFrameDrawn().then(() => {
-      if (!signal.aborted && steps.more())
+    drawing = true
+    // After the frame that shows what is drawn so far, and after what waits for the thread then (a
+    // tap, a picture's answer, the observer's word on the new end).
+    void nextFrameDrawn().then(() => idleMoment(IDLE_WAIT_MS)).then(() => {
+      drawing = false
+      if (!signal.aborted && (nearEnd || scrolled) && steps.more())
         drawRest()
     })
   }
+
+  let observer: IntersectionObserver | undefined
+  let mark: unknown
+  /** The mark after the last block drawn, while more are to come; it moves down as they come. */
+  function endRef(el: unknown): void {
+    if (el === mark)
+      return
+    mark = el
+    observer?.disconnect()
+    observer = undefined
+    if (!(el instanceof HTMLElement) || typeof IntersectionObserver === 'undefined')
+      return
+    observer = new IntersectionObserver((entries) => {
+      nearEnd = entries.at(-1)?.isIntersecting ?? nearEnd
+      drawRest()
+    }, { root: el.closest('[data-route]'), rootMargin: DRAWN_AHEAD })
+    observer.observe(el)
+  }
+  onScopeDispose(() => observer?.disconnect())
 
   // Blocks are found by id through this map, never through a selector built from a server id.
   const anchors = new Map<string, HTMLElement>()
@@ -107,8 +143,6 @@ export function useActivityPage() {
       pageError.value = true
       return
     }
-    // The block kinds' chunk comes while the campaign is asked for, not after its answer.
-    const kinds = preloadKinds([...Object.keys(BLOCK_KINDS), ...NAVIGATION_NAMES])
     // The error view says it; no refusal toast on top.
     // A first page's answer may have been asked for at the start and be in already: the mask then
     // waits a frame, and does not show at all when that answer is there.
@@ -121,7 +155,6 @@ export function useActivityPage() {
         pageError.value = true
       return
     }
-    await kinds
     if (!apply(result.data)) {
       pageError.value = true
       return
@@ -130,8 +163,14 @@ export function useActivityPage() {
     await returnToCouponBlock()
   }
 
-  onPageScroll(({ scrollTop: y }) => { scrollTop.value = y })
+  onPageScroll(({ scrollTop: y }) => {
+    scrollTop.value = y
+    if (!scrolled && y > 0) {
+      scrolled = true
+      drawRest()
+    }
+  })
   const backToTop = () => pageScrollTo({ scrollTop: 0, duration: 0 })
 
-  return { id, title, configList, shownBlocks: steps.shown, productListDetails, couponListAll, pageError, navigation, showBackToTop, load, tabsScrollToTop, backToTop, anchorRef, isAnchor }
+  return { id, title, configList, shownBlocks: steps.shown, hasMoreBlocks: steps.hasMore, endRef, productListDetails, couponListAll, pageError, navigation, showBackToTop, load, tabsScrollToTop, backToTop, anchorRef, isAnchor }
 }

@@ -29,7 +29,7 @@ const signIn = () => useAppStore().commitUpdateToken(issueToken(account(10001)!)
 async function openCoupons(id = 'summer-2024') {
   await navigateTo(`/pages/activity/index?id=${encodeURIComponent(id)}`)
   await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
-  // The block chunk's first load, which a busy machine may take a while over.
+  // The page's first load (its block kinds with it), which a busy machine may take a while over.
   await vi.waitFor(() => expect(host.findAll('[data-route="pages/activity/index"] .activity-coupon').length).toBe(4), { timeout: 10000 })
   await flushPromises()
   const block = host.findAll('[data-route="pages/activity/index"]').at(-1)!.get('[data-anchor="coupon"]')
