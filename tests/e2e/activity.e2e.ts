@@ -19,9 +19,7 @@ describe.skipIf(!hasBrowser)('campaign pages', () => {
     const view = page.locator(PAGE)
     await view.locator('.activity-coupon').first().waitFor()
     expect(await view.locator('.my-nav-bar').textContent()).toContain('暑期特惠季')
-    // The blocks a screen below the first ones wait for the page to be scrolled.
-    expect(await view.locator('.activity-footer').count()).toBe(0)
-    await view.evaluate((el) => { el.scrollTop = 1 })
+    // The blocks a screen below the first ones come in idle moments once the opening is over.
     await view.locator('.activity-footer').waitFor()
     for (const selector of ['.active-swiper', '.active-countdown', '.product-grid', '.product-column', '.product-slider', '.product-tab__row', '.active-image', '.active-image-slider', '.active-image-text', '.active-mini', '.active-panel', '.activity-footer'])
       expect(await view.locator(selector).count(), selector).toBeGreaterThan(0)

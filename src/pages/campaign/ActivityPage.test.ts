@@ -225,6 +225,16 @@ describe('the activity page', () => {
     expect(observer.target).toBeUndefined()
   })
 
+  it('draws the rest of a page nobody scrolls once its opening is over', async () => {
+    vi.stubGlobal('IntersectionObserver', TestObserver)
+    const page = await open('summer-2024')
+    const drawn = () => page.findAll('.activity__block').length
+    const total = (JSON.parse(summerCampaign().configuration) as ActivityBlock[]).length
+    TestObserver.made.at(-1)!.report(false)
+    expect(drawn()).toBe(3)
+    await vi.waitFor(() => expect(drawn()).toBe(total), { timeout: 10000 })
+  })
+
   it('offers back-to-top only beyond 600 and goes to the very top', async () => {
     const page = await open('summer-2024')
     await scrollPage(page, 600)

@@ -18,12 +18,18 @@ const RETURN_DELAY = 300
 const BLOCKS_PER_FRAME = 1
 /**
  * How far below the screen (a quarter of its height) the drawn blocks reach before the rest waits
- * for a scroll: each block is a task of 50-150 ms on a slow phone, and a campaign of twenty held
- * its main thread for a second and a half after its first screen, for blocks nobody had scrolled to.
+ * for a scroll or for the opening to be over: each block is a task of 50-150 ms on a slow phone, and
+ * a campaign of twenty held its main thread for a second and a half after its first screen, for
+ * blocks nobody had scrolled to.
  */
 const DRAWN_AHEAD = '0px 0px 25% 0px'
 /** The longest a further block waits for an idle moment. */
 const IDLE_WAIT_MS = 300
+/**
+ * How long after the first blocks the rest come even on a page nobody scrolls: a campaign left open
+ * has all its blocks in the end, drawn one idle moment at a time once its opening is over.
+ */
+const REST_AFTER_MS = 2000
 
 export function useActivityPage() {
   const store = useAppStore()
@@ -41,19 +47,21 @@ export function useActivityPage() {
 
   // The blocks past the first ones are drawn while their end is near what is shown (a mark after the
   // last block tells), and all of them once the page has been scrolled, so that an anchor tapped
-  // later lands at once. Without the observer, all of them in turn.
+  // later lands at once, or a while after the opening. Without the observer, all of them in turn.
   let nearEnd = typeof IntersectionObserver === 'undefined'
-  let scrolled = false
+  // Every block is wanted once the page is scrolled, or a while after the opening.
+  let allWanted = false
   let drawing = false
+  const wanted = () => nearEnd || allWanted
   function drawRest(): void {
-    if (drawing || !steps.hasMore.value || signal.aborted || !(nearEnd || scrolled))
+    if (drawing || !steps.hasMore.value || signal.aborted || !wanted())
       return
     drawing = true
     // After the frame that shows what is drawn so far, and after what waits for the thread then (a
     // tap, a picture's answer, the observer's word on the new end).
     void nextFrameDrawn().then(() => idleMoment(IDLE_WAIT_MS)).then(() => {
       drawing = false
-      if (!signal.aborted && (nearEnd || scrolled) && steps.more())
+      if (!signal.aborted && wanted() && steps.more())
         drawRest()
     })
   }
@@ -160,13 +168,18 @@ export function useActivityPage() {
       return
     }
     drawRest()
+    const rest = setTimeout(() => {
+      allWanted = true
+      drawRest()
+    }, REST_AFTER_MS)
+    signal.addEventListener('abort', () => clearTimeout(rest), { once: true })
     await returnToCouponBlock()
   }
 
   onPageScroll(({ scrollTop: y }) => {
     scrollTop.value = y
-    if (!scrolled && y > 0) {
-      scrolled = true
+    if (!allWanted && y > 0) {
+      allWanted = true
       drawRest()
     }
   })
