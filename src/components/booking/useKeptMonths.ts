@@ -3,6 +3,7 @@
 // (content-visibility: hidden), so that a tap on a month's tab only swaps which grid shows: no day
 // is created or patched then, and no text laid out.
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
+import { nextFrameDrawn, whenIdle } from '@/platform/router'
 import type { CalendarMonth } from './calendarMonths'
 
 /** A day of a month grid: a measure of one lays out its hidden month. */
@@ -13,31 +14,22 @@ const DAY = '.my-booking-calendar-day'
  */
 const LONG_IDLE_MS = 25
 
-/**
- * Runs `step` in an idle moment with no frame coming, so that it never holds one up; where the
- * browser has no idle callbacks (Safari), in a task of its own.
- */
+/** Runs `step` in an idle moment with no frame coming, so that it never holds one up. */
 function inLongIdle(step: () => void) {
-  if (typeof requestIdleCallback !== 'function')
-    return void setTimeout(step)
-  requestIdleCallback(function wait(deadline) {
-    if (deadline.timeRemaining() >= LONG_IDLE_MS)
+  whenIdle(function wait(deadline) {
+    // Without idle callbacks (Safari) there is no deadline: a task of its own.
+    if (!deadline || deadline.timeRemaining() >= LONG_IDLE_MS)
       step()
     else
-      requestIdleCallback(wait)
+      whenIdle(wait)
   })
 }
 
 /**
  * Runs `task` once the frame on its way has been drawn, in a task behind those that the frame's own
- * callbacks queued (what else waits for that frame goes first). Where no frame comes (a hidden
- * page), it waits for one: nothing is drawn for a page no one sees.
+ * callbacks queued (what else waits for that frame goes first).
  */
-function afterFrame(task: () => void) {
-  if (typeof requestAnimationFrame !== 'function')
-    return void setTimeout(task)
-  requestAnimationFrame(() => setTimeout(() => setTimeout(task)))
-}
+const afterFrame = (task: () => void) => void nextFrameDrawn().then(() => setTimeout(task))
 
 export function useKeptMonths(months: ComputedRef<CalendarMonth[]>, current: Ref<number>, options: {
   /** Runs in the task after the frame that shows another month (a tab, a key or a new date chose it). */
