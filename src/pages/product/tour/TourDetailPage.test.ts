@@ -254,6 +254,8 @@ describe('hand-overs', () => {
   ])('the car button: %s', async (_, cars, route, popup) => {
     server.use(http.get('*/api/product/detail', () => ok({ ...tourDetail, productValueAdded: { transferInfoList: cars } })))
     const page = await open('productId=1001')
+    // The sections come in an idle moment after the header: a busy machine may take a while.
+    await vi.waitFor(() => expect(page.querySelector('[data-test="car-more"]')).not.toBeNull(), { timeout: 10000 })
     page.querySelector<HTMLElement>('[data-test="car-more"]')!.click()
     await flushPromises()
     await settled()
