@@ -81,6 +81,45 @@ export function vantStyleSheets(vantEs = join(root, 'node_modules/vant/es')): Pl
   }
 }
 
+const VANT_SHEET = /[\\/]node_modules[\\/]vant[\\/]es[\\/].+\.css$/
+const ROOT_VARIABLES = /:root,:host\{[^{}]*\}/g
+
+/**
+ * Each kit sheet opens with its component's custom properties on `:root`. A sheet that arrives
+ * later (a section's, a sheet's, a prefetched tab's) thus gives the root new properties, and every
+ * element on screen has its style worked out again: 30-100 ms a sheet on a slow phone, several
+ * times in a page's first seconds. The build moves these blocks into one sheet of the start, linked
+ * before the others, so that a later kit sheet restyles only what its own rules match.
+ */
+export function vantRootVariables(): Plugin {
+  const blocks = new Map<string, string>()
+  return {
+    name: 'vant-root-variables',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      const path = id.split('?')[0]!
+      if (!VANT_SHEET.test(path))
+        return
+      const found = code.match(ROOT_VARIABLES)
+      if (!found)
+        return
+      blocks.set(path, found.join(''))
+      return { code: code.replace(ROOT_VARIABLES, ''), map: null }
+    },
+    generateBundle(_, bundle) {
+      const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
+      if (!entry?.viteMetadata || blocks.size === 0)
+        return
+      // In a fixed order, so that the file's name changes only with its content.
+      const source = [...blocks].sort(([a], [b]) => a.localeCompare(b)).map(([, css]) => css).join('')
+      const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'kit-variables.css', source }))
+      // The page links the entry's sheets: this one first.
+      entry.viteMetadata.importedCss = new Set([fileName, ...entry.viteMetadata.importedCss])
+    },
+  }
+}
+
 const ROUTE_LOADER = /'(\/pages\/[^']+)':\s*(?:\{\s*component:\s*)?\(\)\s*=>\s*import\('@\/([^']+)'\)/g
 
 /**
@@ -470,6 +509,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false, dirs: [] }),
     vantStyleSheets(),
     vantIconFontFile(join(root, 'node_modules/.cache/vant-icon')),
+    vantRootVariables(),
     preloadFirstPage(),
     preloads.plugin,
     batchedPreloadLinks(),
