@@ -37,3 +37,16 @@ export function $getVideoUrl(url: string | null | undefined): string {
 export function $baseImageUrl(path: string): string {
   return `${uniEnv.UNI_IMG_URL}${path}`
 }
+
+/**
+ * Names pictures of the image host as custom properties of `selector`, for the style sheet's rules
+ * to draw: one rule for every element that draws them, rather than a style on each element to parse
+ * and match. Added with the code that draws them, the first frame of their page takes it in.
+ */
+export function pictureProperties(selector: string, pictures: Record<string, string>): void {
+  if (typeof document === 'undefined')
+    return
+  const rule = document.createElement('style')
+  rule.textContent = `${selector}{${Object.entries(pictures).map(([name, path]) => `${name}:url(${JSON.stringify($baseImageUrl(path))})`).join(';')}}`
+  document.head.append(rule)
+}

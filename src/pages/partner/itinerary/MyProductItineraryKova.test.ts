@@ -71,8 +71,8 @@ describe('partner itinerary steps', () => {
     const { w } = draw({ itinerary: lineOf([day(1, items)]), isSnapshot: true })
     expect(w.findAll('.kova-step__title').map(t => t.text())).toEqual(['景点/场馆', '主题活动/观鸟', '午餐', '交通'])
     expect(w.findAll('.kova-step__icon').map(i => i.classes().find(c => c.startsWith('is-')))).toEqual(['is-attraction', 'is-other', 'is-dining', 'is-traffic'])
-    // Each kind's picture is named once, on the day, for the icons' backgrounds.
-    const pictures = (w.find('.kova-itinerary__day').element as HTMLElement).style
+    // Each kind's picture is named once, in one rule for every day, for the icons' backgrounds.
+    const pictures = getComputedStyle(w.find('.kova-itinerary__day').element)
     for (const name of ['attraction', 'other', 'dining', 'traffic'])
       expect(pictures.getPropertyValue(`--kova-icon-${name}`).trim()).toBe(`url("${$baseImageUrl(`/img/kova-itinerary-icon-${name}.png`)}")`)
     expect(w.find('.kova-step__icon').attributes('aria-hidden')).toBe('true')
