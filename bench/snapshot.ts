@@ -58,11 +58,15 @@ interface Phases {
   pictures: number
 }
 
-/** Marks the step's start and when the last day first shows; run just before the timed step. */
+/**
+ * Marks the step's start and when the last day first shows; run just before the timed step. Shown
+ * as the timed step counts it: asking for the day's boxes would lay out the days the page leaves
+ * off screen, at every change.
+ */
 function notePhases(ready: string): void {
   performance.mark('snapshot-step')
   const observer = new MutationObserver(() => {
-    if ((document.querySelector(ready)?.getClientRects().length ?? 0) === 0)
+    if (!document.querySelector(ready)?.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
       return
     observer.disconnect()
     performance.mark('snapshot-shown')
