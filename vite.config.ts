@@ -285,11 +285,16 @@ export function preloadOnlyWhatIsMissing(): { plugin: Plugin, resolveDependencie
   }
 }
 
+/** At most this many links go into the head at once: a page's first files (some ten) still do. */
+export const LINKS_PER_TASK = 10
+
 /**
  * A lazy import's loader adds a link to the document's head for each file the import needs, one
  * insertion at a time: some sixty for a detail page's later parts, each a few ms of a slow phone's
- * main thread. The links asked for in one task go into the head together, in one insertion, before
- * any of the imports runs (the loader starts an import only after its links' promises settle).
+ * main thread. The links asked for in one task go into the head together, before any of the
+ * imports runs (the loader starts an import only after its links' promises settle), in insertions
+ * of at most `LINKS_PER_TASK`: the first at once, each further one in a task of its own, so that
+ * sixty links are no quarter-second task that holds a tap or a frame.
  */
 export function batchedPreloadLinks(): Plugin {
   const oneByOne = 'document.head.appendChild(link)'
@@ -301,7 +306,9 @@ export function batchedPreloadLinks(): Plugin {
         return
       if (!code.includes(oneByOne))
         this.error('batched-preload-links: the preload helper no longer adds its links one by one as expected')
-      const batched = 'const waitingLinks = [];function addLink(link) {if (waitingLinks.length === 0) queueMicrotask(() => document.head.append(...waitingLinks.splice(0)));waitingLinks.push(link)}'
+      const batched = 'const waitingLinks = [];'
+        + `function addWaitingLinks() {document.head.append(...waitingLinks.splice(0, ${LINKS_PER_TASK}));if (waitingLinks.length > 0) setTimeout(addWaitingLinks, 0)}`
+        + 'function addLink(link) {if (waitingLinks.length === 0) queueMicrotask(addWaitingLinks);waitingLinks.push(link)}'
       return { code: `${code.replace(oneByOne, 'addLink(link)')};${batched}`, map: null }
     },
   }
