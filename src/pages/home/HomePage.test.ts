@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HomeInfo } from '@/api/home'
 import { homeInfo } from '@/mocks/fixtures/home'
 import { homeMoreByTab } from '@/mocks/fixtures/homeProducts'
@@ -157,8 +157,23 @@ describe('loading home', () => {
   })
 })
 
+// A screen tall enough for every row: the rows' end is always near it, so each step of a list's
+// rows is drawn as soon as the one before it.
+class NearObserver {
+  constructor(private callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() => this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never))
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 describe('the "more" lists through the demo', () => {
-  beforeEach(() => setStorageSync('showGuide', 'hide'))
+  beforeEach(() => {
+    setStorageSync('showGuide', 'hide')
+    vi.stubGlobal('IntersectionObserver', NearObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
 
   async function reachBottom(): Promise<void> {
     const page = getCurrentPages().at(-1)!
