@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -88,8 +89,8 @@ const ROOT_VARIABLES = /:root,:host\{[^{}]*\}/g
  * Each kit sheet opens with its component's custom properties on `:root`. A sheet that arrives
  * later (a section's, a sheet's, a prefetched tab's) thus gives the root new properties, and every
  * element on screen has its style worked out again: 30-100 ms a sheet on a slow phone, several
- * times in a page's first seconds. The build moves these blocks into one sheet of the start, linked
- * before the others, so that a later kit sheet restyles only what its own rules match.
+ * times in a page's first seconds. The build moves these blocks into the entry's own sheet, so
+ * that a later kit sheet restyles only what its own rules match.
  */
 export function vantRootVariables(): Plugin {
   const blocks = new Map<string, string>()
@@ -111,11 +112,18 @@ export function vantRootVariables(): Plugin {
       const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
       if (!entry?.viteMetadata || blocks.size === 0)
         return
-      // In a fixed order, so that the file's name changes only with its content.
-      const source = [...blocks].sort(([a], [b]) => a.localeCompare(b)).map(([, css]) => css).join('')
-      const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'kit-variables.css', source }))
-      // The page links the entry's sheets: this one first.
-      entry.viteMetadata.importedCss = new Set([fileName, ...entry.viteMetadata.importedCss])
+      const properties = [...blocks].sort(([a], [b]) => a.localeCompare(b)).map(([, css]) => css).join('')
+      // At the head of the entry's own sheet, not a file more for the first screen; named anew after
+      // its content, so that a start that cached the old sheet does not keep the old properties.
+      const own = [...entry.viteMetadata.importedCss][0]
+      const sheet = own === undefined ? undefined : bundle[own]
+      const source = sheet?.type === 'asset' ? properties + String(sheet.source) : properties
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
+      const fileName = sheet?.type === 'asset' ? own!.replace(/-[\w-]{8}\.css$/, `-${hash}.css`) : `assets/kit-variables-${hash}.css`
+      if (sheet?.type === 'asset')
+        delete bundle[own!]
+      this.emitFile({ type: 'asset', fileName, source })
+      entry.viteMetadata.importedCss = new Set([fileName, ...[...entry.viteMetadata.importedCss].filter(file => file !== own || sheet?.type !== 'asset')])
     },
   }
 }

@@ -72,17 +72,18 @@ describe('release build', () => {
     expect(await text(page('src/pages/orders/list/OrderListPage.vue'))).not.toContain('allFunctionsCalledOnLoad')
   })
 
-  it('links one start sheet with every kit sheet\'s root properties, ahead of the others, and no later sheet restates them', async () => {
+  it('opens the entry\'s own sheet with every kit sheet\'s root properties, and no later sheet restates them', async () => {
     const html = await readFile(join(release.outDir, 'index.html'), 'utf8')
     const linked = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map(([, file]) => file!)
-    const start = linked.find(file => file.includes('kit-variables'))
-    expect(start).toBeDefined()
-    expect(linked.indexOf(start!)).toBeLessThan(linked.findIndex(file => /\/index-[^/]+\.css$/.test(file)))
-    const startSheet = await readFile(join(release.outDir, start!), 'utf8')
+    const manifest = JSON.parse(await readFile(join(release.outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk & { css?: string[] }>
+    const own = Object.values(manifest).find(chunk => chunk.isEntry)!.css![0]!
+    expect(linked).toContain(own)
+    const start = await readFile(join(release.outDir, own), 'utf8')
     // A sheet that comes only with a page's later parts: its properties are there from the start.
-    expect(startSheet).toContain('--van-popup-background')
-    expect(startSheet).toContain('--van-collapse-item-')
-    const sheets = (await readdir(join(release.outDir, 'assets'))).filter(name => name.endsWith('.css') && !start!.endsWith(name))
+    expect(start).toMatch(/^:root,:host\{--van-/)
+    expect(start).toContain('--van-popup-background')
+    expect(start).toContain('--van-collapse-item-')
+    const sheets = (await readdir(join(release.outDir, 'assets'))).filter(name => name.endsWith('.css') && !own.endsWith(name))
     for (const name of sheets)
       expect(await readFile(join(release.outDir, 'assets', name), 'utf8'), name).not.toMatch(/:root,:host\{--van-/)
   })
