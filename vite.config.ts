@@ -112,18 +112,19 @@ export function vantRootVariables(): Plugin {
       const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
       if (!entry?.viteMetadata || blocks.size === 0)
         return
-      const properties = [...blocks].sort(([a], [b]) => a.localeCompare(b)).map(([, css]) => css).join('')
       // At the head of the entry's own sheet, not a file more for the first screen; named anew after
       // its content, so that a start that cached the old sheet does not keep the old properties.
       const own = [...entry.viteMetadata.importedCss][0]
       const sheet = own === undefined ? undefined : bundle[own]
-      const source = sheet?.type === 'asset' ? properties + String(sheet.source) : properties
-      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
-      const fileName = sheet?.type === 'asset' ? own!.replace(/-[\w-]{8}\.css$/, `-${hash}.css`) : `assets/kit-variables-${hash}.css`
-      if (sheet?.type === 'asset')
-        delete bundle[own!]
+      // Without it the blocks would be lost: fail loudly instead.
+      if (sheet?.type !== 'asset')
+        this.error('vant-root-variables: the entry has no style sheet to carry the kit\'s root properties')
+      const properties = [...blocks].sort(([a], [b]) => a.localeCompare(b)).map(([, css]) => css).join('')
+      const source = properties + String(sheet.source)
+      const fileName = own!.replace(/-[\w-]{8}\.css$/, `-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.css`)
+      delete bundle[own!]
       this.emitFile({ type: 'asset', fileName, source })
-      entry.viteMetadata.importedCss = new Set([fileName, ...[...entry.viteMetadata.importedCss].filter(file => file !== own || sheet?.type !== 'asset')])
+      entry.viteMetadata.importedCss = new Set([...entry.viteMetadata.importedCss].map(file => (file === own ? fileName : file)))
     },
   }
 }
