@@ -99,7 +99,8 @@ async function expectUsable(page: Page, crashed: () => boolean, tap: string): Pr
 const OUTER: Growth = { outer: 10_000, nested: 0, text: 0 }
 const NESTED: Growth = { outer: 10_000, nested: 50, text: 0 }
 
-// Each page, with what a user taps first on it.
+// Each page, with what a user taps first on it: something its answers draw, so that the tap comes
+// once they are in (a bar drawn before them would be tapped while the page still works on them).
 const PAGES: [name: string, hash: string, tap: string, growth: Growth][] = [
   ['ticket detail', '#/pages/product/ttd/info?productId=2001', '.sku-row', OUTER],
   ['tour detail', '#/pages/product/tour/info?productId=1001', '.my-product-info-itinerary-day', NESTED],
@@ -107,8 +108,8 @@ const PAGES: [name: string, hash: string, tap: string, growth: Growth][] = [
   ['order detail', '#/pages/orders/info?orderId=880003&orderProductId=990003', '[data-test="travel"]', OUTER],
   ['coupons', '#/pages/mine/coupon', '[data-test="tab-used"]', OUTER],
   ['home', '#/pages/home', '.my-home-more__cell', NESTED],
-  ['partner detail', '#/pages/product/kova/tour/info?productId=3001', '.kova-info-page', NESTED],
-  ['partner resources', '#/pages/product/kova/tour/source?productId=3001&shoppingId=SHP-DEMO-LADDER', '.kova-source__header', OUTER],
+  ['partner detail', '#/pages/product/kova/tour/info?productId=3001', '.count-tile', NESTED],
+  ['partner resources', '#/pages/product/kova/tour/source?productId=3001&shoppingId=SHP-DEMO-LADDER', '.kova-source-item__more', OUTER],
 ]
 
 describe.skipIf(!hasBrowser)('answers of ten thousand items', () => {
