@@ -1,6 +1,6 @@
 import { type Component, markRaw, reactive, shallowReactive } from 'vue'
 import { startEarly } from './earlyStarts'
-import { nextFrameDrawn } from './frame'
+import { idleMoment, nextFrameDrawn } from './frame'
 import { loadPageModule } from './pageLoad'
 import { findRoute, type RouteEntry } from './routes'
 import { parseUrl } from './query'
@@ -57,6 +57,8 @@ export const alivePages = shallowReactive<PageInstance[]>([])
 export const stack = shallowReactive<PageInstance[]>([])
 /** Tab pages stay alive across tab switches. */
 const tabPages = new Map<string, PageInstance>()
+/** The longest a kept tab's hide and show hooks wait for an idle moment after its frame. */
+const KEPT_TAB_IDLE_MS = 100
 
 type Listener = (kind: NavigationKind, delta: number) => void
 const listeners: Listener[] = []
@@ -400,9 +402,10 @@ export function switchTab(url: string): Promise<void> {
     if (existing) {
       stack.splice(0, stack.length, existing)
       if (previous !== existing) {
-        // A kept tab is only shown again: what the two pages do on hide and show waits until the
-        // frame that shows it has been drawn.
-        await t.until(nextFrameDrawn())
+        // A kept tab is only shown again: what the two pages do on hide and show (and the address
+        // after them) waits until the frame that shows it has been drawn, then for an idle moment:
+        // none of it is urgent, and a next tap or frame goes first.
+        await t.until(nextFrameDrawn().then(() => idleMoment(KEPT_TAB_IDLE_MS)))
         if (previous?.entry.tab)
           runHooks(previous.hooks.hide)
         runHooks(existing.hooks.show)
