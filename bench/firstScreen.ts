@@ -35,11 +35,16 @@ const PAGE_TARGETS: [string, string, number, string?][] = [
   ['partner booking page, beyond the resource page', 'src/pages/partner/booking/PartnerBookingPage.vue', 45, 'src/pages/partner/source/PartnerSourcePage.vue'],
 ]
 const AIM_MINE_TAP = 1.5
+// A tap lands anywhere between two frames, and the step ends with a frame: one tap's figure is one
+// frame or two by chance. Each start taps between the two kept tabs this many times (the first
+// back to home, right after the first visit, then both ways), so the median is not one coin toss.
+const KEPT_TAPS = 5
 
 interface Run {
   render: number
   firstVisit: number
-  kept: number
+  /** Each tap between the two tabs already drawn, the first one back to home. */
+  kept: number[]
   /** A tap on the mine tab to its first render, on its first visit. */
   mineVisit: number
   navigateTo: number
@@ -140,7 +145,12 @@ async function measure(browser: Browser, app: AppUnderTest, answer: (c: BrowserC
     await page.waitForLoadState('networkidle')
     await page.evaluate(idle)
     const firstVisit = await timed('firstVisit', () => page.evaluate(timeStep, { tap: app.tab(1), ready: app.tabPage(1) }))
-    const kept = await timed('kept', () => page.evaluate(timeStep, { tap: app.tab(0), ready: app.home }))
+    const kept = [await timed('kept', () => page.evaluate(timeStep, { tap: app.tab(0), ready: app.home }))]
+    while (kept.length < KEPT_TAPS) {
+      await page.evaluate(idle)
+      const n = kept.length % 2
+      kept.push(await page.evaluate(timeStep, { tap: app.tab(n), ready: n ? app.tabPage(1) : app.home }))
+    }
     await page.evaluate(idle)
     const mineVisit = await timed('mineVisit', () => page.evaluate(timeStep, { tap: app.tab(3), ready: app.tabPage(3) }))
     await page.evaluate(timeStep, { tap: app.tab(0), ready: app.home })
@@ -231,14 +241,14 @@ function report(apps: (AppUnderTest & { outDir: string })[], runs: Run[][]): [st
   lines.push(['baseline: Vue, Vant\'s van-tabbar (ours is our own) and one lazy page per tab drawing Vant\'s empty state'],
   [`4x CPU slowdown, median of ${RUNS} cold starts each, in ms (ours / baseline = ratio, aim):`])
   const row = (label: string, key: keyof Run, aim: number) => {
-    const a = median(ours.map(r => r[key] as number))
-    const b = median(base.map(r => r[key] as number))
+    const a = median(ours.flatMap(r => r[key] as number | number[]))
+    const b = median(base.flatMap(r => r[key] as number | number[]))
     const ratio = a / b
     lines.push([`  ${label.padEnd(38)} ${a.toFixed(0).padStart(5)} / ${b.toFixed(0).padStart(5)} = ${ratio.toFixed(2)}x (≤ ${aim}x ${ratio <= aim ? 'OK' : 'OVER'})`, key, ratio > aim])
   }
   row('navigation to home\'s first render', 'render', AIM_RENDER)
   row('tab tap, first visit', 'firstVisit', AIM_TAP)
-  row('tab tap, kept tab', 'kept', AIM_TAP)
+  row(`tab tap, kept tab (${KEPT_TAPS} taps a start)`, 'kept', AIM_TAP)
   row('tab tap to the mine tab, first visit', 'mineVisit', AIM_MINE_TAP)
   row('navigateTo from a tab to a page above', 'navigateTo', AIM_TAP)
   const timed = apps[0].timedPage
