@@ -29,6 +29,9 @@ function daysOfDemo(count: number): Promise<string> {
   })
 }
 
+/** Below this, the difference of two medians of different runs says nothing. */
+const MEANINGFUL_MS = 10
+
 const msOf = (line: string) => Number(/: (\d+) ms/.exec(line)?.[1] ?? Number.NaN)
 
 const ROUTE = '**/api/kova/product/detail_v1?**'
@@ -130,8 +133,13 @@ export async function benchKovaItinerary(): Promise<string> {
     lines.push(line)
     const drawing = await afterAnswer(days, body)
     drawn.push(drawing.ms)
-    if (Number.isFinite(drawing.ms) && Number.isFinite(msOf(line)))
-      breakdown.push(`  ${days} days: after the answer (drawing the days) ${drawing.ms.toFixed(0)} ms${drawing.parts}; before it (request, page code) about ${(msOf(line) - drawing.ms).toFixed(0)} ms`)
+    if (Number.isFinite(drawing.ms) && Number.isFinite(msOf(line))) {
+      // Two medians of different runs: where the answer comes while the page's code still loads,
+      // their difference is about nothing, and may come out below zero.
+      const before = msOf(line) - drawing.ms
+      const rest = before >= MEANINGFUL_MS ? `before it (request, page code) about ${before.toFixed(0)} ms` : 'the answer comes while the page\'s code still loads: nearly all of the figure is after it'
+      breakdown.push(`  ${days} days: after the answer (drawing the days) ${drawing.ms.toFixed(0)} ms${drawing.parts}; ${rest}`)
+    }
   }
   const [short, long] = lines.map(msOf)
   const perDay = (long! - short!) / (LENGTHS[1]!.days - LENGTHS[0]!.days)
