@@ -5,7 +5,7 @@ import { onAppHide, onAppLaunch, onAppShow } from '@/app/appLifecycle'
 import { installGlobals } from '@/app/globals'
 import { EARLY_STARTS, ENTRY_PAGE, type RoutePath, routes, tabBar } from '@/app/routes'
 import { notifyAppHide, notifyAppShow, parseUrl, reLaunch, registerEarlyStarts, registerRoutes, routeFromHash, startUrlSync } from '@/platform/router'
-import { prefetchTabPages } from '@/platform/router/prefetch'
+import { prefetchFont, prefetchTabPages } from '@/platform/router/prefetch'
 import { appPort } from '@/platform/runtime/app'
 import { applyKitLocale } from '@/platform/ui/kitLocale'
 import { settings, uniEnv } from '@/app/settings'
@@ -15,6 +15,9 @@ import { loadTraditionalTable } from '@/utils/zhTran'
 import { startTracking } from '@/utils/tracking'
 import { createAppPinia } from '@/store/pinia'
 import App from './App.vue'
+
+/** The kit's icon font, as its style sheet names it. */
+const KIT_ICON_FONT = 'vant-icon'
 
 declare global {
   var uniEnv: import('@/app/settings').UniEnv
@@ -79,7 +82,8 @@ export async function boot(target: string | Element, options: BootOptions = {}) 
 
   onAppLaunch()
   await opening
-  void prefetchTabPages()
+  // The kit's icon font after the tab pages: home draws no kit icon, nearly every page above does.
+  void prefetchTabPages().then(() => prefetchFont(KIT_ICON_FONT))
   await onAppShow()
   const port = appPort.get()
   port.onShow(() => {

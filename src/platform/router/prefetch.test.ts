@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { prefetchPage, prefetchTabPages, type PrefetchScheduler } from './prefetch'
+import { prefetchFont, prefetchPage, prefetchTabPages, type PrefetchScheduler } from './prefetch'
 import { registerRoutes, type RouteEntry, type TabBarConfig } from './routes'
 
 const Empty = defineComponent({ render: () => null })
@@ -114,5 +114,34 @@ describe('prefetchPage', () => {
     phone.drawFrame()
     await phone.idle()
     expect(detail).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('prefetchFont', () => {
+  function stubFonts(load: (font: string) => Promise<unknown>) {
+    Object.defineProperty(document, 'fonts', { value: { load: vi.fn(load) }, configurable: true })
+    return document.fonts.load as unknown as ReturnType<typeof vi.fn>
+  }
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts')
+  })
+
+  it('loads the font only once the phone is idle, and settles when it fails to load', async () => {
+    const phone = manualScheduler()
+    const load = stubFonts(() => Promise.reject(new Error('offline')))
+    const done = prefetchFont('vant-icon', phone.scheduler)
+    expect(load).not.toHaveBeenCalled()
+    await phone.idle()
+    await done
+    expect(load).toHaveBeenCalledWith('1em vant-icon')
+  })
+
+  it('loads nothing while the phone saves data', async () => {
+    vi.stubGlobal('navigator', { connection: { saveData: true } })
+    const phone = manualScheduler()
+    const load = stubFonts(() => Promise.resolve([]))
+    await prefetchFont('vant-icon', phone.scheduler)
+    await phone.idle()
+    expect(load).not.toHaveBeenCalled()
   })
 })

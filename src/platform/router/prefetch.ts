@@ -82,3 +82,19 @@ export function prefetchPage(path: string, scheduler: PrefetchScheduler = browse
     }))
   })
 }
+
+/**
+ * Loads a web font when idle, so that the first page to draw with it neither waits for it (an icon
+ * font's glyphs stay blank until it is in) nor decodes it inside that page's first frame. The font
+ * loads only where a style sheet in the document declares it; elsewhere this does nothing.
+ */
+export function prefetchFont(family: string, scheduler: PrefetchScheduler = browserScheduler): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts
+  if (!fonts || savingData())
+    return Promise.resolve()
+  return new Promise((resolve) => {
+    scheduler.whenIdle(() => {
+      fonts.load(`1em ${family}`).catch(() => []).finally(resolve)
+    })
+  })
+}
