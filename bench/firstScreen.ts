@@ -13,7 +13,9 @@ import { largestFiles, pageFilesKB } from './pageChunks'
 import { breakdown, type ScriptTime, selfTimeByKind, startProfile, stopProfile, type TraceEvent } from './scriptProfile'
 
 const BUDGET_KB = 90
-const RUNS = Number(process.env.BENCH_RUNS) || 5
+// The tap lines are a frame or two each: nine cold starts a side keep one slow stretch of the
+// machine from deciding a ratio.
+const RUNS = Number(process.env.BENCH_RUNS) || 9
 const AIM_TAP = 1.2
 const AIM_RENDER = 1.2
 const SCROLL_FRAME_MS = 50
