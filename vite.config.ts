@@ -452,11 +452,13 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 /**
  * A page's first opening compiled each of its functions on its first call, on the main thread in
  * the middle of the page's first render: some two hundred functions, a fifth of a long snapshot's
- * opening on a slow phone. Every chunk the pages at `routes` load beyond the start's (whichever
- * other pages share it) carries V8's compile hint: its functions are compiled while the file
- * streams in, off the main thread. Nothing the start loads carries it, so the first screen compiles
- * no more than before. The hint counts only on a file's first line, so it goes in last, after the
- * preload list Vite puts at the top.
+ * opening on a slow phone; for a tab page or the search page, whose code is fetched ahead when
+ * idle, it was most of what a first tap waits for beyond the page's own drawing. Every chunk the
+ * pages at `routes` load beyond the start's (whichever other pages share it) carries V8's compile
+ * hint: its functions are compiled as the file arrives, not one by one inside the page's first
+ * render. Nothing the start loads carries it, so the first screen compiles no more than before. The
+ * hint counts only on a file's first line, so it goes in last, after the preload list Vite puts at
+ * the top.
  */
 export function compileHintChunks(routes: string[], routeTable = join(root, 'src/app/routes.ts'), src = join(root, 'src')): Plugin {
   const hinted = new Set<string>()
@@ -531,7 +533,16 @@ export default defineConfig({
     batchedPreloadLinks(),
     shared.plugin,
     samePage.plugin,
-    compileHintChunks(['/pages/product/snapshot/tour', '/pages/product/snapshot/ttd', '/pages/product/kova/tour/itinerary']),
+    compileHintChunks([
+      '/pages/product/snapshot/tour',
+      '/pages/product/snapshot/ttd',
+      '/pages/product/kova/tour/itinerary',
+      // Fetched ahead when idle (the other tabs, home's search box): their first tap runs compiled code.
+      '/pages/destination/category',
+      '/pages/itinerary',
+      '/pages/mines',
+      '/pages/search/history',
+    ]),
     {
       // public/ holds only the demo API's service worker: a release build ships without it.
       name: 'demo-public-dir',

@@ -50,7 +50,7 @@ describe('release build', () => {
     expect(release.text).not.toContain('mockServiceWorker')
   })
 
-  it('opens the snapshot\'s and the partner itinerary\'s chunks with the compile hint, and no chunk of the start', async () => {
+  it('opens the chunks of the snapshot, the partner itinerary, the other tabs and the search page with the compile hint, and no chunk of the start', async () => {
     const manifest = JSON.parse(await readFile(join(release.outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
     const text = (chunk: ManifestChunk) => readFile(join(release.outDir, chunk.file), 'utf8')
     const page = (src: string) => Object.values(manifest).find(chunk => chunk.src === src)!
@@ -63,7 +63,7 @@ describe('release build', () => {
       return into
     }
     // Only on the first line does the hint count.
-    for (const src of ['src/pages/product/snapshot/SnapshotPage.vue', 'src/pages/partner/itinerary/PartnerItineraryPage.vue'])
+    for (const src of ['src/pages/product/snapshot/SnapshotPage.vue', 'src/pages/partner/itinerary/PartnerItineraryPage.vue', 'src/pages/destination/DestinationTabPage.vue', 'src/pages/itinerary/ItineraryPage.vue', 'src/pages/mine/MinePage.vue', 'src/pages/search/SearchHistoryPage.vue'])
       expect((await text(page(src))).startsWith(COMPILE_HINT), src).toBe(true)
     const start = new Set([...closure(Object.values(manifest).find(chunk => chunk.isEntry)!), ...closure(page('src/pages/home/HomePage.vue'))])
     for (const chunk of start)
