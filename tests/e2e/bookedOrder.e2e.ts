@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, LOGGED_IN, noLoading, openApp, topPage, useBrowser, waitRoute } from './browser'
+import { hasBrowser, LOGGED_IN, noLoading, openApp, shownRoute, topPage, useBrowser, waitRoute } from './browser'
 
 useBrowser()
 
@@ -10,10 +10,6 @@ useBrowser()
 const adult = { sku_id: 20011, sku_name: '成人票', sku_display_name: '单日票-成人（10岁及以上）', display_price: 109, min_guest_number: 1, max_guest_number: 10 }
 
 const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
-
-function query(page: Page): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
-}
 
 /** From a booking page: the contact fills the first traveller, a message; what the bar and the fixed place show. */
 async function fillBooking(page: Page, route: string, message: string) {
@@ -31,7 +27,7 @@ async function payThenOrder(page: Page) {
   const pay = onRoute(page, 'pages/orders/pay')
   await expect.poll(() => pay.locator('.pay-page__amount').textContent()).not.toBe('')
   const amount = (await pay.locator('.pay-page__amount').textContent())!.trim()
-  const { orderId, orderProductId } = query(page)
+  const { orderId, orderProductId } = (await shownRoute(page)).query
   await page.evaluate(hash => { location.hash = hash }, `#/pages/orders/info?orderId=${orderId}&orderProductId=${orderProductId}`)
   const order = onRoute(page, 'pages/orders/info')
   await order.locator('[data-test="guest"]').first().waitFor()

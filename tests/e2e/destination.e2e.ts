@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, openApp, shownRoute, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 const onTop = (page: Page, route: string) => topPage(page).and(page.locator(`[data-route="${route}"]`))
 
-function queryOf(page: Page): { path: string, query: Record<string, string> } {
+async function queryOf(page: Page): Promise<{ path: string, query: Record<string, string> }> {
+  await shownRoute(page)
   const hash = decodeURIComponent(new URL(page.url()).hash)
   const at = hash.indexOf('?')
   return { path: at < 0 ? hash : hash.slice(0, at), query: at < 0 ? {} : Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.slice(at + 1))) }
@@ -49,7 +50,7 @@ describe.skipIf(!hasBrowser)('destinations', () => {
     await detail.locator('.destination-info__name', { hasText: '日本' }).waitFor()
     await detail.locator('.destination-info__shortcut', { hasText: '多日游' }).click()
     await onTop(page, 'pages/search/result').waitFor()
-    expect(queryOf(page)).toMatchObject({ path: '#/pages/search/result', query: { keyword: '日本', productTypeId: 'vacation-packages', productTypeName: '多日游' } })
+    expect(await queryOf(page)).toMatchObject({ path: '#/pages/search/result', query: { keyword: '日本', productTypeId: 'vacation-packages', productTypeName: '多日游' } })
     await page.context().close()
   })
 
@@ -61,7 +62,7 @@ describe.skipIf(!hasBrowser)('destinations', () => {
     await attractions.getByText('洛杉矶必去景点').waitFor()
     await attractions.locator('.my-layout-image-tile', { hasText: '盖蒂中心' }).click()
     await onTop(page, 'pages/search/result').waitFor()
-    expect(queryOf(page)).toMatchObject({ path: '#/pages/search/result', query: { keyword: '盖蒂中心' } })
+    expect(await queryOf(page)).toMatchObject({ path: '#/pages/search/result', query: { keyword: '盖蒂中心' } })
     await page.context().close()
   })
 })

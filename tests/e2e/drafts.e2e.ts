@@ -261,7 +261,7 @@ describe.skipIf(!hasBrowser)('a session that runs out on a form', () => {
 
     await phoneLogin(page)
     await onTop(page, 'pages/product/tour/booking')
-    expect(new URL(page.url()).hash).toBe(hash)
+    await expect.poll(() => new URL(page.url()).hash).toBe(hash)
     const booking = topPage(page)
     await expect.poll(() => booking.locator('.booking-contact-shown input[name="firstname_en"]').inputValue()).toBe('ZHANG')
     expect(await booking.locator('.booking-contact-shown input[name="email"]').inputValue()).toBe('demo@yuanfan.travel')
@@ -302,7 +302,7 @@ describe.skipIf(!hasBrowser)('a session that runs out on a form', () => {
 
     await phoneLogin(page)
     await onTop(page, route)
-    expect(new URL(page.url()).hash).toBe(form.hash)
+    await expect.poll(() => new URL(page.url()).hash).toBe(form.hash)
     await expect.poll(() => shown(page, form.read)).toEqual(left)
     await expectNotStored(page, form.typed)
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { baseUrl, hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { baseUrl, hasBrowser, openApp, shownRoute, topPage, useBrowser } from './browser'
 
 useBrowser()
 
@@ -53,10 +53,9 @@ describe.skipIf(!hasBrowser)('home', () => {
     const icon = home(page).locator('.my-home-app__icon', { hasText: '多日游' })
     await icon.click()
     await topPage(page).and(page.locator('[data-route="pages/search/result"]')).waitFor()
-    const hash = new URL(page.url()).hash
-    const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
-    expect(hash.startsWith('#/pages/search/result?')).toBe(true)
-    expect(Object.fromEntries(query)).toMatchObject({ productTypeId: 'vacation-packages', productTypeName: '多日游' })
+    const { route, query } = await shownRoute(page)
+    expect(route).toBe('pages/search/result')
+    expect(query).toMatchObject({ productTypeId: 'vacation-packages', productTypeName: '多日游' })
     // The result list names the type it was opened for.
     const choices = page.locator('[data-route="pages/search/result"]:visible .my-search-header-choice')
     await expect.poll(() => choices.nth(1).textContent()).toBe('多日游')

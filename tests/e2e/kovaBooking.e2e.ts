@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser, waitRoute } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, shownRoute, topPage, useBrowser, waitRoute } from './browser'
 
 useBrowser()
 
 const BOOKING = 'pages/product/kova/tour/booking'
 
-function shownRoute(page: Page) {
-  const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
-  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
-}
 
 async function openBooking(shoppingId: string): Promise<Page> {
   const page = await openApp({ storage: LOGGED_IN })
@@ -31,7 +27,7 @@ describe.skipIf(!hasBrowser)('partner booking page', () => {
     await expect.poll(() => firstName(page)).toBe('ZHANG')
     await pay(page)
     await waitRoute(page, 'pages/orders/pay')
-    const { query } = shownRoute(page)
+    const { query } = (await shownRoute(page))
     expect(Object.keys(query)).toEqual(['type', 'orderId', 'orderProductId', 'productId'])
     expect(query).toMatchObject({ type: 'create', productId: '3001' })
     await page.context().close()
@@ -46,7 +42,7 @@ describe.skipIf(!hasBrowser)('partner booking page', () => {
     await dialog.waitFor()
     await dialog.locator('.van-dialog__confirm', { hasText: '好的' }).click()
     await waitRoute(page, 'pages/orders/kova/info')
-    expect(Object.keys(shownRoute(page).query)).toEqual(['orderId', 'orderProductId'])
+    expect(Object.keys((await shownRoute(page)).query)).toEqual(['orderId', 'orderProductId'])
     await page.context().close()
   })
 
@@ -72,7 +68,7 @@ describe.skipIf(!hasBrowser)('partner booking page', () => {
     await pay(page)
     const policy = page.locator('.my-product-booking-policy:visible')
     await policy.waitFor()
-    expect(shownRoute(page).route).toBe(BOOKING)
+    expect((await shownRoute(page)).route).toBe(BOOKING)
     await policy.locator('.van-dialog__confirm').click()
     await waitRoute(page, 'pages/orders/pay')
     await page.context().close()
@@ -85,7 +81,7 @@ describe.skipIf(!hasBrowser)('partner booking page', () => {
     await topPage(page).locator('textarea').fill('测试失败')
     await pay(page)
     await toast(page, '库存不足，下单失败，请稍后再试')
-    expect(shownRoute(page).route).toBe(BOOKING)
+    expect((await shownRoute(page)).route).toBe(BOOKING)
     expect(await firstName(page)).toBe('ZHANG')
     expect(await topPage(page).locator('textarea').inputValue()).toBe('测试失败')
     await page.context().close()

@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, openApp, shownRoute, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 const DATE = 'pages/product/kova/tour/date'
 
-function shownRoute(page: Page) {
-  const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
-  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
-}
 
 async function openDate(query: string) {
   const page = await openApp({ storage: { showGuide: 'hide' }, hash: `#/${DATE}?${query}` })
@@ -34,7 +30,7 @@ describe.skipIf(!hasBrowser)('partner date page', () => {
     await topPage(page).locator('[data-test="book"]').click()
     const body = await (await created).json() as { data: { ShoppingId: string } }
     await page.waitForFunction(() => location.hash.startsWith('#/pages/product/kova/tour/source'))
-    expect(shownRoute(page)).toEqual({
+    expect((await shownRoute(page))).toEqual({
       route: 'pages/product/kova/tour/source',
       query: { productId: '3001', shoppingId: body.data.ShoppingId, bindProductId: '', bindAlias: 'A' },
     })
@@ -72,7 +68,7 @@ describe.skipIf(!hasBrowser)('partner date page', () => {
     await book.click()
     await toast(page, '最大订购人数为：10人')
     expect(asked).toBe(0)
-    expect(shownRoute(page).route).toBe(DATE)
+    expect((await shownRoute(page)).route).toBe(DATE)
     await page.context().close()
   })
 
@@ -86,7 +82,7 @@ describe.skipIf(!hasBrowser)('partner date page', () => {
     expect((await topPage(page).locator('[data-test="line-and-date"]').textContent())?.trim()).toBe('请选择出行时间')
     await popup.locator('[data-test="related-entry"]', { hasText: 'B线' }).locator('[data-test="related-open"]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/product/kova/tour/info'))
-    expect(shownRoute(page)).toEqual({ route: 'pages/product/kova/tour/info', query: { productId: '3002' } })
+    expect((await shownRoute(page))).toEqual({ route: 'pages/product/kova/tour/info', query: { productId: '3002' } })
     await page.context().close()
   })
 })

@@ -1,15 +1,10 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, openApp, shownRoute, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 const KOVA = 'pages/product/kova/tour/info'
 
-function shownRoute(page: Page) {
-  const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
-  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
-}
 
 async function openKova(id: string, waitFor = '.header-footer-button') {
   const page = await openApp({ storage: { showGuide: 'hide' }, hash: `#/pages/product/kova/tour/info?productId=${id}` })
@@ -32,7 +27,7 @@ describe.skipIf(!hasBrowser)('partner tour detail', () => {
     expect(cardPrice).toBeGreaterThan(0)
     await card.click()
     await page.locator(`[data-route="${KOVA}"]:visible .header-footer-button`).waitFor({ timeout: 10000 })
-    expect(shownRoute(page)).toEqual({ route: KOVA, query: { productId: id } })
+    expect((await shownRoute(page))).toEqual({ route: KOVA, query: { productId: id } })
     expect(await topPage(page).locator('.header-name').textContent()).toBe(name)
     expect(amount(await topPage(page).locator('.header-price').textContent())).toBe(cardPrice)
 
@@ -53,7 +48,7 @@ describe.skipIf(!hasBrowser)('partner tour detail', () => {
     await topPage(page).locator('[data-test="line-tile"].is-current', { hasText: 'B线' }).waitFor()
     await topPage(page).locator('.header-footer-button').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/product/kova/tour/date'))
-    expect(shownRoute(page)).toEqual({ route: 'pages/product/kova/tour/date', query: { productId: '3001', bindAlias: 'B', bindProductId: '' } })
+    expect((await shownRoute(page))).toEqual({ route: 'pages/product/kova/tour/date', query: { productId: '3001', bindAlias: 'B', bindProductId: '' } })
     await page.context().close()
   })
 

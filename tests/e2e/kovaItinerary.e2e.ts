@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, openApp, shownRoute, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 const KOVA = 'pages/product/kova/tour/info'
 const ITINERARY = 'pages/product/kova/tour/itinerary'
 
-function shownRoute(page: Page) {
-  const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
-  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
-}
 
 async function openKova(id: string, waitFor: string) {
   const page = await openApp({ storage: { showGuide: 'hide' }, hash: `#/pages/product/kova/tour/info?productId=${id}` })
@@ -32,7 +28,7 @@ describe.skipIf(!hasBrowser)('partner itinerary, notes and points of interest', 
     // On its title: the pictures in the box open their sights.
     await topPage(page).locator('[data-test="day-box"]').nth(1).locator('.kova-info-itinerary-title').click()
     await page.locator(`[data-route="${ITINERARY}"]:visible .itinerary-tab`).first().waitFor()
-    expect(shownRoute(page)).toEqual({ route: ITINERARY, query: { productId: '3001', floor: '2', bindProductId: '', bindAlias: 'A' } })
+    expect((await shownRoute(page))).toEqual({ route: ITINERARY, query: { productId: '3001', floor: '2', bindProductId: '', bindAlias: 'A' } })
     expect(await topPage(page).locator('.itinerary-tab').allTextContents()).toEqual(['D1', 'D2', 'D3', 'D4', 'D5'])
     // Status bar (0 in the browser) + bar 44 + tabs 39.
     await waitForTop(page, ITINERARY, '#anchor-line-0-day-1', 83)
@@ -46,7 +42,7 @@ describe.skipIf(!hasBrowser)('partner itinerary, notes and points of interest', 
     await topPage(page).locator('[data-test="note-row"]', { hasText: '订购条例' }).click()
     await page.locator('[data-route="pages/product/kova/note/info"]:visible #kova-note-ordering').waitFor()
     // "31", "38", "10000" are shown ("72" never is): the ordering terms are index 3.
-    expect(shownRoute(page).query).toMatchObject({ productId: '3001', index: '3', isSnapshot: 'false' })
+    expect((await shownRoute(page)).query).toMatchObject({ productId: '3001', index: '3', isSnapshot: 'false' })
     await page.waitForFunction(() => {
       const box = document.querySelector<HTMLElement>('[data-route="pages/product/kova/note/info"]')
       const block = box?.querySelector('#kova-note-ordering')
@@ -84,7 +80,7 @@ describe.skipIf(!hasBrowser)('partner itinerary, notes and points of interest', 
     await itinerary.waitFor()
     await itinerary.locator('#anchor-line-0-day-1 .kova-attraction-card__link').first().click()
     await page.waitForTimeout(500)
-    expect(shownRoute(page).route).toBe(ITINERARY)
+    expect((await shownRoute(page)).route).toBe(ITINERARY)
     await page.context().close()
   })
 })

@@ -42,7 +42,7 @@ describe.skipIf(!hasBrowser)('partner order detail', () => {
     await dialog.getByRole('button', { name: '好的' }).click()
 
     await onTop(page, 'pages/product/kova/tour/info')
-    expect(new URL(page.url()).hash).toBe('#/pages/product/kova/tour/info?productId=3001')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/product/kova/tour/info?productId=3001')
     await page.goBack()
     const back = await onTop(page, DETAIL)
     await back.locator('[data-test="status"]').getByText('已取消').waitFor()

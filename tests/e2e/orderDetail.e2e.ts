@@ -28,7 +28,7 @@ describe.skipIf(!hasBrowser)('order detail', () => {
     const detail = await onTop(page, DETAIL)
     await detail.locator('[data-test="button-voucher"]').click()
     const voucher = await onTop(page, 'pages/orders/certificate')
-    expect(new URL(page.url()).hash).toBe('#/pages/orders/certificate?eticketId=5501')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/orders/certificate?eticketId=5501')
     await voucher.locator('.certificate-page__view').first().click()
     const image = page.locator('.van-image-preview img')
     await image.waitFor()
@@ -68,7 +68,7 @@ describe.skipIf(!hasBrowser)('order detail', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await onTop(page, DETAIL)
     expect(await page.locator(`[data-route="${DETAIL}"]`).count()).toBe(2)
-    expect(new URL(page.url()).hash).toBe('#/pages/orders/info?orderId=880002&orderProductId=990002')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/orders/info?orderId=880002&orderProductId=990002')
     await page.context().close()
   })
 

@@ -74,7 +74,7 @@ describe.skipIf(!hasBrowser)('the order list', () => {
     await list.locator('.van-tab').getByText('全部').click()
     await list.locator('[data-order-id="880002"] .my-order-item-header').click()
     await onTop(page, 'pages/orders/info')
-    expect(page.url()).toContain('orderId=880002&orderProductId=990002')
+    await expect.poll(() => page.url()).toContain('orderId=880002&orderProductId=990002')
     await page.context().close()
   })
 })

@@ -7,7 +7,7 @@ describe.skipIf(!hasBrowser)('a session that ran out at a deep link', () => {
   it('opens one login page, keeps the linked page and returns there after login', async () => {
     const page = await openApp({ storage: { showGuide: 'hide' }, hash: '?demo=unauthorized#/pages/orders/list?type=2' })
     await topPage(page).and(page.locator('[data-route="pages/login/normal"]')).waitFor()
-    expect(page.url()).toBe(`${baseUrl}/?demo=unauthorized#/pages/login/normal`)
+    await expect.poll(() => page.url()).toBe(`${baseUrl}/?demo=unauthorized#/pages/login/normal`)
     // Both launch calls answered 401, yet the login page was opened once.
     expect(await page.locator('[data-route="pages/login/normal"]').count()).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('redirectUrl'))).toBe('"/pages/orders/list?type=2"')

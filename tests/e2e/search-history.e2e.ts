@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, openApp, shownRoute, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 /** The top page's route and query, as the address mirrors it. */
-function shownRoute(page: Page) {
-  const hash = new URL(page.url()).hash
-  const [route, query = ''] = hash.slice(2).split('?')
-  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
-}
 
 async function waitForRoute(page: Page, route: string) {
   await page.locator(`[data-route="${route}"]:visible`).waitFor()
@@ -26,7 +21,7 @@ describe.skipIf(!hasBrowser)('search from the history page', () => {
     expect(await topPage(page).locator('.search-history__line').count()).toBe(7)
     await first.click()
     await waitForRoute(page, 'pages/search/category')
-    expect(shownRoute(page)).toEqual({ route: 'pages/search/category', query: { path: '/los-angeles/' } })
+    expect((await shownRoute(page))).toEqual({ route: 'pages/search/category', query: { path: '/los-angeles/' } })
 
     // Back on the history page, the typed text and the suggestions are still there.
     await page.goBack()
@@ -34,7 +29,7 @@ describe.skipIf(!hasBrowser)('search from the history page', () => {
     expect(await topPage(page).locator('input').inputValue()).toBe('洛杉矶')
     await topPage(page).locator('.search-history__line', { hasText: '门票' }).click()
     await waitForRoute(page, 'pages/search/category')
-    expect(shownRoute(page).query).toEqual({ path: '/los-angeles/', filter: 'tickets' })
+    expect((await shownRoute(page)).query).toEqual({ path: '/los-angeles/', filter: 'tickets' })
     await page.context().close()
   })
 
@@ -43,7 +38,7 @@ describe.skipIf(!hasBrowser)('search from the history page', () => {
     await waitForRoute(page, 'pages/search/history')
     await topPage(page).locator('.history-tags__hot .history-tags__tag', { hasText: '黄石国家公园' }).click()
     await waitForRoute(page, 'pages/search/result')
-    expect(shownRoute(page)).toEqual({ route: 'pages/search/result', query: { keyword: '黄石国家公园' } })
+    expect((await shownRoute(page))).toEqual({ route: 'pages/search/result', query: { keyword: '黄石国家公园' } })
     await page.context().close()
   })
 })

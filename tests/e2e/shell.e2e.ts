@@ -7,7 +7,7 @@ describe.skipIf(!hasBrowser)('app shell', () => {
   it('lands on the guide on the first start', async () => {
     const page = await openApp()
     await topPage(page).and(page.locator('[data-route="pages/guide/info"]')).waitFor()
-    expect(page.url()).toContain('#/pages/guide/info')
+    await expect.poll(() => page.url()).toContain('#/pages/guide/info')
     await page.context().close()
   })
 

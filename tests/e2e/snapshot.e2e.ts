@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, shownRoute, topPage, useBrowser } from './browser'
 
 useBrowser()
 
@@ -28,6 +28,7 @@ describe.skipIf(!hasBrowser)('trade snapshots', () => {
 
     await snapshot.locator('.booking-note-row[data-anchor="anchor-booking-read"]').click()
     await onTop(page, 'pages/product/note/info')
+    await shownRoute(page)
     const hash = new URL(page.url()).hash
     expect(hash).toContain('#/pages/product/note/info?')
     expect(hash).toContain('productId=1001')
@@ -44,7 +45,7 @@ describe.skipIf(!hasBrowser)('trade snapshots', () => {
     await page.locator('[data-test="popup-hotel"]:visible').getByText('西黄石灰熊酒店').click()
 
     await onTop(page, 'pages/poi/hotel')
-    expect(new URL(page.url()).hash).toBe(`#/pages/poi/hotel?token=${encodeURIComponent('HT/grizzly=2')}`)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/pages/poi/hotel?token=${encodeURIComponent('HT/grizzly=2')}`)
     await page.context().close()
   })
 })

@@ -1,15 +1,10 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, openApp, shownRoute, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 const TOUR = 'pages/product/tour/info'
 
-function shownRoute(page: Page) {
-  const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
-  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
-}
 
 async function openTour(id: string) {
   const page = await openApp({ storage: { showGuide: 'hide' }, hash: `#/pages/product/tour/info?productId=${id}` })
@@ -22,7 +17,7 @@ describe.skipIf(!hasBrowser)('tour detail', () => {
     const page = await openTour('1001')
     await topPage(page).locator('.booking-note-row[data-anchor="anchor-booking-read"]').click()
     await page.locator('[data-route="pages/product/note/info"]:visible').waitFor()
-    expect(shownRoute(page).query).toEqual({ productId: '1001', anchor: 'anchor-booking-read', isSnapshot: 'false' })
+    expect((await shownRoute(page)).query).toEqual({ productId: '1001', anchor: 'anchor-booking-read', isSnapshot: 'false' })
     // After the 1500 ms settle the block lies just under the 44 px bar, or the page is at its end.
     await page.waitForFunction(() => {
       const box = document.querySelector<HTMLElement>('[data-route="pages/product/note/info"]')
@@ -38,7 +33,7 @@ describe.skipIf(!hasBrowser)('tour detail', () => {
     const page = await openTour('1001')
     await topPage(page).locator('.my-product-info-itinerary-day[data-floor="3"]').click()
     await page.locator('[data-route="pages/product/tour/itinerary"]:visible .itinerary-tab').first().waitFor()
-    expect(shownRoute(page).query).toEqual({ productId: '1001', floor: '3' })
+    expect((await shownRoute(page)).query).toEqual({ productId: '1001', floor: '3' })
     expect(await topPage(page).locator('.itinerary-tab').allTextContents()).toEqual(['D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7'])
     // A second after the data the third day lies under the bar and its tab.
     await page.waitForFunction(() => {
@@ -55,14 +50,14 @@ describe.skipIf(!hasBrowser)('tour detail', () => {
     expect(await topPage(page).locator('.header-footer-hold').textContent()).toContain('价格锁定24小时')
     await topPage(page).locator('.header-footer-button').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/product/tour/date'))
-    expect(shownRoute(page)).toEqual({ route: 'pages/product/tour/date', query: { productId: '1001', holdOrderTime: '24' } })
+    expect((await shownRoute(page))).toEqual({ route: 'pages/product/tour/date', query: { productId: '1001', holdOrderTime: '24' } })
 
     await page.goBack()
     await page.locator(`[data-route="${TOUR}"]:visible`).waitFor()
     const tile = topPage(page).locator('.my-product-near-date-tile').first()
     await tile.click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/product/tour/date'))
-    expect(shownRoute(page).query).toEqual({ productId: '1001', holdOrderTime: '24', date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) })
+    expect((await shownRoute(page)).query).toEqual({ productId: '1001', holdOrderTime: '24', date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) })
     await page.context().close()
   })
 

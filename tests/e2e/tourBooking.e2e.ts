@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, LOGGED_IN, openApp, topPage, useBrowser, waitRoute } from './browser'
+import { hasBrowser, LOGGED_IN, openApp, shownRoute, topPage, useBrowser, waitRoute } from './browser'
 
 useBrowser()
 
 const BOOKING = 'pages/product/tour/booking'
 
-function shownRoute(page: Page) {
-  const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
-  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
-}
 
 // The demo counts its days from next month in the browser's own time zone.
 function demoDay(page: Page, day: number): Promise<string> {
@@ -53,7 +49,7 @@ describe.skipIf(!hasBrowser)('tour booking page', () => {
     await expect.poll(() => traveler.locator('input[name="firstname_en"]').inputValue()).toBe('ZHANG')
     await pay(page)
     await waitRoute(page, 'pages/orders/pay')
-    const { query } = shownRoute(page)
+    const { query } = (await shownRoute(page))
     expect(Object.keys(query)).toEqual(['type', 'orderId', 'orderProductId', 'productId'])
     expect(query).toMatchObject({ type: 'create', productId: '1002' })
     await page.context().close()
@@ -65,7 +61,7 @@ describe.skipIf(!hasBrowser)('tour booking page', () => {
     await toast(page, '请完善下单信息')
     const errors = await topPage(page).locator('.van-field__error-message').allTextContents()
     expect(errors).toEqual(expect.arrayContaining(['请填写/选择出发时间地点', '请填写英文姓（拼音）,如远帆请填写Yuan', '请填写电子邮箱', '请选择出生日期']))
-    expect(shownRoute(page).route).toBe(BOOKING)
+    expect((await shownRoute(page)).route).toBe(BOOKING)
     await page.context().close()
   })
 
@@ -83,7 +79,7 @@ describe.skipIf(!hasBrowser)('tour booking page', () => {
     await dialog.waitFor()
     await dialog.locator('.van-dialog__confirm').click()
     await waitRoute(page, 'pages/orders/info')
-    expect(Object.keys(shownRoute(page).query)).toEqual(['orderId', 'orderProductId'])
+    expect(Object.keys((await shownRoute(page)).query)).toEqual(['orderId', 'orderProductId'])
     await page.context().close()
   })
 
@@ -92,7 +88,7 @@ describe.skipIf(!hasBrowser)('tour booking page', () => {
     expect(await topPage(page).locator('[data-slot]').count()).toBe(0)
     await pay(page)
     await toast(page, '请完善下单信息')
-    expect(shownRoute(page).route).toBe(BOOKING)
+    expect((await shownRoute(page)).route).toBe(BOOKING)
     await page.context().close()
   })
 })

@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, topPage, useBrowser } from './browser'
+import { hasBrowser, openApp, shownRoute, topPage, useBrowser } from './browser'
 
 useBrowser()
 
 const DATE = 'pages/product/tour/date'
 
-function shownRoute(page: Page) {
-  const [route, query = ''] = new URL(page.url()).hash.slice(2).split('?')
-  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
-}
 
 // The demo counts its days from next month in the browser's own time zone.
 function demoDay(page: Page, day: number): Promise<string> {
@@ -45,7 +41,7 @@ describe.skipIf(!hasBrowser)('tour date page', () => {
     await topPage(page).locator('[data-test="adults"] .van-stepper__plus').click()
     await topPage(page).locator('.my-product-booking-button-main').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/product/tour/booking'))
-    expect(shownRoute(page)).toEqual({ route: 'pages/product/tour/booking', query: { productId: '1001', date: first } })
+    expect((await shownRoute(page))).toEqual({ route: 'pages/product/tour/booking', query: { productId: '1001', date: first } })
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('roomInfo') ?? 'null'))).toEqual([{ adults: 2, kids: 0, singlePairup: 0 }])
 
     await page.goBack()
@@ -72,7 +68,7 @@ describe.skipIf(!hasBrowser)('tour date page', () => {
     await topPage(page).locator('.my-product-booking-button-main').click()
     await toast(page, '请完善附加产品')
     await topPage(page).locator('.van-field__error-message', { hasText: '请选择1个附加产品' }).waitFor()
-    expect(shownRoute(page).route).toBe(DATE)
+    expect((await shownRoute(page)).route).toBe(DATE)
     await page.context().close()
   })
 
