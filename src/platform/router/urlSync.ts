@@ -4,6 +4,7 @@
 // Each entry records its position in the tab's history (`yfDepth`). A reload keeps the position of
 // the entry it reloads, so the entries an earlier load left below it stay in order: going back into
 // one of those relaunches at the page it names, as that page is no longer on the stack.
+import { nextFrameDrawn } from './frame'
 import { findRoute, tabBarConfig } from './routes'
 import { parseUrl } from './query'
 import { navigateBack, onNavigated, reLaunch, stack, top } from './stack'
@@ -125,6 +126,7 @@ export function startUrlSync(): void {
       return
     }
     const target = address()
-    chain = chain.then(() => mirror(kind, delta, target)).catch(() => {})
+    // Nobody looks at the address while a page appears: it follows once the page's frame is drawn.
+    chain = chain.then(nextFrameDrawn).then(() => mirror(kind, delta, target)).catch(() => {})
   })
 }
