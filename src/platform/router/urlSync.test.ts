@@ -21,5 +21,16 @@ describe('address mirror', () => {
 
     await reLaunch('/pages/mines')
     await vi.waitFor(() => expect(location.hash).toBe('#/pages/mines'))
+
+    // An address typed by hand (a new entry without state, then popstate) opens its page alone;
+    // back from it opens the page the entry below names.
+    history.pushState(null, '', '#/pages/search/history')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/search/history']))
+    await settled()
+    history.back()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/mines']))
+    await settled()
+    expect(location.hash).toBe('#/pages/mines')
   })
 })

@@ -100,10 +100,14 @@ function onPopState(event: PopStateEvent): void {
     }
     return
   }
-  // An address typed or opened by hand relaunches there, overtaking any navigation under way.
+  // An address typed or opened by hand relaunches there, overtaking any navigation under way. Its
+  // entry lies above the one it was typed over, and the entries below are an earlier stack's now:
+  // going back into one opens the page it names, as after a reload.
   const target = routeFromHash(location.hash)
-  if (target && target !== top()?.fullPath)
+  if (target && target !== top()?.fullPath) {
+    depth = bottom = depth + 1
     reLaunch(target).catch(() => {})
+  }
   else
     history.replaceState({ yfDepth: depth } satisfies Entry, '', address())
 }
