@@ -28,7 +28,7 @@ describe.skipIf(!hasBrowser)('partner order detail', () => {
     await detail.locator('[data-test="button-pay"]').click()
     const pay = await onTop(page, 'pages/orders/pay')
     await pay.locator('.pay-page__trade-no').getByText('T880003').waitFor()
-    expect(new URL(page.url()).hash).toBe('#/pages/orders/pay?orderId=880003&orderProductId=990003')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/orders/pay?orderId=880003&orderProductId=990003')
     await page.context().close()
   })
 

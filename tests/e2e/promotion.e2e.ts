@@ -15,7 +15,7 @@ describe.skipIf(!hasBrowser)('active page, coupon promotion and posters', () => 
     // The second picture of the first block searches for "黄石".
     await view.locator('[data-test="active-image"]').first().locator('img').nth(1).click()
     await expect.poll(() => route(page), { timeout: 10000 }).toBe('pages/search/result')
-    expect(decodeURIComponent(page.url())).toContain('keyword=黄石')
+    await expect.poll(() => decodeURIComponent(page.url())).toContain('keyword=黄石')
     await page.context().close()
   })
 
