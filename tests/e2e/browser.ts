@@ -67,21 +67,23 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   return page
 }
 
+// A tab page just left stays drawn (transparent) under the next one: visible to the browser.
+const TOP_PAGE = '.app-page:not(.app-page--covered)'
+
 /**
  * The route and query the address names, once it names the page on top (the address follows a
  * page once the frame that shows it is drawn).
  */
 export async function shownRoute(page: Page): Promise<{ route: string, query: Record<string, string> }> {
-  await page.waitForFunction(() => {
-    const top = document.querySelector('.app-page:not(.app-page--covered)')?.getAttribute('data-route')
+  await page.waitForFunction((selector) => {
+    const top = document.querySelector(selector)?.getAttribute('data-route')
     return !!top && location.hash.slice(2).split('?')[0] === top
-  })
+  }, TOP_PAGE)
   const [route = '', query = ''] = new URL(page.url()).hash.slice(2).split('?')
   return { route, query: Object.fromEntries(new URLSearchParams(query)) }
 }
 
 /** The page on top: the one page container that is shown. */
 export function topPage(page: Page) {
-  // A tab page just left stays drawn (transparent) under the next one: visible to the browser.
-  return page.locator('.app-page:not(.app-page--covered)')
+  return page.locator(TOP_PAGE)
 }

@@ -7,10 +7,8 @@ useBrowser()
 const onTop = (page: Page, route: string) => topPage(page).and(page.locator(`[data-route="${route}"]`))
 
 async function queryOf(page: Page): Promise<{ path: string, query: Record<string, string> }> {
-  await shownRoute(page)
-  const hash = decodeURIComponent(new URL(page.url()).hash)
-  const at = hash.indexOf('?')
-  return { path: at < 0 ? hash : hash.slice(0, at), query: at < 0 ? {} : Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.slice(at + 1))) }
+  const { route, query } = await shownRoute(page)
+  return { path: `#/${route}`, query }
 }
 
 describe.skipIf(!hasBrowser)('destinations', () => {
