@@ -56,6 +56,17 @@ interface Phases {
   files: number
   /** Pictures asked for before the step ended: one that arrives before the frame is handled ahead of it. */
   pictures: number
+  /** The task that draws the page (the frame with the longest script), when the browser recorded it. */
+  drawing?: DrawingParts
+}
+
+interface DrawingParts {
+  /** ms from the step's start to that task: the code and the record are in, the modules not yet run. */
+  startsAt: number
+  /** Its script without the layouts forced inside it, and those; then its frame's style, layout and paint. */
+  script: number
+  forced: number
+  frame: number
 }
 
 /**
@@ -65,6 +76,11 @@ interface Phases {
  */
 function notePhases(ready: string): void {
   performance.mark('snapshot-step')
+  // The long animation frames from here on: their entries carry script and layout times.
+  const frames: PerformanceEntry[] = []
+  const frameObserver = new PerformanceObserver(list => frames.push(...list.getEntries()))
+  frameObserver.observe({ type: 'long-animation-frame' })
+  ;(window as unknown as { __benchFrames: () => PerformanceEntry[] }).__benchFrames = () => [...frames, ...frameObserver.takeRecords()]
   const observer = new MutationObserver(() => {
     if (!document.querySelector(ready)?.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
       return
@@ -74,7 +90,9 @@ function notePhases(ready: string): void {
   observer.observe(document.body, { subtree: true, childList: true, attributes: true })
 }
 
-function readPhases(stepMs: number): Phases {
+async function readPhases(stepMs: number): Promise<Phases> {
+  // A frame's record comes a frame or two after it: wait for the last ones before reading.
+  await new Promise(resolve => setTimeout(resolve, 300))
   const at = (name: string) => performance.getEntriesByName(name).at(-1)?.startTime ?? Number.NaN
   const start = at('snapshot-step')
   const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -85,7 +103,20 @@ function readPhases(stepMs: number): Phases {
   // for on its way, a carousel, a sheet, comes later): the record's request leaves early (the early
   // start), so the code keeps coming after it.
   const code = asked.filter(e => /\.(?:js|css)$/.test(new URL(e.name).pathname) && e.responseEnd < shown)
+  interface Script { duration: number, forcedStyleAndLayoutDuration: number }
+  interface Frame { startTime: number, duration: number, renderStart: number, scripts: Script[] }
+  const longest = (frame: Frame) => Math.max(0, ...frame.scripts.map(script => script.duration))
+  const drawn = (window as unknown as { __benchFrames: () => Frame[] }).__benchFrames()
+    .filter(frame => frame.startTime >= start && frame.startTime <= shown && frame.scripts.length > 0)
+    .sort((a, b) => longest(b) - longest(a))[0]
+  const script = drawn?.scripts.reduce((a, b) => (b.duration > a.duration ? b : a))
   return {
+    drawing: drawn && script && {
+      startsAt: drawn.startTime - start,
+      script: script.duration - script.forcedStyleAndLayoutDuration,
+      forced: script.forcedStyleAndLayoutDuration,
+      frame: drawn.startTime + drawn.duration - drawn.renderStart,
+    },
     codeIn: Math.max(0, ...code.map(e => e.responseEnd)) - start,
     askedAt: (answer?.startTime ?? Number.NaN) - start,
     answerIn: (answer?.responseEnd ?? Number.NaN) - start,
@@ -115,9 +146,14 @@ async function madeOf(body: string): Promise<string> {
     const step = (from: number, to: number) => `${(to - from).toFixed(0)} ms`
     // Drawn from whichever came last, the code or the record.
     const both = Math.max(p.codeIn, p.answerIn)
+    // The drawing task's own parts: how long after the files and the record it starts (the modules'
+    // compiling and running), its script, and its frame.
+    const d = p.drawing
+    const drawing = d ? ` (the drawing task starts ${step(both, d.startsAt)} after them, its script ${d.script.toFixed(0)} ms and the layout forced in it ${d.forced.toFixed(0)} ms)` : ''
+    const frame = d ? `its style, layout and paint ${d.frame.toFixed(0)} ms, ` : ''
     return `${breakdown(profile)}\n      in steps (this run, ${ms.toFixed(0)} ms): page code (${p.files} files) in at ${p.codeIn.toFixed(0)} ms, `
-      + `record asked for at ${p.askedAt.toFixed(0)} ms and in at ${p.answerIn.toFixed(0)} ms, drawn until the last day shows ${step(both, p.shown)}, `
-      + `then the frame after it ${step(p.shown, ms)} (${p.pictures} pictures asked for meanwhile)`
+      + `record asked for at ${p.askedAt.toFixed(0)} ms and in at ${p.answerIn.toFixed(0)} ms, drawn until the last day shows ${step(both, p.shown)}${drawing}, `
+      + `then the frame after it ${step(p.shown, ms)} (${frame}${p.pictures} pictures asked for meanwhile)`
   }
   finally {
     await app.close()
