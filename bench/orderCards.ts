@@ -9,7 +9,7 @@ import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle } from './inPage'
 import { eachContext, median, slowDown, withDemoModules } from './pageRuns'
-import { breakdown, type ScriptTime, startProfile, startTrace, stepLine, type StepTime, stopProfile, type Traced } from './scriptProfile'
+import { breakdown, type ScriptTime, selfTimeByKind, startProfile, startTrace, stepLine, type StepTime, stopProfile, type Traced } from './scriptProfile'
 
 /** The growth lines walk far down a long list: three runs keep the section short. */
 const GROWTH_RUNS = Math.min(Number(process.env.BENCH_RUNS) || 3, 3)
@@ -62,7 +62,11 @@ function timeCards({ list, card, count, navigate }: CardStep): Promise<number> {
         const channel = new MessageChannel()
         channel.port1.onmessage = () => {
           clearTimeout(timeout)
-          resolve(performance.now() - answered())
+          const ms = performance.now() - answered()
+          // Marks the timed stretch's end (and its length) in a trace, which is read for what the
+          // stretch alone is made of.
+          console.timeStamp(`order-cards-window ${ms}`)
+          resolve(ms)
         }
         channel.port2.postMessage(0)
       })
@@ -95,11 +99,68 @@ function listAnswers(events: Traced['events']): number[] {
   return answers
 }
 
+/** The renderer's steps that a timed stretch is made of, by their trace names. */
+const WINDOW_STEPS: Record<string, string> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  RunMicrotasks: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+  'IntersectionObserverController::computeIntersections': 'intersection observers',
+}
+
+/**
+ * What the timed stretches alone are made of (each from its start, the list answer's arrival, to
+ * the frame after the cards), main thread self time by step summed over them, with the work of
+ * idle callbacks that ran inside them apart (laid out ahead, it holds back the answer or the frame
+ * it runs into); and the longest stretch. The profiles above cover the scrolling and the waits too.
+ */
+function windowSteps(events: Traced['events']): string | undefined {
+  const thread = events.find(e => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  if (!thread)
+    return undefined
+  const own = events.filter(e => e.pid === thread.pid && e.tid === thread.tid)
+  const windows = own.filter(e => e.name === 'TimeStamp' && String((e.args?.data as { message?: string } | undefined)?.message ?? '').startsWith('order-cards-window '))
+    .map((e) => {
+      const ms = Number(String((e.args!.data as { message: string }).message).split(' ')[1])
+      return { from: e.ts - ms * 1000, to: e.ts, ms }
+    })
+  if (!windows.length)
+    return undefined
+  const spans = own.filter(e => e.ph === 'X' && e.dur !== undefined)
+  const byStep = new Map<string, number>()
+  let idleMs = 0
+  for (const { from, to } of windows) {
+    const clipped = spans.flatMap((e) => {
+      const ts = Math.max(e.ts, from)
+      const dur = Math.min(e.ts + e.dur!, to) - ts
+      return dur > 0 ? [{ ...e, ts, dur }] : []
+    })
+    idleMs += clipped.filter(e => e.name === 'FireIdleCallback').reduce((sum, e) => sum + e.dur / 1000, 0)
+    const steps = selfTimeByKind(clipped, (name, parent) => (parent === 'idle callbacks' || name === 'FireIdleCallback' ? 'idle callbacks' : WINDOW_STEPS[name]))
+    for (const [step, t] of steps) {
+      if (step !== 'idle callbacks')
+        byStep.set(step, (byStep.get(step) ?? 0) + t)
+    }
+  }
+  const longest = Math.max(...windows.map(w => w.ms))
+  return `      inside the ${windows.length} timed stretch${windows.length > 1 ? 'es' : ''} alone (longest ${longest.toFixed(0)} ms; main thread self time, 4x CPU): `
+    + `${[...byStep].sort((a, b) => b[1] - a[1]).map(([k, t]) => `${k} ${t.toFixed(0)} ms`).join(', ')}; idle callbacks run into them ${idleMs.toFixed(0)} ms`
+}
+
 interface ListRun {
   first: number
   further: number[]
   profiles?: { first: ScriptTime, further: ScriptTime }
   steps?: { first: StepTime, further: StepTime }
+  /** What the timed stretches alone are made of, from the traces. */
+  windows?: { first?: string, further?: string }
   /** The profiled run's first list answer: reaching the page, and resource timing's end, in ms after its request. */
   firstAnswer?: { traced: number, responseEnd: number }
 }
@@ -155,6 +216,7 @@ async function listRun(context: BrowserContext, url: string, total: number, reac
     profiles: firstProfile && furtherProfile ? { first: firstProfile, further: furtherProfile } : undefined,
     steps: firstTraced && furtherTraced ? { first: firstTraced.steps, further: furtherTraced.steps } : undefined,
     firstAnswer: firstAnswer !== undefined ? { traced: firstAnswer, responseEnd } : undefined,
+    windows: firstTraced && furtherTraced ? { first: windowSteps(firstTraced.events), further: windowSteps(furtherTraced.events) } : undefined,
   }
 }
 
@@ -218,6 +280,7 @@ function madeOf(run: ListRun, further: string): string[] {
     `    first 20 cards, one profiled run (from the tap, request included):`,
     breakdown(run.profiles.first),
     ...(run.steps ? [stepLine(run.steps.first)] : []),
+    ...(run.windows?.first ? [run.windows.first] : []),
     ...(run.firstAnswer
       ? [`      the list answer reached the page ${run.firstAnswer.traced.toFixed(0)} ms after its request left; the timer starts at its resource timing end, ${run.firstAnswer.responseEnd.toFixed(0)} ms after the request`]
       : []),
@@ -226,6 +289,7 @@ function madeOf(run: ListRun, further: string): string[] {
           `    ${further}, one profiled run (scrolling and waits included):`,
           breakdown(run.profiles.further),
           ...(run.steps ? [stepLine(run.steps.further)] : []),
+          ...(run.windows?.further ? [run.windows.further] : []),
         ]
       : []),
   ]
