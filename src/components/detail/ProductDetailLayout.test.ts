@@ -43,8 +43,11 @@ describe('the sections under the header', () => {
     expect(w.find('.reviews').exists()).toBe(false)
     expect(w.find('.booking').exists()).toBe(false)
     highlightsIn.open()
-    await frames(4)
+    await frames(2)
     expect(w.find('#anchor-highlights .highlights').exists()).toBe(true)
+    // Then the rest in steps, a frame each, top to bottom.
+    expect(w.find('#anchor-booking .booking').exists()).toBe(false)
+    await frames(4)
     expect(w.find('.reviews').exists()).toBe(true)
     expect(w.find('#anchor-booking .booking').exists()).toBe(true)
     w.unmount()

@@ -39,10 +39,15 @@ async function open(query: string) {
   await flushPromises()
   await new Promise(resolve => setTimeout(resolve, 0))
   await flushPromises()
-  // The sections follow the header a frame later, after their chunks have been asked for.
+  // The sections follow the header a frame later, after their chunks have been asked for, then
+  // come in steps, a frame each.
   await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
   await new Promise(resolve => setTimeout(resolve, 0))
   await flushPromises()
+  for (let i = 0; i < 4; i++) {
+    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+    await flushPromises()
+  }
   return document.querySelector<HTMLElement>('[data-route="pages/product/tour/info"]')!
 }
 const button = (page: HTMLElement) => page.querySelector<HTMLButtonElement>('.header-footer-button')
