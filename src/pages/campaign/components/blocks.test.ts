@@ -176,12 +176,21 @@ describe('picture blocks', () => {
     expect(drawn.flat().every(w => w === width)).toBe(true)
   })
 
-  it('numbers the carousel\'s slides, the one shown opaque, and shows the PC picture when the phone one is missing', () => {
+  it('numbers the carousel\'s slides, the one shown opaque, and shows the PC picture when the phone one is missing', async () => {
     const swiper = mount(MyActiveSwiper, { props: { data: { id: 'c', name: 'MyCompCarousel', styleType: 'number', children: [
-      { imgMobile: 'a.jpg' }, { imgMobile: '', imgPc: 'b-pc.jpg' }, { imgMobile: 'c.jpg' },
+      { imgMobile: 'a.jpg', url: { type: 'keywords', value: '海滩' } }, { imgMobile: '', imgPc: 'b-pc.jpg' }, { imgMobile: 'c.jpg' },
     ] } } })
     expect(swiper.findAll('.active-swiper__number').map(b => [b.text(), b.classes('active-swiper__number--on')])).toEqual([['1', true], ['2', false], ['3', false]])
-    expect(swiper.findAll('.active-swiper__picture').map(i => i.attributes('src'))).toContain('b-pc.jpg')
+    // Until its first picture is shown, the first slide stands alone, and a tap on it opens its link.
+    expect(swiper.find('.van-swipe').exists()).toBe(false)
+    expect(swiper.findAll('.active-swiper__picture').map(i => i.attributes('src'))).toEqual(['a.jpg'])
+    await swiper.get('.active-swiper__swipe').trigger('click')
+    await flushPromises()
+    expect(opened()).toMatchObject({ route: 'pages/search/result', query: { keyword: '海滩' } })
+    await swiper.get('.active-swiper__picture').trigger('load')
+    await vi.waitFor(() => expect(swiper.find('.van-swipe').exists()).toBe(true))
+    expect(swiper.findAll('.active-swiper__picture').map(i => i.attributes('src'))).toEqual(['a.jpg', 'b-pc.jpg', 'c.jpg'])
+    expect(swiper.findAll('.active-swiper__number').map(b => b.classes('active-swiper__number--on'))).toEqual([true, false, false])
   })
 
   it('opens a picture-with-text item\'s button link on a tap, the button hidden too', async () => {
