@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
 import { http } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProductBase, ProductNewTags } from '@/api/product'
@@ -25,9 +26,17 @@ const TOUR: Partial<ProductBase> = { product_id: 12, product_line: 'tour', name:
 
 type Props = InstanceType<typeof MyProductInfoHeader>['$props']
 
+// The page's scroll position, as the header reads it.
+const scroll = ref(0)
+async function scrollTo(top: number) {
+  scroll.value = top
+  await nextTick()
+}
+
 function draw(props: Partial<Props> = {}) {
   return mount(MyProductInfoHeader, {
     props: {
+      readScrollTop: () => scroll.value,
       tabs: TABS,
       basicData: TOUR,
       mediaData: { image_url: 'https://cdn.test/cover.jpg', extra: ['a.jpg', 'b.jpg'] },
@@ -64,6 +73,7 @@ async function pictureShown(w: ReturnType<typeof draw>, outcome: 'load' | 'error
 beforeAll(() => headerSheets())
 
 beforeEach(() => {
+  scroll.value = 0
   useAppStore().commitUpdateCurrencyRate({ rate: { USD: 1 } })
 })
 
@@ -73,13 +83,14 @@ afterEach(() => {
 
 describe('bar and tabs', () => {
   it('shows the tabs only from 100 px, with the highlight from the dividers', async () => {
-    const w = draw({ scrollTop: 99 })
+    scroll.value = 99
+    const w = draw()
     expect(w.find('.header-tabs').exists()).toBe(false)
-    await w.setProps({ scrollTop: 350 })
+    await scrollTo(350)
     expect(w.find('.header-tab-active').text()).toBe('行程介绍')
-    await w.setProps({ scrollTop: 50 })
+    await scrollTo(50)
     expect(w.find('.header-tabs').exists()).toBe(false)
-    await w.setProps({ scrollTop: 150 })
+    await scrollTo(150)
     expect(w.find('.header-tab-active').text()).toBe('产品特色')
     // The page measures again after the scroll: the new dividers move the highlight.
     await w.setProps({ tabs: TABS.map(tab => ({ ...tab, divider: tab.divider - 200 })) })
@@ -89,7 +100,8 @@ describe('bar and tabs', () => {
   it('a tap on another tab traces it and asks the page to scroll; the lit one does nothing', async () => {
     useAppStore().updateCurrentPageId($PAGEID_MAP.all_product_detail)
     const tracking = fakeTracking()
-    const w = draw({ scrollTop: 120 })
+    scroll.value = 120
+    const w = draw()
     await w.findAll('.header-tab')[0]!.trigger('click')
     expect(w.emitted('tabChange')).toBeUndefined()
     expect(tracking.traces()).toEqual([])
@@ -101,7 +113,8 @@ describe('bar and tabs', () => {
   })
 
   it('shows a tab the page inserts later', async () => {
-    const w = draw({ scrollTop: 120 })
+    scroll.value = 120
+    const w = draw()
     await w.setProps({ tabs: [TABS[0]!, { name: '产品介绍', anchor: 'anchor-itinerary-special', divider: 0 }, ...TABS.slice(1)] })
     expect(w.findAll('.header-tab').map(t => t.text())).toEqual(['产品特色', '产品介绍', '行程介绍', '费用信息'])
   })
@@ -120,9 +133,10 @@ describe('booking bar', () => {
   it('a ticket shows the bar only once its SKU chooser is under the bar', async () => {
     const w = draw({ basicData: { ...TOUR, product_line: 'ttd' } })
     expect(footer(w).exists()).toBe(false)
-    await w.setProps({ scrollTop: 500, skuScrollTop: 600 })
+    await scrollTo(500)
+    await w.setProps({ skuScrollTop: 600 })
     expect(footer(w).exists()).toBe(false)
-    await w.setProps({ scrollTop: 700 })
+    await scrollTo(700)
     expect(footer(w).exists()).toBe(true)
   })
 
@@ -387,7 +401,7 @@ describe('body', () => {
 
   it('tiles open their slot; one day opens nothing; a zero count hides its tile', async () => {
     const w = mount(MyProductInfoHeader, {
-      props: { tabs: TABS, basicData: TOUR, mediaData: {}, tagsData: {}, itineraryNumber: 1, attractionNumber: 2, ownexpenseNumber: 0, languageNumber: 0, displayPrice: {} },
+      props: { readScrollTop: () => 0, tabs: TABS, basicData: TOUR, mediaData: {}, tagsData: {}, itineraryNumber: 1, attractionNumber: 2, ownexpenseNumber: 0, languageNumber: 0, displayPrice: {} },
       slots: { 'itinerary-popup': '<p class="days">D</p>', 'attraction-popup': '<p class="sights">S</p>' },
       attachTo: document.body,
     })
