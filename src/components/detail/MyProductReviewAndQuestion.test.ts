@@ -113,7 +113,9 @@ describe('similar products', () => {
     await flushPromises()
     expect(w.find('.section-title').text()).toBe('探索更多')
     const items = w.findAllComponents({ name: 'MyProductSmallItem' })
-    expect(items.map(i => (i.props('data') as { name: string }).name)).toEqual(['甲', '乙', '丙'])
+    // Two at once; the rest follow as the section comes near the screen.
+    expect(items.map(i => (i.props('data') as { name: string }).name)).toEqual(['甲', '乙'])
+    expect(w.find('.my-step-list__more').exists()).toBe(true)
     await items[1]!.find('.my-product-small-item-content').trigger('click')
     expect($toProductInfo).toHaveBeenCalledWith('ttd', 22)
     await w.setProps({ productId: 6 })
