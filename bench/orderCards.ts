@@ -9,7 +9,7 @@ import { ourApp } from './apps'
 import { startDemoApi } from './demoApi'
 import { idle } from './inPage'
 import { eachContext, median, slowDown, withDemoModules } from './pageRuns'
-import { breakdown, type ScriptTime, selfTimeByKind, startProfile, startTrace, stepLine, type StepTime, stopProfile, type Traced } from './scriptProfile'
+import { breakdown, type ScriptTime, selfTimeByKind, STEP_NAMES, startProfile, startTrace, stepLine, type StepTime, stopProfile, type Traced } from './scriptProfile'
 
 /** The growth lines walk far down a long list: three runs keep the section short. */
 const GROWTH_RUNS = Math.min(Number(process.env.BENCH_RUNS) || 3, 3)
@@ -99,22 +99,6 @@ function listAnswers(events: Traced['events']): number[] {
   return answers
 }
 
-/** The renderer's steps that a timed stretch is made of, by their trace names. */
-const WINDOW_STEPS: Record<string, string> = {
-  FunctionCall: 'script',
-  EvaluateScript: 'script',
-  RunMicrotasks: 'script',
-  TimerFire: 'script',
-  FireAnimationFrame: 'script',
-  UpdateLayoutTree: 'style',
-  Layout: 'layout',
-  PrePaint: 'pre-paint',
-  Paint: 'paint',
-  Layerize: 'layerize',
-  Commit: 'commit',
-  'IntersectionObserverController::computeIntersections': 'intersection observers',
-}
-
 /**
  * What the timed stretches alone are made of (each from its start, the list answer's arrival, to
  * the frame after the cards), main thread self time by step summed over them, with the work of
@@ -143,7 +127,7 @@ function windowSteps(events: Traced['events']): string | undefined {
       return dur > 0 ? [{ ...e, ts, dur }] : []
     })
     idleMs += clipped.filter(e => e.name === 'FireIdleCallback').reduce((sum, e) => sum + e.dur / 1000, 0)
-    const steps = selfTimeByKind(clipped, (name, parent) => (parent === 'idle callbacks' || name === 'FireIdleCallback' ? 'idle callbacks' : WINDOW_STEPS[name]))
+    const steps = selfTimeByKind(clipped, (name, parent) => (parent === 'idle callbacks' || name === 'FireIdleCallback' ? 'idle callbacks' : STEP_NAMES[name]))
     for (const [step, t] of steps) {
       if (step !== 'idle callbacks')
         byStep.set(step, (byStep.get(step) ?? 0) + t)

@@ -115,7 +115,7 @@ export interface TraceEvent {
 export type StepTime = Map<string, number>
 
 /** What the trace names each step: the sampling profile lumps all but script together. */
-const STEP_NAMES: Record<string, string> = {
+export const STEP_NAMES: Record<string, string> = {
   RunMicrotasks: 'script',
   FunctionCall: 'script',
   EvaluateScript: 'script',
