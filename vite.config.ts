@@ -378,12 +378,91 @@ export function sharedFirstScreen(routeTable = join(root, 'src/app/routes.ts'), 
   return { plugin, group: { name: 'shared', test: (id: string) => modules.has(id) } }
 }
 
+const LATER = ' later'
+
+/**
+ * Modules that the same pages load, at their opening or later (a detail page's later parts), their
+ * bytes of source, and the groups they import.
+ */
+export interface PageGroup { ids: string[], open: Set<string>, later: Set<string>, bytes: number, imports: PageGroup[] }
+
+/**
+ * Bytes of source a page may load at its opening beyond what it needs, to save files: a file costs
+ * a slow phone's main thread a link and a response (some 5 ms), about what a few kilobytes of
+ * source more cost, a kilobyte on the line.
+ */
+export const NEAR_GROUP_BYTES = 4096
+
+/**
+ * Groups that some page loads together merged, cheapest first, while no page of a merged group
+ * loads more than `openBytes` at its opening beyond the modules it needs, what the modules it takes
+ * import included, and no page's later load takes more than before: that load comes while a detail
+ * page's first scroll frames are drawn.
+ */
+export function mergeNearGroups(groups: PageGroup[], openBytes = NEAR_GROUP_BYTES): PageGroup[] {
+  const stage = (group: PageGroup, page: string) => (group.open.has(page) ? 2 : group.later.has(page) ? 1 : 0)
+  // What loading a group brings: itself and everything it imports.
+  const brings = new Map<PageGroup, Set<PageGroup>>()
+  for (const group of groups) {
+    const seen = new Set<PageGroup>()
+    for (const todo = [group]; todo.length > 0;) {
+      const next = todo.pop()!
+      if (!seen.has(next))
+        todo.push(...next.imports)
+      seen.add(next)
+    }
+    brings.set(group, seen)
+  }
+  interface Merged { parts: PageGroup[], open: Set<string>, later: Set<string> }
+  const union = (a: Merged, b: Merged): Merged => {
+    const open = new Set([...a.open, ...b.open])
+    return { parts: [...a.parts, ...b.parts], open, later: new Set([...a.later, ...b.later].filter(page => !open.has(page))) }
+  }
+  // The bytes loaded beyond need, or undefined when the merge is not allowed.
+  const cost = (group: Merged): number | undefined => {
+    let total = 0
+    for (const page of [...group.open, ...group.later]) {
+      const at = group.open.has(page) ? 2 : 1
+      const taken = new Set(group.parts.flatMap(part => [...brings.get(part)!]))
+      const extra = [...taken].filter(part => stage(part, page) < at).reduce((sum, part) => sum + part.bytes, 0)
+      if (extra > (at === 2 ? openBytes : 0))
+        return undefined
+      total += extra
+    }
+    return total
+  }
+  const merged: Merged[] = groups.map(group => ({ parts: [group], open: group.open, later: group.later }))
+  for (;;) {
+    let best: { i: number, j: number, group: Merged, cost: number } | undefined
+    for (let i = 0; i < merged.length; i++) {
+      for (let j = i + 1; j < merged.length; j++) {
+        // Only a page that loads both saves a file.
+        const [a, b] = [merged[i]!, merged[j]!]
+        if (![...a.open, ...a.later].some(page => b.open.has(page) || b.later.has(page)))
+          continue
+        const group = union(a, b)
+        const added = cost(group)
+        if (added !== undefined && (!best || added < best.cost))
+          best = { i, j, group, cost: added }
+      }
+    }
+    if (!best) {
+      return merged.map(({ parts, open, later }) =>
+        ({ ids: parts.flatMap(part => part.ids), open, later, bytes: parts.reduce((sum, part) => sum + part.bytes, 0), imports: [] }))
+    }
+    merged.splice(best.j, 1)
+    merged.splice(best.i, 1, best.group)
+  }
+}
+
 /**
  * The bundler splits modules by every lazy import that reaches them, so a page of many small
  * shared parts loads them as many small files, each a preload link and a response for the main
  * thread to handle (about 2.5 ms a file on a slow phone) before the page runs. On the paths of
- * `routes`, the script and style modules that exactly the same pages load statically travel as one
- * chunk: no page loads more than before when it opens, only in fewer files. Home's path and the
+ * `routes`, the script and style modules that the same pages load statically travel as one chunk,
+ * and groups that nearly the same pages load travel together too (`mergeNearGroups`): a page loads
+ * at most a few kilobytes more when it opens, in fewer files (a tour snapshot 20 instead of 29),
+ * and no more in a later load. Home's path and the
  * early starts keep their own chunks: the first screen and the early requests wait for no more.
  * The parts a detail page fetches together once its header is drawn (`lazyParts`) count as one
  * later load of that page: they were some sixty files, whose links alone held a slow phone's main
@@ -416,12 +495,12 @@ export function samePageChunks(routes: string[], routeTable = join(root, 'src/ap
           .flatMap(id => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []))
         for (const id of later) {
           if (!now.has(id)) {
-            use(id, `${page} later`)
+            use(id, `${page}${LATER}`)
             scope.add(id)
           }
         }
       }
-      const groups = new Map<string, string[]>()
+      const groups = new Map<string, PageGroup>()
       for (const id of scope) {
         const users = usedBy.get(id) ?? []
         // The kit's scripts are reached through its index, which the closure does not follow: their
@@ -429,12 +508,20 @@ export function samePageChunks(routes: string[], routeTable = join(root, 'src/ap
         if (kept.has(id) || id.startsWith('\0') || KIT_MODULE.test(id) || users.length === 0)
           continue
         const key = users.join('|')
-        groups.set(key, [...(groups.get(key) ?? []), id])
+        const group = groups.get(key) ?? { ids: [], open: new Set(users.filter(u => !u.endsWith(LATER))), later: new Set(users.filter(u => u.endsWith(LATER)).map(u => u.slice(0, -LATER.length))), bytes: 0, imports: [] }
+        group.ids.push(id)
+        group.bytes += this.getModuleInfo(id)?.code?.length ?? 0
+        groups.set(key, group)
+      }
+      const groupOf = new Map([...groups.values()].flatMap(group => group.ids.map(id => [id, group] as const)))
+      for (const group of groups.values()) {
+        const imported = group.ids.flatMap(id => this.getModuleInfo(id)?.importedIds ?? []).map(id => groupOf.get(id))
+        group.imports = [...new Set(imported)].filter(other => other !== undefined && other !== group) as PageGroup[]
       }
       // A chunk is named after its page when it holds one, else after its first file.
       const file = (id: string) => id.split('?')[0]!.replace(/^.*[\\/]/, '').replace(/\.\w+$/, '')
       const taken = new Set<string>()
-      for (const ids of groups.values()) {
+      for (const { ids } of mergeNearGroups([...groups.values()])) {
         const base = file(ids.find(id => pages.has(id)) ?? ids.map(file).sort()[0]!)
         let name = base
         for (let n = 2; taken.has(name); n++) name = `${base}${n}`
