@@ -421,9 +421,9 @@ export function mergeNearGroups(groups: PageGroup[], openBytes = NEAR_GROUP_BYTE
   // The bytes loaded beyond need, or undefined when the merge is not allowed.
   const cost = (group: Merged): number | undefined => {
     let total = 0
+    const taken = new Set(group.parts.flatMap(part => [...brings.get(part)!]))
     for (const page of [...group.open, ...group.later]) {
       const at = group.open.has(page) ? 2 : 1
-      const taken = new Set(group.parts.flatMap(part => [...brings.get(part)!]))
       const extra = [...taken].filter(part => stage(part, page) < at).reduce((sum, part) => sum + part.bytes, 0)
       if (extra > (at === 2 ? openBytes : 0))
         return undefined
