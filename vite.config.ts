@@ -394,13 +394,13 @@ export interface PageGroup { ids: string[], open: Set<string>, later: Set<string
 export const NEAR_GROUP_BYTES = 4096
 
 /**
- * Groups that some page loads together merged, cheapest first, while no page of a merged group
- * loads more than `openBytes` at its opening beyond the modules it needs, what the modules it takes
- * import included, and no page's later load takes more than before: that load comes while a detail
- * page's first scroll frames are drawn.
+ * The modules of each chunk: groups that some page loads together merged, cheapest first, while
+ * no page of a merged group loads more than `openBytes` at its opening beyond the modules it needs,
+ * what the modules it takes import included, and no page's later load takes more than before: that
+ * load comes while a detail page's first scroll frames are drawn.
  */
-export function mergeNearGroups(groups: PageGroup[], openBytes = NEAR_GROUP_BYTES): PageGroup[] {
-  const stage = (group: PageGroup, page: string) => (group.open.has(page) ? 2 : group.later.has(page) ? 1 : 0)
+export function mergeNearGroups(groups: PageGroup[], openBytes = NEAR_GROUP_BYTES): string[][] {
+  const stage = (group: Pick<PageGroup, 'open' | 'later'>, page: string) => (group.open.has(page) ? 2 : group.later.has(page) ? 1 : 0)
   // What loading a group brings: itself and everything it imports.
   const brings = new Map<PageGroup, Set<PageGroup>>()
   for (const group of groups) {
@@ -423,7 +423,7 @@ export function mergeNearGroups(groups: PageGroup[], openBytes = NEAR_GROUP_BYTE
     let total = 0
     const taken = new Set(group.parts.flatMap(part => [...brings.get(part)!]))
     for (const page of [...group.open, ...group.later]) {
-      const at = group.open.has(page) ? 2 : 1
+      const at = stage(group, page)
       const extra = [...taken].filter(part => stage(part, page) < at).reduce((sum, part) => sum + part.bytes, 0)
       if (extra > (at === 2 ? openBytes : 0))
         return undefined
@@ -446,10 +446,8 @@ export function mergeNearGroups(groups: PageGroup[], openBytes = NEAR_GROUP_BYTE
           best = { i, j, group, cost: added }
       }
     }
-    if (!best) {
-      return merged.map(({ parts, open, later }) =>
-        ({ ids: parts.flatMap(part => part.ids), open, later, bytes: parts.reduce((sum, part) => sum + part.bytes, 0), imports: [] }))
-    }
+    if (!best)
+      return merged.map(({ parts }) => parts.flatMap(part => part.ids))
     merged.splice(best.j, 1)
     merged.splice(best.i, 1, best.group)
   }
@@ -461,7 +459,7 @@ export function mergeNearGroups(groups: PageGroup[], openBytes = NEAR_GROUP_BYTE
  * thread to handle (about 2.5 ms a file on a slow phone) before the page runs. On the paths of
  * `routes`, the script and style modules that the same pages load statically travel as one chunk,
  * and groups that nearly the same pages load travel together too (`mergeNearGroups`): a page loads
- * at most a few kilobytes more when it opens, in fewer files (a tour snapshot 20 instead of 29),
+ * at most a few kilobytes more when it opens, in fewer files (a tour snapshot 21 instead of 29),
  * and no more in a later load. Home's path and the
  * early starts keep their own chunks: the first screen and the early requests wait for no more.
  * The parts a detail page fetches together once its header is drawn (`lazyParts`) count as one
@@ -516,12 +514,12 @@ export function samePageChunks(routes: string[], routeTable = join(root, 'src/ap
       const groupOf = new Map([...groups.values()].flatMap(group => group.ids.map(id => [id, group] as const)))
       for (const group of groups.values()) {
         const imported = group.ids.flatMap(id => this.getModuleInfo(id)?.importedIds ?? []).map(id => groupOf.get(id))
-        group.imports = [...new Set(imported)].filter(other => other !== undefined && other !== group) as PageGroup[]
+        group.imports = [...new Set(imported)].filter((other): other is PageGroup => other !== undefined && other !== group)
       }
       // A chunk is named after its page when it holds one, else after its first file.
       const file = (id: string) => id.split('?')[0]!.replace(/^.*[\\/]/, '').replace(/\.\w+$/, '')
       const taken = new Set<string>()
-      for (const { ids } of mergeNearGroups([...groups.values()])) {
+      for (const ids of mergeNearGroups([...groups.values()])) {
         const base = file(ids.find(id => pages.has(id)) ?? ids.map(file).sort()[0]!)
         let name = base
         for (let n = 2; taken.has(name); n++) name = `${base}${n}`

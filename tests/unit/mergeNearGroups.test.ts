@@ -7,7 +7,7 @@ import { mergeNearGroups, NEAR_GROUP_BYTES, type PageGroup } from '../../vite.co
 const group = (id: string, bytes: number, open: string[], later: string[] = [], imports: PageGroup[] = []): PageGroup =>
   ({ ids: [id], open: new Set(open), later: new Set(later), bytes, imports })
 const chunks = (groups: PageGroup[], limit?: number) =>
-  mergeNearGroups(groups, limit).map(g => g.ids.sort().join('+')).sort()
+  mergeNearGroups(groups, limit).map(ids => ids.sort().join('+')).sort()
 
 describe('near chunk groups', () => {
   it.each([
