@@ -1,5 +1,6 @@
 // Once the first page is drawn and the phone has nothing else to do, the other tab pages' code is
 // fetched, so that a first tab tap does not wait for it. Never earlier: the first screen comes first.
+import { nextFrameDrawn, whenIdle } from './frame'
 import { rememberPageModule } from './pageLoad'
 import { findRoute, type RouteEntry, tabBarConfig } from './routes'
 
@@ -11,22 +12,10 @@ export interface PrefetchScheduler {
 }
 
 const IDLE_TIMEOUT_MS = 3000
-const IDLE_FALLBACK_MS = 200
 
 const browserScheduler: PrefetchScheduler = {
-  afterFrame: (task) => {
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => setTimeout(task, 0))
-    else
-      setTimeout(task, 0)
-  },
-  whenIdle: (task) => {
-    // Safari has no requestIdleCallback.
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS })
-    else
-      setTimeout(task, IDLE_FALLBACK_MS)
-  },
+  afterFrame: task => void nextFrameDrawn().then(task),
+  whenIdle: task => whenIdle(() => task(), IDLE_TIMEOUT_MS),
 }
 
 function savingData(): boolean {
