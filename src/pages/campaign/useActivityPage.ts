@@ -3,7 +3,7 @@ import { type ActivityBlock, type ActivityConfig, type ActivityCouponDetail, typ
 import { call } from '@/composables/call'
 import { withLoading } from '@/composables/withLoading'
 import { usePageSignal } from '@/composables/usePageSignal'
-import { getSystemInfo, idleMoment, nextFrameDrawn, onPageScroll, pageScrollTo } from '@/platform/router'
+import { getSystemInfo, idleAfterFrame, onPageScroll, pageScrollTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { useStepList } from '@/composables/useStepList'
 import { useAppStore } from '@/store'
@@ -59,7 +59,7 @@ export function useActivityPage() {
     drawing = true
     // After the frame that shows what is drawn so far, and after what waits for the thread then (a
     // tap, a picture's answer, the observer's word on the new end).
-    void nextFrameDrawn().then(() => idleMoment(IDLE_WAIT_MS)).then(() => {
+    void idleAfterFrame(IDLE_WAIT_MS).then(() => {
       drawing = false
       if (!signal.aborted && wanted() && steps.more())
         drawRest()

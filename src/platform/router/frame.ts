@@ -9,15 +9,17 @@ const NO_FRAME_MS = 100
  */
 function onceFrameOrTimeout(task: () => void, schedule: (run: () => void) => void): void {
   let waiting = true
-  const run = () => {
+  // Cleared once the frame has come: a stray timer would otherwise fire into a later tap's frame.
+  const fallback = setTimeout(() => run(), NO_FRAME_MS)
+  function run() {
     if (waiting) {
       waiting = false
+      clearTimeout(fallback)
       task()
     }
   }
   if (typeof requestAnimationFrame === 'function')
     schedule(run)
-  setTimeout(run, NO_FRAME_MS)
 }
 
 /** Resolves once the next frame has been drawn, or after a short while when none is drawn. */
@@ -45,6 +47,18 @@ export function whenIdle(task: (deadline?: IdleDeadline) => void, timeoutMs?: nu
   else
     setTimeout(() => task(), 0)
 }
+
+/**
+ * Runs `task` at the first idle moment after the next frame has been drawn (at the latest
+ * `timeoutMs` after that frame). An idle callback asked for from a frame callback runs only once
+ * that frame is drawn, so no task of its own comes between the frame and what follows it.
+ */
+export function whenIdleAfterFrame(task: (deadline?: IdleDeadline) => void, timeoutMs?: number): void {
+  onceFrameOrTimeout(() => whenIdle(task, timeoutMs), run => requestAnimationFrame(run))
+}
+
+/** Resolves at the first idle moment after the next frame has been drawn (see `whenIdleAfterFrame`). */
+export const idleAfterFrame = (timeoutMs?: number): Promise<void> => new Promise(resolve => whenIdleAfterFrame(() => resolve(), timeoutMs))
 
 /** Resolves once the main thread is idle, at the latest after `timeoutMs`. */
 export const idleMoment = (timeoutMs?: number): Promise<void> => new Promise(resolve => whenIdle(() => resolve(), timeoutMs))

@@ -1,6 +1,6 @@
 import { type Component, markRaw, reactive, shallowReactive } from 'vue'
 import { startEarly } from './earlyStarts'
-import { idleMoment, nextFrameDrawn } from './frame'
+import { idleAfterFrame, nextFrameDrawn } from './frame'
 import { loadPageModule } from './pageLoad'
 import { findRoute, type RouteEntry } from './routes'
 import { parseUrl } from './query'
@@ -405,7 +405,7 @@ export function switchTab(url: string): Promise<void> {
         // A kept tab is only shown again: what the two pages do on hide and show (and the address
         // after them) waits until the frame that shows it has been drawn, then for an idle moment:
         // none of it is urgent, and a next tap or frame goes first.
-        await t.until(nextFrameDrawn().then(() => idleMoment(KEPT_TAB_IDLE_MS)))
+        await t.until(idleAfterFrame(KEPT_TAB_IDLE_MS))
         if (previous?.entry.tab)
           runHooks(previous.hooks.hide)
         runHooks(existing.hooks.show)

@@ -13,6 +13,7 @@ const frame = () => {
 vi.mock('@/platform/router', () => ({
   nextFrameDrawn: () => new Promise<void>((resolve) => { frames.push(resolve) }),
   whenIdle: (task: (deadline?: IdleDeadline) => void) => void idle.push(task),
+  whenIdleAfterFrame: (task: (deadline?: IdleDeadline) => void) => void frames.push(() => idle.push(task)),
 }))
 
 const drawn = (el: Element) => (el as HTMLElement).style.contentVisibility === 'visible'

@@ -8,7 +8,7 @@
 // before.
 import type { Directive } from 'vue'
 import { showPicturesIn } from '@/components/order/orderCard'
-import { nextFrameDrawn, whenIdle } from '@/platform/router'
+import { nextFrameDrawn, whenIdle, whenIdleAfterFrame } from '@/platform/router'
 import { PAGE_SIZE } from './orderTabs'
 
 export const BLOCK_SIZE = 4
@@ -98,7 +98,7 @@ function later(block: HTMLElement): void {
   if (draining)
     return
   draining = true
-  void nextFrameDrawn().then(() => whenIdle(drawNext))
+  whenIdleAfterFrame(drawNext)
 }
 
 /**

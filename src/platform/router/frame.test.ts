@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextFrameDrawn, whenIdleAfterFrame } from './frame'
+
+let frames: FrameRequestCallback[] = []
+let idles: IdleRequestCallback[] = []
+const drawFrame = () => frames.splice(0).forEach(f => f(performance.now()))
+const beIdle = () => idles.splice(0).forEach(f => f({ didTimeout: false, timeRemaining: () => 10 }))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  frames = []
+  idles = []
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+  vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => idles.push(f))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('waiting for the frame', () => {
+  it('runs idle work after the next frame, with no timer left once the frame has come', () => {
+    const task = vi.fn()
+    whenIdleAfterFrame(task)
+    beIdle()
+    expect(idles).toHaveLength(0)
+    drawFrame()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(task).not.toHaveBeenCalled()
+    beIdle()
+    expect(task).toHaveBeenCalledOnce()
+  })
+
+  it('asks for the idle moment after a short while where no frame comes, once', () => {
+    const task = vi.fn()
+    whenIdleAfterFrame(task)
+    vi.advanceTimersByTime(100)
+    drawFrame()
+    beIdle()
+    expect(task).toHaveBeenCalledOnce()
+  })
+
+  it('leaves no timer behind the frame it waited for', async () => {
+    const drawn = nextFrameDrawn()
+    drawFrame()
+    await vi.advanceTimersByTimeAsync(0)
+    await drawn
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
