@@ -1,10 +1,14 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, shallowRef } from 'vue'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import type { SwipeInstance } from 'vant'
 import { PAGE_KEY } from '@/platform/router/lifecycle'
 import type { PageInstance } from '@/platform/router/stack'
 import { useSwipeAutoplay } from './useSwipeAutoplay'
+
+// The page on top of the stack, as each test sets it.
+const onTop = shallowRef<unknown>()
+vi.mock('@/platform/router', async importOriginal => ({ ...await importOriginal<object>(), top: () => onTop.value }))
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -19,8 +23,10 @@ function setup() {
       return () => h('div')
     },
   })
-  const wrapper = mount(Host, { global: { provide: { [PAGE_KEY]: { hooks } as unknown as PageInstance } } })
-  return { wrapper, el, next, hide: () => hooks.hide.forEach(f => f()), show: () => hooks.show.forEach(f => f()) }
+  const page = { hooks } as unknown as PageInstance
+  onTop.value = page
+  const wrapper = mount(Host, { global: { provide: { [PAGE_KEY]: page } } })
+  return { wrapper, el, next, page, hide: () => hooks.hide.forEach(f => f()), show: () => hooks.show.forEach(f => f()) }
 }
 
 describe('the carousels\' turning', () => {
@@ -37,6 +43,20 @@ describe('the carousels\' turning', () => {
     expect(next).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1)
     expect(next).toHaveBeenCalledTimes(3)
+  })
+
+  it('rests from the moment another page covers its own, before the hide hook runs', async () => {
+    const { next, page, hide, show } = setup()
+    await vi.advanceTimersByTimeAsync(3000)
+    onTop.value = { hooks: {} }
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(next).not.toHaveBeenCalled()
+    hide()
+    onTop.value = page
+    show()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(next).toHaveBeenCalledTimes(1)
   })
 
   it('holds while a finger is on it and waits a whole interval after it lets go', async () => {

@@ -1,7 +1,7 @@
 import { useEventListener } from '@vueuse/core'
-import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, type Ref, watch } from 'vue'
 import type { SwipeInstance } from 'vant'
-import { onHide, onShow } from '@/platform/router'
+import { onHide, onShow, top, useCurrentPage } from '@/platform/router'
 
 /**
  * Turns a carousel every `interval` ms while its page is on screen, as the swipe's own autoplay
@@ -32,10 +32,21 @@ export function useSwipeAutoplay(swipe: Ref<SwipeInstance | undefined>, interval
     shown = true
     start()
   })
-  onHide(() => {
+  const rest = () => {
     shown = false
     stop()
-  })
+  }
+  onHide(rest)
+  // It rests from the moment another page covers its own, not from the hide hook (which waits for
+  // the frame that shows the other page, and an idle moment): a turn meanwhile would be drawn in
+  // the other page's first frames, which nobody sees it in.
+  const page = useCurrentPage()
+  if (page) {
+    watch(() => top() === page, (onTop) => {
+      if (!onTop)
+        rest()
+    }, { flush: 'sync' })
+  }
   // A finger on the carousel holds it; the count starts again once it lets go.
   if (options.pauseOnTouch) {
     const root = () => swipe.value?.$el as HTMLElement | undefined
