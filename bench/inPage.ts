@@ -97,10 +97,15 @@ export function timeStep(step: Step): Promise<number> {
   })
 }
 
-/** Resolves when the page has had an idle moment (after what it scheduled for one). */
+/**
+ * Resolves when the page has settled: it has had an idle moment (after what it scheduled for one),
+ * the frame that draws what that work changed, and the idle moment after that frame. Without the
+ * last two, a step right after met the drawing of the work it waited for (a tab page's sections
+ * drawn once idle, laid out in the next frame: the next tap's).
+ */
 export function idle(): Promise<void> {
   return new Promise((resolve) => {
-    requestIdleCallback(() => resolve(), { timeout: 2000 })
+    requestIdleCallback(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })), { timeout: 2000 })
   })
 }
 
