@@ -1,7 +1,7 @@
 // The itinerary pages' shared scrolling: the offset under the fixed bar, the day tabs, and the
 // throttled re-measure that keeps the active tab following the scroll.
 import { nextTick, ref } from 'vue'
-import { getSystemInfo, idleMoment, nextFrameDrawn, onPageScroll } from '@/platform/router'
+import { getSystemInfo, idleAfterFrame, onPageScroll } from '@/platform/router'
 import { type AnchorTab, buildItineraryTabs, createThrottle, type DaysLine } from './itineraryTabs'
 
 // Bar (44) and tab row (39) of the itinerary view sit under the status bar.
@@ -29,8 +29,7 @@ export function useItineraryScroll(view: () => ItineraryView | null | undefined)
    */
   async function showDays(lines: readonly DaysLine[]) {
     itineraryTabs.value = buildItineraryTabs(lines)
-    await nextFrameDrawn()
-    await idleMoment(MEASURE_WITHIN_MS)
+    await idleAfterFrame(MEASURE_WITHIN_MS)
     view()?.initItineraryDivider(itineraryTabs.value)
   }
 

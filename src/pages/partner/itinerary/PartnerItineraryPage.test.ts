@@ -32,7 +32,7 @@ beforeEach(() => {
     return { top, left: 0, width: 375, height: 400, bottom: top + 400 }
   })
   mountPageHost()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] })
 })
 afterEach(() => { vi.useRealTimers() })
 

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tourDetail } from '@/mocks/fixtures/products'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/respond'
-import { getCurrentPages, measure, nextFrameDrawn, reLaunch, settled } from '@/platform/router'
+import { getCurrentPages, idleAfterFrame, measure, nextFrameDrawn, reLaunch, settled } from '@/platform/router'
 import { runHooks } from '@/platform/router/stack'
 import { type FakeTracking, fakeTracking } from '@/platform/runtime/tracking'
 import { mountPageHost, toastTexts } from '../../../../tests/unit/harness'
@@ -12,7 +12,7 @@ import { dropEarly, startEarly } from '../detail/tourOpening'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/router')>()
-  return { ...actual, measure: vi.fn(() => null), pageScrollTo: vi.fn(), nextFrameDrawn: vi.fn(actual.nextFrameDrawn) }
+  return { ...actual, measure: vi.fn(() => null), pageScrollTo: vi.fn(), nextFrameDrawn: vi.fn(actual.nextFrameDrawn), idleAfterFrame: vi.fn(actual.idleAfterFrame) }
 })
 
 beforeAll(() => import('./TourDetailPage.vue'), 60000)
@@ -120,8 +120,11 @@ describe('opening', () => {
 
   it('the header and its booking bar are drawn before the sections under them, which follow the next frame', async () => {
     const drawFrame = vi.mocked(nextFrameDrawn).getMockImplementation()!
+    const idleAfter = vi.mocked(idleAfterFrame).getMockImplementation()!
     const waiting: (() => void)[] = []
-    vi.mocked(nextFrameDrawn).mockImplementation(() => new Promise<void>((resolve) => { waiting.push(resolve) }))
+    const held = () => new Promise<void>((resolve) => { waiting.push(resolve) })
+    vi.mocked(nextFrameDrawn).mockImplementation(held)
+    vi.mocked(idleAfterFrame).mockImplementation(held)
     try {
       const page = await open('productId=1001')
       expect(button(page)?.textContent?.trim()).toBe('立即预订')
@@ -131,6 +134,7 @@ describe('opening', () => {
     }
     finally {
       vi.mocked(nextFrameDrawn).mockImplementation(drawFrame)
+      vi.mocked(idleAfterFrame).mockImplementation(idleAfter)
     }
   })
 
