@@ -1,34 +1,23 @@
-import { type Ref, ref } from 'vue'
-import { onHide, onShow } from '@/platform/router'
-
-const IDLE_TIMEOUT_MS = 300
+import { type Ref, ref, watch } from 'vue'
+import { onHide, onShow, top, useCurrentPage } from '@/platform/router'
 
 /**
- * Whether the home page is on screen. The best-seller rotation pauses while another tab covers
- * it, so a hidden page does no work, and goes on once it is shown again. Both changes wait for an
- * idle moment: they must not hold up the tap that covers or uncovers the page, and the next turn
- * is seconds away in any case.
+ * Whether the home page is on screen: its carousels and the best-seller rotation rest while another
+ * tab covers it, so a hidden page does no work. It turns false the moment another page covers home
+ * (the hide hook waits for that page's first frame and an idle moment, and a turn meanwhile would
+ * be drawn in those frames, where nobody sees it), and true with the show hook, once the frame that
+ * shows home again has been drawn: the next turn is seconds away in any case.
  */
 export function usePageShown(): Readonly<Ref<boolean>> {
   const shown = ref(true)
-  let wanted = true
-  let pending = false
-  function settle(value: boolean): void {
-    wanted = value
-    if (pending)
-      return
-    pending = true
-    const apply = () => {
-      pending = false
-      shown.value = wanted
-    }
-    // Safari has no requestIdleCallback.
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(apply, { timeout: IDLE_TIMEOUT_MS })
-    else
-      setTimeout(apply, 0)
+  const page = useCurrentPage()
+  if (page) {
+    watch(() => top() === page, (onTop) => {
+      if (!onTop)
+        shown.value = false
+    }, { flush: 'sync' })
   }
-  onHide(() => settle(false))
-  onShow(() => settle(true))
+  onHide(() => { shown.value = false })
+  onShow(() => { shown.value = true })
   return shown
 }

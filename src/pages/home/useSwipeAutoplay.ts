@@ -1,7 +1,7 @@
 import { useEventListener } from '@vueuse/core'
 import { onBeforeUnmount, onMounted, type Ref, watch } from 'vue'
 import type { SwipeInstance } from 'vant'
-import { onHide, onShow, top, useCurrentPage } from '@/platform/router'
+import { usePageShown } from './usePageShown'
 
 /**
  * Turns a carousel every `interval` ms while its page is on screen, as the swipe's own autoplay
@@ -10,11 +10,12 @@ import { onHide, onShow, top, useCurrentPage } from '@/platform/router'
  */
 export function useSwipeAutoplay(swipe: Ref<SwipeInstance | undefined>, interval: number, options: { pauseOnTouch?: boolean } = {}): void {
   let timer: ReturnType<typeof setTimeout> | undefined
-  let shown = true
+  let mounted = false
+  const shown = usePageShown()
   const stop = () => clearTimeout(timer)
   const start = () => {
     stop()
-    if (!shown)
+    if (!mounted || !shown.value)
       return
     timer = setTimeout(() => {
       // A phone in the background does not turn it either.
@@ -23,30 +24,15 @@ export function useSwipeAutoplay(swipe: Ref<SwipeInstance | undefined>, interval
       start()
     }, interval)
   }
-  onMounted(start)
-  onBeforeUnmount(() => {
-    shown = false
-    stop()
-  })
-  onShow(() => {
-    shown = true
+  onMounted(() => {
+    mounted = true
     start()
   })
-  const rest = () => {
-    shown = false
+  onBeforeUnmount(() => {
+    mounted = false
     stop()
-  }
-  onHide(rest)
-  // It rests from the moment another page covers its own, not from the hide hook (which waits for
-  // the frame that shows the other page, and an idle moment): a turn meanwhile would be drawn in
-  // the other page's first frames, which nobody sees it in.
-  const page = useCurrentPage()
-  if (page) {
-    watch(() => top() === page, (onTop) => {
-      if (!onTop)
-        rest()
-    }, { flush: 'sync' })
-  }
+  })
+  watch(shown, now => (now ? start() : stop()), { flush: 'sync' })
   // A finger on the carousel holds it; the count starts again once it lets go.
   if (options.pauseOnTouch) {
     const root = () => swipe.value?.$el as HTMLElement | undefined
