@@ -59,6 +59,3 @@ export function whenIdleAfterFrame(task: (deadline?: IdleDeadline) => void, time
 
 /** Resolves at the first idle moment after the next frame has been drawn (see `whenIdleAfterFrame`). */
 export const idleAfterFrame = (timeoutMs?: number): Promise<void> => new Promise(resolve => whenIdleAfterFrame(() => resolve(), timeoutMs))
-
-/** Resolves once the main thread is idle, at the latest after `timeoutMs`. */
-export const idleMoment = (timeoutMs?: number): Promise<void> => new Promise(resolve => whenIdle(() => resolve(), timeoutMs))
