@@ -186,7 +186,7 @@ export interface BindCouponsResult {
 }
 
 export const getActiveProductInfo = (query: ActivePageQuery, options?: RequestOptions) => httpGet<ActivePageRecord>('/api/cn/v1/active/page', query, options)
-export const getActivityConfig = (arg: ActivityConfigArg, options?: RequestOptions) => withSegments('/api/activities/', arg?.idOrSeoUrl, options).then(path => httpGet<ActivityConfig>(path, undefined, options, { lists: ['productListDetails', 'couponListDetails'] }))
+export const getActivityConfig = (arg: ActivityConfigArg, options?: RequestOptions) => withSegments('/api/activities/', arg?.idOrSeoUrl, options).then(path => httpGet<ActivityConfig>(path, undefined, options, { ownRuleForNoRecord: true, lists: ['productListDetails', 'couponListDetails'] }))
 /** Answers the codes among them that the user already holds. */
 export const getCouponReceived = (query: CouponCodesQuery, options?: RequestOptions) => httpGet<string[]>('/api/cn/user/coupons/info', query, options)
 export const getAllCoupons = (query: CouponCodesQuery, options?: RequestOptions) => httpGet<BindCouponsResult>('/api/cn/user/bind/coupons', query, options)

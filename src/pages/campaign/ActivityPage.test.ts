@@ -122,6 +122,12 @@ describe('the activity page', () => {
     expect(getCurrentPages().at(-1)!.route).toBe('pages/home')
   })
 
+  it.each([[null], [[]], ['x']])('shows the error view for a success without a record (%j)', async (data) => {
+    server.use(http.get('*/api/activities/*', () => ok(data)))
+    const page = await open('summer-2024')
+    expect(page.find('.activity-error').exists()).toBe(true)
+  })
+
   it('shows the error view for a configuration that is no JSON', async () => {
     const page = await open('broken-config')
     expect(page.find('.activity-error').exists()).toBe(true)
