@@ -2,6 +2,7 @@
 // the table stays off the first screen: `$zhTran`, which the kit's own pages draw with, comes at
 // once and the rest when the page is first idle.
 import type { App } from 'vue'
+import { whenIdleAfterLoad } from '@/platform/router/frame'
 import { $zhTran } from '@/utils/zhTran'
 import type { globalHelpers } from './globalHelpers'
 
@@ -10,20 +11,12 @@ export type GlobalHelpers = typeof globalHelpers
 // How long after the page's load the table is fetched.
 const INSTALL_AFTER_MS = 1000
 
-function whenIdle(run: () => void): void {
-  const later = () => setTimeout(() => (window.requestIdleCallback ?? setTimeout)(run), INSTALL_AFTER_MS)
-  if (document.readyState === 'complete')
-    later()
-  else
-    window.addEventListener('load', later, { once: true })
-}
-
 export function installGlobals(app: App): void {
   app.config.globalProperties.$zhTran = $zhTran
-  whenIdle(() => {
+  whenIdleAfterLoad(() => {
     // Offline with the table not cached: no template depends on it, the next start installs it.
     import('./globalHelpers').then(({ globalHelpers }) => Object.assign(app.config.globalProperties, globalHelpers), () => {})
-  })
+  }, INSTALL_AFTER_MS)
 }
 
 declare module 'vue' {

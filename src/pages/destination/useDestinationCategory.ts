@@ -4,7 +4,7 @@ import { getDestinationCategory } from '@/api/destination'
 import { call } from '@/composables/call'
 import { usePageSignal } from '@/composables/usePageSignal'
 import { withLoading } from '@/composables/withLoading'
-import { getCurrentPages, measure, nextFrameDrawn, onLoad, onPageScroll, onShow, pageScrollTo, useCurrentPage } from '@/platform/router'
+import { getCurrentPages, measure, nextFrameDrawn, onLoad, onPageScroll, onShow, pageScrollTo, useCurrentPage, whenIdle } from '@/platform/router'
 import { $PAGEID_MAP, $ubtRegister } from '@/utils/tracking'
 import { activeSection, type DestinationTabData, sectionTops, sliceDestinations } from './destinationRules'
 
@@ -19,14 +19,8 @@ export const PARTS = {
 
 const heightOf = (el: Element | null | undefined) => measure(el)?.height ?? 0
 
+/** How long the regions after the first wait for an idle moment at most. */
 const IDLE_TIMEOUT_MS = 1000
-function whenIdle(task: () => void): void {
-  // Safari has no requestIdleCallback.
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
-  else
-    setTimeout(task, 0)
-}
 
 /**
  * The destination tab. The page is one scroller: the search header sticks at the top and the
@@ -90,7 +84,7 @@ export function useDestinationCategory(root: () => HTMLElement | undefined) {
       recommendDestination.value = data.recommend
       destinationCategory.value = data.regions
       drawn.value = Math.min(1, data.regions.length)
-      whenIdle(() => whenShown(() => void drawAll()))
+      whenIdle(() => whenShown(() => void drawAll()), IDLE_TIMEOUT_MS)
     })
   }
 

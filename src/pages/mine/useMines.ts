@@ -4,7 +4,7 @@ import { getConfiguration } from '@/api/common'
 import type { UserProfile, UserStatistics } from '@/api/user'
 import { getStatisticsNumber } from '@/api/user'
 import { call } from '@/composables/call'
-import { nextFrameDrawn, onLoad, onShow, onUnload } from '@/platform/router'
+import { nextFrameDrawn, onLoad, onShow, onUnload, whenIdleAfterFrame } from '@/platform/router'
 import { fetchProfile } from '@/utils/profile'
 import { networkPort } from '@/platform/runtime/network'
 import { showPopupWindow } from '@/platform/ui'
@@ -66,21 +66,8 @@ function afterFrame(task: () => void): void {
   void nextFrameDrawn().then(task)
 }
 
+/** How long after the tab's first frame its pictures and banner wait for an idle moment at most. */
 const IDLE_TIMEOUT_MS = 300
-
-/**
- * Runs `task` after the next frame, once the phone has nothing more urgent to do (the tap that
- * follows, the rest of that frame's work), or after a short while at the latest.
- */
-function afterFrameWhenIdle(task: () => void): void {
-  afterFrame(() => {
-    // Safari has no requestIdleCallback.
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
-    else
-      setTimeout(task, 0)
-  })
-}
 
 export function useMines() {
   const store = useAppStore()
@@ -107,10 +94,12 @@ export function useMines() {
   // would otherwise hold up the frame that answers the tap, and they take longer than a frame to
   // arrive in any case.
   const pictures = ref(false)
-  onLoad(() => afterFrameWhenIdle(() => {
+  // After the frame, once the phone has nothing more urgent to do (the tap that follows, the rest
+  // of that frame's work).
+  onLoad(() => whenIdleAfterFrame(() => {
     pictures.value = true
     void loadBanner()
-  }))
+  }, IDLE_TIMEOUT_MS))
   /** The address of one of the tab's own pictures, once pictures are asked for. */
   const picture = (path: string) => (pictures.value ? $baseImageUrl(path) : undefined)
 

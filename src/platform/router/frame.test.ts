@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextFrameDrawn, whenIdleAfterFrame } from './frame'
+import { nextFrameDrawn, whenIdleAfterFrame, whenIdleAfterLoad } from './frame'
 
 let frames: FrameRequestCallback[] = []
 let idles: IdleRequestCallback[] = []
@@ -46,5 +46,37 @@ describe('waiting for the frame', () => {
     await vi.advanceTimersByTimeAsync(0)
     await drawn
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('waiting for the page to load', () => {
+  it('runs the work at an idle moment the given while after the load, not before', () => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const task = vi.fn()
+    whenIdleAfterLoad(task, 1000)
+    vi.advanceTimersByTime(5000)
+    beIdle()
+    expect(task).not.toHaveBeenCalled()
+    state.mockReturnValue('complete')
+    window.dispatchEvent(new Event('load'))
+    vi.advanceTimersByTime(999)
+    beIdle()
+    expect(task).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(task).not.toHaveBeenCalled()
+    beIdle()
+    expect(task).toHaveBeenCalledOnce()
+    window.dispatchEvent(new Event('load'))
+    vi.advanceTimersByTime(1000)
+    beIdle()
+    expect(task).toHaveBeenCalledOnce()
+  })
+
+  it('counts from now when the page has loaded already', () => {
+    const task = vi.fn()
+    whenIdleAfterLoad(task, 300)
+    vi.advanceTimersByTime(300)
+    beIdle()
+    expect(task).toHaveBeenCalledOnce()
   })
 })

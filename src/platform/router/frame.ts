@@ -49,6 +49,22 @@ export function whenIdle(task: (deadline?: IdleDeadline) => void, timeoutMs?: nu
 }
 
 /**
+ * Runs `task` at an idle moment `delayMs` after the page has loaded: work that nothing on the first
+ * screen waits for.
+ */
+export function whenIdleAfterLoad(task: () => void, delayMs: number): void {
+  const later = () => setTimeout(() => {
+    // A host torn down before the timer fires (a finished test file) has no window any more.
+    if (typeof window !== 'undefined')
+      whenIdle(() => task())
+  }, delayMs)
+  if (document.readyState === 'complete')
+    later()
+  else
+    window.addEventListener('load', later, { once: true })
+}
+
+/**
  * Runs `task` at the first idle moment after the next frame has been drawn (at the latest
  * `timeoutMs` after that frame). An idle callback asked for from a frame callback runs only once
  * that frame is drawn, so no task of its own comes between the frame and what follows it.

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/platform/router/frame'
 import { isNativePlatform } from './native'
 import { definePort } from './port'
 
@@ -26,10 +27,7 @@ function webLock(orientation: Orientation): void {
   }
   // The app asks at start, where a browser's refusal would cost the first screen a few
   // milliseconds: the lock is asked for once the page is idle.
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(ask)
-  else
-    setTimeout(ask, 0)
+  whenIdle(() => ask())
 }
 
 export const orientationPort = definePort<OrientationPort>(() => ({

@@ -1,4 +1,5 @@
 import { Locale } from 'vant'
+import { whenIdleAfterLoad } from '@/platform/router/frame'
 import { appLayer } from './appLayer'
 import { dialogName } from './dialogName'
 
@@ -69,20 +70,8 @@ function dropWaitingMask(): boolean {
   return true
 }
 
-if (typeof window !== 'undefined') {
-  const fetchKit = () => {
-    loadKit().catch(() => {})
-  }
-  const preload = () => setTimeout(() => {
-    // A host torn down before the timer fires (a finished test file) has no window any more.
-    if (typeof window !== 'undefined')
-      (window.requestIdleCallback ?? setTimeout)(fetchKit)
-  }, PRELOAD_AFTER_MS)
-  if (document.readyState === 'complete')
-    preload()
-  else
-    window.addEventListener('load', preload, { once: true })
-}
+if (typeof window !== 'undefined')
+  whenIdleAfterLoad(() => void loadKit().catch(() => {}), PRELOAD_AFTER_MS)
 
 // The loading mask is the kit's loading toast drawn as plain markup in its classes: it shows on
 // nearly every page load, and mounting the kit's component (popup, overlay, transition) each time
