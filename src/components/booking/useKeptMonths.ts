@@ -3,27 +3,11 @@
 // (content-visibility: hidden), so that a tap on a month's tab only swaps which grid shows: no day
 // is created or patched then, and no text laid out.
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
-import { nextFrameDrawn, whenIdle } from '@/platform/router'
+import { nextFrameDrawn, whenLongIdle } from '@/platform/router'
 import type { CalendarMonth } from './calendarMonths'
 
 /** A day of a month grid: a measure of one lays out its hidden month. */
 const DAY = '.my-booking-calendar-day'
-/**
- * What an idle moment must have left for a step of drawing: more than a frame's time, which only a
- * moment with no frame coming has (no scroll, no animation, no tap's frame on its way).
- */
-const LONG_IDLE_MS = 25
-
-/** Runs `step` in an idle moment with no frame coming, so that it never holds one up. */
-function inLongIdle(step: () => void) {
-  whenIdle(function wait(deadline) {
-    // Without idle callbacks (Safari) there is no deadline: a task of its own.
-    if (!deadline || deadline.timeRemaining() >= LONG_IDLE_MS)
-      step()
-    else
-      whenIdle(wait)
-  })
-}
 
 /**
  * Runs `task` once the frame on its way has been drawn, in a task behind those that the frame's own
@@ -90,12 +74,12 @@ export function useKeptMonths(months: ComputedRef<CalendarMonth[]>, current: Ref
     if (idleQueued)
       return
     idleQueued = true
-    inLongIdle(() => void drawOneMore().then((label) => {
+    whenLongIdle(() => void drawOneMore().then((label) => {
       if (label === undefined) {
         idleQueued = false
         return
       }
-      inLongIdle(() => {
+      whenLongIdle(() => {
         idleQueued = false
         layOut(label)
         drawInIdle()

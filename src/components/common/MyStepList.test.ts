@@ -20,8 +20,8 @@ class FakeObserver {
   disconnect() { this.observed.clear() }
 }
 
-function host(items: unknown) {
-  return defineComponent(() => () => h(MyStepList as never, { items, first: 3 }, {
+function host(items: unknown, props: Record<string, unknown> = {}) {
+  return defineComponent(() => () => h(MyStepList as never, { items, first: 3, ...props }, {
     default: ({ items: shown }: { items: number[] }) => shown.map(n => h('i', { key: n }, String(n))),
   }))
 }
@@ -62,6 +62,34 @@ describe('MyStepList', () => {
     // Observed anew, a browser reports the marker's place afresh and the next step follows.
     expect(observer.observeCalls).toBe(2)
     expect(observer.observed.size).toBe(1)
+  })
+
+  it('draws the rest ahead at long idle moments when asked to, and stops once unmounted', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const idles: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => idles.push(f))
+    const beIdle = (ms: number) => idles.splice(0).forEach(f => f({ didTimeout: false, timeRemaining: () => ms }))
+    const wrapper = mount(host(Array.from({ length: 8 }, (_, i) => i), { idleFill: true }))
+    // A moment between frames draws nothing: it would hold up the next one.
+    beIdle(5)
+    await nextTick()
+    expect(wrapper.findAll('i')).toHaveLength(3)
+    beIdle(40)
+    await nextTick()
+    expect(wrapper.findAll('i')).toHaveLength(6)
+    // A step the end's coming near drew meanwhile is not drawn twice.
+    await nextTick()
+    observers[0]!.fire(true)
+    await nextTick()
+    expect(wrapper.findAll('i')).toHaveLength(8)
+    beIdle(40)
+    await nextTick()
+    expect(idles).toHaveLength(0)
+
+    const other = mount(host(Array.from({ length: 8 }, (_, i) => i), { idleFill: true }))
+    other.unmount()
+    beIdle(40)
+    expect(idles).toHaveLength(0)
   })
 
   it('draws a short list as it is, and a non-list as nothing', () => {

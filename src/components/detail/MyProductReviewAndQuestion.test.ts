@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { delay, http } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getSimilarProduct } from '@/api/product'
 import { server } from '@/mocks/node'
 import { ok } from '@/mocks/respond'
@@ -92,6 +92,8 @@ describe('the review and question summary', () => {
 })
 
 describe('similar products', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   const fetch: SimilarFetch = (id, signal) => getSimilarProduct({ product_id: id }, { signal })
 
   it('draws nothing for an empty list', async () => {
@@ -109,13 +111,19 @@ describe('similar products', () => {
     ]
     server.use(http.get('*/api/cn/product/similar', ({ request }) =>
       ok(new URL(request.url).searchParams.get('product_id') === '5' ? cards : cards.slice(0, 1))))
+    const idles: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => idles.push(f))
     const w = mount(MyProductSimilar, { props: { productId: 5, fetch } })
     await flushPromises()
     expect(w.find('.section-title').text()).toBe('探索更多')
-    const items = w.findAllComponents({ name: 'MyProductSmallItem' })
-    // Two at once; the rest follow as the section comes near the screen.
-    expect(items.map(i => (i.props('data') as { name: string }).name)).toEqual(['甲', '乙'])
+    const names = () => w.findAllComponents({ name: 'MyProductSmallItem' }).map(i => (i.props('data') as { name: string }).name)
+    // Two at once; the rest at a long idle moment (or as the section comes near the screen before).
+    expect(names()).toEqual(['甲', '乙'])
     expect(w.find('.my-step-list__more').exists()).toBe(true)
+    idles.splice(0).forEach(f => f({ didTimeout: false, timeRemaining: () => 40 }))
+    await flushPromises()
+    expect(names()).toEqual(['甲', '乙', '丙'])
+    const items = w.findAllComponents({ name: 'MyProductSmallItem' })
     await items[1]!.find('.my-product-small-item-content').trigger('click')
     expect($toProductInfo).toHaveBeenCalledWith('ttd', 22)
     await w.setProps({ productId: 6 })

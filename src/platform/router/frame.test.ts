@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextFrameDrawn, whenIdleAfterFrame, whenIdleAfterLoad } from './frame'
+import { nextFrameDrawn, whenIdleAfterFrame, whenIdleAfterLoad, whenLongIdle } from './frame'
 
 let frames: FrameRequestCallback[] = []
 let idles: IdleRequestCallback[] = []
 const drawFrame = () => frames.splice(0).forEach(f => f(performance.now()))
-const beIdle = () => idles.splice(0).forEach(f => f({ didTimeout: false, timeRemaining: () => 10 }))
+const beIdle = (ms = 10) => idles.splice(0).forEach(f => f({ didTimeout: false, timeRemaining: () => ms }))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -46,6 +46,28 @@ describe('waiting for the frame', () => {
     await vi.advanceTimersByTimeAsync(0)
     await drawn
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('waiting for a long idle moment', () => {
+  it('skips the short idle moments between frames and runs once in one with no frame coming', () => {
+    const task = vi.fn()
+    whenLongIdle(task)
+    beIdle(10)
+    beIdle(24)
+    expect(task).not.toHaveBeenCalled()
+    beIdle(49)
+    expect(task).toHaveBeenCalledOnce()
+    beIdle(49)
+    expect(task).toHaveBeenCalledOnce()
+  })
+
+  it('runs in a task of its own where there are no idle callbacks', () => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const task = vi.fn()
+    whenLongIdle(task)
+    vi.advanceTimersByTime(0)
+    expect(task).toHaveBeenCalledOnce()
   })
 })
 

@@ -49,6 +49,23 @@ export function whenIdle(task: (deadline?: IdleDeadline) => void, timeoutMs?: nu
 }
 
 /**
+ * What an idle moment must have left for work that must not hold up a frame: more than a frame's
+ * time, which only a moment with no frame coming has (no scroll, no animation, no tap's frame on
+ * its way).
+ */
+const LONG_IDLE_MS = 25
+
+/** Runs `task` at an idle moment with no frame coming (without idle callbacks, in a task of its own). */
+export function whenLongIdle(task: () => void): void {
+  whenIdle(function wait(deadline) {
+    if (!deadline || deadline.timeRemaining() >= LONG_IDLE_MS)
+      task()
+    else
+      whenIdle(wait)
+  })
+}
+
+/**
  * Runs `task` at an idle moment `delayMs` after the page has loaded: work that nothing on the first
  * screen waits for.
  */

@@ -21,7 +21,7 @@ export {
   type PageInstance,
 } from './stack'
 export { registerEarlyStarts, type EarlyStart, type EarlyStartLoader } from './earlyStarts'
-export { idleAfterFrame, inFrameAfterNext, nextFrameDrawn, whenIdle, whenIdleAfterFrame } from './frame'
+export { idleAfterFrame, inFrameAfterNext, nextFrameDrawn, whenIdle, whenIdleAfterFrame, whenLongIdle } from './frame'
 export { prefetchPage } from './prefetch'
 export { onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, useCurrentPage, PAGE_KEY } from './lifecycle'
 export { pageScrollTo, getSystemInfo, measure, type Rect } from './metrics'
