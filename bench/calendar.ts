@@ -23,6 +23,11 @@ const AIM_RATIO = 0.8
 const TAB_TAP_MS = 33
 /** Ours at twelve months / ours at three, for the mount and for a tab tap. */
 const AIM_GROWTH = 1.25
+/**
+ * Fresh pages a side for the growth of the first two taps: a tap of about 20 ms moves by a third
+ * with a busy moment of the machine, more than the aim allows, so it takes more than the mount's.
+ */
+const GROWTH_PAGES = 10
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const benchRoot = fileURLToPath(new URL('./calendar', import.meta.url))
@@ -98,12 +103,16 @@ export async function benchCalendar(): Promise<string> {
   const runs = { 12: { ours: [] as number[], vant: [] as number[], taps: [] as number[], early: [] as number[] }, 3: { ours: [] as number[], vant: [] as number[], taps: [] as number[], early: [] as number[] } }
   try {
     // Alternating lets a slow stretch of the machine hit both alike.
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < GROWTH_PAGES; i++) {
       for (const months of [12, 3] as const) {
+        // The first taps of a fresh page run colder code: the growth compares the same two.
+        if (i >= RUNS) {
+          runs[months].early.push(...(await mountTime(browser, url, 'ours', months, 2)).tabTaps)
+          continue
+        }
         const run = await mountTime(browser, url, 'ours', months, months - 1)
         runs[months].ours.push(run.mount)
         runs[months].taps.push(...run.tabTaps)
-        // The first taps of a fresh page run colder code: the growth compares the same two.
         runs[months].early.push(...run.tabTaps.slice(0, 2))
         runs[months].vant.push((await mountTime(browser, url, 'vant', months, 0)).mount)
       }
@@ -133,7 +142,7 @@ export async function benchCalendar(): Promise<string> {
     if (tap > TAB_TAP_MS)
       lines.push(...madeOf('the taps to months 2 to 12, one profiled page', ours12!.taps!))
     lines.push(`  growth, 3 → 12 months: mount ours ${a3.toFixed(0)} → ${a.toFixed(0)} ms = ${mountGrowth.toFixed(2)}x (Vant's ${median(runs[3].vant).toFixed(0)} → ${b.toFixed(0)} ms), `
-      + `taps to months 2 and 3 ${tap3.toFixed(0)} → ${tap12.toFixed(0)} ms = ${tapGrowth.toFixed(2)}x (each ≤ ${AIM_GROWTH}x ${verdict(mountGrowth <= AIM_GROWTH && tapGrowth <= AIM_GROWTH)})`)
+      + `taps to months 2 and 3 (median of ${runs[12].early.length}) ${tap3.toFixed(0)} → ${tap12.toFixed(0)} ms = ${tapGrowth.toFixed(2)}x (each ≤ ${AIM_GROWTH}x ${verdict(mountGrowth <= AIM_GROWTH && tapGrowth <= AIM_GROWTH)})`)
     if (mountGrowth > AIM_GROWTH || tapGrowth > AIM_GROWTH) {
       const ours3 = await profiled('ours', 3, 2)
       if (mountGrowth > AIM_GROWTH)
